@@ -1,9 +1,70 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider as ContentProvider } from 'urql';
+import { AuthProvider } from '@/account/auth/AuthProvider';
+import { ServicesContext, type Services } from '@/services';
+import { Loading } from '@/ui/components';
+import { useAppFonts } from '@/ui/fonts';
+import { ThemeProvider } from './ThemeProvider';
+import { ToastHost } from '@/ui/toast';
+import { App } from './App';
+import { createServices } from './createServices';
+import { linking } from './linking';
+import { MainLandingProvider } from './MainLandingProvider';
+import { navigationRef } from './navigation';
+import { ProgramOverlays } from './ProgramOverlays';
 
+let servicesOnce: Promise<Services> | null = null;
+const loadServices = () => (servicesOnce ??= createServices());
+
+function useServiceSet(): Services | null {
+  const [services, setServices] = useState<Services | null>(null);
+  useEffect(() => {
+    let alive = true;
+    loadServices().then((s) => alive && setServices(s));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return services;
+}
+
+/** Outermost first: navigation, theme, font gate, content client, auth, program owners. */
 export default function Root() {
+  const [fontsLoaded] = useAppFonts();
+  const services = useServiceSet();
+  const ready = fontsLoaded && services !== null;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Kelvora</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer linking={linking} ref={navigationRef} documentTitle={{ enabled: true, formatter: () => 'Kelvora' }}>
+          <ThemeProvider>
+            {!ready || !services ? (
+              <View style={styles.fill}>
+                <Loading />
+              </View>
+            ) : (
+              <ServicesContext.Provider value={services}>
+                <ContentProvider value={services.content}>
+                  <AuthProvider>
+                    <MainLandingProvider>
+                      <ProgramOverlays />
+                      <App />
+                    </MainLandingProvider>
+                  </AuthProvider>
+                </ContentProvider>
+              </ServicesContext.Provider>
+            )}
+            <ToastHost />
+          </ThemeProvider>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

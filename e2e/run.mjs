@@ -1,0 +1,120 @@
+// Browser tests: builds the web app against local services on free ports, serves the build,
+// and runs every e2e/*.e2e.ts file with Node's test runner, one file at a time.
+import { spawn, execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, mkdirSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serveStatic } from './staticServer.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = path.join(root, 'dist-e2e');
+
+function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser', 'google-chrome'].filter(Boolean);
+  for (const c of candidates) {
+    if (path.isAbsolute(c)) {
+      if (existsSync(c)) return c;
+      continue;
+    }
+    try {
+      return execFileSync('which', [c], { encoding: 'utf8' }).trim();
+    } catch {
+      /* try the next name */
+    }
+  }
+  return null;
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url, ms = 60000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`timed out waiting for ${url}`);
+}
+
+function runStep(cmd, args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited ${code}`))));
+  });
+}
+
+const files = readdirSync(path.join(root, 'e2e'))
+  .filter((f) => f.endsWith('.e2e.ts'))
+  .filter((f) => !process.argv[2] || f.includes(process.argv[2]))
+  .sort()
+  .map((f) => path.join('e2e', f));
+
+if (files.length === 0) {
+  console.log('e2e: no browser tests found');
+  process.exit(0);
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error('e2e: no Chromium found. Install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const servicesPort = await freePort();
+const servicesUrl = `http://127.0.0.1:${servicesPort}`;
+const services = spawn('npx', ['tsx', 'local-services/main.ts'], {
+  cwd: root,
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: { ...process.env, LOCAL_SERVICES_PORT: String(servicesPort) },
+});
+let staticServer;
+const cleanup = () => {
+  if (services.exitCode === null) services.kill('SIGTERM');
+  staticServer?.close();
+};
+process.on('exit', cleanup);
+process.on('SIGINT', () => process.exit(130));
+
+let code = 1;
+try {
+  await waitFor(`${servicesUrl}/content/api/v2`);
+  if (!process.env.E2E_SKIP_BUILD || !existsSync(outDir)) {
+    const t0 = Date.now();
+    await runStep('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e', '--clear'], {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_LOCAL_SERVICES_URL: servicesUrl,
+    });
+    console.log(`e2e: web build took ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+  }
+  const appPort = await freePort();
+  staticServer = await serveStatic(outDir, appPort);
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  mkdirSync(path.join(root, 'artifacts', 'screenshots'), { recursive: true });
+  console.log(`e2e: app ${appUrl}, services ${servicesUrl}, chromium ${chromium}`);
+  await runStep(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+    { E2E_APP_URL: appUrl, E2E_SERVICES_URL: servicesUrl, CHROMIUM_PATH: chromium },
+  );
+  code = 0;
+} catch (e) {
+  console.error(`e2e: ${e instanceof Error ? e.message : e}`);
+}
+cleanup();
+process.exit(code);

@@ -1,0 +1,36 @@
+// `npm start`: the local services and the web app together, with the embedded defaults.
+import { spawn } from 'node:child_process';
+
+const port = process.env.PORT || '8081';
+const servicesPort = process.env.LOCAL_SERVICES_PORT || '4010';
+const servicesUrl = `http://127.0.0.1:${servicesPort}`;
+
+const children = [];
+function run(cmd, args, env) {
+  const child = spawn(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
+  children.push(child);
+  child.on('exit', (code) => {
+    console.error(`${cmd} ${args[0]} stopped (${code ?? 'signal'}); shutting down.`);
+    stop(code ?? 1);
+  });
+  return child;
+}
+
+function stop(code = 0) {
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+  process.exit(code);
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+run('npx', ['tsx', 'local-services/main.ts'], { LOCAL_SERVICES_PORT: servicesPort });
+run('npx', ['expo', 'start', '--web', '--port', port], {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  BROWSER: 'none',
+  EXPO_PUBLIC_LOCAL_SERVICES_URL: process.env.EXPO_PUBLIC_LOCAL_SERVICES_URL || servicesUrl,
+});
+
+setTimeout(() => {
+  console.log(`\nKelvora is starting at http://localhost:${port} (local services on ${servicesUrl})\n`);
+}, 1500);

@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { useAuth } from '@/account/auth/AuthProvider';
+import { CyclesProvider } from '@/program/cycles/CyclesProvider';
+import { PlayerProvider } from '@/player/PlayerProvider';
+import { PlayerStatusProvider } from './PlayerStatusProvider';
+
+/** The long-lived program owners; not rebuilt on sign-in or sign-out. */
+export function MainLandingProvider({ children }: { children: ReactNode }) {
+  const { state } = useAuth();
+  const user = state.user || null;
+  return (
+    <PlayerStatusProvider>
+      <PlayerProvider>
+        <CyclesProvider user={user}>{children}</CyclesProvider>
+      </PlayerProvider>
+    </PlayerStatusProvider>
+  );
+}

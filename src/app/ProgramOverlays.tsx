@@ -1,0 +1,4 @@
+/** The step host and the player view: mounted for the whole run, drawing nothing until used. */
+export function ProgramOverlays() {
+  return null;
+}

@@ -1,0 +1,73 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { Account, Home, Resources, Results } from '@/ui/icons';
+import { colors, textStyles } from '@/ui/theme';
+import { BackPressable } from './BackPressable';
+import { routeNames } from './routeNames';
+import { screens } from './screens';
+
+const Stack = createNativeStackNavigator();
+const HomeStack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+const TAB_ICONS: Record<string, ComponentType<{ width?: number; height?: number; stroke?: string }>> = {
+  Home,
+  Results,
+  Resources,
+  Account,
+};
+
+/** Home tab: the landing stack and the notifications stack. */
+export function HomeNavigator() {
+  return (
+    <HomeStack.Navigator
+      screenOptions={{ headerShown: false, headerLeft: (props) => <BackPressable {...props} /> }}
+    >
+      <HomeStack.Screen
+        name={routeNames.HOME}
+        component={screens.HomeLanding}
+        options={{ headerTitle: ' ' }}
+      />
+      <HomeStack.Screen
+        name={routeNames.NOTIFICATIONS_NAVIGATOR}
+        component={screens.Notifications}
+        options={{ headerTitle: ' ' }}
+      />
+    </HomeStack.Navigator>
+  );
+}
+
+export function HomeScreen() {
+  return (
+    <Tabs.Navigator
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: colors.puertorico[500],
+        tabBarInactiveTintColor: colors.tangaroa[500],
+        tabBarLabelStyle: { ...textStyles['text-appBarText'], paddingBottom: 3 },
+        tabBarAllowFontScaling: false,
+        tabBarStyle: { elevation: 10, zIndex: 10 },
+        tabBarButtonTestID: `tab-${route.name}`,
+        tabBarIcon: ({ color }) => {
+          const Icon = TAB_ICONS[route.name];
+          return Icon ? <Icon width={26} height={26} stroke={color} /> : null;
+        },
+      })}
+    >
+      <Tabs.Screen name={routeNames.HOME} component={HomeNavigator} />
+      <Tabs.Screen name="Results" component={screens.Results} />
+      <Tabs.Screen name="Resources" component={screens.Resources} />
+      <Tabs.Screen name="Account" component={screens.Account} />
+    </Tabs.Navigator>
+  );
+}
+
+/** Signed-in stack: one route holding the tab bar. */
+export function Landing() {
+  return (
+    <Stack.Navigator screenOptions={{ headerLeft: (props) => <BackPressable {...props} /> }}>
+      <Stack.Screen name="Landing" component={HomeScreen} options={{ headerShown: false, title: '' }} />
+    </Stack.Navigator>
+  );
+}
