@@ -1,4 +1,6 @@
+import { Player } from '@/player/views/Player';
+
 /** The step host and the player view: mounted for the whole run, drawing nothing until used. */
 export function ProgramOverlays() {
-  return null;
+  return <Player />;
 }

@@ -8,7 +8,8 @@ import { AuthProvider } from '@/account/auth/AuthProvider';
 import { ServicesContext, type Services } from '@/services';
 import { Loading } from '@/ui/components';
 import { useAppFonts } from '@/ui/fonts';
-import { ThemeProvider } from './ThemeProvider';
+import { ThemeProvider } from '@/ui/theme';
+
 import { ToastHost } from '@/ui/toast';
 import { App } from './App';
 import { createServices } from './createServices';

@@ -1,24 +1,25 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+// The tree is assembled from feature stacks, so the param lists are not known here.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyLinking = LinkingOptions<any>;
+
 /**
  * Link table: no URL prefixes, one pattern. "Notification/:reminderId" opens the reminder
  * screen, which lives deep in the signed-in tree, so the pattern is nested along its path.
  * Every other screen gets a path from its route name, which keeps browser Back inside the app.
  */
-export const linking: LinkingOptions<Record<string, object | undefined>> = {
-  prefixes: [],
-  config: {
-    screens: {
-      Landing: {
-        screens: {
-          Landing: {
-            screens: {
-              Home: {
-                screens: {
-                  NotificationsNavigator: {
-                    screens: {
-                      Notification: 'Notification/:reminderId',
-                    },
+const config = {
+  screens: {
+    Landing: {
+      screens: {
+        Landing: {
+          screens: {
+            Home: {
+              screens: {
+                NotificationsNavigator: {
+                  screens: {
+                    Notification: 'Notification/:reminderId',
                   },
                 },
               },
@@ -28,4 +29,6 @@ export const linking: LinkingOptions<Record<string, object | undefined>> = {
       },
     },
   },
-};
+} as unknown as AnyLinking['config'];
+
+export const linking: AnyLinking = { prefixes: [], config };

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Account, Home, Resources, Results } from '@/ui/icons';
-import { colors, textStyles } from '@/ui/theme';
+import { colors, ui } from '@/ui/theme';
 import { BackPressable } from './BackPressable';
 import { routeNames } from './routeNames';
 import { screens } from './screens';
@@ -45,7 +45,7 @@ export function HomeScreen() {
         headerShown: false,
         tabBarActiveTintColor: colors.puertorico[500],
         tabBarInactiveTintColor: colors.tangaroa[500],
-        tabBarLabelStyle: { ...textStyles['text-appBarText'], paddingBottom: 3 },
+        tabBarLabelStyle: { ...ui['text-appBarText'], paddingBottom: 3 },
         tabBarAllowFontScaling: false,
         tabBarStyle: { elevation: 10, zIndex: 10 },
         tabBarButtonTestID: `tab-${route.name}`,

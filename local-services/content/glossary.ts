@@ -1,0 +1,5 @@
+import type { ContentDocument } from './model';
+
+export function buildGlossary(): ContentDocument[] {
+  return [];
+}

@@ -1,0 +1,5 @@
+import type { ContentDocument } from './model';
+
+export function buildResourceVideos(_mediaBase: string): ContentDocument[] {
+  return [];
+}

@@ -1,0 +1,139 @@
+import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
+import { BackendError, type AuthUser } from '@/services/backend/types';
+
+import { handleAuthStateChange, loadProfile, sendAuthAction } from './operations';
+import { AUTH, authReducer, initialAuthState, type AuthAction, type AuthState } from './reducer';
+
+/** The store without React: the reducer, a log of actions, and the service listener. */
+function startStore(backend: LocalBackend) {
+  const store = { state: initialAuthState as AuthState, actions: [] as string[], pending: [] as Promise<void>[] };
+  const dispatch = (action: AuthAction) => {
+    store.actions.push(action.type);
+    store.state = authReducer(store.state, action);
+  };
+  const unsubscribe = backend.auth.onAuthStateChanged((user) => {
+    store.pending.push(handleAuthStateChange(backend, dispatch, user));
+  });
+  const settle = async () => {
+    await backend.local.ready();
+    for (let i = 0; i < 20; i += 1) await Promise.all(store.pending.splice(0));
+  };
+  return { store, dispatch, unsubscribe, settle };
+}
+
+async function accountWithRecord(record: Record<string, unknown> | null) {
+  const storage = createMemoryStorage();
+  const first = createLocalBackend({ storage, seed: false });
+  const { user } = await first.auth.createUserWithEmailAndPassword('ann@example.com', 'secret-pass');
+  if (record) await first.firestore.setDoc('users', user.uid, { uid: user.uid, ...record });
+  // A second backend on the same storage is the app starting again with the session restored.
+  return { backend: createLocalBackend({ storage, seed: false }), user };
+}
+
+describe('auth-state listener', () => {
+  it('ends a fresh start without account signed out', async () => {
+    const backend = createLocalBackend({ storage: createMemoryStorage(), seed: false });
+    const { store, settle } = startStore(backend);
+    await settle();
+    expect(store.actions).toEqual([AUTH.GET_USER]);
+    expect(store.state).toEqual({ ...initialAuthState, loading: false });
+    expect(store.state.settings).toEqual({ autoplay: true });
+  });
+
+  it('stores the profile before the account on a restored session', async () => {
+    const { backend, user } = await accountWithRecord({ firstName: 'Ann', settings: { autoplay: false } });
+    const { store, settle } = startStore(backend);
+    await settle();
+    expect(store.actions).toEqual([AUTH.SET_PROFILE, AUTH.GET_USER]);
+    expect(store.state).toMatchObject({
+      user: { uid: user.uid, email: 'ann@example.com' },
+      profile: { uid: user.uid, firstName: 'Ann', settings: { autoplay: false } },
+      settings: { autoplay: false },
+      loading: false,
+    });
+  });
+
+  it('signs in an account without a record, with no profile and not loading', async () => {
+    const { backend, user } = await accountWithRecord(null);
+    const { store, settle } = startStore(backend);
+    await settle();
+    expect(store.actions).toEqual([AUTH.GET_USER]);
+    expect(store.state).toMatchObject({ user: { uid: user.uid }, profile: null, loading: false });
+  });
+
+  it('signs in an account whose record cannot be read, and reports the failure', async () => {
+    const { backend, user } = await accountWithRecord({ firstName: 'Ann' });
+    const failure = new BackendError('unavailable');
+    jest.spyOn(backend.firestore, 'getDoc').mockRejectedValue(failure);
+    const { store, settle } = startStore(backend);
+    await settle();
+    expect(store.state).toMatchObject({ user: { uid: user.uid }, profile: null, loading: false });
+    expect(backend.local.crashlytics.errors).toContain(failure);
+  });
+
+  it('takes a registration while signed out: the account first, without a record yet', async () => {
+    const backend = createLocalBackend({ storage: createMemoryStorage(), seed: false });
+    const { store, settle } = startStore(backend);
+    await settle();
+    const { user } = await backend.auth.createUserWithEmailAndPassword('new@example.com', 'secret-pass');
+    await settle();
+    expect(store.state).toMatchObject({ user: { uid: user.uid }, profile: null, loading: false });
+  });
+
+  it('stops listening once removed', async () => {
+    const backend = createLocalBackend({ storage: createMemoryStorage(), seed: false });
+    const { store, settle, unsubscribe } = startStore(backend);
+    await settle();
+    unsubscribe();
+    await backend.auth.createUserWithEmailAndPassword('new@example.com', 'secret-pass');
+    await settle();
+    expect(store.state.user).toBe(false);
+  });
+});
+
+describe('store operations', () => {
+  it('signs out at once on LOGOUT_USER and stays signed out when the service reports it', async () => {
+    const { backend } = await accountWithRecord({ firstName: 'Ann' });
+    const { store, dispatch, settle } = startStore(backend);
+    await settle();
+    expect(store.state.user).not.toBe(false);
+
+    sendAuthAction(backend, dispatch, { type: AUTH.LOGOUT_USER });
+    expect(store.state).toEqual({ ...initialAuthState, loading: false });
+    await settle();
+    expect(backend.auth.currentUser()).toBeNull();
+    expect(store.state).toEqual({ ...initialAuthState, loading: false });
+  });
+
+  it.each([AUTH.SET_USER, AUTH.LOGIN_USER, AUTH.REGISTER_USER])('refuses %s at the caller', (type) => {
+    const backend = createLocalBackend({ storage: createMemoryStorage(), seed: false });
+    const dispatch = jest.fn();
+    expect(() => sendAuthAction(backend, dispatch, { type } as AuthAction)).toThrow('Unhandled action type: ' + type);
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('loadProfile reads the record again and stores it', async () => {
+    const { backend, user } = await accountWithRecord({ firstName: 'Ann' });
+    await backend.local.ready();
+    const dispatch = jest.fn();
+    await expect(loadProfile(backend, dispatch, user)).resolves.toMatchObject({ firstName: 'Ann' });
+    expect(dispatch).toHaveBeenCalledWith({ type: AUTH.SET_PROFILE, profile: expect.objectContaining({ firstName: 'Ann' }) });
+  });
+
+  it.each<[string, AuthUser | false]>([
+    ['no account', false],
+    ['an account without record', { uid: 'missing', email: null, displayName: null }],
+  ])('loadProfile gives nothing for %s', async (_name, user) => {
+    const { backend } = await accountWithRecord(null);
+    await backend.local.ready();
+    const dispatch = jest.fn();
+    jest.spyOn(backend.firestore, 'getDoc').mockResolvedValue({
+      id: 'missing',
+      ref: { collection: 'users', id: 'missing' },
+      exists: false,
+      data: () => undefined,
+    });
+    await expect(loadProfile(backend, dispatch, user)).resolves.toBeUndefined();
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,94 @@
+import { FIREBASE_COLLECTIONS, isBackendError, type Backend } from '@/services/backend/types';
+
+import { AUTH, authReducer, initialAuthState, type AuthAction } from './reducer';
+import type { AuthUser, UserRecord } from './types';
+
+export type AuthDispatch = (action: AuthAction) => void;
+export type AuthBackend = Pick<Backend, 'auth' | 'firestore' | 'crashlytics'>;
+
+/** Reads the account's `users` record; undefined when the document has no data. */
+export async function readProfile(backend: AuthBackend, uid: string): Promise<UserRecord | undefined> {
+  const snapshot = await backend.firestore.getDoc<UserRecord>(FIREBASE_COLLECTIONS.USERS, uid);
+  const data = snapshot.exists ? snapshot.data() : undefined;
+  return data ?? undefined;
+}
+
+/** Sends GET_USER with the service's current account (or the failure's code). */
+export function getUser(
+  backend: AuthBackend,
+  dispatch: AuthDispatch,
+  value: AuthUser | null,
+  options: { profileMissing?: boolean } = {},
+): void {
+  try {
+    const current = backend.auth.currentUser();
+    dispatch({ type: AUTH.GET_USER, value, current, profileMissing: options.profileMissing });
+  } catch (error) {
+    const errorCode = isBackendError(error) ? error.code : String(error);
+    dispatch({ type: AUTH.GET_USER, value, errorCode });
+  }
+}
+
+/**
+ * One call of the auth-state listener: the profile is stored before the account, so the gate
+ * never shows a signed-in user whose existing record has not arrived yet.
+ */
+export async function handleAuthStateChange(
+  backend: AuthBackend,
+  dispatch: AuthDispatch,
+  user: AuthUser | null,
+): Promise<void> {
+  if (!user) {
+    getUser(backend, dispatch, null);
+    return;
+  }
+  let profile: UserRecord | undefined;
+  try {
+    profile = await readProfile(backend, user.uid);
+  } catch (error) {
+    backend.crashlytics.recordError(error);
+  }
+  if (profile) dispatch({ type: AUTH.SET_PROFILE, profile });
+  getUser(backend, dispatch, user, { profileMissing: !profile });
+}
+
+export function setProfile(dispatch: AuthDispatch, profile: UserRecord): void {
+  dispatch({ type: AUTH.SET_PROFILE, profile });
+}
+
+/** Reads the record again and stores it; resolves to the data, or undefined without account or data. */
+export async function loadProfile(
+  backend: AuthBackend,
+  dispatch: AuthDispatch,
+  user: AuthUser | false | null | undefined,
+): Promise<UserRecord | undefined> {
+  if (!user) return undefined;
+  const profile = await readProfile(backend, user.uid);
+  if (profile) dispatch({ type: AUTH.SET_PROFILE, profile });
+  return profile;
+}
+
+/** Signs out without waiting: the state returns to signed out at once. */
+export function logout(backend: AuthBackend, dispatch: AuthDispatch): void {
+  backend.auth.signOut().catch((error: unknown) => backend.crashlytics.recordError(error));
+  dispatch({ type: AUTH.LOGOUT_USER });
+}
+
+/**
+ * The store's public `dispatch`. Actions that need the service are carried out here; the others go
+ * straight to the reducer, which is pure, so an unknown type is reported to the caller at once
+ * instead of during the next render.
+ */
+export function sendAuthAction(backend: AuthBackend, dispatch: AuthDispatch, action: AuthAction): void {
+  switch (action.type) {
+    case AUTH.LOGOUT_USER:
+      logout(backend, dispatch);
+      return;
+    case AUTH.GET_USER:
+      getUser(backend, dispatch, action.value ?? null, { profileMissing: action.profileMissing });
+      return;
+    default:
+      authReducer(initialAuthState, action);
+      dispatch(action);
+  }
+}

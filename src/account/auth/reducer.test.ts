@@ -1,0 +1,87 @@
+/** @jest-environment node */
+import { AUTH, authReducer, initialAuthState, type AuthAction, type AuthState } from './reducer';
+
+const user = { uid: 'u1', email: 'ann@example.com', displayName: null };
+const signedIn: AuthState = {
+  user,
+  profile: { uid: 'u1', firstName: 'Ann', settings: { autoplay: false } },
+  settings: { autoplay: false },
+  loading: false,
+  error: null,
+};
+
+describe('authReducer', () => {
+  it.each<[string, AuthState, AuthAction, Partial<AuthState>]>([
+    [
+      'GET_USER with an account stores it and keeps loading',
+      initialAuthState,
+      { type: AUTH.GET_USER, value: user, current: user },
+      { user, loading: true, profile: null },
+    ],
+    [
+      'GET_USER with an account whose record is missing ends loading',
+      initialAuthState,
+      { type: AUTH.GET_USER, value: user, current: user, profileMissing: true },
+      { user, loading: false, profile: null },
+    ],
+    [
+      'GET_USER without an account ends loading',
+      initialAuthState,
+      { type: AUTH.GET_USER, value: null, current: null },
+      { user: false, loading: false },
+    ],
+    [
+      'GET_USER follows the service, not the reported account',
+      initialAuthState,
+      { type: AUTH.GET_USER, value: user, current: null },
+      { user: false, loading: false },
+    ],
+    [
+      'GET_USER whose question failed stores the code only',
+      initialAuthState,
+      { type: AUTH.GET_USER, value: user, errorCode: 'auth/internal-error' },
+      { user: false, loading: true, error: 'auth/internal-error' },
+    ],
+    [
+      'SET_PROFILE without settings gives autoplay true',
+      initialAuthState,
+      { type: AUTH.SET_PROFILE, profile: { uid: 'u1', firstName: 'Ann' } },
+      { profile: { uid: 'u1', firstName: 'Ann' }, settings: { autoplay: true }, loading: false },
+    ],
+    [
+      'SET_PROFILE with autoplay false',
+      initialAuthState,
+      { type: AUTH.SET_PROFILE, profile: { settings: { autoplay: false } } },
+      { profile: { settings: { autoplay: false } }, settings: { autoplay: false }, loading: false },
+    ],
+    [
+      'SET_PROFILE overlays the defaults key by key',
+      signedIn,
+      { type: AUTH.SET_PROFILE, profile: { settings: {} } },
+      { profile: { settings: {} }, settings: { autoplay: true }, user },
+    ],
+    [
+      'LOGOUT_USER returns to the defaults, not loading',
+      signedIn,
+      { type: AUTH.LOGOUT_USER },
+      { ...initialAuthState, loading: false },
+    ],
+  ])('%s', (_name, state, action, expected) => {
+    expect(authReducer(state, action)).toEqual({ ...state, ...expected });
+  });
+
+  it('leaves the state as it is on RESET_PASSWORD', () => {
+    expect(authReducer(signedIn, { type: AUTH.RESET_PASSWORD })).toBe(signedIn);
+  });
+
+  it.each([AUTH.SET_USER, AUTH.LOGIN_USER, AUTH.REGISTER_USER, 'somethingElse'])('fails on %s', (type) => {
+    expect(() => authReducer(signedIn, { type } as AuthAction)).toThrow('Unhandled action type: ' + type);
+  });
+
+  it('does not change the state it is given', () => {
+    const before = JSON.stringify(signedIn);
+    authReducer(signedIn, { type: AUTH.LOGOUT_USER });
+    authReducer(signedIn, { type: AUTH.SET_PROFILE, profile: {} });
+    expect(JSON.stringify(signedIn)).toBe(before);
+  });
+});

@@ -1,0 +1,90 @@
+import type { AuthUser, UserRecord, UserSettings } from './types';
+
+export interface AuthState {
+  /** The signed-in account, or false. */
+  user: AuthUser | false;
+  /** The `users` record as last read or set. */
+  profile: UserRecord | null;
+  /** Defaults overlaid with the profile's own settings. */
+  settings: UserSettings;
+  /** True until the first account check has ended. */
+  loading: boolean;
+  /** Code of the last failure to read the current account. */
+  error: string | null;
+}
+
+export const DEFAULT_SETTINGS: UserSettings = { autoplay: true };
+
+export const initialAuthState: AuthState = {
+  user: false,
+  profile: null,
+  settings: DEFAULT_SETTINGS,
+  loading: true,
+  error: null,
+};
+
+export const AUTH = {
+  GET_USER: 'getUser',
+  SET_PROFILE: 'setProfile',
+  SET_USER: 'setUser',
+  LOGIN_USER: 'loginUser',
+  REGISTER_USER: 'registerUser',
+  RESET_PASSWORD: 'resetPassword',
+  LOGOUT_USER: 'logoutUser',
+} as const;
+
+export const DISPATCH = { AUTH } as const;
+
+export type AuthActionType = (typeof AUTH)[keyof typeof AUTH];
+
+/**
+ * GET_USER carries what the authentication service answered when asked for its current account
+ * (`current`, or `errorCode` when asking failed), so the transition itself stays pure.
+ * `profileMissing` is set by the listener when the account's record could not be found or read:
+ * the account is then signed in without a profile rather than left waiting.
+ */
+export type GetUserAction = {
+  type: typeof AUTH.GET_USER;
+  value: AuthUser | null;
+  current?: AuthUser | null;
+  errorCode?: string;
+  profileMissing?: boolean;
+};
+
+export type AuthAction =
+  | GetUserAction
+  | { type: typeof AUTH.SET_PROFILE; profile: UserRecord }
+  | { type: typeof AUTH.SET_USER }
+  | { type: typeof AUTH.LOGIN_USER }
+  | { type: typeof AUTH.REGISTER_USER }
+  | { type: typeof AUTH.RESET_PASSWORD }
+  | { type: typeof AUTH.LOGOUT_USER };
+
+export function settingsOf(profile: UserRecord | null | undefined): UserSettings {
+  const own = profile?.settings;
+  return own && typeof own === 'object' ? { ...DEFAULT_SETTINGS, ...own } : { ...DEFAULT_SETTINGS };
+}
+
+export function authReducer(state: AuthState, action: AuthAction): AuthState {
+  switch (action.type) {
+    case AUTH.GET_USER: {
+      if (action.errorCode !== undefined) return { ...state, error: action.errorCode };
+      if (action.current) {
+        return {
+          ...state,
+          user: action.current,
+          loading: action.profileMissing ? false : state.loading,
+        };
+      }
+      return { ...state, loading: false };
+    }
+    case AUTH.SET_PROFILE:
+      return { ...state, profile: action.profile, settings: settingsOf(action.profile), loading: false };
+    case AUTH.RESET_PASSWORD:
+      return state;
+    case AUTH.LOGOUT_USER:
+      return { ...initialAuthState, settings: { ...DEFAULT_SETTINGS }, loading: false };
+    default:
+      throw new Error('Unhandled action type: ' + (action as { type: string }).type);
+  }
+}

@@ -1,0 +1,191 @@
+import { useFormik } from 'formik';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AuthFooter, AuthHeading } from '@/ui/components';
+import { Button } from '@/ui/kit';
+import { colors, resolveColor, space } from '@/ui/theme';
+
+import { AppFormControl } from './AppFormControl';
+import { FIELD_KINDS } from './catalogues';
+import { FIELD_COMPONENTS } from './fields';
+import type { FooterEntry, FormConfig, FormOperations, FormStyle, FormValues } from './types';
+import { buildSchema, isRequired, validateValues } from './validation';
+
+export interface AppFormProps {
+  config: FormConfig;
+  style?: FormStyle;
+  /** Set by the host when its submit failed; ends a running submit at once. */
+  haveError?: unknown;
+  /** The host moves the form above the on-screen keyboard itself. */
+  noKeyboardAvoidingView?: boolean;
+  noFooter?: boolean;
+  /** Extra content, under the fields and before the footers. */
+  children?: ReactNode;
+}
+
+const NO_VALUES: FormValues = {};
+const NO_STYLE: FormStyle = {};
+const KEYBOARD_OFFSET = 50;
+
+// An absent footer list still draws its (empty) block; an empty list draws nothing.
+const mutable = (data: readonly FooterEntry[] | undefined) => (data ? [...data] : undefined);
+
+export function AppForm({
+  config,
+  style = NO_STYLE,
+  haveError,
+  noKeyboardAvoidingView = false,
+  noFooter = false,
+  children,
+}: AppFormProps) {
+  const schema = useMemo(() => buildSchema(config.validationSchema), [config.validationSchema]);
+  const formik = useFormik<FormValues>({
+    initialValues: config.initialValues ?? NO_VALUES,
+    enableReinitialize: config.enableReinitialize ?? true,
+    validateOnBlur: config.validateOnBlur ?? true,
+    validateOnChange: config.validateOnChange ?? true,
+    validate: (values) => validateValues(config.validationSchema, values, schema),
+    // Submits go through `submit` below, so the submitting state lasts until the host ends it.
+    onSubmit: () => undefined,
+  });
+  const { isSubmitting, setSubmitting } = formik;
+
+  useEffect(() => {
+    if (haveError && isSubmitting) setSubmitting(false);
+  }, [haveError, isSubmitting, setSubmitting]);
+
+  const operations = useMemo<FormOperations>(
+    () => ({ setSubmitting: formik.setSubmitting, resetForm: () => formik.resetForm() }),
+    // Formik keeps these callbacks stable across renders.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [formik.setSubmitting, formik.resetForm],
+  );
+
+  const rows = config.rows ?? [];
+  const fields = rows.flatMap((row) => row.fields);
+  const submitAction = config.actions?.submit;
+  const dark = !!config.dark;
+  const fontColor = resolveColor(style.fontColor) ?? (dark ? colors.white[500] : colors.tangaroa[500]);
+  const isValid = Object.keys(formik.errors).length === 0;
+  const enabled = !isSubmitting && isValid && formik.dirty;
+
+  const submit = async () => {
+    if (formik.isSubmitting) return;
+    const values = formik.values;
+    void formik.setTouched(Object.fromEntries(fields.map((f) => [f.id, true])), false);
+    setSubmitting(true);
+    const errors = await formik.validateForm(values);
+    if (Object.keys(errors).length > 0) {
+      setSubmitting(false);
+      return;
+    }
+    try {
+      await submitAction?.handle?.(values, operations);
+    } catch (error) {
+      setSubmitting(false);
+      console.error('Form submit handler failed', error);
+    }
+  };
+
+  const heading = config.heading.title ? (
+    <AuthHeading heading={config.heading.title} subHeading={config.heading.subTitle} style={style} />
+  ) : config.heading.noSpacer ? null : (
+    <View style={styles.spacer} />
+  );
+
+  const content = (
+    <>
+      {heading}
+      {rows.map((row) => (
+        <View key={row.id}>
+          {row.fields.map((field) => {
+            const Field = FIELD_COMPONENTS[field.component];
+            const error = formik.errors[field.id];
+            const message = typeof error === 'string' ? error : undefined;
+            return (
+              <View key={field.id} style={styles.field}>
+                <AppFormControl
+                  label={field.component === FIELD_KINDS.RCFID_CHECKBOX ? '' : field.label}
+                  required={isRequired(config.validationSchema?.[field.id])}
+                  error={message}
+                  color={fontColor}
+                >
+                  <Field
+                    field={field}
+                    value={formik.values[field.id]}
+                    onChange={(value) => void formik.setFieldValue(field.id, value)}
+                    onBlur={() => void formik.setFieldTouched(field.id, true)}
+                    dark={dark}
+                    style={style}
+                    isInvalid={message !== undefined}
+                  />
+                </AppFormControl>
+              </View>
+            );
+          })}
+        </View>
+      ))}
+      {children}
+      {noFooter ? null : (
+        <>
+          <AuthFooter data={mutable(config.authFooter)} style={style} version="authFooter" />
+          <AuthFooter data={mutable(config.actionFooter)} style={style} version="actionFooter" />
+        </>
+      )}
+    </>
+  );
+
+  const body = config.noScroll ? (
+    <View style={styles.body}>{content}</View>
+  ) : (
+    <ScrollView
+      style={styles.body}
+      contentContainerStyle={styles.scrollContent}
+      showsVerticalScrollIndicator={false}
+      fadingEdgeLength={100}
+      keyboardShouldPersistTaps="handled"
+    >
+      {content}
+    </ScrollView>
+  );
+
+  const actions = submitAction ? (
+    <View style={styles.actions}>
+      <Button
+        testID={submitAction.id}
+        variant={isSubmitting ? submitAction.variantDisabled : submitAction.variant}
+        isDisabled={!enabled}
+        isLoading={isSubmitting}
+        onPress={() => void submit()}
+      >
+        {submitAction.label}
+      </Button>
+    </View>
+  ) : null;
+
+  const background = style.bg ? { backgroundColor: resolveColor(style.bg) } : undefined;
+  if (noKeyboardAvoidingView) {
+    return (
+      <View style={[styles.form, background]}>
+        {body}
+        {actions}
+      </View>
+    );
+  }
+  return (
+    <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={KEYBOARD_OFFSET} style={[styles.form, background]}>
+      {body}
+      {actions}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { flex: 1, width: '100%' },
+  body: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  spacer: { height: space(6) },
+  field: { marginBottom: space(4) },
+  actions: { paddingTop: space(3) },
+});

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/ui/kit';
+import { space } from '@/ui/theme';
+
+export interface AppFormControlProps {
+  /** Empty for a control without label text (the check box). */
+  label: string;
+  required: boolean;
+  error?: string;
+  color?: string;
+  children: ReactNode;
+}
+
+/** The label row above each input: the label (with " *" when required) and, at the right, its error. */
+export function AppFormControl({ label, required, error, color, children }: AppFormControlProps) {
+  return (
+    <View style={styles.control}>
+      <View style={styles.labelRow}>
+        <Text color={color} fontWeight={200} style={styles.label}>
+          {label ? label + (required ? ' *' : '') : ''}
+        </Text>
+        {error ? (
+          <Text color={color} fontSize="sm" style={styles.error} accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+        ) : null}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { width: '100%' },
+  labelRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    marginBottom: space(1),
+    minHeight: 20,
+  },
+  label: { flexShrink: 1 },
+  error: { marginLeft: space(2), textAlign: 'right', flexShrink: 1 },
+});

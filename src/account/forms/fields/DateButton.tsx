@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Calendar } from '@/ui/icons';
+import { Text } from '@/ui/kit';
+import { colors, dateButtonLook, inputBase, resolveColor, space } from '@/ui/theme';
+
+import { formatDateValue } from '../dateValue';
+import type { FieldProps } from './fieldProps';
+
+export const DATE_PLACEHOLDER = 'Select Date...';
+
+/** The face of the date field: a calendar icon and the date (or the placeholder). */
+export function DateButtonFace({ field, value, dark, style, isInvalid }: Omit<FieldProps, 'onChange' | 'onBlur'>) {
+  const shown = formatDateValue(value);
+  const placeholder = field.inputProps?.placeholder ?? DATE_PLACEHOLDER;
+  const ink = dark ? colors.white[500] : (resolveColor(style.fontColor) ?? colors.tangaroa[500]);
+  const border = dark
+    ? (dateButtonLook.container.borderColor as string)
+    : (resolveColor(style.borderColor) ?? colors.cadet[500]);
+  return (
+    <View style={[styles.face, { borderColor: isInvalid ? colors.cinnabar[500] : border }]}>
+      <Calendar width={20} height={20} color={ink} />
+      <Text style={{ color: shown ? ink : (resolveColor(style.placeholderFontColor) ?? ink) }}>
+        {shown ?? placeholder}
+      </Text>
+    </View>
+  );
+}
+
+export function DateFieldFrame({ children }: { children: ReactNode }) {
+  return <View style={styles.frame}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  face: {
+    ...inputBase,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space(3),
+  },
+  frame: { position: 'relative' },
+});

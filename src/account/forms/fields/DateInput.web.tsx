@@ -1,0 +1,56 @@
+import { useRef } from 'react';
+
+import {
+  parseCalendarDayText,
+  parseDateValue,
+  toCalendarDayText,
+  toDateValue,
+  withCalendarDay,
+} from '../dateValue';
+import { DateButtonFace, DateFieldFrame } from './DateButton';
+import type { FieldProps } from './fieldProps';
+
+// The browser's date input lies invisibly over the date button: pressing the button opens the
+// browser's own calendar, and the input (labelled with the field label) is what assistive
+// technology and browser tests fill in.
+export function DateInput(props: FieldProps) {
+  const { field, value, onChange, onBlur } = props;
+  const input = useRef<HTMLInputElement | null>(null);
+  const current = parseDateValue(value);
+  return (
+    <DateFieldFrame>
+      <DateButtonFace {...props} />
+      <input
+        ref={input}
+        type="date"
+        aria-label={field.label}
+        value={current ? toCalendarDayText(current) : ''}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          opacity: 0,
+          cursor: 'pointer',
+          border: 0,
+          padding: 0,
+          margin: 0,
+        }}
+        onClick={() => {
+          try {
+            input.current?.showPicker?.();
+          } catch {
+            // Older browsers open their picker from the input itself.
+          }
+        }}
+        onChange={(event) => {
+          const day = parseCalendarDayText(event.target.value);
+          if (!day) return;
+          const base = parseDateValue(value) ?? new Date();
+          onChange(toDateValue(withCalendarDay(base, day.year, day.monthIndex, day.day)));
+        }}
+        onBlur={onBlur}
+      />
+    </DateFieldFrame>
+  );
+}

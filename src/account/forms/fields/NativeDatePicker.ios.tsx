@@ -1,0 +1,49 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Button, Text } from '@/ui/kit';
+import { colors, space, ui } from '@/ui/theme';
+
+import type { NativeDatePickerProps } from './NativeDatePicker';
+
+// iOS draws the picker in place and reports every spin, so it sits in a sheet with its own buttons.
+export function NativeDatePicker({ title, initial, onConfirm, onCancel }: NativeDatePickerProps) {
+  const [picked, setPicked] = useState(initial);
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onCancel}>
+      <Pressable style={styles.backdrop} accessibilityLabel="Cancel" onPress={onCancel} />
+      <View style={styles.sheet}>
+        <Text variant="text-menuHeading">{title}</Text>
+        <DateTimePicker
+          mode="date"
+          display="spinner"
+          value={picked}
+          textColor={colors.tangaroa[500]}
+          onValueChange={(_event, date) => setPicked(date)}
+        />
+        <View style={styles.buttons}>
+          <Button variant="secondary" style={styles.button} onPress={onCancel}>
+            Cancel
+          </Button>
+          <Button variant="primary" style={styles.button} onPress={() => onConfirm(picked)}>
+            Confirm
+          </Button>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: ui.modalBg },
+  sheet: {
+    backgroundColor: colors.white[500],
+    borderTopLeftRadius: ui.borderRadius,
+    borderTopRightRadius: ui.borderRadius,
+    padding: space(6),
+    paddingBottom: space(10),
+  },
+  buttons: { flexDirection: 'row', gap: space(3) },
+  button: { flex: 1 },
+});

@@ -1,0 +1,53 @@
+import type { CSSProperties } from 'react';
+
+import { colors, fonts, resolveColor } from '@/ui/theme';
+
+import type { FieldProps } from './fieldProps';
+import { SELECT_PLACEHOLDER, selectedItem } from './selectItems';
+
+// The browser's own picker: keyboard, screen readers and browser tests all know it.
+export function SelectInput({ field, value, onChange, onBlur, dark, style, isInvalid }: FieldProps) {
+  const items = field.items ?? [];
+  const chosen = selectedItem(items, value);
+  const ink = dark ? colors.white[500] : (resolveColor(style.fontColor) ?? colors.tangaroa[500]);
+  const border = isInvalid
+    ? colors.cinnabar[500]
+    : dark
+      ? colors.white[500]
+      : (resolveColor(style.borderColor) ?? colors.cadet[500]);
+  const look: CSSProperties = {
+    minHeight: 48,
+    borderWidth: 1,
+    borderStyle: 'solid',
+    borderColor: border,
+    borderRadius: 8,
+    paddingLeft: 12,
+    paddingRight: 12,
+    fontSize: 16,
+    fontFamily: fonts.regular,
+    color: chosen ? ink : (resolveColor(style.placeholderFontColor) ?? colors.cadet[800]),
+    backgroundColor: 'transparent',
+    width: '100%',
+  };
+  return (
+    <select
+      aria-label={field.label}
+      style={look}
+      value={chosen ? String(chosen.id) : ''}
+      onChange={(event) => {
+        const item = items.find((i) => String(i.id) === event.target.value);
+        if (item) onChange(item.value);
+      }}
+      onBlur={onBlur}
+    >
+      <option value="" disabled>
+        {SELECT_PLACEHOLDER}
+      </option>
+      {items.map((item) => (
+        <option key={item.id} value={String(item.id)} style={{ color: colors.tangaroa[500] }}>
+          {item.label}
+        </option>
+      ))}
+    </select>
+  );
+}

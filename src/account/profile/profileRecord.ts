@@ -1,0 +1,61 @@
+import { settingsOf } from '@/account/auth/reducer';
+import type { AuthUser, UserRecord } from '@/account/auth/types';
+import type { FormValues } from '@/account/forms';
+import type { FieldValue } from '@/services/backend/types';
+
+import { DEFAULT_ETHNICITY } from './configs';
+
+/** Stored fields the profile form edits as text. */
+const TEXT_FIELDS = ['age', 'country', 'dob', 'firstName', 'gender', 'lastName', 'reason', 'cfid', 'rcfid', 'orgid'] as const;
+const STAMPED_FIELDS = ['cfid', 'rcfid', 'orgid'] as const;
+
+const textOr = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+
+/** Values while the record is being read: empty fields overlaid with the profile in memory. */
+export function initialProfileValues(profile: UserRecord | null | undefined): FormValues {
+  const empty: FormValues = { email: '', ethnicity: '', autoplay: true };
+  for (const field of TEXT_FIELDS) empty[field] = '';
+  // The hidden autoplay value follows the stored settings, so a save before the read returns
+  // cannot switch it back on.
+  return { ...empty, ...(profile ?? {}), autoplay: settingsOf(profile).autoplay };
+}
+
+/** Values from a freshly read record. */
+export function profileValuesFromRecord(record: UserRecord, user: AuthUser | false | null | undefined): FormValues {
+  const values: FormValues = {};
+  for (const field of TEXT_FIELDS) {
+    const stored = record[field];
+    values[field] = stored === undefined || stored === null || stored === '' ? '' : stored;
+  }
+  values.email = (user && user.email) || '';
+  values.ethnicity = record.ethnicity;
+  values.autoplay = record.settings ? record.settings.autoplay : true;
+  return values;
+}
+
+/**
+ * The merged write of a profile save. `storedProfile` is the profile the auth store holds: a
+ * change stamp is added for each of cfid, rcfid and orgid whose value differs from it (a missing
+ * value differs from empty text). Fields the form does not edit are left out, so the merge keeps
+ * what others wrote (push tokens, seen flags).
+ */
+export function buildProfileSave(
+  values: FormValues,
+  storedProfile: UserRecord | null | undefined,
+  user: AuthUser,
+  serverTime: () => FieldValue,
+): UserRecord {
+  const record: UserRecord = {};
+  for (const field of TEXT_FIELDS) {
+    if (values[field] !== undefined) record[field] = textOr(values[field]);
+  }
+  record.email = user.email ?? '';
+  record.ethnicity = textOr(values.ethnicity) === '' ? DEFAULT_ETHNICITY : textOr(values.ethnicity);
+  record.settings = { autoplay: values.autoplay !== false };
+  for (const field of STAMPED_FIELDS) {
+    if (values[field] !== storedProfile?.[field]) record[`${field}UpdatedAt`] = serverTime();
+  }
+  record.uid = user.uid;
+  record.received = serverTime();
+  return record;
+}

@@ -1,0 +1,39 @@
+import { isBackendError } from '@/services/backend/types';
+
+const INTERNAL_ERROR = 'auth/internal-error';
+const INTERNAL_MESSAGE = 'Something went wrong, please try again later.';
+
+export const AUTH_ERRORS: Readonly<Record<string, string>> = {
+  'auth/user-not-found': 'The credentials supplied are not correct. Please check and try again?',
+  'auth/invalid-user-token': 'Auth credentials are longer valid. Please sign in again.',
+  'auth/network-request-failed': 'Network error has occurred. Please try again later',
+  'auth/operation-not-allowed': 'Auth provider not allowed.',
+  'auth/requires-recent-login': 'Last sign-in time does not meet the security threshold. Please reauth user',
+  'auth/too-many-requests':
+    'We detected unusual activity from this device. Trying again after some delay would unblock.',
+  'auth/user-disabled': 'This account has been disabled by an administrator. Please contact support.',
+  'auth/user-token-expired': 'Auth credential has expired. Please try again',
+  [INTERNAL_ERROR]: INTERNAL_MESSAGE,
+  'auth/weak-password': 'The new password is too weak',
+  'auth/wrong-password': 'The current password is invalid.',
+};
+
+export const REGISTER_ERRORS: Readonly<Record<string, string>> = {
+  [INTERNAL_ERROR]: INTERNAL_MESSAGE,
+  'auth/credential-already-in-use':
+    'Sorry, we could not register you. Please check your credentials, and try again.',
+  'auth/email-already-in-use': 'Sorry, we could not register you. Please check your credentials, and try again.',
+  'auth/age-limit': 'Sorry, you must be at least 13 years old to use this app.',
+};
+
+export const AGE_LIMIT_CODE = 'auth/age-limit';
+
+/** A failure's code; anything without one counts as an internal error. */
+export function errorCodeOf(error: unknown): string {
+  return isBackendError(error) && error.code ? error.code : INTERNAL_ERROR;
+}
+
+/** The table's message for a code; a code the table lacks gets the internal-error message, never an empty toast. */
+export function errorMessageFor(table: Readonly<Record<string, string>>, code: string): string {
+  return Object.prototype.hasOwnProperty.call(table, code) ? table[code] : (table[INTERNAL_ERROR] ?? INTERNAL_MESSAGE);
+}

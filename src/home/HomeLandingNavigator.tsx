@@ -1,0 +1,43 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ProfileInfoScreen } from '@/account/profile/ProfileInfoScreen';
+import { BackPressable } from '@/app/BackPressable';
+import { REMOTE_BGS } from '@/config';
+import { buildCustomAppHeader } from '@/ui/components';
+
+import { HomeLandingScreen } from './HomeLandingScreen';
+import { DecompressionTipsScreen, MiniCyclesScreen } from './PlaylistPlaceholders';
+import { HOME_LANDING_ROUTES } from './routes';
+
+const Stack = createNativeStackNavigator();
+
+/** The Home tab's landing stack: the feed, the two playlists and the profile set-up. */
+export function HomeLandingNavigator() {
+  return (
+    <Stack.Navigator screenOptions={{ headerLeft: (props) => <BackPressable {...props} /> }}>
+      <Stack.Screen
+        name={HOME_LANDING_ROUTES.MAIN_LANDING}
+        component={HomeLandingScreen}
+        options={{ headerShown: false, title: ' ' }}
+      />
+      <Stack.Screen
+        name={HOME_LANDING_ROUTES.DECOMPRESSION_TIPS}
+        component={DecompressionTipsScreen}
+        options={buildCustomAppHeader(REMOTE_BGS.DECOMPRESSION_TIPS, 'Decompression', 'Guides')}
+      />
+      <Stack.Screen
+        name={HOME_LANDING_ROUTES.PROFILE_INFO}
+        component={ProfileInfoScreen}
+        options={buildCustomAppHeader(REMOTE_BGS.DECOMPRESSION_TIPS, 'Profile', 'Setup')}
+      />
+      <Stack.Screen
+        name={HOME_LANDING_ROUTES.MINI_CYCLES}
+        component={MiniCyclesScreen}
+        options={buildCustomAppHeader(REMOTE_BGS.MINI_CYCLES, 'Mini', 'Kelvoras')}
+      />
+    </Stack.Navigator>
+  );
+}
+
+/** The same stack under the name the home navigator knows it by. */
+export const LandingScreen = HomeLandingNavigator;

@@ -1,0 +1,105 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+
+import { useAuth } from '@/account/auth/AuthProvider';
+import { REMOTE_BGS } from '@/config';
+import { useCycles } from '@/program/cycles/CyclesProvider';
+import { useServices } from '@/services';
+import { PageContainer } from '@/ui/components';
+import { showToast } from '@/ui/toast';
+
+import { DailyInspiration } from './cards/DailyInspiration';
+import { GreetingsCard } from './cards/GreetingsCard';
+import { MainCard } from './cards/MainCard';
+import { SubCards, type SubCardConfig } from './cards/SubCards';
+import { needsOnboarding, needsProfileSetup, programCardTitle } from './feed';
+import { Onboarding } from './Onboarding';
+import { saveSeenTutorial } from './operations';
+import { HOME_LANDING_ROUTES } from './routes';
+import { useHomeQuestions } from './useHomeQuestions';
+import { useNotificationDot } from './useNotificationDot';
+
+export const SUB_CARDS: readonly SubCardConfig[] = [
+  {
+    id: 'restart',
+    source: REMOTE_BGS.DECOMPRESSION_TIPS,
+    link: HOME_LANDING_ROUTES.DECOMPRESSION_TIPS,
+    title: 'Decompression Guides',
+    cardbg: '#4cbfe1',
+  },
+  {
+    id: 'mini',
+    source: REMOTE_BGS.MINI_CYCLES,
+    link: HOME_LANDING_ROUTES.MINI_CYCLES,
+    title: 'Mini Kelvoras',
+    cardbg: '#fc7b6c',
+  },
+];
+
+/** The home feed: greeting, program card, playlists and today's inspiration. */
+export function HomeLandingScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { backend } = useServices();
+  const { state: auth, dispatch: authOps } = useAuth();
+  const { state: cycles } = useCycles();
+  const hasNotification = useNotificationDot();
+  const [showOnboarding, setShowOnboarding] = useState(false);
+  const [saving, setSaving] = useState(false);
+  useHomeQuestions();
+
+  const profile = auth.profile;
+  const uid = auth.user ? auth.user.uid : undefined;
+
+  // Opened once: the profile check, the onboarding's close and its save may all ask for it.
+  const openProfileInfo = useCallback(() => {
+    const routes = navigation.getState()?.routes ?? [];
+    if (routes.some((route) => route.name === HOME_LANDING_ROUTES.PROFILE_INFO)) return;
+    navigation.navigate(HOME_LANDING_ROUTES.PROFILE_INFO);
+  }, [navigation]);
+
+  // Profile check, on every new profile (the first one included).
+  useEffect(() => {
+    if (needsProfileSetup(profile)) openProfileInfo();
+    if (needsOnboarding(profile)) setShowOnboarding(true);
+  }, [profile, openProfileInfo]);
+
+  const saveSeen = useCallback(
+    async (hideWhenSaved: boolean) => {
+      try {
+        await saveSeenTutorial(backend.firestore, authOps.setProfile, profile, uid);
+        if (hideWhenSaved) {
+          setShowOnboarding(false);
+          if (needsProfileSetup(profile)) openProfileInfo();
+        }
+      } catch (error) {
+        showToast({ status: 'error', message: error instanceof Error ? error.message : String(error) });
+        backend.crashlytics.recordError(error);
+      }
+    },
+    [backend, authOps, profile, uid, openProfileInfo],
+  );
+
+  const closeOnboarding = () => {
+    setShowOnboarding(false);
+    void saveSeen(false);
+    if (needsProfileSetup(profile)) openProfileInfo();
+  };
+
+  const finishOnboarding = () => {
+    if (saving) return;
+    setSaving(true);
+    void saveSeen(true).finally(() => setSaving(false));
+  };
+
+  return (
+    <>
+      <PageContainer testID="home-feed">
+        <GreetingsCard name={profile?.firstName} hasNotification={hasNotification} loading={auth.loading} />
+        <MainCard title={programCardTitle(cycles.day, cycles.track)} subTitle="" source={REMOTE_BGS.TWENTY_ONE} />
+        <SubCards config={SUB_CARDS} navigation={navigation} />
+        <DailyInspiration />
+      </PageContainer>
+      {showOnboarding ? <Onboarding onClose={closeOnboarding} onDone={finishOnboarding} saving={saving} /> : null}
+    </>
+  );
+}

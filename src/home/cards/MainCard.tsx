@@ -1,0 +1,91 @@
+import { ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { useCycles } from '@/program/cycles/CyclesProvider';
+import { Text } from '@/ui/kit';
+import { colors, fontConfig, space, ui } from '@/ui/theme';
+
+import { cycleDayText, daysLeftText } from '../feed';
+import { PlaceholderBar } from './PlaceholderBar';
+
+export interface MainCardProps {
+  title: string;
+  subTitle: string;
+  /** Background picture, or its address. */
+  source: ImageSourcePropType | string;
+}
+
+/** The program card: opens the step host at the cycle's current step. */
+export function MainCard({ title, subTitle, source }: MainCardProps) {
+  const { state, setOpen } = useCycles();
+  const { day, loaded } = state;
+  const picture = typeof source === 'string' ? { uri: source } : source;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => setOpen(true)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="main-card"
+    >
+      <ImageBackground source={picture} resizeMode="cover" style={styles.picture}>
+        <View style={styles.top}>
+          {loaded ? (
+            <Text variant="text-MainCardTitle" bold color="white.500" style={[fontConfig.center, styles.title]}>
+              {title}
+            </Text>
+          ) : (
+            <View style={styles.titleBars}>
+              <PlaceholderBar light height={22} />
+              <PlaceholderBar light height={22} width="85%" />
+              <PlaceholderBar light height={22} width="60%" />
+            </View>
+          )}
+          {subTitle ? (
+            <Text variant="text-MainCardSubTitle" italic color="white.500" style={fontConfig.center}>
+              {subTitle}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.bottom}>
+          {loaded ? (
+            <>
+              <Text variant="text-MainCardCycleDays" bold color="white.500">
+                {cycleDayText(day)}
+              </Text>
+              <Text variant="text-MainCardCycleDaysLeft" color="white.500">
+                {daysLeftText(day)}
+              </Text>
+            </>
+          ) : (
+            <>
+              <PlaceholderBar light width={120} height={18} />
+              <PlaceholderBar light width={90} height={14} />
+            </>
+          )}
+        </View>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    aspectRatio: 1,
+    borderRadius: ui.borderRadius,
+    overflow: 'hidden',
+    backgroundColor: colors.puertorico[500],
+    marginBottom: space(4),
+  },
+  pressed: { opacity: 0.9 },
+  picture: { flex: 1, justifyContent: 'space-between', padding: space(6) },
+  top: { alignItems: 'center', paddingTop: space(6) },
+  title: {
+    textShadowColor: 'rgba(0, 0, 0, 0.25)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 4,
+    marginBottom: space(2),
+  },
+  titleBars: { width: '80%', alignItems: 'center' },
+  bottom: { alignItems: 'flex-start' },
+});

@@ -1,0 +1,66 @@
+import { ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { useCycles } from '@/program/cycles/CyclesProvider';
+import { usePlayer } from '@/player/PlayerProvider';
+import { Text } from '@/ui/kit';
+import { fontConfig, space, ui } from '@/ui/theme';
+
+export interface SubCardConfig {
+  id: string;
+  source: ImageSourcePropType | string;
+  /** Route of the home landing stack. */
+  link: string;
+  title: string;
+  cardbg: string;
+}
+
+export interface SubCardsProps {
+  config: readonly SubCardConfig[];
+  navigation: { navigate: (route: never) => void };
+}
+
+/** The playlist cards, side by side. Leaving for a playlist closes the program and its player. */
+export function SubCards({ config, navigation }: SubCardsProps) {
+  const { setOpen } = useCycles();
+  const { dismissPlayer } = usePlayer();
+  return (
+    <View style={styles.row}>
+      {config.map((card) => (
+        <Pressable
+          key={card.id}
+          accessibilityRole="button"
+          accessibilityLabel={card.title}
+          testID={`sub-card-${card.id}`}
+          style={({ pressed }) => [styles.card, { backgroundColor: card.cardbg }, pressed && styles.pressed]}
+          onPress={() => {
+            setOpen(false);
+            void dismissPlayer();
+            navigation.navigate(card.link as never);
+          }}
+        >
+          <ImageBackground
+            source={typeof card.source === 'string' ? { uri: card.source } : card.source}
+            resizeMode="cover"
+            style={styles.picture}
+          >
+            <Text variant="text-SubCards" bold color="white.500" style={[fontConfig.center, styles.title]}>
+              {card.title}
+            </Text>
+          </ImageBackground>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: space(3), marginBottom: space(8) },
+  card: { flex: 1, height: 210, borderRadius: ui.borderRadius, overflow: 'hidden' },
+  pressed: { opacity: 0.9 },
+  picture: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space(3) },
+  title: {
+    textShadowColor: 'rgba(0, 0, 0, 0.2)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
+});

@@ -1,0 +1,361 @@
+// The player store's operations. Plain functions over the services, the latest state and
+// dispatch, so they run the same in the provider and in tests. They read the state afresh
+// after every wait: the user's next press may have changed it.
+
+import { PODCAST_PICTURE_URL } from '@/config';
+import type { CycleStep } from '@/program/cycleMatrix';
+import { FIREBASE_COLLECTIONS, type Backend, type DocumentData } from '@/services/backend/types';
+import type { AudioMode, AudioService, Sound } from '@/services/platform/audio/types';
+import type { HapticsService } from '@/services/platform/haptics/types';
+import type { LockScreenControl, LockScreenService } from '@/services/platform/lockScreen/types';
+import { ABORTED, createCancellationToken, type CancellationToken } from './cancellation';
+import { DISPATCH, type PlayerDispatch, type PlayerFile, type PlayerState, type StepMove } from './reducer';
+
+const A = DISPATCH.PLAYER;
+
+export interface PlayerServices {
+  backend: Pick<Backend, 'auth' | 'firestore' | 'crashlytics'>;
+  audio: AudioService;
+  lockScreen: LockScreenService;
+  haptics: HapticsService;
+}
+
+export interface PlayerStore {
+  services: PlayerServices;
+  /** The latest state, including what dispatches made since the last render. */
+  getState: () => PlayerState;
+  dispatch: PlayerDispatch;
+  /** Sounds dropped by a dismissal; released when the next sound is loaded. */
+  retired?: Set<Sound>;
+}
+
+/** Given to the audio service before every load. */
+export const PLAYER_AUDIO_MODE: AudioMode = {
+  allowsRecording: false,
+  playsInSilentMode: true,
+  staysActiveInBackground: true,
+  interruptionMode: 'doNotMix',
+  shouldDuckAndroid: true,
+  playThroughEarpiece: false,
+};
+
+export const LOCK_SCREEN_CONTROL_SETTINGS: Readonly<Record<LockScreenControl, boolean>> = {
+  play: true,
+  pause: true,
+  stop: false,
+  nextTrack: false,
+  previousTrack: false,
+  // Enabled without a handler: moving the lock-screen position does nothing.
+  changePlaybackPosition: true,
+  seekForward: false,
+  seekBackward: false,
+  skipForward: false,
+  skipBackward: false,
+  enableLanguageOption: false,
+  disableLanguageOption: false,
+};
+
+export const SKIP_MS = 15000;
+
+const isCancelled = (token?: CancellationToken) => token?.cancelled === true;
+
+/** Seconds from a stated length in ms; stored lengths may come as decimal text. */
+const seconds = (ms: unknown): number => {
+  const value = Number(ms) / 1000;
+  return Number.isFinite(value) && value > 0 ? value : 0;
+};
+
+function reportError(services: PlayerServices, prefix: string, error: unknown) {
+  console.log(prefix, error);
+  services.backend.crashlytics.recordError(error);
+}
+
+// ---------- Listening history ----------
+
+/** Adds the `audio-history` record of a prepared step for the signed-in user. */
+export async function writeListeningHistory(
+  backend: Pick<Backend, 'auth' | 'firestore'>,
+  step: CycleStep,
+): Promise<string> {
+  const uid = backend.auth.currentUser()?.uid;
+  if (!uid) throw new Error('User missing');
+  // The document store refuses undefined values; fields the step lacks are left out.
+  const fields: DocumentData = {};
+  for (const [key, value] of Object.entries(step)) if (value !== undefined) fields[key] = value;
+  return backend.firestore.addDoc(FIREBASE_COLLECTIONS.AUDIO_HISTORY, {
+    ...fields,
+    uid,
+    createdAt: backend.firestore.serverTimestamp(),
+  });
+}
+
+// ---------- Preparing a step ----------
+
+export interface InitStepSoundArgs {
+  step: CycleStep | null | undefined;
+  onNext?: StepMove;
+  onBack?: StepMove;
+}
+
+/** Makes a program step the player's file. The file loads on the first play request. */
+export function initStepSound(store: PlayerStore, { step, onNext, onBack }: InitStepSoundArgs): void {
+  const { services, dispatch } = store;
+  if (!step) throw new Error('Step missing');
+  const entry = step.files?.find((file) => file.locale === 'en');
+  if (!entry || !entry.uri) throw new Error('loadSound: No uri found in current step');
+
+  services.haptics.selection();
+  const file: PlayerFile = {
+    file: entry,
+    title: step.title,
+    subTitle: step.subTitle,
+    duration: step.duration ?? 0,
+  };
+  dispatch({
+    type: A.UPDATE,
+    payload: { loading: false, scrubbing: false, loaded: false, playing: false, file, onNext, onBack },
+  });
+
+  // Not waited for: a failed record never holds up playback.
+  writeListeningHistory(services.backend, step).catch((error) => {
+    reportError(services, '>> audio history error ', error);
+  });
+
+  const { sound } = store.getState();
+  sound?.pause().catch(() => {});
+}
+
+// ---------- Loading ----------
+
+export interface LoadSoundArgs {
+  file: PlayerFile;
+  signal?: CancellationToken;
+}
+
+/** Loads `file` as the held sound. Gives nothing when cancelled or overtaken by a newer file. */
+export async function loadSound(store: PlayerStore, { file, signal }: LoadSoundArgs): Promise<Sound | undefined> {
+  const { services, dispatch, getState } = store;
+  const { audio, lockScreen } = services;
+
+  const before = getState();
+  if (before.loading) return before.sound ?? undefined;
+
+  if (before.sound && before.loaded && before.file?.file.uri === file.file.uri) {
+    dispatch({ type: A.UPDATE, payload: { loading: false, loaded: true, scrubbing: false, timeMs: 0 } });
+    return before.sound;
+  }
+  if (before.sound) await before.sound.unload().catch(() => {});
+  releaseRetired(store);
+
+  dispatch({ type: A.UPDATE, payload: { loading: true, loaded: false, scrubbing: false, file } });
+
+  let sound: Sound | undefined;
+  const drop = async () => {
+    await sound?.unload().catch(() => {});
+    return undefined;
+  };
+  try {
+    await audio.enableAudio();
+    if (isCancelled(signal)) return undefined;
+
+    await audio.setAudioMode(PLAYER_AUDIO_MODE);
+    if (isCancelled(signal)) return undefined;
+
+    sound = await audio.createSound(file.file.uri, (status) => {
+      lockScreen
+        .updatePlayback({ state: 'paused', speed: 1, elapsedTime: (status.positionMillis || 0) * 0.001 })
+        .catch(() => {});
+    });
+    if (isCancelled(signal)) return drop();
+
+    const status = await sound.getStatus();
+    if (isCancelled(signal)) return drop();
+
+    sound.setStatusHandler((report) => {
+      dispatch({ type: A.TIME_UPDATE, payload: { timeMs: report.positionMillis } });
+    });
+    if (isCancelled(signal)) return drop();
+
+    // A step prepared meanwhile owns the player now; this file is no longer wanted.
+    if (getState().file?.file.uri !== file.file.uri) return drop();
+
+    await setUpLockScreen(store, sound, file, signal);
+
+    dispatch({
+      type: A.UPDATE,
+      payload: {
+        loading: false,
+        loaded: true,
+        scrubbing: false,
+        sound,
+        timeMs: 0,
+        duration: status.durationMillis,
+      },
+    });
+    return sound;
+  } catch (error) {
+    await drop();
+    // A failed load must not leave the player deaf to play requests.
+    const now = getState();
+    if (now.loading && now.file?.file.uri === file.file.uri) {
+      dispatch({ type: A.UPDATE, payload: { loading: false } });
+    }
+    throw error;
+  }
+}
+
+function releaseRetired(store: PlayerStore) {
+  if (!store.retired) return;
+  for (const sound of store.retired) sound.unload().catch(() => {});
+  store.retired.clear();
+}
+
+async function setUpLockScreen(store: PlayerStore, sound: Sound, file: PlayerFile, signal?: CancellationToken) {
+  const { services } = store;
+  const { lockScreen } = services;
+  lockScreen.setBackgroundMode(true);
+  for (const [control, enabled] of Object.entries(LOCK_SCREEN_CONTROL_SETTINGS)) {
+    lockScreen.setControlEnabled(control as LockScreenControl, enabled);
+  }
+  lockScreen.setCommandHandler('play', () => {
+    playSound(store, sound, signal).catch((error) => reportError(services, '>> lock screen play error ', error));
+  });
+  lockScreen.setCommandHandler('pause', () => {
+    pauseSound(store, sound, signal).catch((error) => reportError(services, '>> lock screen pause error ', error));
+  });
+  await lockScreen.setNowPlaying(sound, {
+    title: file.title,
+    duration: seconds(file.duration),
+    state: 'playing',
+    artwork: PODCAST_PICTURE_URL,
+  });
+}
+
+// ---------- Play and pause ----------
+
+/** Plays `sound`; finishes once the lock screen shows it playing. */
+export async function playSound(store: PlayerStore, sound: Sound, signal?: CancellationToken): Promise<void> {
+  store.dispatch({ type: A.PLAY });
+  await sound.play();
+  if (isCancelled(signal)) throw new Error(ABORTED);
+  const status = await sound.getStatus();
+  if (isCancelled(signal)) throw new Error(ABORTED);
+  await store.services.lockScreen.updatePlayback({
+    state: 'playing',
+    elapsedTime: status.positionMillis / 1000,
+    speed: 1,
+  });
+}
+
+/** Pauses `sound`; finishes once the lock screen shows it paused. */
+export async function pauseSound(store: PlayerStore, sound: Sound, signal?: CancellationToken): Promise<void> {
+  store.dispatch({ type: A.PAUSE });
+  await sound.pause();
+  if (isCancelled(signal)) throw new Error(ABORTED);
+  const status = await sound.getStatus();
+  if (isCancelled(signal)) throw new Error(ABORTED);
+  await store.services.lockScreen.updatePlayback({
+    state: 'paused',
+    elapsedTime: status.positionMillis / 1000,
+    speed: 1,
+  });
+}
+
+/**
+ * The play/pause button. Gives at once the token of the toggle it started (the rest runs on
+ * without the caller), or nothing when a load is under way.
+ */
+export function toggleSound(store: PlayerStore): CancellationToken | undefined {
+  const { services, dispatch, getState } = store;
+  if (getState().loading) return undefined;
+
+  services.haptics.selection();
+  const token = createCancellationToken();
+  void (async () => {
+    try {
+      const state = getState();
+      const wasPlaying = state.playing;
+      dispatch({ type: wasPlaying ? A.PAUSE : A.PLAY });
+
+      let sound = state.sound;
+      if (!sound || !state.loaded) {
+        sound = (state.file && (await loadSound(store, { file: state.file, signal: token }))) || null;
+        if (!sound) throw new Error('Sound failed to load');
+      }
+      if (token.cancelled) throw new Error(ABORTED);
+
+      if (wasPlaying) await pauseSound(store, sound, token);
+      else await playSound(store, sound, token);
+    } catch (error) {
+      reportError(services, '>> toggleSound error ', error);
+      dispatch({ type: A.PAUSE });
+    }
+  })();
+  return token;
+}
+
+// ---------- Position ----------
+
+export type SkipDirection = 'forward' | 'backward';
+
+/** Moves 15 s forward (never past the end) or back (never before 0). */
+export async function skip15(store: PlayerStore, direction: SkipDirection | string): Promise<void> {
+  const { services, dispatch, getState } = store;
+  services.haptics.selection();
+  const { sound } = getState();
+  if (!sound) return;
+
+  const status = await sound.getStatus();
+  const position = status.positionMillis;
+  const state = getState();
+  // A length not known at load time is taken from the sound; unknown either way, no cap.
+  const end = state.duration > 0 ? state.duration : status.durationMillis;
+  let target = position;
+  if (direction === 'forward') target = end > 0 ? Math.min(position + SKIP_MS, end) : position + SKIP_MS;
+  else if (direction === 'backward') target = Math.max(0, position - SKIP_MS);
+
+  if (!state.playing) dispatch({ type: A.TIME_UPDATE, payload: { timeMs: target } });
+  await sound.setPosition(target);
+}
+
+/** The slider is being dragged: show the position without seeking. */
+export function scrub(store: PlayerStore, ms: number): void {
+  if (!store.getState().sound) return;
+  store.services.haptics.selection();
+  store.dispatch({ type: A.TIME_UPDATE, payload: { timeMs: ms, scrubbing: true } });
+}
+
+/** The drag ended: seek there and let position reports through again. */
+export async function skipTo(store: PlayerStore, ms: number): Promise<void> {
+  const { sound } = store.getState();
+  if (!sound) return;
+  store.services.haptics.selection();
+  try {
+    await sound.setPosition(ms);
+  } finally {
+    // Even a failed seek ends the drag, or the slider would stop following playback.
+    store.dispatch({ type: A.TIME_UPDATE, payload: { timeMs: ms, scrubbing: false } });
+  }
+}
+
+// ---------- Showing and hiding ----------
+
+export type PlayerSize = 'small' | 'full' | (string & {});
+
+export function toggleSize(store: PlayerStore, size: PlayerSize): void {
+  store.dispatch({ type: size === 'small' ? A.SET_SMALLSIZE : A.SET_FULLSIZE });
+}
+
+/** Hides the player, pausing a playing sound first. The file stays for a later play request. */
+export async function dismissPlayer(store: PlayerStore): Promise<void> {
+  const { services, dispatch, getState } = store;
+  services.haptics.selection();
+  dispatch({ type: A.SET_LOADING });
+  const { playing, sound } = getState();
+  try {
+    if (playing && sound) await sound.pause();
+  } finally {
+    dispatch({ type: A.DISMISS });
+    if (sound) store.retired?.add(sound);
+  }
+}

@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCycles } from '@/program/cycles/CyclesProvider';
+import { DISPATCH } from '../reducer';
+import { usePlayer } from '../PlayerProvider';
+import { FullsizePlayer } from './FullsizePlayer';
+import { SmallPlayer } from './SmallPlayer';
+
+const BAR_HEIGHT = 80;
+const BAR_OFFSET = 44;
+
+/** The player frame: nothing, the mini bar or the full-size player, as the store says. */
+export function Player() {
+  const player = usePlayer();
+  const { state: cycles } = useCycles();
+  const { state } = player;
+  const insets = useSafeAreaInsets();
+  const opacity = useRef(new Animated.Value(0)).current;
+  const shown = state.loading || state.visible;
+
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: shown ? 1 : 0, duration: 100, useNativeDriver: false }).start();
+  }, [shown, opacity]);
+
+  if (!state.visible || !cycles.step) return null;
+  if (state.maximum) return <FullsizePlayer player={player} cycle={cycles.cycle} day={cycles.day} />;
+
+  return (
+    <Animated.View
+      testID="mini-player"
+      style={[styles.bar, { bottom: insets.bottom + BAR_OFFSET, opacity }]}
+    >
+      <SmallPlayer
+        state={state}
+        toggleSound={player.toggleSound}
+        expand={() => player.dispatch({ type: DISPATCH.PLAYER.TOGGLE_SIZE })}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: BAR_HEIGHT,
+    backgroundColor: '#43CCBB',
+    justifyContent: 'center',
+    zIndex: 30,
+  },
+});

@@ -1,0 +1,45 @@
+import Slider from '@react-native-community/slider';
+import { View } from 'react-native';
+import { convertMillisToTimeStamp } from '@/home/dates';
+import { Text } from '@/ui/kit';
+import { colors } from '@/ui/theme';
+
+export interface PlayerSliderProps {
+  timeMs: number;
+  duration: number;
+  scrub: (ms: number) => void;
+  skipTo: (ms: number) => Promise<void>;
+}
+
+/** Position slider: dragging scrubs, letting go seeks, both to the whole millisecond. */
+export function PlayerSlider({ timeMs, duration, scrub, skipTo }: PlayerSliderProps) {
+  const max = Math.max(0, duration);
+  return (
+    <View style={{ width: '100%' }}>
+      <Slider
+        accessibilityLabel="track player"
+        testID="track-player"
+        minimumValue={0}
+        maximumValue={max}
+        step={1}
+        value={Math.min(timeMs, max)}
+        minimumTrackTintColor={colors.white[500]}
+        maximumTrackTintColor="rgba(255,255,255,0.4)"
+        thumbTintColor={colors.white[500]}
+        onValueChange={(v: number) => scrub(Math.floor(v))}
+        onSlidingComplete={(v: number) => {
+          skipTo(Math.floor(v)).catch(() => undefined);
+        }}
+        style={{ width: '100%', height: 40 }}
+      />
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 }}>
+        <Text variant="text-playerTimeStamp" accessibilityLabel="position">
+          {convertMillisToTimeStamp(timeMs)}
+        </Text>
+        <Text variant="text-playerTimeStamp" accessibilityLabel="duration">
+          {convertMillisToTimeStamp(duration)}
+        </Text>
+      </View>
+    </View>
+  );
+}

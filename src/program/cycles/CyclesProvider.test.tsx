@@ -1,0 +1,91 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
+import type { MarketingService } from '@/services/marketing/types';
+import { CyclesProvider, useCycles } from './CyclesProvider';
+import type { CycleUser, PlayerControls } from './operations';
+
+let backend: LocalBackend;
+let marketing: MarketingService & { calls: unknown[][] };
+let player: PlayerControls & { sizes: unknown[]; dismissed: number };
+
+beforeEach(() => {
+  let now = Date.UTC(2024, 4, 1);
+  backend = createLocalBackend({ storage: createMemoryStorage(), seed: false, clock: () => (now += 1000) });
+  const calls: unknown[][] = [];
+  marketing = { calls, subscribe: async (...args) => void calls.push(args) };
+  player = {
+    sizes: [],
+    dismissed: 0,
+    toggleSize(size) {
+      player.sizes.push(size);
+    },
+    async dismissPlayer() {
+      player.dismissed += 1;
+    },
+  };
+});
+
+function wrapperFor(getUser: () => CycleUser | null) {
+  return ({ children }: { children: ReactNode }) => (
+    <CyclesProvider user={getUser()} services={{ backend, marketing }} player={player}>
+      {children}
+    </CyclesProvider>
+  );
+}
+
+describe('CyclesProvider', () => {
+  it('refuses use outside the provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useCycles())).toThrow('useCycles must be used inside CyclesProvider');
+  });
+
+  it('stays unloaded while signed out, and loads once an account arrives', async () => {
+    const { user } = await backend.auth.createUserWithEmailAndPassword('kim@example.com', 'secret-pass');
+    await backend.firestore.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 21, track: 1, progress: 33.3 });
+    let current: CycleUser | null = null;
+    const { result, rerender } = renderHook(() => useCycles(), { wrapper: wrapperFor(() => current) });
+    expect(result.current.state.loaded).toBe(false);
+
+    current = { uid: user.uid, email: user.email };
+    rerender({});
+    await waitFor(() => expect(result.current.state.loaded).toBe(true));
+    expect(result.current.state).toMatchObject({ day: 21, track: 1, type: 'congrats' });
+  });
+
+  it('moves with the current state and user, sizing and dismissing the player', async () => {
+    const { user } = await backend.auth.createUserWithEmailAndPassword('lee@example.com', 'secret-pass');
+    const account = { uid: user.uid, email: user.email };
+    const { result } = renderHook(() => useCycles(), { wrapper: wrapperFor(() => account) });
+    await waitFor(() => expect(result.current.state.loaded).toBe(true));
+
+    act(() => result.current.setOpen(true));
+    expect(player.sizes).toEqual(['full']);
+    expect(result.current.state.isOpen).toBe(true);
+
+    await act(async () => {
+      await result.current.cycleTrack('next');
+    });
+    expect(result.current.state).toMatchObject({ day: 0, track: 1, type: 'questionnaire', isOpen: true });
+    act(() => result.current.setOpen(false, 'small'));
+    expect(player.sizes).toEqual(['full']);
+
+    // Straight to the last lesson-day step, then into the short days.
+    act(() =>
+      result.current.dispatch({ type: 'loadCycleState', data: { day: 20, track: 9 } }),
+    );
+    await act(async () => {
+      await result.current.cycleTrack('next');
+    });
+    expect(result.current.state).toMatchObject({ day: 21, track: 0 });
+    expect(player.dismissed).toBe(1);
+
+    await waitFor(async () => {
+      const history = await backend.firestore.query({
+        collection: 'cycle-history',
+        where: [{ field: 'uid', op: '==', value: user.uid }],
+      });
+      expect(history.size).toBe(2);
+    });
+  });
+});

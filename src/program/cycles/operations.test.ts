@@ -1,0 +1,571 @@
+/** @jest-environment node */
+import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
+import type { Backend, DocumentData, FirestoreService, QuerySpec } from '@/services/backend/types';
+import type { MarketingProfile, MarketingService } from '@/services/marketing/types';
+import { calcScores, type AnswerRecord } from '@/questionnaire/scoring';
+import { getCycleMatrixByCycleNumber } from '../cycleMatrix';
+import {
+  cycleNew,
+  cycleQuestionsDone,
+  cycleTrack,
+  cyclesGatherUpdate,
+  deleteCycleQuestionnaires,
+  getCyclesHistory,
+  hideGather,
+  loadCycleStateForUser,
+  markActiveReachAsCompleted,
+  setOpen,
+  setQuestions,
+  setShowDayInfoCard,
+  type CycleServices,
+  type CycleUser,
+} from './operations';
+import { CYCLES, cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
+import { localDateTimeText } from './records';
+
+const steps = getCycleMatrixByCycleNumber(0);
+const START = Date.UTC(2024, 0, 10, 9, 0, 0);
+
+// ---------- harness ----------
+
+interface Store {
+  get state(): CycleState;
+  dispatch: (a: CyclesAction) => void;
+  actions: CyclesAction[];
+}
+function createStore(initial: CycleState = initialCycleState): Store {
+  let state = initial;
+  const actions: CyclesAction[] = [];
+  return {
+    get state() {
+      return state;
+    },
+    dispatch: (a) => {
+      actions.push(a);
+      state = cyclesReducer(state, a);
+    },
+    actions,
+  };
+}
+
+function fakeMarketing(fail = false) {
+  const calls: [string, MarketingProfile][] = [];
+  const service: MarketingService = {
+    subscribe: async (listId, profile) => {
+      calls.push([listId, profile]);
+      if (fail) throw new Error('list service down');
+    },
+  };
+  return { service, calls };
+}
+
+type FirestoreOverrides = Partial<Record<keyof FirestoreService, (...args: never[]) => unknown>>;
+/** The same backend with some document calls replaced. */
+function withFirestore(backend: Backend, overrides: FirestoreOverrides): Backend {
+  const firestore = new Proxy(backend.firestore, {
+    get: (target, key: keyof FirestoreService) =>
+      (overrides[key] as unknown) ?? (target[key] as unknown as (...a: unknown[]) => unknown).bind(target),
+  });
+  return { ...backend, firestore } as Backend;
+}
+
+const deferred = <T = void>() => {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+};
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));
+};
+const failing = (code = 'unavailable') => async () => {
+  throw Object.assign(new Error(code), { code });
+};
+
+let backend: LocalBackend;
+let user: CycleUser;
+let marketing: ReturnType<typeof fakeMarketing>;
+let logs: string[];
+let services: CycleServices;
+
+async function signUp(email: string): Promise<CycleUser> {
+  const { user: u } = await backend.auth.createUserWithEmailAndPassword(email, 'secret-pass');
+  return { uid: u.uid, email: u.email };
+}
+
+beforeEach(async () => {
+  let now = START;
+  backend = createLocalBackend({ storage: createMemoryStorage(), seed: false, clock: () => (now += 1000) });
+  user = await signUp('ann@example.com');
+  marketing = fakeMarketing();
+  logs = [];
+  services = { backend, marketing: marketing.service, devLog: (m) => logs.push(m) };
+});
+
+const docsOf = async (collection: string, extra: QuerySpec['where'] = []) =>
+  (
+    await backend.firestore.query({ collection, where: [{ field: 'uid', op: '==', value: user.uid }, ...extra] })
+  ).docs.map((d): DocumentData & { id: string } => ({ id: d.id, ...d.data() }));
+const cycleDoc = async (cycle: number) =>
+  (await backend.firestore.getDoc('cycles', `${user.uid}-${cycle}`)).data();
+
+const stateAt = (day: number, track: number, extra: Partial<CycleState> = {}): CycleState => ({
+  ...initialCycleState,
+  loaded: true,
+  day,
+  track,
+  step: steps[day][track],
+  type: steps[day][track].type,
+  ...extra,
+});
+
+const answers: AnswerRecord[] = [
+  { type: 'AWARENESS', question: 'A1', score: 1 },
+  { type: 'AWARENESS', question: 'A2', score: 2 },
+  { type: 'SURVEY', question: 'S1', score: 3 },
+];
+
+// ---------- load ----------
+
+describe('load for a user', () => {
+  it('starts a user without records at the first step, writing nothing', async () => {
+    const store = createStore();
+    backend.stats.reset();
+    await loadCycleStateForUser(services, store.dispatch, user.uid);
+    expect(store.state).toMatchObject({ loaded: true, cycle: 0, day: 0, track: 0, progress: 0, type: 'audio' });
+    expect(store.state.step.title).toBe('Intro & Mini Lesson');
+    expect(store.state.cycleHistory).toBeUndefined();
+    expect(store.state.questionnaires).toEqual({});
+    expect(backend.stats.writes).toBe(0);
+  });
+
+  it('loads the newest cycle, its questionnaires and the newest history record', async () => {
+    const fs = backend.firestore;
+    await fs.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 62, track: 2, progress: 98.4 });
+    await fs.setDoc('cycles', `${user.uid}-1`, {
+      uid: user.uid,
+      cycle: 1,
+      day: 7,
+      track: 3,
+      progress: 11.1,
+      gatherInfo: { firstThought: 'a', secondThought: 'b', thirdThought: 'c' },
+    });
+    const q = (cycle: number, day: number, score: number) =>
+      fs.addDoc('questionnaires', {
+        uid: user.uid,
+        cycle,
+        day,
+        answers: [{ type: 'AUTONOMY', question: 'q', score }],
+        scores: [],
+        createdAt: fs.serverTimestamp(),
+      });
+    await q(0, 0, 1);
+    await q(1, 0, 1);
+    const retake = await q(1, 0, 3);
+    const day20 = await q(1, 20, 2);
+    for (const day of [1, 2, 3]) {
+      await fs.addDoc('cycle-history', {
+        uid: user.uid,
+        day,
+        dayComplete: true,
+        cycle: 1,
+        latestDayCompleted: day,
+        createdAt: fs.serverTimestamp(),
+      });
+    }
+
+    const queries: QuerySpec[] = [];
+    const spied = withFirestore(backend, {
+      query: ((spec: QuerySpec) => (queries.push(spec), backend.firestore.query(spec))) as never,
+    });
+    const store = createStore();
+    await loadCycleStateForUser({ ...services, backend: spied }, store.dispatch, user.uid);
+
+    expect(store.state).toMatchObject({
+      uid: user.uid,
+      cycle: 1,
+      day: 7,
+      track: 3,
+      progress: 11.1,
+      gatherInfo: { firstThought: 'a', secondThought: 'b', thirdThought: 'c' },
+      type: 'audio',
+      questionnairePop: false,
+    });
+    expect(Object.keys(store.state.questionnaires)).toEqual(['0', '20']);
+    expect(store.state.questionnaires[0]).toMatchObject({ id: retake, cycle: 1, day: 0 });
+    expect(store.state.questionnaires[0].answers[0].score).toBe(3);
+    expect(store.state.questionnaires[20]).toMatchObject({ id: day20 });
+
+    const { createdAt, ...history } = store.state.cycleHistory!;
+    expect(history).toEqual({ uid: user.uid, day: 3, dayComplete: true, cycle: 1, latestDayCompleted: 3 });
+    expect(store.state.lastCompletedDay).toBe(localDateTimeText((createdAt as { toDate(): Date }).toDate()));
+
+    // The history is read newest first, one record only.
+    expect(queries.find((s) => s.collection === 'cycle-history')).toEqual({
+      collection: 'cycle-history',
+      where: [{ field: 'uid', op: '==', value: user.uid }],
+      orderBy: [{ field: 'createdAt', direction: 'desc' }],
+      limit: 1,
+    });
+  });
+
+  it('reads a stored day beyond the last as the last day', async () => {
+    await backend.firestore.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 70, track: 1, progress: 0 });
+    const store = createStore();
+    await loadCycleStateForUser(services, store.dispatch, user.uid);
+    expect(store.state).toMatchObject({ day: 62, track: 1, type: 'questionnaire' });
+  });
+
+  it("drops an earlier account's results and thoughts", async () => {
+    const fs = backend.firestore;
+    await fs.setDoc('cycles', `${user.uid}-0`, {
+      uid: user.uid,
+      cycle: 0,
+      day: 3,
+      track: 0,
+      progress: 4.7,
+      gatherInfo: { firstThought: 'a', secondThought: 'b', thirdThought: 'c' },
+    });
+    await fs.addDoc('questionnaires', { uid: user.uid, cycle: 0, day: 0, answers: [], scores: [], createdAt: fs.serverTimestamp() });
+    await fs.addDoc('cycle-history', { uid: user.uid, day: 2, cycle: 0, dayComplete: true, latestDayCompleted: 2, createdAt: fs.serverTimestamp() });
+    const store = createStore();
+    await loadCycleStateForUser(services, store.dispatch, user.uid);
+    expect(store.state.gatherInfo).toBeDefined();
+
+    await backend.auth.signOut();
+    const other = await signUp('bob@example.com');
+    await loadCycleStateForUser(services, store.dispatch, other.uid);
+    expect(store.state).toMatchObject({ day: 0, track: 0, cycle: 0, questionnaires: {} });
+    expect(store.state.gatherInfo).toBeUndefined();
+    expect(store.state.uid).toBeUndefined();
+    expect(store.state.cycleHistory).toBeUndefined();
+    expect(store.state.lastCompletedDay).toBeUndefined();
+  });
+
+  it('reports a failed read to its caller', async () => {
+    const broken = withFirestore(backend, { query: failing() as never });
+    await expect(loadCycleStateForUser({ ...services, backend: broken }, createStore().dispatch, user.uid)).rejects.toThrow('unavailable');
+  });
+});
+
+describe('getCyclesHistory', () => {
+  it('sends nothing when there is no record or no uid', async () => {
+    const store = createStore();
+    await expect(getCyclesHistory(services, store.dispatch, user.uid)).resolves.toBeUndefined();
+    await expect(getCyclesHistory(services, store.dispatch, undefined)).resolves.toBeUndefined();
+    expect(store.actions).toEqual([]);
+  });
+});
+
+// ---------- moves ----------
+
+describe('cycleTrack', () => {
+  const profile = { firstName: 'Ann', lastName: 'Lee' };
+  const move = (store: Store, direction: 'next' | 'prev', s: CycleState, extra: object = {}) =>
+    cycleTrack(services, store.dispatch, { direction, state: s, user, profile, ...extra });
+
+  it('records the move, saves the position, logs the event and opens the next step', async () => {
+    const store = createStore(stateAt(3, 4));
+    const s = store.state;
+    const result = await move(store, 'next', s);
+    expect(result.from).toBe(s);
+    expect(result.to).toMatchObject({ cycle: 0, day: 3, track: 5, progress: (3 / 63) * 100 });
+    expect(store.state).toMatchObject({ day: 3, track: 5, isOpen: true, type: 'audio', step: steps[3][5] });
+    expect(backend.local.analytics.events).toEqual(['cycle_0_day_3_step_4']);
+
+    await settle();
+    const history = await docsOf('cycle-history');
+    expect(history).toHaveLength(1);
+    const { id, createdAt, ...fields } = history[0] as DocumentData;
+    expect(fields).toEqual({ uid: user.uid, day: 3, dayComplete: false, cycle: 0, latestDayCompleted: 3 });
+    expect(typeof (createdAt as { toMillis(): number }).toMillis()).toBe('number');
+    expect(await cycleDoc(0)).toEqual({ uid: user.uid, cycle: 0, day: 3, track: 5, progress: (3 / 63) * 100 });
+    // The reload after the move holds the record just written.
+    expect(store.state.cycleHistory).toMatchObject({ day: 3, latestDayCompleted: 3 });
+    expect(marketing.calls).toEqual([]);
+  });
+
+  it('from the Congrats of day index 20 completes the day and waits for the player', async () => {
+    const store = createStore(stateAt(20, 9));
+    const dismissed = deferred();
+    const dismissPlayer = jest.fn(() => dismissed.promise);
+    let done = false;
+    const pending = move(store, 'next', store.state, { dismissPlayer }).then(() => (done = true));
+    await settle();
+    expect(dismissPlayer).toHaveBeenCalledTimes(1);
+    expect(store.state).toMatchObject({ day: 21, track: 0, type: 'dailyInfo' });
+    expect(done).toBe(false);
+    dismissed.resolve();
+    await pending;
+    expect(done).toBe(true);
+    const [h] = await docsOf('cycle-history');
+    expect(h).toMatchObject({ day: 20, dayComplete: true });
+  });
+
+  it('leaves the player alone below day index 21', async () => {
+    const dismissPlayer = jest.fn(async () => undefined);
+    const store = createStore(stateAt(19, 8));
+    await move(store, 'next', store.state, { dismissPlayer });
+    expect(dismissPlayer).not.toHaveBeenCalled();
+  });
+
+  it('rolls the last step of day index 62 into the next cycle', async () => {
+    await backend.firestore.setDoc('cycles', `${user.uid}-2`, { uid: user.uid, cycle: 2, day: 62, track: 2, progress: 98.4 });
+    const store = createStore(stateAt(62, 2, { cycle: 2 }));
+    await move(store, 'next', store.state, { dismissPlayer: async () => undefined });
+    await settle();
+    expect(store.state).toMatchObject({ cycle: 3, day: 0, track: 0, progress: 0 });
+    expect(store.state.step.title).toBe('Intro & Mini Lesson');
+    const [h] = await docsOf('cycle-history');
+    expect(h).toMatchObject({ day: 62, cycle: 3, dayComplete: true });
+    expect(await cycleDoc(3)).toEqual({ uid: user.uid, cycle: 3, day: 0, track: 0, progress: 0 });
+    expect(await cycleDoc(2)).toMatchObject({ day: 62, track: 2 });
+    expect(backend.local.analytics.events).toEqual(['cycle_2_day_62_step_2']);
+  });
+
+  it.each([
+    ['next', 5, 10, 10],
+    ['next', 12, 10, 12],
+    ['prev', 12, 10, 10],
+  ] as const)('"%s" from day %i with stored latest %i records %i', async (direction, day, stored, expected) => {
+    const cycleHistory = { uid: user.uid, day: 9, cycle: 0, dayComplete: true, latestDayCompleted: stored };
+    const store = createStore(stateAt(day, 1, { cycleHistory }));
+    await move(store, direction, store.state);
+    await settle();
+    const [h] = await docsOf('cycle-history');
+    expect(h).toMatchObject({ day, latestDayCompleted: expected, dayComplete: false });
+  });
+
+  it.each([
+    ['next', 0, 3, 'Wca6ma'],
+    ['prev', 0, 3, 'Wca6ma'],
+    ['next', 0, 62, 'U38kV8'],
+    ['next', 1, 3, null],
+  ] as const)('"%s" from track 0 of day %i, cycle %i signs up to %p', async (direction, cycle, day, listId) => {
+    const store = createStore(stateAt(day, 0, { cycle }));
+    await move(store, direction, store.state);
+    await settle();
+    expect(marketing.calls).toEqual(
+      listId ? [[listId, { email: 'ann@example.com', firstName: 'Ann', lastName: 'Lee' }]] : [],
+    );
+  });
+
+  it('leaves absent names out of a sign-up', async () => {
+    const store = createStore(stateAt(6, 0));
+    await cycleTrack(services, store.dispatch, { direction: 'next', state: store.state, user, profile: null });
+    await settle();
+    expect(marketing.calls).toEqual([['WyM7uL', { email: 'ann@example.com' }]]);
+  });
+
+  it('moves on at once without waiting for its writes or the sign-up', async () => {
+    const never = () => new Promise<never>(() => undefined);
+    const stuck = withFirestore(backend, { addDoc: never as never, setDoc: never as never });
+    const slowMarketing: MarketingService = { subscribe: never };
+    const store = createStore(stateAt(3, 0));
+    await cycleTrack({ backend: stuck, marketing: slowMarketing }, store.dispatch, {
+      direction: 'next',
+      state: store.state,
+      user,
+    });
+    expect(store.state).toMatchObject({ day: 3, track: 1, isOpen: true });
+  });
+
+  it('moves even when every write and the sign-up fail, logging for developers only', async () => {
+    const broken = withFirestore(backend, { addDoc: failing() as never, setDoc: failing() as never });
+    const store = createStore(stateAt(13, 0));
+    await expect(
+      cycleTrack({ ...services, backend: broken, marketing: fakeMarketing(true).service }, store.dispatch, {
+        direction: 'next',
+        state: store.state,
+        user,
+      }),
+    ).resolves.toBeDefined();
+    await settle();
+    expect(store.state).toMatchObject({ day: 13, track: 1 });
+    expect(logs.sort()).toEqual(
+      ['cycle position save failed', 'cycle-history write failed', 'milestone sign-up "14day" failed'].sort(),
+    );
+  });
+
+  it('writes nothing without a signed-in user', async () => {
+    const store = createStore(stateAt(4, 2));
+    backend.stats.reset();
+    await cycleTrack(services, store.dispatch, { direction: 'next', state: store.state, user: null });
+    await settle();
+    expect(store.state).toMatchObject({ day: 4, track: 3 });
+    expect(backend.stats.writes).toBe(0);
+    expect(backend.local.analytics.events).toEqual(['cycle_0_day_4_step_2']);
+  });
+
+  it('two moves from one snapshot reach the same place and each leave a record', async () => {
+    const store = createStore(stateAt(8, 2));
+    const s = store.state;
+    await Promise.all([move(store, 'next', s), move(store, 'next', s)]);
+    await settle();
+    expect(store.state).toMatchObject({ day: 8, track: 3 });
+    expect(await docsOf('cycle-history')).toHaveLength(2);
+  });
+});
+
+// ---------- cycles and questionnaires ----------
+
+describe('cycleNew', () => {
+  async function seedCycle1() {
+    const fs = backend.firestore;
+    await fs.setDoc('cycles', `${user.uid}-1`, {
+      uid: user.uid,
+      cycle: 1,
+      day: 30,
+      track: 1,
+      progress: 47.6,
+      gatherInfo: { firstThought: 'a', secondThought: 'b', thirdThought: 'c' },
+    });
+    for (const [cycle, day] of [[1, 0], [1, 20], [0, 0]]) {
+      await fs.addDoc('questionnaires', { uid: user.uid, cycle, day, answers: [], scores: [], createdAt: fs.serverTimestamp() });
+    }
+    await fs.addDoc('cycle-history', { uid: user.uid, day: 29, cycle: 1, dayComplete: true, latestDayCompleted: 29, createdAt: fs.serverTimestamp() });
+  }
+
+  it('restarts cycle 1 from its first day, clearing its questionnaires and thoughts', async () => {
+    await seedCycle1();
+    const store = createStore(
+      stateAt(30, 1, {
+        cycle: 1,
+        gatherInfo: { firstThought: 'a', secondThought: 'b', thirdThought: 'c' },
+        questionnaires: { 0: { answers: [], scores: calcScores([]), uid: user.uid } },
+      }),
+    );
+    await cycleNew(services, store.dispatch, store.state, user, true);
+    expect(await cycleDoc(1)).toEqual({ uid: user.uid, cycle: 1, day: 0, track: 0, progress: 0, gatherInfo: [] });
+    expect((await docsOf('questionnaires')).map((q) => [q.cycle, q.day])).toEqual([[0, 0]]);
+    expect(await docsOf('cycle-history')).toHaveLength(1);
+    expect(store.state).toMatchObject({ cycle: 1, day: 0, track: 0, progress: 0, gatherInfo: [], questionnaires: {} });
+    expect(store.state.step.title).toBe('Intro & Mini Lesson');
+  });
+
+  it('starts the next cycle without touching the current one', async () => {
+    await seedCycle1();
+    const store = createStore(stateAt(30, 1, { cycle: 1 }));
+    await cycleNew(services, store.dispatch, store.state, user, false);
+    expect(await cycleDoc(2)).toEqual({ uid: user.uid, cycle: 2, day: 0, track: 0, progress: 0, gatherInfo: [] });
+    expect(await cycleDoc(1)).toMatchObject({ day: 30 });
+    expect(await docsOf('questionnaires')).toHaveLength(3);
+    expect(store.state).toMatchObject({ cycle: 2, day: 0, track: 0 });
+  });
+
+  it('waits for its write and changes nothing when it fails', async () => {
+    const gate = deferred();
+    const slow = withFirestore(backend, {
+      setDoc: ((...args: Parameters<FirestoreService['setDoc']>) => gate.promise.then(() => backend.firestore.setDoc(...args))) as never,
+    });
+    const store = createStore(stateAt(30, 1, { cycle: 1 }));
+    const pending = cycleNew({ ...services, backend: slow }, store.dispatch, store.state, user, true);
+    await settle();
+    expect(store.actions).toEqual([]);
+    gate.resolve();
+    await pending;
+    expect(store.state).toMatchObject({ day: 0, cycle: 1 });
+
+    const broken = withFirestore(backend, { setDoc: failing() as never });
+    const other = createStore(stateAt(30, 1, { cycle: 1 }));
+    await expect(cycleNew({ ...services, backend: broken }, other.dispatch, other.state, user, true)).rejects.toThrow();
+    expect(other.actions).toEqual([]);
+  });
+
+  it('keeps the state when the questionnaire deletion fails', async () => {
+    await seedCycle1();
+    const broken = withFirestore(backend, { deleteBatch: failing() as never });
+    const store = createStore(stateAt(30, 1, { cycle: 1 }));
+    await expect(cycleNew({ ...services, backend: broken }, store.dispatch, store.state, user, true)).rejects.toThrow();
+    expect(store.actions).toEqual([]);
+    expect(await docsOf('questionnaires')).toHaveLength(3);
+  });
+
+  it('needs a signed-in user', async () => {
+    await expect(cycleNew(services, createStore().dispatch, initialCycleState, null, true)).rejects.toThrow('User missing');
+  });
+});
+
+describe('deleteCycleQuestionnaires', () => {
+  it('sends no batch when the cycle has none', async () => {
+    const deleteBatch = jest.fn(async () => undefined);
+    await deleteCycleQuestionnaires({ backend: withFirestore(backend, { deleteBatch: deleteBatch as never }) }, user.uid, 0);
+    expect(deleteBatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('cycleQuestionsDone', () => {
+  const earlier = { answers: [], scores: calcScores([]), uid: 'x' };
+
+  it('stores the scored answers and replaces the day in the map', async () => {
+    const store = createStore(stateAt(20, 8, { questionnaires: { 0: earlier, 20: earlier } }));
+    await cycleQuestionsDone(services, store.dispatch, answers, 0, user.uid, 20, store.state.questionnaires);
+    const [doc] = await docsOf('questionnaires');
+    const { id, createdAt, ...fields } = doc as DocumentData;
+    expect(fields).toEqual({ answers, scores: calcScores(answers), cycle: 0, day: 20, uid: user.uid });
+    expect(typeof (createdAt as { toMillis(): number }).toMillis()).toBe('number');
+    expect(store.state.questionnaires).toEqual({
+      0: earlier,
+      20: { answers, scores: calcScores(answers), uid: user.uid },
+    });
+    expect(store.state).toMatchObject({ questionnaireCompleted: true, questionnairePop: false });
+  });
+
+  it('waits for its write and changes nothing when it fails', async () => {
+    const broken = withFirestore(backend, { setDoc: failing() as never });
+    const store = createStore(stateAt(0, 1));
+    await expect(
+      cycleQuestionsDone({ ...services, backend: broken }, store.dispatch, answers, 0, user.uid, 0, {}),
+    ).rejects.toThrow('unavailable');
+    expect(store.actions).toEqual([]);
+  });
+});
+
+describe('cyclesGatherUpdate', () => {
+  const thoughts = { firstThought: 'Body', secondThought: 'Work', thirdThought: 'Sleep' };
+
+  it('merges the thoughts into the cycle document, then into the state', async () => {
+    await backend.firestore.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 0, track: 2, progress: 0, gatherInfo: [] });
+    const store = createStore(stateAt(0, 2, { showGatherModal: true }));
+    await cyclesGatherUpdate(services, store.dispatch, 0, thoughts, user.uid);
+    expect(await cycleDoc(0)).toEqual({ uid: user.uid, cycle: 0, day: 0, track: 2, progress: 0, gatherInfo: thoughts });
+    expect(store.state).toMatchObject({ gatherInfo: thoughts, showGatherModal: false });
+  });
+
+  it('leaves the state unchanged when the write fails', async () => {
+    const broken = withFirestore(backend, { setDoc: failing() as never });
+    const store = createStore(stateAt(0, 2, { gatherInfo: [] }));
+    await expect(cyclesGatherUpdate({ ...services, backend: broken }, store.dispatch, 0, thoughts, user.uid)).rejects.toThrow();
+    expect(store.state.gatherInfo).toEqual([]);
+    expect(store.actions).toEqual([]);
+  });
+});
+
+// ---------- small operations ----------
+
+describe('setOpen', () => {
+  it.each([
+    [stateAt(3, 2), true, undefined, [['full']]],
+    [stateAt(3, 2), false, 'small', [['small']]],
+    [stateAt(3, 7), true, undefined, []],
+    [initialCycleState, true, undefined, []],
+  ] as const)('on %#', (state, isOpen, size, sizes) => {
+    const toggleSize = jest.fn();
+    const store = createStore(state);
+    setOpen({ toggleSize }, store.state, store.dispatch, isOpen, size);
+    expect(store.state.isOpen).toBe(isOpen);
+    expect(toggleSize.mock.calls).toEqual(sizes);
+  });
+});
+
+describe('flag operations', () => {
+  it.each<[string, (d: (a: CyclesAction) => void) => void, CyclesAction]>([
+    ['setShowDayInfoCard', (d) => setShowDayInfoCard(d, true), { type: CYCLES.SET_SHOW_DAY_INFOCARD, showDayInfoCard: true }],
+    ['setQuestions', (d) => setQuestions(d, [{ type: 'SURVEY', question: 'q' }]), { type: CYCLES.SET_QUESTIONS, questions: [{ type: 'SURVEY', question: 'q' }] }],
+    ['hideGather', (d) => hideGather(d), { type: CYCLES.SET_SHOW_GATHER, showGatherModal: false }],
+    ['markActiveReachAsCompleted', (d) => markActiveReachAsCompleted(d), { type: CYCLES.ACTIVE_REACH_COMPLETED }],
+  ])('%s sends its action', (_name, run, action) => {
+    const store = createStore();
+    run(store.dispatch);
+    expect(store.actions).toEqual([action]);
+  });
+});

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/ui/kit';
+import { colors, space } from '@/ui/theme';
+
+export type MiniCardProps = {
+  icon: ReactNode;
+  title: string;
+  highlightedText: string;
+};
+
+const NAVY = '#021d3d';
+const HIGHLIGHT = '#43CCBB';
+
+/** A small stat card: icon, title and one highlighted figure. */
+export function MiniCard({ icon, title, highlightedText }: MiniCardProps) {
+  return (
+    <View style={styles.card} accessible accessibilityLabel={`${title} ${highlightedText}`.replace(/\n/g, ' ')}>
+      <View style={styles.icon}>{icon}</View>
+      <Text bold fontSize="lg" color={NAVY} lineHeight={24}>
+        {title}
+      </Text>
+      <Text bold fontSize={20} color={HIGHLIGHT} lineHeight={26} style={styles.highlight}>
+        {highlightedText}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white[500],
+    borderRadius: 15,
+    width: '45%',
+    height: 185,
+    padding: space(4),
+    marginBottom: space(4),
+  },
+  icon: { marginBottom: space(3) },
+  highlight: { marginTop: 'auto' },
+});

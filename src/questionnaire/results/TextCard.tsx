@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/ui/kit';
+import { colors, space } from '@/ui/theme';
+
+export type TextCardProps = {
+  title: string;
+  description?: string | null;
+};
+
+/** A full-width card with a title and a paragraph under it. */
+export function TextCard({ title, description }: TextCardProps) {
+  return (
+    <View style={styles.card}>
+      <Text bold fontSize="xl" color="#021d3d" style={styles.title}>
+        {title}
+      </Text>
+      <Text fontSize="md" lineHeight={24}>
+        {description ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white[500],
+    borderRadius: 15,
+    width: '100%',
+    padding: space(4),
+    marginBottom: space(4),
+  },
+  title: { marginBottom: space(2) },
+});

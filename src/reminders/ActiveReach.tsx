@@ -1,0 +1,90 @@
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/account/auth/AuthProvider';
+import { AppForm } from '@/account/forms/AppForm';
+import type { FormValues } from '@/account/forms/types';
+import { withHost } from '@/account/forms/withHost';
+import { useCycles } from '@/program/cycles/CyclesProvider';
+import { CYCLES } from '@/program/cycles/reducer';
+import type { StepViewProps } from '@/program/steps/types';
+import { useServices } from '@/services';
+import { CloseIcon } from '@/ui/icons';
+import { Text } from '@/ui/kit';
+import { colors, space } from '@/ui/theme';
+
+import { activeReachConfig } from './activeReachConfig';
+import { activeReachRecord, saveReminder } from './records';
+
+/** Day indices whose active reach is followed by the video prompt (the end of the 21 lesson days). */
+export const VIDEO_PROMPT_DAYS: readonly number[] = [20, 21];
+
+const FORM_STYLE = { fontColor: 'tangaroa.500', borderColor: 'tangaroa.500' };
+
+/** The program's active reach step: write today's phrase and pick how often to be reminded. */
+export function ActiveReach({ isOpen, onNext }: StepViewProps) {
+  const services = useServices();
+  const { state: auth } = useAuth();
+  const { state: cycles, markActiveReachAsCompleted, dispatch } = useCycles();
+  const { cycle, day, track } = cycles;
+  const uid = auth.user ? auth.user.uid : '';
+
+  const config = useMemo(
+    () =>
+      withHost(activeReachConfig, {
+        handle: (values: FormValues) => {
+          const interval = Number(values.interval);
+          const record = activeReachRecord(
+            { reach: String(values.reach ?? ''), interval },
+            uid,
+            { cycle, day, track },
+            services.platform.timeZone.currentTimeZone(),
+            services.backend.firestore.serverTimestamp(),
+          );
+          // Not waited for: the program moves on at once, and a failed save is not shown.
+          saveReminder(services, record).catch((error: unknown) => {
+            services.backend.crashlytics.recordError(error);
+          });
+          markActiveReachAsCompleted();
+          if (VIDEO_PROMPT_DAYS.includes(day)) dispatch({ type: CYCLES.SHOW_VIDEO_MODAL });
+          onNext();
+        },
+      }),
+    [services, uid, cycle, day, track, markActiveReachAsCompleted, dispatch, onNext],
+  );
+
+  if (!isOpen) return null;
+
+  return (
+    <View style={styles.panel} testID="active-reach">
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} onPress={onNext} style={styles.close}>
+          <CloseIcon size={5} color={colors.white[500]} />
+        </Pressable>
+        <Text variant="player" fontSize="4xl" accessibilityRole="header" style={styles.title}>
+          Set Active Reach Reminders
+        </Text>
+      </SafeAreaView>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.sheet}>
+        <AppForm config={config} style={FORM_STYLE} noFooter />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, height: '100%', backgroundColor: colors.puertorico[500] },
+  header: { paddingHorizontal: space(6), paddingBottom: space(6) },
+  close: { alignSelf: 'flex-start', paddingVertical: space(3) },
+  title: { lineHeight: 42 },
+  sheet: {
+    flex: 1,
+    backgroundColor: colors.white[500],
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    paddingHorizontal: space(6),
+    paddingTop: space(6),
+    paddingBottom: space(4),
+  },
+});

@@ -1,0 +1,50 @@
+import { FIELD_KINDS, INPUT_TYPES } from '@/account/forms/catalogues';
+import { rule } from '@/account/forms/rules';
+import type { FormConfig } from '@/account/forms/types';
+
+import { ACTIVE_REACH_INTERVAL_CHOICES } from './records';
+
+/** The active reach form of the program step: a phrase and how often to be reminded of it. */
+export const activeReachConfig: FormConfig = {
+  enableReinitialize: true,
+  heading: { noSpacer: true },
+  validationSchema: {
+    reach: [rule.required('Required')],
+    interval: [rule.required('Required')],
+  },
+  rows: [
+    {
+      id: 'activeReach_row0',
+      fields: [
+        {
+          id: 'reach',
+          label: "Today's Active Reach",
+          component: FIELD_KINDS.TEXT_AREA_INPUT,
+          type: INPUT_TYPES.TEXT,
+        },
+      ],
+    },
+    {
+      id: 'activeReach_row1',
+      fields: [
+        {
+          id: 'interval',
+          label: 'How often do you want to be reminded?',
+          component: FIELD_KINDS.RADIO_INPUT,
+          type: INPUT_TYPES.RADIO,
+          items: ACTIVE_REACH_INTERVAL_CHOICES.map((choice, id) => ({ id, label: choice.label, value: choice.value })),
+        },
+      ],
+    },
+  ],
+  actions: {
+    submit: {
+      id: 'activeReach_submit',
+      component: 'Button',
+      label: 'Set Reminders',
+      variant: 'primary',
+      variantDisabled: 'primaryDisabled',
+    },
+  },
+  initialValues: { reach: '', interval: 2 },
+};

@@ -1,0 +1,18 @@
+export { ActiveReach, VIDEO_PROMPT_DAYS } from './ActiveReach';
+export { activeReachConfig } from './activeReachConfig';
+export {
+  ACTIVE_REACH_INTERVAL_CHOICES,
+  activeReachRecord,
+  NOTIFICATION_STATUS,
+  REMINDER_EDIT_WINDOW_MS,
+  REMINDER_INTERVAL_CHOICES,
+  saveReminder,
+  type ActiveReachValues,
+  type IntervalChoice,
+  type NotificationStatus,
+  type ReminderInput,
+  type ReminderPosition,
+  type ReminderRecord,
+  type ReminderServices,
+  type ReminderTime,
+} from './records';

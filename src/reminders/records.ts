@@ -1,0 +1,151 @@
+// Reminder records (`reminders-cron`): the reminder sender's work list, the in-app notification
+// list and the active-reach history, all in one document per reminder.
+
+import {
+  FIREBASE_COLLECTIONS,
+  type Backend,
+  type FieldValue,
+  type Timestamp,
+} from '@/services/backend/types';
+import type { PlatformServices } from '@/services/platform';
+
+export const NOTIFICATION_STATUS = {
+  NEW: 'NEW',
+  SEEN: 'SEEN',
+  DELETED: 'DELETED',
+} as const;
+export type NotificationStatus = (typeof NOTIFICATION_STATUS)[keyof typeof NOTIFICATION_STATUS];
+
+/** A stored time, or the server-time sentinel in a record built for a write. */
+export type ReminderTime = Timestamp | FieldValue;
+
+export interface ReminderRecord {
+  /** Owner; every query filters on it. */
+  uid: string;
+  /** The active reach phrase. */
+  messages?: string;
+  /** Hours between reminders; null means none. */
+  interval?: number | null;
+  enabled?: boolean;
+  /** IANA zone of the device at the time of the write. */
+  timezone?: string;
+  createdAt?: ReminderTime;
+  /** For the reminder sender only. */
+  generatedAt?: ReminderTime;
+  /** Absent on records made by the daily info step. */
+  status?: NotificationStatus;
+  notifiedAt?: ReminderTime;
+  count?: number;
+  /** A copy of `interval`, kept for the reminder sender. */
+  title?: number | null;
+  cycle?: number;
+  day?: number;
+  track?: number;
+}
+
+/** What a caller hands `saveReminder`: any subset of the fields; `uid` is checked at run time. */
+export type ReminderInput = Partial<ReminderRecord>;
+
+export interface IntervalChoice {
+  label: string;
+  value: number | null;
+}
+
+/** Every interval a reminder form may offer, in display order. */
+export const REMINDER_INTERVAL_CHOICES: readonly IntervalChoice[] = [
+  { label: 'EVERY HOUR', value: 1 },
+  { label: 'EVERY 2 HOURS', value: 2 },
+  { label: 'EVERY 3 HOURS', value: 3 },
+  { label: 'EVERY 5 HOURS', value: 5 },
+  { label: 'EVERY 8 HOURS', value: 8 },
+  { label: 'SNOOZE', value: null },
+];
+
+/** The choices of the active reach screen and the reminder screen. */
+export const ACTIVE_REACH_INTERVAL_CHOICES: readonly IntervalChoice[] = REMINDER_INTERVAL_CHOICES.slice(0, 3);
+
+/** A reminder created less than this long ago may still be edited. */
+export const REMINDER_EDIT_WINDOW_MS = 86_400_000;
+
+export interface ReminderServices {
+  backend: Pick<Backend, 'firestore'>;
+  platform: Pick<PlatformServices, 'timeZone'>;
+}
+
+const REMINDERS = FIREBASE_COLLECTIONS.REMINDERS_CRON;
+
+/**
+ * Writes a reminder record. With a reminder id the given fields are merged into that document;
+ * without one, the user's other enabled reminders are switched off and a new record is added, so
+ * the newest reminder is the only live one. Resolves with the document id once the store has
+ * accepted the write.
+ */
+export async function saveReminder(
+  services: ReminderServices,
+  record: ReminderInput,
+  reminderId?: string,
+): Promise<string> {
+  if (!record.uid) throw new Error('missing UID');
+  const { firestore } = services.backend;
+
+  if (reminderId) {
+    await firestore.setDoc(REMINDERS, reminderId, { ...record }, { merge: true });
+    return reminderId;
+  }
+
+  const live = await firestore.query({
+    collection: REMINDERS,
+    where: [
+      { field: 'uid', op: '==', value: record.uid },
+      { field: 'enabled', op: '==', value: true },
+    ],
+  });
+  for (const doc of live.docs) {
+    // Not waited for: one stale record that cannot be switched off must not block the new one.
+    firestore.updateDoc(REMINDERS, doc.id, { enabled: false }).catch((error: unknown) => {
+      console.warn('reminder switch-off failed', error);
+    });
+  }
+
+  return firestore.addDoc(REMINDERS, {
+    ...record,
+    createdAt: firestore.serverTimestamp(),
+    generatedAt: firestore.serverTimestamp(),
+    timezone: services.platform.timeZone.currentTimeZone(),
+    enabled: typeof record.enabled === 'boolean' ? record.enabled : true,
+  });
+}
+
+export interface ActiveReachValues {
+  reach: string;
+  interval: number;
+}
+
+export interface ReminderPosition {
+  cycle: number;
+  day: number;
+  track: number;
+}
+
+/** The record the active reach screen creates. */
+export function activeReachRecord(
+  values: ActiveReachValues,
+  uid: string,
+  position: ReminderPosition,
+  timezone: string,
+  notifiedAt: FieldValue,
+): ReminderInput {
+  return {
+    count: 0,
+    interval: values.interval,
+    messages: values.reach,
+    notifiedAt,
+    status: NOTIFICATION_STATUS.NEW,
+    title: values.interval,
+    uid,
+    timezone,
+    cycle: position.cycle,
+    day: position.day,
+    track: position.track,
+  };
+}

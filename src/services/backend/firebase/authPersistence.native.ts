@@ -1,0 +1,5 @@
+// Phones: keep the session in AsyncStorage (the SDK's own default there is memory only).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getReactNativePersistence, type Persistence } from 'firebase/auth';
+
+export const authPersistence = (): Persistence => getReactNativePersistence(AsyncStorage);

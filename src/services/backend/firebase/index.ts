@@ -1,0 +1,242 @@
+// The backend on the Firebase JS SDK. A thin mapping of our interface; failures keep the
+// SDK's codes ("auth/wrong-password", "permission-denied").
+import { deleteApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  EmailAuthProvider,
+  inMemoryPersistence,
+  initializeAuth,
+  onAuthStateChanged,
+  reauthenticateWithCredential,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+  updatePassword,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+import {
+  collection as collectionRef,
+  connectFirestoreEmulator,
+  doc,
+  documentId,
+  getDoc,
+  getDocs,
+  initializeFirestore,
+  limit,
+  orderBy,
+  query,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  where,
+  writeBatch,
+  type Firestore,
+  type QueryConstraint,
+} from 'firebase/firestore';
+import {
+  BackendError,
+  DOCUMENT_ID,
+  type AnalyticsService,
+  type AuthService,
+  type AuthUser,
+  type Backend,
+  type BackendStats,
+  type CrashlyticsService,
+  type DocumentData,
+  type FieldValue,
+  type FirestoreService,
+  type InAppMessagingService,
+  type QuerySpec,
+} from '../types';
+import { authPersistence } from './authPersistence';
+import { createFirebaseMessaging } from './messaging';
+import { toFirestoreData, toFirestoreValue } from './values';
+
+export interface FirebaseBackendOptions {
+  /** App instance name; tests open several side by side. */
+  name?: string;
+  /** "memory" keeps the session only while the backend lives (tests). */
+  persistence?: 'device' | 'memory';
+  /** Emulator hosts as "host:port". */
+  emulators?: { firestore?: string; auth?: string };
+}
+
+/** Any SDK failure becomes a BackendError with the SDK's own code. */
+async function mapped<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (e) {
+    if (e instanceof BackendError) throw e;
+    const code = (e as { code?: unknown }).code;
+    throw new BackendError(typeof code === 'string' ? code : 'unknown', (e as Error)?.message);
+  }
+}
+
+function splitHost(host: string): [string, number] {
+  const at = host.lastIndexOf(':');
+  return [host.slice(0, at), Number(host.slice(at + 1))];
+}
+
+const userOf = (u: User): AuthUser => ({ uid: u.uid, email: u.email, displayName: u.displayName });
+
+function createAuthService(auth: Auth): AuthService {
+  const requireUser = (): User => {
+    if (!auth.currentUser) throw new BackendError('auth/no-current-user');
+    return auth.currentUser;
+  };
+  return {
+    onAuthStateChanged: (listener) => onAuthStateChanged(auth, (u) => listener(u ? userOf(u) : null)),
+    currentUser: () => (auth.currentUser ? userOf(auth.currentUser) : null),
+    signInWithEmailAndPassword: (email, password) =>
+      mapped(async () => ({ user: userOf((await signInWithEmailAndPassword(auth, email, password)).user) })),
+    createUserWithEmailAndPassword: (email, password) =>
+      mapped(async () => ({ user: userOf((await createUserWithEmailAndPassword(auth, email, password)).user) })),
+    sendPasswordResetEmail: (email) => mapped(() => sendPasswordResetEmail(auth, email)),
+    reauthenticateWithCredential: (email, password) =>
+      mapped(async () => {
+        await reauthenticateWithCredential(requireUser(), EmailAuthProvider.credential(email, password));
+      }),
+    updatePassword: (newPassword) => mapped(() => updatePassword(requireUser(), newPassword)),
+    signOut: () => mapped(() => signOut(auth)),
+  };
+}
+
+export function createFirestoreService(db: Firestore, stats: BackendStats): FirestoreService {
+  const field = (name: string) => (name === DOCUMENT_ID ? documentId() : name);
+  return {
+    getDoc: <T = DocumentData>(collection: string, id: string) =>
+      mapped(async () => {
+        const snap = await getDoc(doc(db, collection, id));
+        stats.reads += 1;
+        return {
+          id: snap.id,
+          ref: { collection, id: snap.id },
+          exists: snap.exists(),
+          data: () => snap.data() as T | undefined,
+        };
+      }),
+    setDoc: (collection, id, data, options) =>
+      mapped(async () => {
+        await setDoc(doc(db, collection, id), toFirestoreData(data), { merge: options?.merge === true });
+        stats.writes += 1;
+      }),
+    updateDoc: (collection, id, data) =>
+      mapped(async () => {
+        await updateDoc(doc(db, collection, id), toFirestoreData(data));
+        stats.writes += 1;
+      }),
+    addDoc: (collection, data) =>
+      mapped(async () => {
+        // The id is made on the device, as addDoc does, so the write can be awaited as a set.
+        const ref = doc(collectionRef(db, collection));
+        await setDoc(ref, toFirestoreData(data));
+        stats.writes += 1;
+        return ref.id;
+      }),
+    newDocId: (collection) => doc(collectionRef(db, collection)).id,
+    query: <T = DocumentData>(spec: QuerySpec) =>
+      mapped(async () => {
+        const constraints: QueryConstraint[] = [
+          ...(spec.where ?? []).map((w) => where(field(w.field), w.op, toFirestoreValue(w.value))),
+          ...(spec.orderBy ?? []).map((o) => orderBy(field(o.field), o.direction ?? 'asc')),
+          ...(spec.limit !== undefined ? [limit(spec.limit)] : []),
+        ];
+        const snap = await getDocs(query(collectionRef(db, spec.collection), ...constraints));
+        stats.reads += Math.max(1, snap.size);
+        const docs = snap.docs.map((d) => ({
+          id: d.id,
+          ref: { collection: spec.collection, id: d.id },
+          data: () => d.data() as T,
+        }));
+        return { empty: snap.empty, size: snap.size, docs };
+      }),
+    deleteBatch: (refs) =>
+      mapped(async () => {
+        if (refs.length === 0) return;
+        const batch = writeBatch(db);
+        for (const ref of refs) batch.delete(doc(db, ref.collection, ref.id));
+        await batch.commit();
+        stats.writes += refs.length;
+      }),
+    serverTimestamp: (): FieldValue => ({ __fieldValue: 'serverTimestamp' }),
+    arrayUnion: (...values: unknown[]): FieldValue => ({ __fieldValue: 'arrayUnion', values }),
+    timestampFromMillis: (ms) => Timestamp.fromMillis(ms),
+  };
+}
+
+function createAnalytics(app: FirebaseApp, enabled: boolean): AnalyticsService {
+  // Analytics runs only in browsers that support it, and only with a measurement id.
+  const ready = enabled
+    ? import('firebase/analytics')
+        .then(async (m) => ((await m.isSupported()) ? { m, analytics: m.getAnalytics(app) } : null))
+        .catch(() => null)
+    : Promise.resolve(null);
+  return {
+    logEvent: async (name) => {
+      const a = await ready;
+      a?.m.logEvent(a.analytics, name);
+    },
+  };
+}
+
+/** The JS SDK has no crash reporter: keep a short trail of log lines and print it with each error. */
+function createCrashlytics(): CrashlyticsService {
+  const trail: string[] = [];
+  return {
+    log: (message) => {
+      trail.push(message);
+      if (trail.length > 50) trail.shift();
+    },
+    recordError: (error) => {
+      console.error('[crash report]', error, trail.length ? { log: [...trail] } : '');
+    },
+  };
+}
+
+const inAppMessaging: InAppMessagingService = {
+  // No in-app messaging in the JS SDK; campaigns are shown by the native SDKs only.
+  setMessagesDisplaySuppressed: async () => undefined,
+};
+
+function createStats(): BackendStats {
+  const stats: BackendStats = {
+    reads: 0,
+    writes: 0,
+    reset() {
+      stats.reads = 0;
+      stats.writes = 0;
+    },
+  };
+  return stats;
+}
+
+export function createFirebaseBackend(config: FirebaseOptions, options: FirebaseBackendOptions = {}): Backend {
+  const name = options.name ?? '[DEFAULT]';
+  const existing = getApps().find((a) => a.name === name);
+  if (existing) void deleteApp(existing);
+  // Unset settings arrive as empty texts; the SDK wants them absent.
+  const settings = Object.fromEntries(Object.entries(config).filter(([, v]) => v !== '')) as FirebaseOptions;
+  const app = initializeApp(settings, name);
+
+  const auth = initializeAuth(app, {
+    persistence: options.persistence === 'memory' ? inMemoryPersistence : authPersistence(),
+  });
+  // Writes leave undefined fields out, as the embedded backend does.
+  const db = initializeFirestore(app, { ignoreUndefinedProperties: true });
+  if (options.emulators?.auth) connectAuthEmulator(auth, `http://${options.emulators.auth}`, { disableWarnings: true });
+  if (options.emulators?.firestore) connectFirestoreEmulator(db, ...splitHost(options.emulators.firestore));
+
+  const stats = createStats();
+  return {
+    kind: 'firebase',
+    auth: createAuthService(auth),
+    firestore: createFirestoreService(db, stats),
+    analytics: createAnalytics(app, Boolean(settings.measurementId) && !options.emulators),
+    crashlytics: createCrashlytics(),
+    messaging: createFirebaseMessaging(app),
+    inAppMessaging,
+    stats,
+  };
+}

@@ -1,0 +1,12 @@
+// Chooses the backend: Firebase when its settings are given, otherwise the embedded one.
+// The Firebase SDK is loaded only in the first case, so it stays out of the default bundle.
+import './local/randomValues';
+import { FIREBASE, isFirebaseConfigured } from '@/config';
+import { createLocalBackend } from './local';
+import type { Backend } from './types';
+
+export async function createBackend(): Promise<Backend> {
+  if (!isFirebaseConfigured()) return createLocalBackend();
+  const { createFirebaseBackend } = await import('./firebase');
+  return createFirebaseBackend(FIREBASE);
+}

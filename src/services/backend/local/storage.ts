@@ -1,0 +1,54 @@
+// Where the embedded backend keeps its records: any async key-value store (AsyncStorage on
+// the phone, localStorage behind it on the web, a map in tests).
+
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  /** Optional: lets a damaged collection index be rebuilt from the stored keys. */
+  getAllKeys?(): Promise<readonly string[]>;
+}
+
+export interface MemoryStorage extends KeyValueStorage {
+  /** The raw stored text, for tests that inspect or damage records. */
+  readonly entries: Map<string, string>;
+}
+
+export function createMemoryStorage(initial?: Record<string, string>): MemoryStorage {
+  const entries = new Map<string, string>(Object.entries(initial ?? {}));
+  return {
+    entries,
+    getItem: async (key) => entries.get(key) ?? null,
+    setItem: async (key, value) => {
+      entries.set(key, value);
+    },
+    removeItem: async (key) => {
+      entries.delete(key);
+    },
+    getAllKeys: async () => [...entries.keys()],
+  };
+}
+
+const PREFIX = 'kelvora.local.v1.';
+
+export const storageKeys = {
+  session: `${PREFIX}session`,
+  passwordResets: `${PREFIX}passwordResets`,
+  account: (emailKey: string) => `${PREFIX}account.${emailKey}`,
+  collectionIndex: (collection: string) => `${PREFIX}index.${collection}`,
+  docPrefix: (collection: string) => `${PREFIX}doc.${collection}/`,
+  doc: (collection: string, id: string) => `${PREFIX}doc.${collection}/${id}`,
+  seeded: (collection: string) => `${PREFIX}seeded.${collection}`,
+  /** Where an unreadable record is kept aside before its key is written again. */
+  corrupt: (key: string) => `${key}.corrupt`,
+} as const;
+
+/** Runs storage writes one after another, so a later write of a key always lands last. */
+export function createWriteQueue() {
+  let tail: Promise<unknown> = Promise.resolve();
+  return function enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = tail.then(task, task);
+    tail = run.catch(() => undefined);
+    return run;
+  };
+}

@@ -1,0 +1,62 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Button, Text } from '@/ui/kit';
+import { colors, space, ui } from '@/ui/theme';
+
+export type AppModalProps = {
+  showModal: boolean;
+  setShowModal: (open: boolean) => void;
+  text: string;
+  action: (confirmed: true) => void;
+};
+
+export function AppModal({ showModal, setShowModal, text, action }: AppModalProps) {
+  const close = () => setShowModal(false);
+  return (
+    <Modal visible={showModal} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.backdrop}>
+        {/* Pressing outside the panel closes the dialog. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+          testID="app-modal-backdrop"
+        />
+        <View style={styles.panel} accessibilityViewIsModal accessibilityRole="alert">
+          <Text variant="player" fontSize="3xl" textAlign="center" style={styles.text}>
+            {text}
+          </Text>
+          <View style={styles.buttons}>
+            <Button variant="cancel" style={styles.button} onPress={close}>
+              Cancel
+            </Button>
+            <Button variant="confirm" style={styles.button} onPress={() => action(true)}>
+              Clear All
+            </Button>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: ui.modalBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space(4),
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 480,
+    backgroundColor: colors.puertorico[500],
+    borderRadius: ui.borderRadius,
+    padding: space(6),
+  },
+  text: { marginBottom: space(6) },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  button: { width: '45%' },
+});

@@ -1,0 +1,6 @@
+export { Box, type BoxProps } from './Box';
+export { Button, textOf, type ButtonProps } from './Button';
+export { Input, type InputProps } from './Input';
+export { Spinner, type SpinnerProps } from './Spinner';
+export { Text, resolveFontSize, resolveTextStyle, type TextProps } from './Text';
+export { Pressable, type PressableProps } from 'react-native';
