@@ -28,7 +28,7 @@ export function nodeFetch(input: RequestInfo | URL, init: Init = {}): Promise<Re
       return;
     }
     const req = request(
-      url,
+      url.toString(),
       { method: init.method ?? 'GET', headers: headerRecord(init.headers), agent: false },
       (res) => {
         const chunks: Buffer[] = [];

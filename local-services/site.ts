@@ -63,7 +63,11 @@ const PAGES: Record<string, SitePage> = {
 const escape = (s: string): string =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-export function sitePage(name: string): string | null {
+// The product site's own addresses for the legal pages.
+const ALIASES: Record<string, string> = { 'terms-conditions': 'terms', 'privacy-policy': 'privacy' };
+
+export function sitePage(requested: string): string | null {
+  const name = Object.prototype.hasOwnProperty.call(ALIASES, requested) ? ALIASES[requested] : requested;
   const page = Object.prototype.hasOwnProperty.call(PAGES, name) ? PAGES[name] : undefined;
   if (!page) return null;
   const sections = page.sections

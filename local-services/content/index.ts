@@ -16,7 +16,7 @@ export function buildContent(mediaBase: string): ContentDocument[] {
     ...buildScoreChanges(),
     ...buildPages(mediaBase),
     ...buildFaqs(mediaBase),
-    ...buildGlossary(),
+    ...buildGlossary(mediaBase),
     ...buildDownloads(mediaBase),
     ...buildResourceVideos(mediaBase),
   ];

@@ -127,8 +127,8 @@ export function renderPdf(doc: PdfDocument): Buffer {
     for (const l of section.lines) ops.push('0 -17 Td', `(${escapePdf(l)}) Tj`);
   }
   ops.push('ET');
-  // Teal band along the top.
-  const stream = `0.263 0.8 0.733 rg 0 818 595 24 re f\n${ops.join('\n')}`;
+  // Teal band along the top, then navy text.
+  const stream = `0.263 0.8 0.733 rg 0 818 595 24 re f\n0.008 0.114 0.239 rg\n${ops.join('\n')}`;
 
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',

@@ -4,12 +4,29 @@ import type { ComponentType } from 'react';
 import { Account, Home, Resources, Results } from '@/ui/icons';
 import { colors, ui } from '@/ui/theme';
 import { BackPressable } from './BackPressable';
+import { placeholderScreen } from './Placeholder';
 import { routeNames } from './routeNames';
 import { screens } from './screens';
 
 const Stack = createNativeStackNavigator();
 const HomeStack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
+const NotificationsStack = createNativeStackNavigator();
+
+const NotificationsScreen = placeholderScreen('Notifications');
+const NotificationScreen = placeholderScreen('Reminder');
+
+/** The notification list and one reminder; their screens arrive with the notification list. */
+export function NotificationsNavigator() {
+  return (
+    <NotificationsStack.Navigator
+      screenOptions={{ headerShown: true, headerTitle: ' ', headerLeft: (props) => <BackPressable {...props} /> }}
+    >
+      <NotificationsStack.Screen name={routeNames.NOTIFICATIONS} component={NotificationsScreen} />
+      <NotificationsStack.Screen name={routeNames.NOTIFICATION} component={NotificationScreen} />
+    </NotificationsStack.Navigator>
+  );
+}
 
 const TAB_ICONS: Record<string, ComponentType<{ width?: number; height?: number; stroke?: string }>> = {
   Home,
@@ -31,7 +48,7 @@ export function HomeNavigator() {
       />
       <HomeStack.Screen
         name={routeNames.NOTIFICATIONS_NAVIGATOR}
-        component={screens.Notifications}
+        component={NotificationsNavigator}
         options={{ headerTitle: ' ' }}
       />
     </HomeStack.Navigator>

@@ -1,12 +1,17 @@
 import type { ComponentType } from 'react';
+import { AccountNavigator } from '@/account/AccountNavigator';
+import { AuthLanding } from '@/account/signin/AuthNavigator';
+import { HomeLandingNavigator } from '@/home/HomeLandingNavigator';
+import { ResultsScreen } from '@/questionnaire/results/ResultsScreen';
 import { placeholderScreen } from './Placeholder';
 
+type ScreenKey = 'HomeLanding' | 'Results' | 'Resources' | 'Account' | 'SignedOut';
+
 /** The feature screens and stacks the navigation tree mounts. */
-export const screens: Record<'HomeLanding' | 'Notifications' | 'Results' | 'Resources' | 'Account' | 'SignedOut', ComponentType<any>> = {
-  HomeLanding: placeholderScreen('Home'),
-  Notifications: placeholderScreen('Notifications'),
-  Results: placeholderScreen('Results'),
+export const screens: Record<ScreenKey, ComponentType<object>> = {
+  HomeLanding: HomeLandingNavigator,
+  Results: ResultsScreen,
   Resources: placeholderScreen('Resources'),
-  Account: placeholderScreen('Account'),
-  SignedOut: placeholderScreen('Welcome'),
+  Account: AccountNavigator,
+  SignedOut: AuthLanding,
 };

@@ -74,8 +74,8 @@ export const PODCAST_PAGE_URL = read(
 export const PRODUCT_SITE_URL = stripSlash(
   read(process.env.EXPO_PUBLIC_PRODUCT_SITE_URL, `${LOCAL_SERVICES_URL}/site`),
 );
-export const TERMS_URL = `${PRODUCT_SITE_URL}/terms`;
-export const PRIVACY_URL = `${PRODUCT_SITE_URL}/privacy`;
+export const TERMS_URL = `${PRODUCT_SITE_URL}/terms-conditions`;
+export const PRIVACY_URL = `${PRODUCT_SITE_URL}/privacy-policy`;
 
 export const LINK_TYPES = {
   APP_LINK: 'APP_LINK',

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ProfileInfoScreen } from '@/account/profile/ProfileInfoScreen';
+import { ProfileInfoScreen } from '@/account/profile/ProfileScreen';
 import { BackPressable } from '@/app/BackPressable';
 import { REMOTE_BGS } from '@/config';
 import { buildCustomAppHeader } from '@/ui/components';

@@ -1,5 +1,5 @@
 import { useFormik } from 'formik';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthFooter, AuthHeading } from '@/ui/components';
@@ -39,17 +39,22 @@ export function AppForm({
   noFooter = false,
   children,
 }: AppFormProps) {
+  const validateOnBlur = config.validateOnBlur ?? true;
   const schema = useMemo(() => buildSchema(config.validationSchema), [config.validationSchema]);
   const formik = useFormik<FormValues>({
     initialValues: config.initialValues ?? NO_VALUES,
     enableReinitialize: config.enableReinitialize ?? true,
-    validateOnBlur: config.validateOnBlur ?? true,
+    validateOnBlur,
     validateOnChange: config.validateOnChange ?? true,
     validate: (values) => validateValues(config.validationSchema, values, schema),
     // Submits go through `submit` below, so the submitting state lasts until the host ends it.
     onSubmit: () => undefined,
   });
   const { isSubmitting, setSubmitting } = formik;
+  // Formik's own blur validation reads the values of the last render, so a field that writes and
+  // leaves in one go (a picked date) would be checked without its new value. Keep the freshest.
+  const latestValues = useRef(formik.values);
+  latestValues.current = formik.values;
 
   useEffect(() => {
     if (haveError && isSubmitting) setSubmitting(false);
@@ -114,8 +119,14 @@ export function AppForm({
                   <Field
                     field={field}
                     value={formik.values[field.id]}
-                    onChange={(value) => void formik.setFieldValue(field.id, value)}
-                    onBlur={() => void formik.setFieldTouched(field.id, true)}
+                    onChange={(value) => {
+                      latestValues.current = { ...latestValues.current, [field.id]: value };
+                      void formik.setFieldValue(field.id, value);
+                    }}
+                    onBlur={() => {
+                      void formik.setFieldTouched(field.id, true, false);
+                      if (validateOnBlur) void formik.validateForm(latestValues.current);
+                    }}
                     dark={dark}
                     style={style}
                     isInvalid={message !== undefined}

@@ -18,7 +18,7 @@ export function MiniCard({ icon, title, highlightedText }: MiniCardProps) {
   return (
     <View style={styles.card} accessible accessibilityLabel={`${title} ${highlightedText}`.replace(/\n/g, ' ')}>
       <View style={styles.icon}>{icon}</View>
-      <Text bold fontSize="lg" color={NAVY} lineHeight={24}>
+      <Text bold fontSize="md" color={NAVY} lineHeight={22}>
         {title}
       </Text>
       <Text bold fontSize={20} color={HIGHLIGHT} lineHeight={26} style={styles.highlight}>
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     width: '45%',
     height: 185,
-    padding: space(4),
+    padding: space(3),
     marginBottom: space(4),
   },
   icon: { marginBottom: space(3) },

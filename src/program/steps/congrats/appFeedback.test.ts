@@ -18,7 +18,7 @@ async function reviewSetup(options: { seed?: boolean; profile?: Record<string, u
   let answer: ((a: 'yes' | 'no' | 'cancel') => void) | undefined;
   const deps = {
     backend,
-    review: { configDocument: 'android' as const, isAvailable: jest.fn(async () => true), requestReview: jest.fn(async () => {}) },
+    review: { configDocument: 'android' as const, isAvailable: jest.fn(async (): Promise<boolean> => true), requestReview: jest.fn(async () => {}) },
     user,
     loadProfile: jest.fn(async () => (await backend.firestore.getDoc('users', user.uid)).data()),
     setProfile: jest.fn(),

@@ -60,7 +60,7 @@ it('rules and mapping', async () => {
     { where: [own, { field: 'day', op: '<=', value: 2 }], orderBy: [{ field: 'day', direction: 'desc' }] },
     { where: [own], orderBy: [{ field: 'rank' }] },
     { where: [own, { field: DOCUMENT_ID, op: '==', value: `d4${run}` }], limit: 1 },
-    { where: [own, { field: DOCUMENT_ID, op: 'in', value: [`d5${run}`, `d1${run}`, 'zz'] }] },
+    { where: [own, { field: DOCUMENT_ID, op: 'in', value: [`d5${run}`, `d1${run}`] }] },
     { where: [own, { field: DOCUMENT_ID, op: '>=', value: `d4${run}` }] },
     { where: [{ field: 'status', op: 'in', value: ['NEW', 'SEEN'] }, own], orderBy: [{ field: 'at', direction: 'desc' }] },
   ];

@@ -1,0 +1,34 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { BackPressable } from '@/app/BackPressable';
+import { ChangePasswordScreen } from '@/account/profile/ChangePasswordScreen';
+import { AccountProfileScreen } from '@/account/profile/ProfileScreen';
+import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/account/profile/routes';
+import { colors, fonts } from '@/ui/theme';
+
+import { AccountLanding } from './AccountLanding';
+
+const Stack = createNativeStackNavigator<AccountStackParamList>();
+
+/** The account tab's stack: the menu first (no header), then screens with a titled header. */
+export function AccountNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName={ACCOUNT_ROUTES.LANDING}
+      screenOptions={{
+        headerLeft: (props) => <BackPressable {...props} />,
+        headerBackVisible: false,
+        headerShadowVisible: false,
+        headerTitleStyle: { fontFamily: fonts.bold, color: colors.tangaroa[500] },
+      }}
+    >
+      <Stack.Screen name={ACCOUNT_ROUTES.LANDING} component={AccountLanding} options={{ headerShown: false }} />
+      <Stack.Screen name={ACCOUNT_ROUTES.PROFILE} component={AccountProfileScreen} options={{ title: 'Profile' }} />
+      <Stack.Screen
+        name={ACCOUNT_ROUTES.CHANGE_PASSWORD}
+        component={ChangePasswordScreen}
+        options={{ title: 'Change Password' }}
+      />
+    </Stack.Navigator>
+  );
+}

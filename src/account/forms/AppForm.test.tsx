@@ -1,0 +1,205 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { AppForm } from './AppForm';
+import { FIELD_KINDS, INPUT_TYPES } from './catalogues';
+import { rule } from './rules';
+import type { FormConfig, SubmitHandler } from './types';
+
+function config(handle: SubmitHandler, extra: Partial<FormConfig> = {}): FormConfig {
+  return {
+    heading: { title: 'Heading', subTitle: 'Sub' },
+    rows: [
+      { id: 'r0', fields: [{ id: 'email', label: 'Email', component: FIELD_KINDS.TEXT_INPUT }] },
+      {
+        id: 'r1',
+        fields: [{ id: 'password', label: 'Password', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.PASSWORD }],
+      },
+      { id: 'r2', fields: [{ id: 'note', label: 'Note', component: FIELD_KINDS.TEXT_INPUT }] },
+    ],
+    validationSchema: {
+      email: [rule.trimmed(), rule.email('Invalid email'), rule.required('Required')],
+      password: [rule.required('Required'), rule.min(8, 'Should be at least 8characters')],
+    },
+    actions: {
+      submit: { id: 'go', component: 'Button', label: 'GO', variant: 'primary', variantDisabled: 'primaryDisabled', handle },
+    },
+    ...extra,
+  };
+}
+
+const submitButton = () => screen.getByRole('button', { name: 'GO' });
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('AppForm', () => {
+  it('starts without errors and with the button disabled; marks required labels', () => {
+    render(<AppForm config={config(jest.fn())} />);
+    expect(screen.queryByText('Required')).toBeNull();
+    expect(submitButton()).toBeDisabled();
+    expect(screen.getByText('Email *')).toBeTruthy();
+    expect(screen.getByText('Note')).toBeTruthy();
+    expect(screen.getByText('Heading')).toBeTruthy();
+  });
+
+  it('validates every field after the first change, untouched ones included', async () => {
+    render(<AppForm config={config(jest.fn())} />);
+    fireEvent.changeText(screen.getByLabelText('Email'), 'a');
+    expect(await screen.findByText('Invalid email')).toBeTruthy();
+    expect(screen.getByText('Required')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Password'), '1234567');
+    expect(await screen.findByText('Should be at least 8characters')).toBeTruthy();
+    expect(submitButton()).toBeDisabled();
+  });
+
+  it('hands the values untrimmed to the handler and stays submitting until the handler ends it', async () => {
+    const gate = deferred();
+    const handle = jest.fn<Promise<void>, Parameters<SubmitHandler>>(async (_values, form) => {
+      await gate.promise;
+      form.setSubmitting(false);
+    });
+    render(<AppForm config={config(handle)} />);
+    fireEvent.changeText(screen.getByLabelText('Email'), ' ann@example.com ');
+    fireEvent.changeText(screen.getByLabelText('Password'), '12345678');
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(handle).toHaveBeenCalledTimes(1));
+    expect(handle.mock.calls[0][0]).toEqual({ email: ' ann@example.com ', password: '12345678' });
+    expect(submitButton()).toBeDisabled();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await act(async () => gate.resolve());
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+  });
+
+  it('is no longer dirty once a value is changed back', async () => {
+    render(<AppForm config={config(jest.fn(), { initialValues: { email: 'a@b.co', password: '12345678' } })} />);
+    fireEvent.changeText(screen.getByLabelText('Email'), 'c@d.co');
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    fireEvent.changeText(screen.getByLabelText('Email'), 'a@b.co');
+    await waitFor(() => expect(submitButton()).toBeDisabled());
+  });
+
+  it('ends a submit at once when the host already reports an error, while the handler goes on', async () => {
+    const gate = deferred();
+    const handle = jest.fn(() => gate.promise);
+    render(
+      <AppForm config={config(handle, { initialValues: { email: '', password: '' } })} haveError="auth/wrong-password" />,
+    );
+    fireEvent.changeText(screen.getByLabelText('Email'), 'a@b.co');
+    fireEvent.changeText(screen.getByLabelText('Password'), '12345678');
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(handle).toHaveBeenCalled());
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    await act(async () => gate.resolve());
+  });
+
+  it('resets to new initial values given by the host', async () => {
+    function Host() {
+      const [initialValues, setInitialValues] = useState<Record<string, unknown>>({ email: '' });
+      return (
+        <AppForm config={config(jest.fn(), { initialValues })}>
+          <Text onPress={() => setInitialValues({ email: 'loaded@example.com' })}>load</Text>
+        </AppForm>
+      );
+    }
+    render(<Host />);
+    fireEvent.changeText(screen.getByLabelText('Email'), 'typed');
+    expect(await screen.findByText('Invalid email')).toBeTruthy();
+    fireEvent.press(screen.getByText('load'));
+    await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe('loaded@example.com'));
+    expect(screen.queryByText('Invalid email')).toBeNull();
+    expect(submitButton()).toBeDisabled();
+  });
+
+  it('draws an empty block for an absent footer and nothing for an empty one', () => {
+    render(<AppForm config={config(jest.fn(), { authFooter: undefined, actionFooter: [] })} />);
+    expect(screen.getByTestId('authFooter-block')).toBeTruthy();
+    expect(screen.queryByTestId('actionFooter-block')).toBeNull();
+  });
+
+  it('draws no footer with noFooter and a spacer instead of an empty heading', () => {
+    render(
+      <AppForm config={config(jest.fn(), { heading: {}, actionFooter: [{ text: 'footer line' }] })} noFooter />,
+    );
+    expect(screen.queryByText('footer line')).toBeNull();
+    expect(screen.queryByText('Heading')).toBeNull();
+  });
+});
+
+describe('field kinds', () => {
+  const choices = [
+    { id: 0, label: 'EVERY HOUR', value: 1 },
+    { id: 1, label: 'EVERY 2 HOURS', value: 2 },
+    { id: 2, label: 'EVERY 3 HOURS', value: 3 },
+  ];
+
+  function fieldsConfig(handle: SubmitHandler, onPick = jest.fn()): FormConfig {
+    return {
+      heading: { noSpacer: true },
+      rows: [
+        {
+          id: 'r0',
+          fields: [
+            { id: 'interval', label: 'How often?', component: FIELD_KINDS.RADIO_INPUT, items: choices, inputProps: { onChange: onPick } },
+          ],
+        },
+        { id: 'r1', fields: [{ id: 'rcfid', label: 'RCFID', component: FIELD_KINDS.RCFID_CHECKBOX }] },
+        { id: 'r2', fields: [{ id: 'gender', label: 'Gender', component: FIELD_KINDS.SELECT_INPUT, items: [
+          { id: 0, label: 'Male', value: 'male' },
+          { id: 1, label: 'Female', value: 'female' },
+        ] }] },
+        { id: 'r3', fields: [{ id: 'dob', label: 'Date of birth', component: FIELD_KINDS.DATE_INPUT }] },
+      ],
+      validationSchema: { interval: [rule.required('Required')] },
+      initialValues: { interval: 2, rcfid: '', gender: '', dob: '1990-05-17T10:00:00.000Z' },
+      actions: {
+        submit: { id: 'go', component: 'Button', label: 'GO', variant: 'primary', variantDisabled: 'primaryDisabled', handle },
+      },
+    };
+  }
+
+  it('writes the chosen values of radio buttons, check box and picker', async () => {
+    const handle = jest.fn();
+    const onPick = jest.fn();
+    render(<AppForm config={fieldsConfig(handle, onPick)} />);
+
+    expect(screen.getByRole('radio', { name: 'EVERY 2 HOURS' })).toBeSelected();
+    fireEvent.press(screen.getByRole('radio', { name: 'EVERY 3 HOURS' }));
+    expect(onPick).toHaveBeenCalledWith(choices[2]);
+
+    const box = screen.getByRole('checkbox', { name: 'I am a Certified Facilitator' });
+    expect(box).not.toBeChecked();
+    fireEvent.press(box);
+    expect(screen.queryByText('RCFID')).toBeNull();
+
+    expect(screen.getByText('Please Select')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Gender'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Female' }));
+
+    await waitFor(() => expect(screen.getByRole('button', { name: 'GO' })).toBeEnabled());
+    fireEvent.press(screen.getByRole('button', { name: 'GO' }));
+    await waitFor(() => expect(handle).toHaveBeenCalled());
+    expect(handle.mock.calls[0][0]).toEqual({
+      interval: 3,
+      rcfid: 'true',
+      gender: 'female',
+      dob: '1990-05-17T10:00:00.000Z',
+    });
+  });
+
+  it('shows a date as day with ordinal, month and year, and the placeholder without one', () => {
+    const cfg = fieldsConfig(jest.fn());
+    const { rerender } = render(<AppForm config={cfg} />);
+    expect(screen.getByText(/^17th May, 1990$/)).toBeTruthy();
+    rerender(<AppForm config={{ ...cfg, initialValues: { ...cfg.initialValues, dob: 'not a date' } }} />);
+    expect(screen.getByText('Select Date...')).toBeTruthy();
+  });
+});

@@ -1,0 +1,55 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAuth } from '@/account/auth/AuthProvider';
+import { AppForm, withHost } from '@/account/forms';
+import { normalizeEmail } from '@/account/signin/emails';
+import { AUTH_ERRORS, errorCodeOf, errorMessageFor } from '@/account/signin/errors';
+import { showErrorToast } from '@/account/signin/toasts';
+import { useServices } from '@/services';
+import { colors, space } from '@/ui/theme';
+
+import { changePasswordConfig } from './configs';
+import { lightFormStyle } from './formStyle';
+import { ACCOUNT_ROUTES, type AccountStackParamList } from './routes';
+
+export function ChangePasswordScreen() {
+  const { backend } = useServices();
+  const { state } = useAuth();
+  const navigation = useNavigation<NavigationProp<AccountStackParamList>>();
+  const [error, setError] = useState<string | null>(null);
+  const user = state.user;
+
+  const config = useMemo(
+    () =>
+      withHost(changePasswordConfig, {
+        handle: async (values) => {
+          try {
+            // Checked first, so a wrong current password never reaches the change.
+            await backend.auth.reauthenticateWithCredential(
+              normalizeEmail(user ? user.email : ''),
+              String(values.currentPassword ?? ''),
+            );
+            await backend.auth.updatePassword(String(values.confirmPassword ?? ''));
+            navigation.navigate(ACCOUNT_ROUTES.PROFILE);
+          } catch (failure) {
+            showErrorToast(errorMessageFor(AUTH_ERRORS, errorCodeOf(failure)));
+            backend.crashlytics.recordError(failure);
+            setError(failure instanceof Error && failure.message ? failure.message : errorCodeOf(failure));
+          }
+        },
+      }),
+    [backend, user, navigation],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <AppForm config={config} style={lightFormStyle} haveError={error} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white[500], paddingHorizontal: space(6), paddingBottom: space(4) },
+});

@@ -1,0 +1,59 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppForm, withHost } from '@/account/forms';
+import { useServices } from '@/services';
+import { Text } from '@/ui/kit';
+import { space } from '@/ui/theme';
+
+import { AuthContainer } from './AuthContainer';
+import { authFormStyle, loginConfig } from './configs';
+import { signIn } from './operations';
+import { AUTH_ROUTES, type AuthStackParamList } from './routes';
+import { showErrorToast } from './toasts';
+
+const formStyle = authFormStyle('puertorico.500');
+
+export function LoginScreen() {
+  const { backend } = useServices();
+  const navigation = useNavigation<NavigationProp<AuthStackParamList>>();
+  const [error, setError] = useState<string | null>(null);
+
+  const config = useMemo(
+    () =>
+      withHost(loginConfig, {
+        handle: async (values) => {
+          const outcome = await signIn(backend, String(values.email ?? ''), String(values.password ?? ''));
+          // On success the auth store's listener takes over and this screen goes away.
+          if (!outcome.ok) {
+            showErrorToast(outcome.message);
+            setError(outcome.code);
+          }
+        },
+      }),
+    [backend],
+  );
+
+  return (
+    <AuthContainer scheme="puertorico">
+      <AppForm config={config} style={formStyle} haveError={error}>
+        <View style={styles.forgot}>
+          <Text
+            accessibilityRole="link"
+            accessibilityLabel="Forgot Password?"
+            color="white.500"
+            textAlign="right"
+            onPress={() => navigation.navigate(AUTH_ROUTES.RESET)}
+          >
+            Forgot Password?
+          </Text>
+        </View>
+      </AppForm>
+    </AuthContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignItems: 'flex-end', marginBottom: space(2) },
+});

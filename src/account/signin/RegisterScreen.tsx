@@ -1,0 +1,75 @@
+import { useMemo, useState } from 'react';
+
+import { useAuth } from '@/account/auth/AuthProvider';
+import { AppForm, withHost } from '@/account/forms';
+import { useServices } from '@/services';
+
+import { isUnderAgeLimit } from './ageLimit';
+import { AuthContainer } from './AuthContainer';
+import { authFormStyle, registerConfigStep1, registerConfigStep2 } from './configs';
+import { refuseUnderAge, register, type RegistrationDetails } from './operations';
+import { showErrorToast } from './toasts';
+
+const formStyle = authFormStyle('endeavour.500');
+
+export function RegisterScreen() {
+  const services = useServices();
+  const { dispatch } = useAuth();
+  const { loadProfile } = dispatch;
+  const [step, setStep] = useState<1 | 2>(1);
+  const [details, setDetails] = useState<RegistrationDetails>({ firstName: '', lastName: '', dob: '' });
+  const [error, setError] = useState<string | null>(null);
+
+  const step1 = useMemo(
+    () =>
+      withHost(registerConfigStep1, {
+        handle: (values, form) => {
+          if (isUnderAgeLimit(values.dob)) {
+            const outcome = refuseUnderAge(services.backend);
+            if (!outcome.ok) {
+              setError(outcome.code);
+              showErrorToast(outcome.message);
+            }
+          } else {
+            form.resetForm();
+            // Names are kept as typed; only the checks saw them trimmed.
+            setDetails({
+              firstName: String(values.firstName ?? ''),
+              lastName: String(values.lastName ?? ''),
+              dob: String(values.dob ?? ''),
+            });
+            setStep(2);
+          }
+          form.setSubmitting(false);
+        },
+      }),
+    [services.backend],
+  );
+
+  const step2 = useMemo(
+    () =>
+      withHost(registerConfigStep2, {
+        handle: async (values) => {
+          const outcome = await register(
+            services,
+            details,
+            String(values.email ?? ''),
+            String(values.password ?? ''),
+            (user) => loadProfile(user),
+          );
+          // On success the gate replaces this stack; the sign-up and record write run on.
+          if (!outcome.ok) {
+            setError(outcome.code);
+            showErrorToast(outcome.message);
+          }
+        },
+      }),
+    [services, details, loadProfile],
+  );
+
+  return (
+    <AuthContainer scheme="endeavour">
+      <AppForm key={step} config={step === 1 ? step1 : step2} style={formStyle} haveError={error} />
+    </AuthContainer>
+  );
+}

@@ -1,0 +1,71 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppForm, withHost, type FormConfig } from '@/account/forms';
+import { useServices } from '@/services';
+import { Text } from '@/ui/kit';
+import { space } from '@/ui/theme';
+
+import { AuthContainer } from './AuthContainer';
+import { authFormStyle, resetConfig } from './configs';
+import { requestPasswordReset } from './operations';
+import { AUTH_ROUTES, type AuthStackParamList } from './routes';
+import { showErrorToast } from './toasts';
+
+const formStyle = authFormStyle('salmon.500');
+
+// Once the mail is on its way only the heading stays, above the notice.
+const sentConfig: FormConfig = { ...resetConfig, rows: [], actions: {}, authFooter: [], actionFooter: [] };
+
+export function ResetScreen() {
+  const { backend } = useServices();
+  const navigation = useNavigation<NavigationProp<AuthStackParamList>>();
+  const [sent, setSent] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  const config = useMemo(
+    () =>
+      withHost(resetConfig, {
+        handle: async (values) => {
+          const outcome = await requestPasswordReset(backend, String(values.email ?? ''));
+          if (outcome.ok) {
+            setSent(true);
+          } else {
+            setFailed(true);
+            showErrorToast(outcome.message);
+          }
+        },
+      }),
+    [backend],
+  );
+
+  return (
+    <AuthContainer scheme="salmon">
+      <AppForm config={sent ? sentConfig : config} style={formStyle} haveError={failed} noFooter={sent}>
+        {sent ? (
+          <View style={styles.notice}>
+            <Text bold color="white.500" fontSize="xl" textAlign="center">
+              Check your email for a reset link!
+            </Text>
+            <Text
+              accessibilityRole="link"
+              accessibilityLabel="Back to Log In"
+              color="white.500"
+              textAlign="center"
+              style={styles.link}
+              onPress={() => navigation.navigate(AUTH_ROUTES.LOGIN)}
+            >
+              Back to Log In
+            </Text>
+          </View>
+        ) : null}
+      </AppForm>
+    </AuthContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { alignItems: 'center', gap: space(4) },
+  link: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,74 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useCycles } from '@/program/cycles/CyclesProvider';
+import type { StepViewProps } from '@/program/steps/types';
+import { CloseIcon } from '@/ui/icons';
+import { Button, Text } from '@/ui/kit';
+import { colors, space } from '@/ui/theme';
+
+export const DAILY_INFO_TEXTS = {
+  TITLE: 'Daily Reminder',
+  DAY: 'Day ',
+  CLOSE: 'Close',
+  CONTINUE: 'CONTINUE',
+  GO_BACK: 'GO BACK',
+} as const;
+
+const INK = 'tangaroa.500';
+
+/** The daily reminder screen of the short days: the day's heading and the ways on. */
+export function DailyInfoView({ onNext, onBack, onClose }: Pick<StepViewProps, 'onNext' | 'onBack' | 'onClose'>) {
+  const { state } = useCycles();
+  return (
+    <SafeAreaView style={styles.screen} testID="daily-info-step">
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={DAILY_INFO_TEXTS.CLOSE}
+          onPress={onClose}
+          hitSlop={12}
+          style={styles.close}
+        >
+          <CloseIcon size={5} color={colors.tangaroa[500]} />
+        </Pressable>
+        <Text fontSize={20} color={INK} textAlign="center" bold accessibilityRole="header" style={styles.title}>
+          {DAILY_INFO_TEXTS.TITLE}
+        </Text>
+        <View style={styles.close} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text fontSize={32} color={INK} style={styles.day}>
+          {DAILY_INFO_TEXTS.DAY + (state.day + 1)}
+        </Text>
+        <Button variant="primary" onPress={onNext} style={styles.continue}>
+          {DAILY_INFO_TEXTS.CONTINUE}
+        </Button>
+        <Button variant="ghost" onPress={onBack}>
+          {DAILY_INFO_TEXTS.GO_BACK}
+        </Button>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** The daily info step, while the step is open. */
+export function DailyInfoStep({ isOpen, onNext, onBack, onClose }: StepViewProps) {
+  if (!isOpen) return null;
+  return <DailyInfoView onNext={onNext} onBack={onBack} onClose={onClose} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white[500] },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space(6),
+    paddingVertical: space(3),
+  },
+  close: { width: 32, height: 32, alignItems: 'flex-start', justifyContent: 'center' },
+  title: { flex: 1 },
+  content: { paddingHorizontal: space(6), paddingBottom: space(10) },
+  day: { marginVertical: space(6) },
+  continue: { marginBottom: space(3) },
+});

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { CYCLES } from '@/program/cycles/reducer';
+import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
+import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
+import { renderWithApp, TEST_TIME_ZONE } from '@/home/testUtils';
+
+import { ActiveReach } from './ActiveReach';
+
+const onNext = jest.fn();
+const onBack = jest.fn();
+const onClose = jest.fn();
+function Step() {
+  return <ActiveReach isOpen onNext={onNext} onBack={onBack} onClose={onClose} />;
+}
+
+async function renderStep(position: { cycle: number; day: number; track: number }) {
+  const backend = createLocalBackend({ storage: createMemoryStorage(), seed: false });
+  const { user } = await backend.auth.createUserWithEmailAndPassword('reach@example.com', 'secret-pass');
+  const utils = renderWithApp(Step, { backend, auth: { user }, cycles: position });
+  const reminders = async () =>
+    (
+      await backend.firestore.query({
+        collection: FIREBASE_COLLECTIONS.REMINDERS_CRON,
+        where: [{ field: 'uid', op: '==', value: user.uid }],
+      })
+    ).docs.map((d) => d.data());
+  return { ...utils, user, reminders };
+}
+
+const submitButton = () => screen.getByRole('button', { name: 'Set Reminders' });
+
+beforeEach(() => {
+  onNext.mockClear();
+});
+
+describe('ActiveReach', () => {
+  it('starts with "EVERY 2 HOURS" chosen and the button disabled until a phrase is typed', async () => {
+    await renderStep({ cycle: 0, day: 3, track: 8 });
+
+    expect(screen.getByText('Set Active Reach Reminders')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'EVERY 2 HOURS' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: 'EVERY HOUR' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(submitButton()).toBeDisabled();
+
+    fireEvent.changeText(screen.getByLabelText("Today's Active Reach"), 'I choose calm');
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+  });
+
+  it.each([
+    [0, 3, 8, false],
+    [0, 20, 8, true],
+    [2, 21, 0, true],
+    [0, 22, 0, false],
+  ])(
+    'on cycle %i day index %i step %i saves the reminder, completes the reach and moves on (video prompt: %p)',
+    async (cycle, day, track, prompt) => {
+      const { cycles, reminders, user } = await renderStep({ cycle, day, track });
+
+      fireEvent.changeText(screen.getByLabelText("Today's Active Reach"), 'I choose calm');
+      fireEvent.press(screen.getByRole('radio', { name: 'EVERY 3 HOURS' }));
+      await waitFor(() => expect(submitButton()).toBeEnabled());
+      await act(async () => {
+        fireEvent.press(submitButton());
+      });
+
+      expect(cycles.markActiveReachAsCompleted).toHaveBeenCalledTimes(1);
+      const showVideo = cycles.dispatch.mock.calls.filter(([a]) => a.type === CYCLES.SHOW_VIDEO_MODAL);
+      expect(showVideo).toHaveLength(prompt ? 1 : 0);
+      expect(onNext).toHaveBeenCalledTimes(1);
+
+      await waitFor(async () => expect(await reminders()).toHaveLength(1));
+      const [stored] = await reminders();
+      expect(stored).toMatchObject({
+        count: 0,
+        interval: 3,
+        title: 3,
+        messages: 'I choose calm',
+        status: 'NEW',
+        uid: user.uid,
+        timezone: TEST_TIME_ZONE,
+        enabled: true,
+        cycle,
+        day,
+        track,
+      });
+      expect(stored!.notifiedAt).toHaveProperty('toMillis');
+    },
+  );
+
+  it('moves on without saving or completing anything when closed', async () => {
+    const { cycles, reminders } = await renderStep({ cycle: 0, day: 4, track: 8 });
+    fireEvent.changeText(screen.getByLabelText("Today's Active Reach"), 'not kept');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => {});
+
+    expect(onNext).toHaveBeenCalledTimes(1);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(cycles.markActiveReachAsCompleted).not.toHaveBeenCalled();
+    expect(await reminders()).toEqual([]);
+  });
+});
