@@ -1,7 +1,7 @@
 // Browser tests: builds the web app against local services on free ports, serves the build,
 // and runs every e2e/*.e2e.ts file with Node's test runner, one file at a time.
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, mkdirSync } from 'node:fs';
+import { existsSync, readdirSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -75,7 +75,10 @@ if (!chromium) {
   process.exit(1);
 }
 
-const servicesPort = await freePort();
+// E2E_SKIP_BUILD reuses the last build, which has its services address built in.
+const portFile = path.join(outDir, '.services-port');
+const reuse = Boolean(process.env.E2E_SKIP_BUILD) && existsSync(portFile);
+const servicesPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 const servicesUrl = `http://127.0.0.1:${servicesPort}`;
 const services = spawn('npx', ['tsx', 'local-services/main.ts'], {
   cwd: root,
@@ -93,7 +96,7 @@ process.on('SIGINT', () => process.exit(130));
 let code = 1;
 try {
   await waitFor(`${servicesUrl}/content/api/v2`);
-  if (!process.env.E2E_SKIP_BUILD || !existsSync(outDir)) {
+  if (!reuse) {
     const t0 = Date.now();
     await runStep('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e', '--clear'], {
       EXPO_OFFLINE: '1',
@@ -101,6 +104,7 @@ try {
       EXPO_PUBLIC_LOCAL_SERVICES_URL: servicesUrl,
     });
     console.log(`e2e: web build took ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+    writeFileSync(portFile, String(servicesPort));
   }
   const appPort = await freePort();
   staticServer = await serveStatic(outDir, appPort);

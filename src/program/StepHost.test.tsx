@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { AuthProvider, useAuth } from '@/account/auth';
 import { createFakePlayerServices } from '@/player/fakePlayerServices';
@@ -90,7 +90,16 @@ const audioHistory = async (backend: LocalBackend, uid: string) =>
 
 beforeEach(() => {
   mockVideoViews.length = 0;
+  // The mini bar's fades finish at once, inside the update that starts them.
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+    const finish = (callback?: Animated.EndCallback) => {
+      (value as Animated.Value).setValue(config.toValue as number);
+      callback?.({ finished: true });
+    };
+    return { start: finish, stop: () => {}, reset: () => {} };
+  });
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('StepHost with audio steps', () => {
   it('opens an audio step in the full-size player, prepared but not loaded, and draws nothing itself', async () => {
@@ -169,8 +178,9 @@ describe('StepHost with audio steps', () => {
         data: { cycle: 0, day: 1, track: 1, progress: 0, step: broken, isOpen: true },
       }),
     );
-    expect(backend.crashlytics.errors).toEqual([new Error('loadSound: No uri found in current step')]);
-    expect(backend.crashlytics.logs.some((line) => line.includes('No uri found'))).toBe(true);
+    const { crashlytics } = backend.local;
+    expect(crashlytics.errors).toEqual([new Error('loadSound: No uri found in current step')]);
+    expect(crashlytics.logs.some((line) => line.includes('No uri found'))).toBe(true);
   });
 });
 
@@ -235,7 +245,7 @@ describe('StepHost with the video step', () => {
 });
 
 describe('StepHost on the short days', () => {
-  it('walks a daily info day: CONTINUE to its congrats, GO BACK to the day before', async () => {
+  it('walks a daily info day: CONTINUE to its congrats, GO BACK to the Daily Video of the day before', async () => {
     const { probe } = await openAt(22, 0);
     expect(screen.getByText('Daily Reminder')).toBeTruthy();
     expect(screen.getByText('Day 23')).toBeTruthy();
@@ -252,7 +262,8 @@ describe('StepHost on the short days', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('GO BACK'));
     });
-    expect(probe.cycles.state).toMatchObject({ day: 22, track: 1, type: 'congrats' });
+    expect(probe.cycles.state).toMatchObject({ day: 22, track: 0, type: 'dailyInfo' });
+    expect(await screen.findByText('Day 23')).toBeTruthy();
   });
 
   it('shows nothing while closed', async () => {

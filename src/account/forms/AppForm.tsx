@@ -63,7 +63,6 @@ export function AppForm({
   const operations = useMemo<FormOperations>(
     () => ({ setSubmitting: formik.setSubmitting, resetForm: () => formik.resetForm() }),
     // Formik keeps these callbacks stable across renders.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [formik.setSubmitting, formik.resetForm],
   );
 

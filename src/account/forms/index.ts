@@ -38,6 +38,4 @@ export type {
   ValidationSchema,
 } from './types';
 export { buildSchema, isRequired, validateValues } from './validation';
-
-/** Copy of a configuration with the host's initial values and submit handler attached. */
 export { withHost } from './withHost';

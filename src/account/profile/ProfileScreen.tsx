@@ -59,7 +59,6 @@ export function ProfileScreen({ place }: { place: 'account' | 'home' }) {
       active = false;
     };
     // Read once per account; `user` is a fresh object on every store change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uid, backend, loadProfile]);
 
   const config = useMemo(

@@ -38,10 +38,10 @@ export function LoginScreen() {
   return (
     <AuthContainer scheme="puertorico">
       <AppForm config={config} style={formStyle} haveError={error}>
+        {/* Named by its text, so it does not answer to the "Password" field's label. */}
         <View style={styles.forgot}>
           <Text
             accessibilityRole="link"
-            accessibilityLabel="Forgot Password?"
             color="white.500"
             textAlign="right"
             onPress={() => navigation.navigate(AUTH_ROUTES.RESET)}

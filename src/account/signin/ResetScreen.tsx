@@ -50,7 +50,6 @@ export function ResetScreen() {
             </Text>
             <Text
               accessibilityRole="link"
-              accessibilityLabel="Back to Log In"
               color="white.500"
               textAlign="center"
               style={styles.link}

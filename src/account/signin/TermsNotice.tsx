@@ -13,7 +13,6 @@ function PageLink({ url, children }: { url: string; children: string }) {
   return (
     <Text
       accessibilityRole="link"
-      accessibilityLabel={children}
       style={styles.link}
       onPress={() => {
         openPage(url).catch((error: unknown) => backend.crashlytics.recordError(error));

@@ -25,30 +25,26 @@ describe('local', () => {
   });
 });
 
-const firestoreEmulator = process.env.FIRESTORE_EMULATOR_HOST;
-const authEmulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST;
+const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 
-if (firestoreEmulator && authEmulator) {
-  // Loaded only here: without emulators the SDK is not needed at all.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { createFirebaseBackend } = require('./firebase') as typeof import('./firebase');
-  let count = 0;
+// The emulator harness (and with it the SDK) is loaded only when an emulator is given.
+const emulators = () => require('./emulatorHarness') as typeof import('./emulatorHarness');
+
+if (firestoreHost && authHost) {
   describe('firebase', () => {
-    describeBackendContract('firebase', {
-      open: () =>
-        createFirebaseBackend(
-          { apiKey: 'demo-key', projectId: process.env.GCLOUD_PROJECT ?? 'demo-kelvora', appId: 'demo-app' },
-          {
-            name: `contract-${Date.now()}-${count++}`,
-            persistence: 'memory',
-            emulators: { firestore: firestoreEmulator, auth: authEmulator },
-          },
-        ),
-      seeded: false,
-    });
+    afterAll(() => emulators().closeEmulatorApps());
+    describeBackendContract('firebase', emulators().firebaseHarness(firestoreHost, authHost));
   });
 } else {
   describe.skip('firebase (set FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST to run)', () => {
     it('meets the backend contract against the emulators', () => undefined);
+  });
+}
+
+if (firestoreHost && !authHost) {
+  describe('firebase firestore with device accounts', () => {
+    afterAll(() => emulators().closeEmulatorApps());
+    describeBackendContract('firestore emulator', emulators().firestoreOnlyHarness(firestoreHost));
   });
 }

@@ -292,6 +292,9 @@ export function describeBackendContract(name: string, harness: ContractHarness):
     let backend: Backend;
     let uid: string;
     const t = (minute: number) => 1_700_000_000_000 + minute * 60_000;
+    // Ids are unique to the run, since an emulator keeps the documents of earlier runs.
+    const tag = `${randomId(8)}-`;
+    const shortIds = (snap: { docs: readonly { id: string }[] }) => ids(snap).map((id) => id.slice(tag.length));
 
     beforeAll(async () => {
       backend = open();
@@ -304,7 +307,7 @@ export function describeBackendContract(name: string, harness: ContractHarness):
         ['d4', { day: 3, status: 'NEW', at: fs.timestampFromMillis(t(40)), rank: 1 }],
         ['d5', { day: '2', status: 'SEEN', at: fs.timestampFromMillis(t(50)), rank: 'x' }],
       ];
-      for (const [id, data] of rows) await fs.setDoc(col, id, { uid, ...data });
+      for (const [id, data] of rows) await fs.setDoc(col, tag + id, { uid, ...data });
     });
 
     const own = (): WhereClause => ({ field: 'uid', op: '==', value: uid });
@@ -319,18 +322,28 @@ export function describeBackendContract(name: string, harness: ContractHarness):
       ['a numeric range matching numbers only', () => ({ where: [own(), { field: 'day', op: '>=', value: 2 }] }), ['d2', 'd3', 'd4']],
       ['ties broken by document id, in the order\'s direction', () => ({ where: [own(), { field: 'day', op: '<=', value: 2 }], orderBy: [{ field: 'day', direction: 'desc' }] }), ['d3', 'd2', 'd1']],
       ['order leaving out documents without the field, across types', () => ({ where: [own()], orderBy: [{ field: 'rank' }] }), ['d2', 'd4', 'd1', 'd5']],
-      ['document id equality', () => ({ where: [own(), { field: DOCUMENT_ID, op: '==', value: 'd4' }], limit: 1 }), ['d4']],
-      ['document id membership and range', () => ({ where: [own(), { field: DOCUMENT_ID, op: 'in', value: ['d5', 'd1', 'zz'] }] }), ['d1', 'd5']],
-      ['document id range', () => ({ where: [own(), { field: DOCUMENT_ID, op: '>=', value: 'd4' }] }), ['d4', 'd5']],
+      ['document id equality', () => ({ where: [own(), { field: DOCUMENT_ID, op: '==', value: `${tag}d4` }], limit: 1 }), ['d4']],
+      ['document id membership', () => ({ where: [own(), { field: DOCUMENT_ID, op: 'in', value: [`${tag}d5`, `${tag}d1`] }] }), ['d1', 'd5']],
+      ['document id range', () => ({ where: [own(), { field: DOCUMENT_ID, op: '>=', value: `${tag}d4` }] }), ['d4', 'd5']],
       ['membership and order combined', () => ({ where: [{ field: 'status', op: 'in', value: ['NEW', 'SEEN'] }, own()], orderBy: [{ field: 'at', direction: 'desc' }] }), ['d5', 'd4', 'd2', 'd1']],
       ['nothing matching', () => ({ where: [own(), { field: 'day', op: '==', value: 99 }] }), []],
     ];
     it.each(cases)('%s', async (_label, spec, expected) => {
       const snap = await backend.firestore.query({ collection: col, ...spec() });
-      expect(ids(snap)).toEqual(expected);
+      expect(shortIds(snap)).toEqual(expected);
       expect(snap.size).toBe(expected.length);
       expect(snap.empty).toBe(expected.length === 0);
       snap.docs.forEach((d) => expect(d.ref).toEqual({ collection: col, id: d.id }));
+    });
+
+    // Firestore checks a query that names documents against each of them.
+    it.each([
+      ['equality', '==', 'missing'],
+      ['membership', 'in', ['d1', 'missing']],
+    ] as const)('refuses a document id %s naming a missing document', async (_label, op, value) => {
+      const named = typeof value === 'string' ? tag + value : value.map((v) => tag + v);
+      const where: WhereClause[] = [own(), { field: DOCUMENT_ID, op, value: named }];
+      expect(await codeOf(backend.firestore.query({ collection: col, where }))).toBe('permission-denied');
     });
 
     it('refuses an "in" filter with more than 30 values', async () => {
@@ -368,6 +381,7 @@ export function describeBackendContract(name: string, harness: ContractHarness):
       ['creating a document without uid', () => fs().addDoc(col, { messages: 'x' }), 'permission-denied'],
       ['querying without a uid filter', () => fs().query({ collection: col }), 'permission-denied'],
       ['querying another user\'s records', () => fs().query({ collection: col, where: [{ field: 'uid', op: '==', value: other.uid }] }), 'permission-denied'],
+      ['querying another user\'s document by id', () => fs().query({ collection: col, where: [{ field: 'uid', op: '==', value: me.uid }, { field: DOCUMENT_ID, op: '==', value: othersDoc }], limit: 1 }), 'permission-denied'],
       ['writing a read-only collection', () => fs().setDoc('app-config', 'ios', { gatherReviews: false }), 'permission-denied'],
       ['adding to a read-only collection', () => fs().addDoc('daily-inspiration', { uid: me.uid, index: 1 }), 'permission-denied'],
       ['reading an unknown collection', () => fs().getDoc('secrets', 'x'), 'permission-denied'],

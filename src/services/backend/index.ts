@@ -2,11 +2,12 @@
 // The Firebase SDK is loaded only in the first case, so it stays out of the default bundle.
 import './local/randomValues';
 import { FIREBASE, isFirebaseConfigured } from '@/config';
+import { loadFirebaseBackend } from './firebase/load';
 import { createLocalBackend } from './local';
 import type { Backend } from './types';
 
 export async function createBackend(): Promise<Backend> {
   if (!isFirebaseConfigured()) return createLocalBackend();
-  const { createFirebaseBackend } = await import('./firebase');
+  const { createFirebaseBackend } = await loadFirebaseBackend();
   return createFirebaseBackend(FIREBASE);
 }

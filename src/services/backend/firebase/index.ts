@@ -38,7 +38,6 @@ import {
 import {
   BackendError,
   DOCUMENT_ID,
-  type AnalyticsService,
   type AuthService,
   type AuthUser,
   type Backend,
@@ -50,6 +49,7 @@ import {
   type InAppMessagingService,
   type QuerySpec,
 } from '../types';
+import { createFirebaseAnalytics } from './analytics';
 import { authPersistence } from './authPersistence';
 import { createFirebaseMessaging } from './messaging';
 import { toFirestoreData, toFirestoreValue } from './values';
@@ -166,21 +166,6 @@ export function createFirestoreService(db: Firestore, stats: BackendStats): Fire
   };
 }
 
-function createAnalytics(app: FirebaseApp, enabled: boolean): AnalyticsService {
-  // Analytics runs only in browsers that support it, and only with a measurement id.
-  const ready = enabled
-    ? import('firebase/analytics')
-        .then(async (m) => ((await m.isSupported()) ? { m, analytics: m.getAnalytics(app) } : null))
-        .catch(() => null)
-    : Promise.resolve(null);
-  return {
-    logEvent: async (name) => {
-      const a = await ready;
-      a?.m.logEvent(a.analytics, name);
-    },
-  };
-}
-
 /** The JS SDK has no crash reporter: keep a short trail of log lines and print it with each error. */
 function createCrashlytics(): CrashlyticsService {
   const trail: string[] = [];
@@ -233,7 +218,7 @@ export function createFirebaseBackend(config: FirebaseOptions, options: Firebase
     kind: 'firebase',
     auth: createAuthService(auth),
     firestore: createFirestoreService(db, stats),
-    analytics: createAnalytics(app, Boolean(settings.measurementId) && !options.emulators),
+    analytics: createFirebaseAnalytics(app, Boolean(settings.measurementId) && !options.emulators),
     crashlytics: createCrashlytics(),
     messaging: createFirebaseMessaging(app),
     inAppMessaging,

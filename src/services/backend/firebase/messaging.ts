@@ -1,37 +1,32 @@
-// Push messaging through Firebase Cloud Messaging where the JS SDK supports it (browsers with
-// service workers); elsewhere it answers as a device without push: "denied" and no token.
+// Web push through Firebase Cloud Messaging, where the browser supports it; elsewhere the
+// device answers as one without push: "denied" and no token.
 import type { FirebaseApp } from 'firebase/app';
+import { getMessaging, getToken, isSupported, type Messaging } from 'firebase/messaging';
 import type { MessagingPermission, MessagingService } from '../types';
 
-type Loaded = { m: typeof import('firebase/messaging'); messaging: import('firebase/messaging').Messaging };
-
 export function createFirebaseMessaging(app: FirebaseApp): MessagingService {
-  let loaded: Promise<Loaded | null> | null = null;
-  const load = () =>
-    (loaded ??= import('firebase/messaging')
-      .then(async (m) => ((await m.isSupported()) ? { m, messaging: m.getMessaging(app) } : null))
+  let supported: Promise<Messaging | null> | null = null;
+  const messaging = () =>
+    (supported ??= isSupported()
+      .then((ok) => (ok ? getMessaging(app) : null))
       .catch(() => null));
-
-  const browserPermission = (): NotificationPermission | null =>
-    typeof Notification === 'undefined' ? null : Notification.permission;
 
   return {
     requestPermission: async (): Promise<MessagingPermission> => {
-      if (!(await load()) || typeof Notification === 'undefined') return 'denied';
-      const answer = await Notification.requestPermission();
-      return answer === 'granted' ? 'authorized' : 'denied';
+      if (!(await messaging()) || typeof Notification === 'undefined') return 'denied';
+      return (await Notification.requestPermission()) === 'granted' ? 'authorized' : 'denied';
     },
     getToken: async () => {
-      const fcm = await load();
-      if (!fcm || browserPermission() !== 'granted') return null;
+      const m = await messaging();
+      if (!m || typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
       try {
-        return await fcm.m.getToken(fcm.messaging);
+        return await getToken(m);
       } catch {
-        // No service worker or web push key configured: the device simply has no token.
+        // No service worker or web push key deployed: the browser simply has no token.
         return null;
       }
     },
-    // Web tokens are fetched again on each start; the SDK offers no refresh event.
+    // Web tokens are fetched again at each start; the SDK has no refresh event.
     onTokenRefresh: () => () => undefined,
     getInitialNotification: async () => null,
     onNotificationOpenedApp: () => () => undefined,

@@ -262,6 +262,22 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
     if (!ownFilter) throw denied();
   }
 
+  /**
+   * A query naming documents by id is checked document by document, as Firestore does:
+   * each named document must exist and be the user's own.
+   */
+  function checkNamedDocs(spec: QuerySpec, uid: string, docs: Collection): void {
+    if (!isOwned(spec.collection)) return;
+    for (const w of spec.where ?? []) {
+      if (w.field !== DOCUMENT_ID || (w.op !== '==' && w.op !== 'in')) continue;
+      const named = w.op === 'in' ? (w.value as string[]) : [w.value as string];
+      for (const id of named) {
+        const doc = docs.get(id);
+        if (!doc || doc.uid !== uid) throw denied();
+      }
+    }
+  }
+
   // ---------- Snapshots ----------
 
   function snapshot<T>(collection: string, id: string, doc: ValueMap | undefined): DocumentSnapshot<T> {
@@ -431,6 +447,7 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
       if (!KNOWN_COLLECTIONS.has(spec.collection)) throw denied();
       checkQuery(spec, uid);
       const docs = await openCollection(spec.collection);
+      checkNamedDocs(spec, uid, docs);
       const order = effectiveOrder(spec);
 
       let rows = [...docs].filter(

@@ -1,0 +1,90 @@
+import type { Locator, Page } from 'playwright-core';
+import { APP_URL, uniqueEmail } from './harness';
+
+export interface NewUser {
+  firstName: string;
+  lastName: string;
+  /** yyyy-mm-dd */
+  dob: string;
+  email: string;
+  password: string;
+}
+
+export function newUser(overrides: Partial<NewUser> = {}): NewUser {
+  return {
+    firstName: 'Ada',
+    lastName: 'Lovelace',
+    dob: '1990-05-17',
+    email: uniqueEmail('ada'),
+    password: 'correct-horse-9',
+    ...overrides,
+  };
+}
+
+/** The visible input with this label (stacks keep earlier screens mounted, hidden). */
+export function field(page: Page, label: string): Locator {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(`${APP_URL}${path}`);
+}
+
+export async function fillRegisterStep1(page: Page, user: NewUser): Promise<void> {
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await field(page, 'First Name').fill(user.firstName);
+  await field(page, 'Last Name').fill(user.lastName);
+  await field(page, 'Birthdate').fill(user.dob);
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+}
+
+/** Registers from the splash screen; ends on the Home tab behind the first-run onboarding. */
+export async function register(page: Page, user: NewUser): Promise<void> {
+  await fillRegisterStep1(page, user);
+  await page.getByRole('heading', { name: 'Almost there!' }).waitFor();
+  await field(page, 'Email').fill(user.email);
+  await field(page, 'Password').fill(user.password);
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+}
+
+/** Walks the three onboarding videos and closes them with DONE. */
+export async function finishOnboarding(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  const dialog = page.getByRole('dialog');
+  for (const title of ['Welcome', 'The Kelvora', 'Why 63 Days']) {
+    await dialog.getByRole('heading', { name: title }).waitFor();
+    seen.push(title);
+    if (title !== 'Why 63 Days') await dialog.getByRole('button', { name: 'NEXT' }).click();
+  }
+  await dialog.getByRole('button', { name: 'DONE' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return seen;
+}
+
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'REGISTER' }).waitFor();
+}
+
+/** The signed-in user's stored `users` record, read from the local backend's browser storage. */
+export async function storedUserRecord(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.includes('.doc.users/'));
+    if (!key) return null;
+    const raw = JSON.parse(localStorage.getItem(key) ?? 'null');
+    return raw && typeof raw === 'object' && 'data' in raw ? raw.data : raw;
+  });
+}
+
+export async function toastText(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
+}

@@ -1,0 +1,183 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AccountLanding } from '@/account/AccountLanding';
+import { renderAccountScreen, signedInBackend } from '@/account/testUtils';
+import { LocalTimestamp } from '@/services/backend/local';
+import { BackendError } from '@/services/backend/types';
+import { showToast } from '@/ui/toast';
+
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { AccountProfileScreen, ProfileInfoScreen } from './ProfileScreen';
+
+jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+const toast = showToast as jest.Mock;
+beforeEach(() => toast.mockClear());
+
+const errorToast = (message: string) => ({ status: 'error', message, placement: 'top', duration: 4900 });
+const button = (name: string) => screen.getByRole('button', { name });
+const DOB = '1990-05-17T10:00:00.000Z';
+
+const stored = { firstName: 'Ann', lastName: 'Lee', dob: DOB, cfid: 'C1', tokens: ['device-token'], settings: { autoplay: false } };
+
+async function openProfile(Screen = AccountProfileScreen, record: Record<string, unknown> | null = stored) {
+  const { backend, uid } = await signedInBackend(record);
+  const utils = renderAccountScreen(Screen, {
+    backend,
+    name: Screen === AccountProfileScreen ? 'AccountProfile' : 'ProfileInfo',
+    before: Screen === AccountProfileScreen ? [] : ['MainLanding'],
+    routes: ['AccountLanding', 'ChangePassword'],
+  });
+  return { ...utils, uid };
+}
+
+describe('profile screen', () => {
+  it('loads the record and saves it merged, with stamps only for changed ids', async () => {
+    const { backend, uid, auth } = await openProfile();
+    expect(await screen.findByText('ann@example.com')).toBeTruthy();
+    await waitFor(() => expect(screen.getByLabelText('First name').props.value).toBe('Ann'));
+    expect(screen.getByText('First name *')).toBeTruthy();
+    expect(screen.getByText('Date of birth *')).toBeTruthy();
+    expect(button('SAVE CHANGES')).toBeDisabled();
+
+    fireEvent.changeText(screen.getByLabelText('Reason for doing this program'), 'Calm');
+    fireEvent.press(screen.getByLabelText('Country'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Åland Islands' }));
+    await waitFor(() => expect(button('SAVE CHANGES')).toBeEnabled());
+    fireEvent.press(button('SAVE CHANGES'));
+
+    expect(await screen.findByText('route:AccountLanding')).toBeTruthy();
+    await waitFor(() => expect(auth().state.profile).toMatchObject({ reason: 'Calm' }));
+    const saved = (await backend.firestore.getDoc('users', uid)).data();
+    expect(saved).toEqual({
+      ...stored,
+      uid,
+      email: 'ann@example.com',
+      reason: 'Calm',
+      country: 'åland islands',
+      age: '',
+      gender: '',
+      rcfid: '',
+      orgid: '',
+      ethnicity: 'other',
+      settings: { autoplay: false },
+      received: expect.any(LocalTimestamp),
+      rcfidUpdatedAt: expect.any(LocalTimestamp),
+      orgidUpdatedAt: expect.any(LocalTimestamp),
+    });
+    expect(auth().state.settings).toEqual({ autoplay: false });
+  });
+
+  it('refuses a birth date under 13 years and saves nothing', async () => {
+    const young = new Date();
+    young.setFullYear(young.getFullYear() - 12);
+    const { backend, uid } = await openProfile(AccountProfileScreen, { ...stored, dob: young.toISOString() });
+    await waitFor(() => expect(screen.getByLabelText('First name').props.value).toBe('Ann'));
+    const write = jest.spyOn(backend.firestore, 'setDoc');
+    fireEvent.changeText(screen.getByLabelText('First name'), 'Anna');
+    await waitFor(() => expect(button('SAVE CHANGES')).toBeEnabled());
+    fireEvent.press(button('SAVE CHANGES'));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(errorToast('Sorry, you must be at least 13 years old to use this app.')),
+    );
+    await waitFor(() => expect(button('SAVE CHANGES')).toBeEnabled());
+    expect(write).not.toHaveBeenCalled();
+    expect((await backend.firestore.getDoc('users', uid)).data()).toMatchObject({ firstName: 'Ann' });
+  });
+
+  it('opens the password change from the account stack', async () => {
+    await openProfile();
+    fireEvent.press(await screen.findByRole('button', { name: 'CHANGE PASSWORD' }));
+    expect(await screen.findByText('route:ChangePassword')).toBeTruthy();
+  });
+
+  describe('as the home stack profile set-up', () => {
+    it('fills in missing names, waits for the write and returns to the feed', async () => {
+      const { backend, uid, auth } = await openProfile(ProfileInfoScreen, { dob: DOB });
+      expect(await screen.findByLabelText('First name')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'CHANGE PASSWORD' })).toBeNull();
+      fireEvent.changeText(screen.getByLabelText('First name'), 'Ann');
+      fireEvent.changeText(screen.getByLabelText('Last name'), 'Lee');
+      await waitFor(() => expect(button('SAVE CHANGES')).toBeEnabled());
+      fireEvent.press(button('SAVE CHANGES'));
+      expect(await screen.findByText('route:MainLanding')).toBeTruthy();
+      expect(auth().state.profile).toMatchObject({ firstName: 'Ann', lastName: 'Lee' });
+      expect((await backend.firestore.getDoc('users', uid)).data()).toMatchObject({ firstName: 'Ann', lastName: 'Lee' });
+    });
+
+    it('stays with an error toast when the write fails', async () => {
+      const { backend } = await openProfile(ProfileInfoScreen, { dob: DOB });
+      fireEvent.changeText(await screen.findByLabelText('First name'), 'Ann');
+      fireEvent.changeText(screen.getByLabelText('Last name'), 'Lee');
+      jest.spyOn(backend.firestore, 'setDoc').mockRejectedValue(new BackendError('permission-denied', 'Missing or insufficient permissions.'));
+      await waitFor(() => expect(button('SAVE CHANGES')).toBeEnabled());
+      fireEvent.press(button('SAVE CHANGES'));
+      await waitFor(() => expect(toast).toHaveBeenCalledWith(errorToast('Missing or insufficient permissions.')));
+      await waitFor(() => expect(button('SAVE CHANGES')).toBeEnabled());
+      expect(screen.queryByText('route:MainLanding')).toBeNull();
+    });
+  });
+});
+
+describe('password screen', () => {
+  async function openPassword() {
+    const { backend } = await signedInBackend();
+    const utils = renderAccountScreen(ChangePasswordScreen, { backend, routes: ['AccountProfile'] });
+    return utils;
+  }
+
+  async function submit(current: string, next: string, confirm: string) {
+    fireEvent.changeText(await screen.findByLabelText('Current Password'), current);
+    fireEvent.changeText(screen.getByLabelText('New Password'), next);
+    fireEvent.changeText(screen.getByLabelText('Confirm password'), confirm);
+    await waitFor(() => expect(button('Set Password')).toBeEnabled());
+    fireEvent.press(button('Set Password'));
+  }
+
+  it('changes the password after checking the current one', async () => {
+    const { backend } = await openPassword();
+    expect(await screen.findByText('Current Password *')).toBeTruthy();
+    expect(screen.getByText('Confirm password')).toBeTruthy();
+    await submit('secret-pass', 'better-pass', 'better-pass');
+    expect(await screen.findByText('route:AccountProfile')).toBeTruthy();
+    screen.unmount();
+    await backend.auth.signOut();
+    await expect(backend.auth.signInWithEmailAndPassword('ann@example.com', 'better-pass')).resolves.toBeTruthy();
+  });
+
+  it('refuses a wrong current password without trying the change', async () => {
+    const { backend } = await openPassword();
+    const change = jest.spyOn(backend.auth, 'updatePassword');
+    await submit('wrong-pass', 'better-pass', 'better-pass');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(errorToast('The current password is invalid.')));
+    expect(change).not.toHaveBeenCalled();
+    expect(backend.local.crashlytics.errors).toHaveLength(1);
+    await waitFor(() => expect(button('Set Password')).toBeEnabled());
+    expect(screen.getByLabelText('Current Password').props.value).toBe('wrong-pass');
+  });
+
+  it('keeps the button disabled while the confirmation is empty', async () => {
+    await openPassword();
+    fireEvent.changeText(await screen.findByLabelText('Current Password'), 'secret-pass');
+    fireEvent.changeText(screen.getByLabelText('New Password'), 'better-pass');
+    expect(await screen.findByText('Passwords must match')).toBeTruthy();
+    expect(button('Set Password')).toBeDisabled();
+  });
+
+  it('shows the internal-error message for a code the table lacks', async () => {
+    const { backend } = await openPassword();
+    jest.spyOn(backend.auth, 'reauthenticateWithCredential').mockRejectedValue(new BackendError('auth/user-mismatch'));
+    await submit('secret-pass', 'better-pass', 'better-pass');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(errorToast('Something went wrong, please try again later.')));
+  });
+});
+
+describe('account menu', () => {
+  it('opens the profile and signs out', async () => {
+    const { backend } = await signedInBackend();
+    const { auth } = renderAccountScreen(AccountLanding, { backend, routes: ['AccountProfile'] });
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(auth().state.user).toBe(false));
+    expect(auth().state.loading).toBe(false);
+    await waitFor(() => expect(backend.auth.currentUser()).toBeNull());
+  });
+});

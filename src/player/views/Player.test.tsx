@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { clipUrl, type CycleStep } from '@/program/cycleMatrix';
+import { CyclesContext, type CyclesContextValue } from '@/program/cycles/CyclesProvider';
+import { initialCycleState } from '@/program/cycles/reducer';
+import { ServicesContext, type Services } from '@/services';
+
+import { createFakePlayerServices, settle } from '../fakePlayerServices';
+import { PlayerProvider, usePlayer, type PlayerContextValue } from '../PlayerProvider';
+import { Player } from './Player';
+
+jest.mock('@/app/navigation', () => ({ navigate: jest.fn() }));
+
+const step: CycleStep = {
+  id: 2,
+  title: 'Step 1',
+  subTitle: 'Gather Awareness',
+  type: 'audio',
+  files: [{ locale: 'en', uri: clipUrl(3, 3) }],
+};
+
+function setup({ withStep = true } = {}) {
+  const fakes = createFakePlayerServices();
+  const cycles = {
+    state: { ...initialCycleState, cycle: 1, day: 3, step: withStep ? initialCycleState.step : undefined },
+  } as unknown as CyclesContextValue;
+  const services = { platform: { haptics: fakes.haptics } } as unknown as Services;
+  const probe = {} as { player: PlayerContextValue };
+  function Capture() {
+    probe.player = usePlayer();
+    return null;
+  }
+  render(
+    <ServicesContext.Provider value={services}>
+      <PlayerProvider services={fakes.services}>
+        <CyclesContext.Provider value={cycles}>
+          <Capture />
+          <Player />
+        </CyclesContext.Provider>
+      </PlayerProvider>
+    </ServicesContext.Provider>,
+  );
+  const onNext = jest.fn();
+  const onBack = jest.fn();
+  const prepare = (size: 'full' | 'small' = 'full') =>
+    act(() => {
+      probe.player.toggleSize(size);
+      probe.player.initStepSound({ step, onNext, onBack });
+    });
+  return { ...fakes, probe, prepare, onNext, onBack };
+}
+
+/** Presses a control and lets the operation it starts run to its end. */
+async function press(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(label));
+    await settle();
+  });
+}
+
+beforeEach(() => {
+  // The bar's fades finish at once, inside the update that starts them.
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+    const finish = (callback?: Animated.EndCallback) => {
+      (value as Animated.Value).setValue(config.toValue as number);
+      callback?.({ finished: true });
+    };
+    return { start: finish, stop: () => {}, reset: () => {} };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('Player frame', () => {
+  it.each([
+    ['full', true, 'fullsize-player'],
+    ['small', true, 'mini-player'],
+    ['full', false, null],
+    ['small', false, null],
+  ] as const)('at size %s with a current step %s shows %s', (size, withStep, shown) => {
+    const { prepare } = setup({ withStep });
+    prepare(size);
+    for (const id of ['fullsize-player', 'mini-player']) {
+      if (id === shown) expect(screen.getByTestId(id)).toBeTruthy();
+      else expect(screen.queryByTestId(id)).toBeNull();
+    }
+  });
+
+  it('shows nothing until the store is made visible', () => {
+    setup();
+    expect(screen.queryByTestId('fullsize-player')).toBeNull();
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+});
+
+describe('Full-size player', () => {
+  it('heads with the cycle store’s position and the prepared step', () => {
+    const { prepare } = setup();
+    prepare();
+    expect(screen.getByText('Cycle 2 (Day 4)')).toBeTruthy();
+    expect(screen.getByText('Step 1')).toBeTruthy();
+    expect(screen.getByText('Gather Awareness')).toBeTruthy();
+  });
+
+  it('shows the pause mark and the spinner while the first play request loads', async () => {
+    const { prepare, audio } = setup();
+    prepare();
+    const load = audio.hold('createSound');
+    await press('Play');
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await act(async () => {
+      load.resolve();
+      await settle();
+    });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(audio.lastSound?.calls).toContain('play');
+  });
+
+  it('cancels a loading toggle when the user moves on, then runs the store’s next step', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { prepare, audio, probe, onNext } = setup();
+    prepare();
+    const load = audio.hold('createSound');
+    await press('Play');
+    await press('Next step');
+    expect(onNext).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      load.resolve();
+      await settle();
+    });
+    // The cancelled load never starts the old step's clip.
+    expect(audio.lastSound?.calls).not.toContain('play');
+    expect(audio.lastSound?.calls).not.toContain('getStatus');
+    expect(probe.player.state.sound).toBeNull();
+    expect(log).toHaveBeenCalledWith('>> toggleSound error ', new Error('Sound failed to load'));
+  });
+
+  it('collapses into the bar without stopping the sound', async () => {
+    const { prepare, audio, probe, haptics } = setup();
+    prepare();
+    await press('Play');
+    expect(probe.player.state).toMatchObject({ playing: true, loaded: true });
+    haptics.selection.mockClear();
+
+    await press('Minimise player');
+    expect(screen.getByTestId('mini-player')).toBeTruthy();
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
+    expect(probe.player.state).toMatchObject({ playing: true, visible: true, maximum: false });
+    expect(audio.lastSound?.calls).not.toContain('pause');
+    expect(haptics.selection).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Back 15 seconds', 5000, 0],
+    ['Forward 15 seconds', 50000, 60000],
+  ])('%s from %i ms lands on %i ms', async (label, from, to) => {
+    const { prepare, audio } = setup();
+    prepare();
+    await press('Play');
+    await press('Pause');
+    audio.lastSound!.positionMillis = from;
+    await press(label);
+    expect(audio.lastSound!.positionMillis).toBe(to);
+  });
+});
+
+describe('Mini player bar', () => {
+  it('shows the file, plays and pauses from its mark, and opens the full-size player', async () => {
+    const { prepare, audio, probe } = setup();
+    prepare('small');
+    expect(screen.getByText('Step 1')).toBeTruthy();
+    expect(screen.getByText('Gather Awareness')).toBeTruthy();
+
+    await press('Play');
+    expect(audio.lastSound?.uri).toBe(clipUrl(3, 3));
+    expect(probe.player.state.playing).toBe(true);
+    await press('Pause');
+    expect(probe.player.state.playing).toBe(false);
+
+    await press('Open player: Step 1');
+    expect(screen.getByTestId('fullsize-player')).toBeTruthy();
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+});
