@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4799';
 export const SERVICES_URL = process.env.E2E_SERVICES_URL ?? 'http://127.0.0.1:4010';
 const SHOTS = path.resolve(__dirname, '..', 'artifacts', 'screenshots');
 

@@ -80,7 +80,8 @@ const portFile = path.join(outDir, '.services-port');
 const reuse = Boolean(process.env.E2E_SKIP_BUILD) && existsSync(portFile);
 const servicesPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 const servicesUrl = `http://127.0.0.1:${servicesPort}`;
-const services = spawn('npx', ['tsx', 'local-services/main.ts'], {
+// One process (no npx/tsx wrapper), so stopping it leaves nothing behind holding the output open.
+const services = spawn(process.execPath, ['--import', 'tsx', 'local-services/main.ts'], {
   cwd: root,
   stdio: ['ignore', 'inherit', 'inherit'],
   env: { ...process.env, LOCAL_SERVICES_PORT: String(servicesPort) },

@@ -7,7 +7,8 @@ const servicesUrl = `http://127.0.0.1:${servicesPort}`;
 
 const children = [];
 function run(cmd, args, env) {
-  const child = spawn(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
+  // Each child leads its own process group, so stopping it also stops what it started.
+  const child = spawn(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env }, detached: true });
   children.push(child);
   child.on('exit', (code) => {
     console.error(`${cmd} ${args[0]} stopped (${code ?? 'signal'}); shutting down.`);
@@ -17,13 +18,20 @@ function run(cmd, args, env) {
 }
 
 function stop(code = 0) {
-  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+  for (const c of children) {
+    if (c.exitCode !== null) continue;
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      c.kill('SIGTERM');
+    }
+  }
   process.exit(code);
 }
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('npx', ['tsx', 'local-services/main.ts'], { LOCAL_SERVICES_PORT: servicesPort });
+run(process.execPath, ['--import', 'tsx', 'local-services/main.ts'], { LOCAL_SERVICES_PORT: servicesPort });
 run('npx', ['expo', 'start', '--web', '--port', port], {
   EXPO_OFFLINE: '1',
   CI: '1',

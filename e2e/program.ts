@@ -1,0 +1,115 @@
+import type { Page } from 'playwright-core';
+
+/** Answer labels the questionnaire card offers, for any question type. */
+export const ANSWER = /^(Rarely|Occasionally|Often|Strongly agree|Agree|Neither agree or disagree|Disagree|Strongly disagree)$/;
+
+/** Records every media element the page plays, so tests can read its clock. */
+// Kept as plain text: the test runner's compiler wraps named functions in a helper that does not
+// exist in the page.
+const MEDIA_WATCH = `
+  (() => {
+    const seen = [];
+    window.__media = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      if (!seen.includes(this)) seen.push(this);
+      return play.call(this);
+    };
+    document.addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); }, true);
+  })();
+`;
+
+/** Records every media element the page plays, and when the last press happened. */
+export async function watchMedia(page: Page): Promise<void> {
+  await page.addInitScript(MEDIA_WATCH);
+}
+
+export async function mediaClock(page: Page): Promise<{ time: number; paused: boolean; src: string } | null> {
+  return page.evaluate(() => {
+    const all = (window as unknown as { __media?: HTMLMediaElement[] }).__media ?? [];
+    const el = all[all.length - 1];
+    return el ? { time: el.currentTime, paused: el.paused, src: el.currentSrc } : null;
+  });
+}
+
+/** Milliseconds from the last pointer press until `text` is on screen, measured in the page. */
+export async function msUntilText(page: Page, text: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (t) => {
+      if (!document.body.innerText.includes(t)) return false;
+      return performance.now() - (window as unknown as { __pressedAt: number }).__pressedAt;
+    },
+    text,
+    { polling: 'raf', timeout: 15000 },
+  );
+  return Math.round((await handle.jsonValue()) as number);
+}
+
+/** Milliseconds from the last pointer press until the newest media element is playing. */
+export async function msUntilPlaying(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const all = (window as unknown as { __media?: HTMLMediaElement[] }).__media ?? [];
+      const el = all[all.length - 1];
+      if (!el || el.paused || el.currentTime <= 0) return false;
+      return performance.now() - (window as unknown as { __pressedAt: number }).__pressedAt;
+    },
+    undefined,
+    { polling: 'raf', timeout: 15000 },
+  );
+  return Math.round((await handle.jsonValue()) as number);
+}
+
+export async function playerText(page: Page): Promise<string> {
+  return page.getByTestId('fullsize-player').innerText();
+}
+
+export async function waitForPlayerTitle(page: Page, title: string): Promise<void> {
+  await page.getByTestId('fullsize-player').getByText(title, { exact: true }).waitFor();
+}
+
+/** Seconds shown at the player's position readout ("m:ss"). */
+export async function shownPosition(page: Page): Promise<number> {
+  const text = (await page.getByLabel('position', { exact: true }).innerText()).trim();
+  return text.split(':').reduce((acc, part) => acc * 60 + Number(part), 0);
+}
+
+export async function answerQuestionnaire(page: Page, pick: (index: number, count: number) => number): Promise<number> {
+  let answered = 0;
+  for (;;) {
+    const choices = page.getByRole('button', { name: ANSWER }).filter({ visible: true });
+    await choices.first().waitFor();
+    const count = await choices.count();
+    await choices.nth(pick(answered, count)).click();
+    answered += 1;
+    const complete = page.getByRole('button', { name: 'COMPLETE' });
+    if (await complete.isVisible()) {
+      await complete.click();
+      return answered;
+    }
+    await page.getByRole('button', { name: 'NEXT QUESTION' }).click();
+  }
+}
+
+/** Rewrites the stored position, as a user who reached that day would have it. */
+export async function moveStoredPosition(page: Page, day: number, track: number): Promise<void> {
+  await page.evaluate(
+    ([d, t]) => {
+      const key = Object.keys(localStorage).find((k) => k.includes('.doc.cycles/'));
+      if (!key) throw new Error('no stored cycle');
+      const doc = JSON.parse(localStorage.getItem(key) as string);
+      doc.data.day = d;
+      doc.data.track = t;
+      localStorage.setItem(key, JSON.stringify(doc));
+    },
+    [day, track],
+  );
+}
+
+export async function storedDocs(page: Page, collection: string): Promise<Array<Record<string, unknown>>> {
+  return page.evaluate((c) => {
+    return Object.keys(localStorage)
+      .filter((k) => k.includes(`.doc.${c}/`))
+      .map((k) => JSON.parse(localStorage.getItem(k) as string).data);
+  }, collection);
+}
