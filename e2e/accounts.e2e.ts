@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { field, fillRegisterStep1, finishOnboarding, newUser, openApp, register, signIn, signOut, storedUserRecord, toastText } from './flows';
-import { launchBrowser, newPhone, screenshot, servicesJson } from './harness';
+import { APP_URL, launchBrowser, newPhone, screenshot, servicesJson } from './harness';
 
 describe('accounts', () => {
   let browser: Browser;
@@ -96,6 +96,20 @@ describe('accounts', () => {
     const record = await storedUserRecord(page);
     assert.equal(record?.firstName, 'Grace B.');
     assert.equal(record?.country, 'portugal');
+  });
+
+  it('keeps browser Back inside the app and opens a reminder link', async () => {
+    await openApp(page);
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await field(page, 'First name').waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Edit Profile' }).waitFor();
+    assert.ok(page.url().startsWith(APP_URL), `still in the app at ${page.url()}`);
+
+    await openApp(page, '/Notification/some-reminder');
+    await page.getByText('Reminder', { exact: true }).first().waitFor();
+    assert.match(page.url(), /\/Notification\/some-reminder$/);
   });
 
   it('signs out, refuses a wrong password and signs in with a mixed-case address', async () => {

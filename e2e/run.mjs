@@ -76,7 +76,8 @@ if (!chromium) {
 }
 
 // E2E_SKIP_BUILD reuses the last build, which has its services address built in.
-const portFile = path.join(outDir, '.services-port');
+// Kept beside the build, not in it: an export empties its output folder.
+const portFile = path.join(root, '.dist-e2e-services-port');
 const reuse = Boolean(process.env.E2E_SKIP_BUILD) && existsSync(portFile);
 const servicesPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 const servicesUrl = `http://127.0.0.1:${servicesPort}`;

@@ -3,6 +3,8 @@ import { useAuth } from '@/account/auth/AuthProvider';
 import { useServices } from '@/services';
 import { Loading } from '@/ui/components';
 import { Landing } from './navigators';
+import { navigationRef } from './navigation';
+import { openPendingLink } from './pendingLink';
 import { screens } from './screens';
 
 /** The gate between the signed-out stack and the signed-in tab frame. */
@@ -18,6 +20,23 @@ export function App() {
       backend.crashlytics.recordError(e);
     });
   }, [backend]);
+
+  const signedIn = !state.loading && Boolean(state.user);
+  useEffect(() => {
+    if (!signedIn) return;
+    // The signed-in stack reports itself ready a moment after it mounts.
+    let tries = 0;
+    const timer = setInterval(() => {
+      tries += 1;
+      if (navigationRef.isReady()) {
+        openPendingLink();
+        clearInterval(timer);
+      } else if (tries > 40) {
+        clearInterval(timer);
+      }
+    }, 50);
+    return () => clearInterval(timer);
+  }, [signedIn]);
 
   if (state.loading) return <Loading />;
   if (!state.user) return <screens.SignedOut />;

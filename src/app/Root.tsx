@@ -16,10 +16,14 @@ import { createServices } from './createServices';
 import { linking } from './linking';
 import { MainLandingProvider } from './MainLandingProvider';
 import { navigationRef } from './navigation';
+import { captureInitialLink } from './pendingLink';
 import { ProgramOverlays } from './ProgramOverlays';
 
+// Read before the navigation container rewrites the address.
+const initialLink = captureInitialLink();
+
 let servicesOnce: Promise<Services> | null = null;
-const loadServices = () => (servicesOnce ??= createServices());
+const loadServices = () => (servicesOnce ??= initialLink.then(createServices));
 
 function useServiceSet(): Services | null {
   const [services, setServices] = useState<Services | null>(null);

@@ -11,17 +11,14 @@ type AnyLinking = LinkingOptions<any>;
  */
 const config = {
   screens: {
+    // The signed-in stack's one route holds the tab bar.
     Landing: {
       screens: {
-        Landing: {
+        Home: {
           screens: {
-            Home: {
+            NotificationsNavigator: {
               screens: {
-                NotificationsNavigator: {
-                  screens: {
-                    Notification: 'Notification/:reminderId',
-                  },
-                },
+                Notification: 'Notification/:reminderId',
               },
             },
           },
@@ -32,3 +29,6 @@ const config = {
 } as unknown as AnyLinking['config'];
 
 export const linking: AnyLinking = { prefixes: [], config };
+
+/** The link table in the shape path helpers take. */
+export const linkConfig = config as Parameters<typeof import('@react-navigation/native').getStateFromPath>[1];

@@ -1,0 +1,95 @@
+import { getStateFromPath } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
+import { BUCKET_ASSETS } from '@/config';
+import { linkConfig, linking } from './linking';
+import { navigate, navigationRef } from './navigation';
+
+const mockAuth = { state: { loading: true, user: { uid: 'u1' } as unknown } };
+jest.mock('@/account/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
+const mockSuppress = jest.fn(() => Promise.resolve());
+jest.mock('@/services', () => ({
+  useServices: () => ({ backend: { inAppMessaging: { setMessagesDisplaySuppressed: mockSuppress }, crashlytics: { recordError: jest.fn() } } }),
+}));
+jest.mock('./navigators', () => {
+  const { Text } = require('react-native');
+  return { Landing: () => <Text>signed-in tabs</Text> };
+});
+jest.mock('./screens', () => {
+  const { Text } = require('react-native');
+  return { screens: { SignedOut: () => <Text>signed-out stack</Text> } };
+});
+
+// Imported after the mocks above.
+const { App } = require('./App') as typeof import('./App');
+
+type Leaf = { name: string; params?: Record<string, unknown>; state?: { routes: Leaf[] } };
+function deepest(route: Leaf): Leaf {
+  return route.state ? deepest(route.state.routes[route.state.routes.length - 1]) : route;
+}
+
+describe('link table', () => {
+  it.each([
+    ['/Notification/abc123', 'abc123'],
+    ['Notification/r-9', 'r-9'],
+  ])('%s opens the reminder screen with its id', (path, id) => {
+    const state = getStateFromPath(path, linkConfig);
+    const leaf = deepest(state!.routes[0] as Leaf);
+    expect(leaf.name).toBe('Notification');
+    expect(leaf.params).toEqual({ reminderId: id });
+    // The reminder lives inside the signed-in tree: the Landing route, the Home tab, its notifications stack.
+    const names: string[] = [];
+    let route: Leaf | undefined = state!.routes[0] as Leaf;
+    while (route) {
+      names.push(route.name);
+      route = route.state?.routes[0];
+    }
+    expect(names).toEqual(['Landing', 'Home', 'NotificationsNavigator', 'Notification']);
+  });
+
+  it('has no URL prefixes', () => {
+    expect(linking.prefixes).toEqual([]);
+  });
+});
+
+describe('navigate', () => {
+  it('drops the request while the container is not ready', () => {
+    expect(navigationRef.isReady()).toBe(false);
+    const spy = jest.spyOn(navigationRef, 'navigate');
+    expect(() => navigate('Notification', { reminderId: 'x' })).not.toThrow();
+    expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('App gate', () => {
+  it.each([
+    [{ loading: true, user: { uid: 'u1' } }, 'Loading'],
+    [{ loading: true, user: false }, 'Loading'],
+    [{ loading: false, user: false }, 'signed-out stack'],
+    [{ loading: false, user: { uid: 'u1' } }, 'signed-in tabs'],
+  ])('with %j shows %s only', (state, shown) => {
+    mockAuth.state = state;
+    render(<App />);
+    if (shown === 'Loading') {
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryByText(/stack|tabs/)).toBeNull();
+    } else {
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    }
+  });
+
+  it('switches in-app message display on once', () => {
+    mockSuppress.mockClear();
+    mockAuth.state = { loading: false, user: false };
+    const { rerender } = render(<App />);
+    rerender(<App />);
+    expect(mockSuppress).toHaveBeenCalledTimes(1);
+    expect(mockSuppress).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('settings', () => {
+  it('day clips come from the media storage folder of day clips', () => {
+    expect(BUCKET_ASSETS.BASE_URL_KELVORAS.endsWith('cycle_clips_min/day-')).toBe(true);
+  });
+});
