@@ -34,7 +34,6 @@ process.on('SIGTERM', () => stop(0));
 run(process.execPath, ['--import', 'tsx', 'local-services/main.ts'], { LOCAL_SERVICES_PORT: servicesPort });
 run('npx', ['expo', 'start', '--web', '--port', port], {
   EXPO_OFFLINE: '1',
-  CI: '1',
   BROWSER: 'none',
   EXPO_PUBLIC_LOCAL_SERVICES_URL: process.env.EXPO_PUBLIC_LOCAL_SERVICES_URL || servicesUrl,
 });
