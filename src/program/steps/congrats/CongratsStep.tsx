@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/account/auth';
 import { useCycles } from '@/program/cycles/CyclesProvider';
 import type { StepViewProps } from '@/program/steps/types';
 import { useServices } from '@/services';
-import { CloseIcon, Confetti, ShareIcon } from '@/ui/icons';
+import { Confetti, ShareIcon } from '@/ui/icons';
 import { Button, Input, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
 
@@ -15,6 +15,7 @@ import { CongratsProgress } from './CongratsProgress';
 import { DialogOverlay } from './DialogOverlay';
 import { congratsPercentage, daysCompleted, isReviewDay } from './progress';
 import { useAppFeedback } from './useAppFeedback';
+import { StepClose } from '../StepClose';
 
 export const CONGRATS_TEXTS = {
   TITLE: 'Congrats!',
@@ -23,7 +24,6 @@ export const CONGRATS_TEXTS = {
   SHARE: 'Share on social media',
   SHARE_MESSAGE: 'I just finished my daily lesson on the Kelvora app!',
   FINISH: 'FINISH',
-  CLOSE: 'Close',
 } as const;
 
 /** The day's congratulation: days done, sharing, FINISH, and on milestone days the review question. */
@@ -55,15 +55,7 @@ export function CongratsView({ onNext, onClose }: Pick<StepViewProps, 'onNext' |
         <Confetti width={1000} height={700} fill={colors.endeavour[500]} />
       </View>
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={CONGRATS_TEXTS.CLOSE}
-        onPress={onClose}
-        hitSlop={12}
-        style={styles.close}
-      >
-        <CloseIcon size={5} color={colors.white[500]} />
-      </Pressable>
+      <StepClose onPress={onClose} tone="light" style={styles.close} />
 
       <View style={styles.body}>
         <Text variant="player" fontSize="5xl" accessibilityRole="header">

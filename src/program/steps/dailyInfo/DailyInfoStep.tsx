@@ -1,16 +1,15 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCycles } from '@/program/cycles/CyclesProvider';
 import type { StepViewProps } from '@/program/steps/types';
-import { CloseIcon } from '@/ui/icons';
 import { Button, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
+import { StepClose } from '../StepClose';
 
 export const DAILY_INFO_TEXTS = {
   TITLE: 'Daily Reminder',
   DAY: 'Day ',
-  CLOSE: 'Close',
   CONTINUE: 'CONTINUE',
   GO_BACK: 'GO BACK',
 } as const;
@@ -23,15 +22,7 @@ export function DailyInfoView({ onNext, onBack, onClose }: Pick<StepViewProps, '
   return (
     <SafeAreaView style={styles.screen} testID="daily-info-step">
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={DAILY_INFO_TEXTS.CLOSE}
-          onPress={onClose}
-          hitSlop={12}
-          style={styles.close}
-        >
-          <CloseIcon size={5} color={colors.tangaroa[500]} />
-        </Pressable>
+        <StepClose onPress={onClose} style={styles.close} />
         <Text fontSize={20} color={INK} textAlign="center" bold accessibilityRole="header" style={styles.title}>
           {DAILY_INFO_TEXTS.TITLE}
         </Text>

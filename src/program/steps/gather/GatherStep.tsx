@@ -1,16 +1,17 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/account/auth';
 import { useCycles } from '@/program/cycles/CyclesProvider';
 import type { GatherRecord } from '@/program/cycles/records';
 import type { StepViewProps } from '@/program/steps/types';
-import { CloseIcon, GatherIcon } from '@/ui/icons';
+import { GatherIcon } from '@/ui/icons';
 import { Button, Input, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
 
 import { EMPTY_GATHER, GATHER_FIELDS, isGatherComplete } from './gatherForm';
+import { StepClose } from '../StepClose';
 
 export const GATHER_TEXTS = {
   TITLE: 'Gather',
@@ -19,7 +20,6 @@ export const GATHER_TEXTS = {
     'Write down your top 3 thoughts that you feel you are struggling the most with right now. You will be able to edit and change these.',
   EXAMPLE: 'For example: \u201CBody insecurities\u201D',
   NEXT: 'NEXT',
-  CLOSE: 'Close',
 } as const;
 
 const INK = 'tangaroa.500';
@@ -46,15 +46,7 @@ export function GatherView({ onNext }: Pick<StepViewProps, 'onNext'>) {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={GATHER_TEXTS.CLOSE}
-          onPress={onSkip}
-          hitSlop={12}
-          style={styles.close}
-        >
-          <CloseIcon size={5} color={colors.tangaroa[500]} />
-        </Pressable>
+        <StepClose onPress={onSkip} style={styles.close} />
         <Text fontSize={20} color={INK} textAlign="center" bold accessibilityRole="header" style={styles.title}>
           {GATHER_TEXTS.TITLE}
         </Text>

@@ -6,12 +6,12 @@ import { useCycles } from '@/program/cycles/CyclesProvider';
 import { resourceVideoAt, type ResourceVideo } from '@/program/resourceVideos';
 import type { StepViewProps } from '@/program/steps/types';
 import { useSilentModePlayback, VideoPlayerView } from '@/services/platform/video';
-import { CloseIcon, PlayTrack } from '@/ui/icons';
+import { PlayTrack } from '@/ui/icons';
 import { Button, Spinner, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
+import { StepClose } from '../StepClose';
 
 export const VIDEO_STEP_TEXTS = {
-  CLOSE: 'Close',
   NEXT: 'NEXT',
   PLAY: 'Play ',
   REGISTERED: '\u00AE',
@@ -44,15 +44,7 @@ export function VideoStepView({ video, onNext, onClose }: { video: ResourceVideo
   return (
     <SafeAreaView style={styles.screen} testID="video-step">
       <ScrollView contentContainerStyle={styles.content}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={VIDEO_STEP_TEXTS.CLOSE}
-          onPress={onClose}
-          hitSlop={12}
-          style={styles.close}
-        >
-          <CloseIcon size={5} color={colors.white[500]} />
-        </Pressable>
+        <StepClose onPress={onClose} tone="light" style={styles.close} />
 
         <VideoTitle video={video} />
 
