@@ -7,6 +7,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveStatic } from './staticServer.mjs';
 
+// The same build settings as `npm run build:web`: the tests drive what ships.
+const WEB_BUILD_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'dist-e2e');
 
@@ -101,8 +109,7 @@ try {
   if (!reuse) {
     const t0 = Date.now();
     await runStep('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e', '--clear'], {
-      EXPO_OFFLINE: '1',
-      CI: '1',
+      ...WEB_BUILD_ENV,
       EXPO_PUBLIC_LOCAL_SERVICES_URL: servicesUrl,
     });
     console.log(`e2e: web build took ${((Date.now() - t0) / 1000).toFixed(1)} s`);

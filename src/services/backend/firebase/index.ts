@@ -1,6 +1,6 @@
 // The backend on the Firebase JS SDK. A thin mapping of our interface; failures keep the
 // SDK's codes ("auth/wrong-password", "permission-denied").
-import { deleteApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import { deleteApp, getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
