@@ -118,6 +118,7 @@ describe('a program day', () => {
     await page.getByRole('button', { name: 'Next step' }).click();
     figures.nextToQuestionnaireMs = await msUntilText(page, '1 of ');
     await screenshot(page, 'day-06-questionnaire');
+    assert.equal(await page.getByRole('tablist').count(), 0, 'the screen under the open step is hidden from screen readers');
     const answered = await answerQuestionnaire(page, () => 0);
     assert.ok(answered >= 20, `answered ${answered} questions`);
     await page.getByRole('heading', { name: 'Gather' }).waitFor();

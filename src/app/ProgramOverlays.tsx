@@ -1,4 +1,8 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { usePlayer } from '@/player/PlayerProvider';
 import { Player } from '@/player/views/Player';
+import { useCycles } from '@/program/cycles/CyclesProvider';
 import { StepHost } from '@/program/StepHost';
 
 /** The step host and the player view: mounted for the whole run, drawing nothing until used. */
@@ -10,3 +14,26 @@ export function ProgramOverlays() {
     </>
   );
 }
+
+/**
+ * The app under the overlays. While a step or the full-size player covers it, it is hidden from
+ * screen readers, so they do not wander into the screen behind.
+ */
+export function UnderOverlays({ children }: { children: ReactNode }) {
+  const { state: cycles } = useCycles();
+  const { state: player } = usePlayer();
+  const stepShown = cycles.isOpen && (cycles.type ?? cycles.step?.type) !== 'audio';
+  const playerShown = player.visible && player.maximum && Boolean(cycles.step);
+  const covered = stepShown || playerShown;
+  return (
+    <View
+      style={styles.fill}
+      aria-hidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

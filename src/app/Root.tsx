@@ -17,7 +17,7 @@ import { linking } from './linking';
 import { MainLandingProvider } from './MainLandingProvider';
 import { navigationRef } from './navigation';
 import { captureInitialLink } from './pendingLink';
-import { ProgramOverlays } from './ProgramOverlays';
+import { ProgramOverlays, UnderOverlays } from './ProgramOverlays';
 
 // Read before the navigation container rewrites the address.
 const initialLink = captureInitialLink();
@@ -58,7 +58,9 @@ export default function Root() {
                   <AuthProvider>
                     <MainLandingProvider>
                       <ProgramOverlays />
-                      <App />
+                      <UnderOverlays>
+                        <App />
+                      </UnderOverlays>
                     </MainLandingProvider>
                   </AuthProvider>
                 </ContentProvider>
