@@ -112,6 +112,26 @@ describe('accounts', () => {
     assert.match(page.url(), /\/Notification\/some-reminder$/);
   });
 
+  it('changes the password after re-authenticating, and signs in with the new one', async () => {
+    await openApp(page);
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await page.getByRole('button', { name: 'CHANGE PASSWORD' }).click();
+    await field(page, 'Current Password').fill('not-the-password');
+    await field(page, 'New Password').fill('brand-new-pass-7');
+    await field(page, 'Confirm password').fill('brand-new-pass-7');
+    await page.getByRole('button', { name: 'Set Password' }).click();
+    await toastText(page, 'The current password is invalid.');
+    await field(page, 'Current Password').fill(user.password);
+    await page.getByRole('button', { name: 'Set Password' }).click();
+    await field(page, 'First name').waitFor();
+    await screenshot(page, 'accounts-07-password-changed');
+    await signOut(page);
+    await signIn(page, user.email, 'brand-new-pass-7');
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    user.password = 'brand-new-pass-7';
+  });
+
   it('signs out, refuses a wrong password and signs in with a mixed-case address', async () => {
     await openApp(page);
     await signOut(page);
