@@ -124,6 +124,7 @@ describe('accounts', () => {
     await toastText(page, 'The current password is invalid.');
     await field(page, 'Current Password').fill(user.password);
     await page.getByRole('button', { name: 'Set Password' }).click();
+    await toastText(page, 'Your password has been changed.');
     await field(page, 'First name').waitFor();
     await screenshot(page, 'accounts-07-password-changed');
     await signOut(page);

@@ -9,10 +9,14 @@ import { AUTH_ERRORS, errorCodeOf, errorMessageFor } from '@/account/signin/erro
 import { showErrorToast } from '@/account/signin/toasts';
 import { useServices } from '@/services';
 import { colors, space } from '@/ui/theme';
+import { showToast } from '@/ui/toast';
 
 import { changePasswordConfig } from './configs';
 import { lightFormStyle } from './formStyle';
 import { ACCOUNT_ROUTES, type AccountStackParamList } from './routes';
+
+/** Shown once the new password is in place, so the change is not silent. */
+export const PASSWORD_CHANGED = 'Your password has been changed.';
 
 export function ChangePasswordScreen() {
   const { backend } = useServices();
@@ -32,6 +36,7 @@ export function ChangePasswordScreen() {
               String(values.currentPassword ?? ''),
             );
             await backend.auth.updatePassword(String(values.confirmPassword ?? ''));
+            showToast({ status: 'success', message: PASSWORD_CHANGED });
             navigation.navigate(ACCOUNT_ROUTES.PROFILE);
           } catch (failure) {
             showErrorToast(errorMessageFor(AUTH_ERRORS, errorCodeOf(failure)));

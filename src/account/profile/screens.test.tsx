@@ -137,8 +137,10 @@ describe('password screen', () => {
     const { backend } = await openPassword();
     expect(await screen.findByText('Current Password *')).toBeTruthy();
     expect(screen.getByText('Confirm password')).toBeTruthy();
+    toast.mockClear();
     await submit('secret-pass', 'better-pass', 'better-pass');
     expect(await screen.findByText('route:AccountProfile')).toBeTruthy();
+    expect(toast).toHaveBeenCalledWith({ status: 'success', message: 'Your password has been changed.' });
     screen.unmount();
     await backend.auth.signOut();
     await expect(backend.auth.signInWithEmailAndPassword('ann@example.com', 'better-pass')).resolves.toBeTruthy();
