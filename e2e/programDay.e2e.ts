@@ -193,6 +193,18 @@ describe('a program day', () => {
     assert.match(await playerText(page), /Cycle 1 \(Day 2\)/);
   });
 
+  it('leads from the player menu to an account page and dismisses the player', async () => {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await screenshot(page, 'day-12b-player-menu');
+    await page.getByRole('button', { name: 'Help Center' }).click();
+    await page.getByText('Help', { exact: true }).first().waitFor();
+    await page.getByTestId('fullsize-player').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('mini-player').count(), 0);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Continue your 63 Day Kelvora Program' }).click();
+    await waitForPlayerTitle(page, 'Intro Lesson');
+  });
+
   it('walks day 2, goes back across the day boundary to its Step 5 and forward again', async () => {
     // Day 2 with Next only; the active reach is closed, which moves on without saving.
     for (const title of LESSONS) {

@@ -6,7 +6,18 @@ import { AccountProfileScreen } from '@/account/profile/ProfileScreen';
 import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/account/profile/routes';
 import { colors, fonts } from '@/ui/theme';
 
+import { placeholderScreen } from '@/app/Placeholder';
+
 import { AccountLanding } from './AccountLanding';
+
+// Account pages the player menu already links to; their own screens come with the account menu.
+const LATER_PAGES = [
+  { name: 'GeneralHelp', title: 'Help' },
+  { name: 'HistoryNavigator', title: 'History' },
+  { name: 'GeneralAbout', title: 'About' },
+  { name: 'GeneralContactUs', title: 'Contact Us' },
+] as const;
+const laterScreens = LATER_PAGES.map((page) => ({ ...page, component: placeholderScreen(page.title) }));
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();
 
@@ -29,6 +40,9 @@ export function AccountNavigator() {
         component={ChangePasswordScreen}
         options={{ title: 'Change Password' }}
       />
+      {laterScreens.map((page) => (
+        <Stack.Screen key={page.name} name={page.name} component={page.component} options={{ title: page.title }} />
+      ))}
     </Stack.Navigator>
   );
 }

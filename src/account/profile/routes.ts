@@ -9,4 +9,8 @@ export type AccountStackParamList = {
   AccountLanding: undefined;
   AccountProfile: undefined;
   ChangePassword: undefined;
+  GeneralHelp: undefined;
+  HistoryNavigator: undefined;
+  GeneralAbout: undefined;
+  GeneralContactUs: undefined;
 };
