@@ -1,7 +1,7 @@
 // Documents of the embedded backend, with Firestore's write and query semantics and the
 // same owner rule as firebase/firestore.rules. Memory is the working copy; every change is
-// written through to storage (one key per document plus an id index per collection), and
-// a collection is read from storage the first time it is used.
+// written through to storage (one key per document plus a chunked id list per collection),
+// and a collection is read from storage the first time it is used.
 import {
   BackendError,
   DOCUMENT_ID,
@@ -19,6 +19,8 @@ import {
   type QuerySpec,
   type WhereClause,
 } from '../types';
+import { IdChunks, readIdChunks, writeIdChunks } from './idChunks';
+import { OrderedSelection } from './ordering';
 import { randomId } from './random';
 import type { DevLog } from './reporting';
 import { storageKeys, createWriteQueue, type KeyValueStorage } from './storage';
@@ -26,11 +28,10 @@ import {
   LocalTimestamp,
   applyUpdate,
   cloneDocument,
-  compareStrings,
   compareValues,
   decodeDocument,
   encodeValue,
-  getField,
+  fieldReader,
   isPlainObject,
   mergeInto,
   splitFieldPath,
@@ -101,35 +102,14 @@ type Collection = Map<string, ValueMap>;
 export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreService {
   const { storage, clock, stats, seeds, seedVersion, reportCorrupt, devLog } = options;
   const collections = new Map<string, Collection>();
+  /** Each open collection's id list, as laid out in storage. */
+  const indexes = new Map<string, IdChunks>();
   const loading = new Map<string, Promise<Collection>>();
   /** Document keys whose stored text could not be read; kept aside before being replaced. */
   const corruptKeys = new Set<string>();
   const enqueue = createWriteQueue();
 
   // ---------- Loading ----------
-
-  async function readIndex(collection: string): Promise<string[] | null> {
-    const key = storageKeys.collectionIndex(collection);
-    const raw = await storage.getItem(key);
-    if (raw === null) return null;
-    try {
-      const ids: unknown = JSON.parse(raw);
-      if (!Array.isArray(ids) || !ids.every((i) => typeof i === 'string')) {
-        throw new Error('Index is not a list of ids');
-      }
-      return ids;
-    } catch (error) {
-      reportCorrupt(key, error);
-      await storage.setItem(storageKeys.corrupt(key), raw);
-      if (storage.getAllKeys) {
-        const prefix = storageKeys.docPrefix(collection);
-        return (await storage.getAllKeys())
-          .filter((k) => k.startsWith(prefix) && !k.endsWith('.corrupt'))
-          .map((k) => k.slice(prefix.length));
-      }
-      return [];
-    }
-  }
 
   async function readDoc(collection: string, id: string): Promise<ValueMap | null> {
     const key = storageKeys.doc(collection, id);
@@ -147,20 +127,37 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
 
   async function loadCollection(collection: string): Promise<Collection> {
     const docs: Collection = new Map();
-    const ids = (await readIndex(collection)) ?? [];
+    const index = (await readIdChunks(collection, { storage, reportCorrupt })) ?? new IdChunks();
+    const ids = index.ids();
     const read = await Promise.all(ids.map(async (id) => [id, await readDoc(collection, id)] as const));
-    for (const [id, data] of read) if (data) docs.set(id, data);
+    for (const [id, data] of read) {
+      // A listed document that is missing or unreadable leaves the list (its key stays).
+      if (data) docs.set(id, data);
+      else index.remove(id);
+    }
 
     const seed = seeds[collection];
     if (seed && (await storage.getItem(storageKeys.seeded(collection))) !== String(seedVersion)) {
       // Seeded collections are read-only to the app, so a newer seed simply replaces them.
       const ctx = { now: LocalTimestamp.fromMillis(clock()) };
-      for (const { id, data } of seed) docs.set(id, toDocument(data, ctx));
+      for (const { id, data } of seed) {
+        docs.set(id, toDocument(data, ctx));
+        index.add(id);
+      }
       await Promise.all(seed.map(({ id }) => persistDoc(collection, id, docs.get(id)!)));
-      await storage.setItem(storageKeys.collectionIndex(collection), JSON.stringify([...docs.keys()]));
+      await enqueue(() => writeIdChunks(storage, collection, index));
       await storage.setItem(storageKeys.seeded(collection), String(seedVersion));
+    } else if (index.pending) {
+      // A list in the old single-key form, or one rebuilt after damage, is stored anew now;
+      // if storage refuses, the next write to the collection tries again.
+      try {
+        await enqueue(() => writeIdChunks(storage, collection, index));
+      } catch (error) {
+        devLog('Could not save to device storage', error);
+      }
     }
     collections.set(collection, docs);
+    indexes.set(collection, index);
     return docs;
   }
 
@@ -187,29 +184,37 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
     await storage.setItem(key, JSON.stringify({ data: encodeValue(data) }));
   }
 
-  const persistIndex = (collection: string, docs: Collection) =>
-    storage.setItem(storageKeys.collectionIndex(collection), JSON.stringify([...docs.keys()]));
-
   /**
    * Applies changes in memory at once (later reads see them) and writes them through in order.
    * If storage refuses, the memory copy is put back where nothing newer replaced it.
    */
   async function commit(changes: { collection: string; id: string; data: ValueMap | null }[]): Promise<void> {
     const undo: (() => void)[] = [];
-    const touched = new Map<string, Collection>();
+    const touched = new Set<string>();
     for (const change of changes) {
       const docs = collections.get(change.collection)!;
+      const index = indexes.get(change.collection)!;
       const before = docs.get(change.id);
       const hadBefore = docs.has(change.id);
-      if (change.data) docs.set(change.id, change.data);
-      else docs.delete(change.id);
+      if (change.data) {
+        docs.set(change.id, change.data);
+        index.add(change.id);
+      } else {
+        docs.delete(change.id);
+        index.remove(change.id);
+      }
       const after = change.data;
       undo.push(() => {
         if ((docs.get(change.id) ?? null) !== after) return;
-        if (hadBefore) docs.set(change.id, before!);
-        else docs.delete(change.id);
+        if (hadBefore) {
+          docs.set(change.id, before!);
+          index.add(change.id);
+        } else {
+          docs.delete(change.id);
+          index.remove(change.id);
+        }
       });
-      touched.set(change.collection, docs);
+      touched.add(change.collection);
     }
     stats.writes += changes.length;
     try {
@@ -219,7 +224,8 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
         await Promise.all(
           changes.filter((c) => c.data).map((c) => persistDoc(c.collection, c.id, c.data!)),
         );
-        await Promise.all([...touched].map(([c, docs]) => persistIndex(c, docs)));
+        // Only the id list chunks that changed are written (none for an update).
+        await Promise.all([...touched].map((c) => writeIdChunks(storage, c, indexes.get(c)!)));
         await Promise.all(
           changes
             .filter((c) => !c.data)
@@ -322,8 +328,11 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
     }
   }
 
-  function fieldOf(id: string, doc: ValueMap, field: string): Value | undefined {
-    return field === DOCUMENT_ID ? id : getField(doc, field);
+  /** Reads one field (or the document id) of many documents, the path split once. */
+  function fieldOf(field: string): (id: string, doc: ValueMap) => Value | undefined {
+    if (field === DOCUMENT_ID) return (id) => id;
+    const read = fieldReader(field);
+    return (_id, doc) => read(doc);
   }
 
   function matches(actual: Value | undefined, op: WhereClause['op'], expected: Value | Value[]): boolean {
@@ -450,25 +459,34 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
       checkNamedDocs(spec, uid, docs);
       const order = effectiveOrder(spec);
 
-      let rows = [...docs].filter(
-        ([id, doc]) =>
-          filters.every((f) => matches(fieldOf(id, doc, f.field), f.op, f.expected)) &&
-          order.every((o) => fieldOf(id, doc, o.field) !== undefined),
-      );
-      rows.sort(([ia, a], [ib, b]) => {
-        for (const o of order) {
-          const c =
-            o.field === DOCUMENT_ID
-              ? compareStrings(ia, ib)
-              : compareValues(getField(a, o.field)!, getField(b, o.field)!);
-          if (c !== 0) return o.direction === 'desc' ? -c : c;
+      // A document is a candidate when it passes every filter and has every ordered field.
+      // The order ends on the document id, so it is total and the kept rows are exactly the
+      // first `limit` of a full sort.
+      const tests = filters.map((f) => ({ read: fieldOf(f.field), op: f.op, expected: f.expected }));
+      const keysOf = order.map((o) => fieldOf(o.field));
+      const descending = order.map((o) => o.direction === 'desc');
+      type Row = { id: string; doc: ValueMap; keys: Value[] };
+      const selection = new OrderedSelection<Row>((a, b) => {
+        for (let i = 0; i < descending.length; i += 1) {
+          const c = compareValues(a.keys[i], b.keys[i]);
+          if (c !== 0) return descending[i] ? -c : c;
         }
         return 0;
-      });
-      if (spec.limit !== undefined) rows = rows.slice(0, spec.limit);
-      for (const [, doc] of rows) checkRead(spec.collection, uid, doc);
+      }, spec.limit);
+      scan: for (const [id, doc] of docs) {
+        for (const t of tests) if (!matches(t.read(id, doc), t.op, t.expected)) continue scan;
+        const keys: Value[] = [];
+        for (const read of keysOf) {
+          const key = read(id, doc);
+          if (key === undefined) continue scan;
+          keys.push(key);
+        }
+        selection.push({ id, doc, keys });
+      }
+      const rows = selection.result();
+      for (const { doc } of rows) checkRead(spec.collection, uid, doc);
       stats.reads += Math.max(1, rows.length);
-      const result = rows.map(([id, doc]) => queryDoc<T>(spec.collection, id, doc));
+      const result = rows.map(({ id, doc }) => queryDoc<T>(spec.collection, id, doc));
       return { empty: result.length === 0, size: result.length, docs: result };
     },
 

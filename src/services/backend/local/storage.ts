@@ -35,7 +35,9 @@ export const storageKeys = {
   session: `${PREFIX}session`,
   passwordResets: `${PREFIX}passwordResets`,
   account: (emailKey: string) => `${PREFIX}account.${emailKey}`,
+  /** The id list's manifest (once the whole list). */
   collectionIndex: (collection: string) => `${PREFIX}index.${collection}`,
+  collectionIndexChunk: (collection: string, n: number) => `${PREFIX}index.${collection}.${n}`,
   docPrefix: (collection: string) => `${PREFIX}doc.${collection}/`,
   doc: (collection: string, id: string) => `${PREFIX}doc.${collection}/${id}`,
   seeded: (collection: string) => `${PREFIX}seeded.${collection}`,

@@ -266,8 +266,18 @@ export function applyUpdate(target: ValueMap, data: Record<string, unknown>, ctx
 }
 
 export function getField(doc: ValueMap, path: string): Value | undefined {
+  return readField(doc, path.split('.'));
+}
+
+/** Like getField, with the path split once: for reading one field of many documents. */
+export function fieldReader(path: string): (doc: ValueMap) => Value | undefined {
+  const parts = path.split('.');
+  return (doc) => readField(doc, parts);
+}
+
+function readField(doc: ValueMap, parts: readonly string[]): Value | undefined {
   let cur: Value | undefined = doc;
-  for (const part of path.split('.')) {
+  for (const part of parts) {
     if (!isValueMap(cur)) return undefined;
     cur = cur[part];
   }
