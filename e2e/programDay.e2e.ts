@@ -141,8 +141,25 @@ describe('a program day', () => {
     });
   });
 
-  it('keeps the video step when closed and opened again', async () => {
+  it('plays the video step full screen and returns to it', async () => {
     await screenshot(page, 'day-08-video');
+    await page.getByRole('button', { name: 'Play What is a thought' }).click();
+    await page.waitForFunction(
+      () => {
+        const video = document.fullscreenElement?.querySelector('video') ?? document.querySelector('video');
+        return Boolean(document.fullscreenElement) && !!video && !video.paused && video.currentTime > 0;
+      },
+      undefined,
+      { timeout: 15000 },
+    );
+    const src = await page.evaluate(() => document.querySelector('video')?.currentSrc ?? '');
+    assert.match(src, /app_videos\/video-5\.mp4$/);
+    await page.evaluate(() => document.exitFullscreen());
+    await page.waitForFunction(() => !document.fullscreenElement && !!document.querySelector('video')?.paused);
+    await page.getByRole('heading', { name: 'What is a thought' }).waitFor();
+  });
+
+  it('keeps the video step when closed and opened again', async () => {
     await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().click();
     await page.getByRole('button', { name: 'Continue your 63 Day Kelvora Program' }).click();
     await page.getByRole('heading', { name: 'What is a thought' }).waitFor();

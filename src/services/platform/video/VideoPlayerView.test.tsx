@@ -71,6 +71,22 @@ describe('VideoPlayerView', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('asks again for playback when the video becomes ready just after opening, not after closing', async () => {
+    const { rerender, onLoadingChange, onClose } = renderPlayer(null);
+    rerender(<VideoPlayerView uri="https://media.test/v.mp4" onLoadingChange={onLoadingChange} onClose={onClose} />);
+    await act(async () => {});
+    act(() => mockViewProps.onFullscreenEnter?.());
+    mockPlayer.play.mockClear();
+    // The browser reloaded the source and dropped the first play request.
+    act(() => mockStatusListener?.({ status: 'readyToPlay' }));
+    expect(mockPlayer.play).toHaveBeenCalledTimes(1);
+
+    act(() => mockViewProps.onFullscreenExit?.());
+    mockPlayer.play.mockClear();
+    act(() => mockStatusListener?.({ status: 'readyToPlay' }));
+    expect(mockPlayer.play).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['loading', true],
     ['readyToPlay', false],

@@ -19,6 +19,8 @@ export interface VideoPlayerViewProps {
  * A hidden player that shows its video only in the system's full-screen player: load, present
  * full screen, play from the start once shown, pause when it closes.
  */
+const REPLAY_WINDOW_MS = 5000;
+
 export function VideoPlayerView({
   uri,
   onLoadingChange,
@@ -36,9 +38,16 @@ export function VideoPlayerView({
   const callbacks = useRef({ onLoadingChange, onClose });
   callbacks.current = { onLoadingChange, onClose };
 
+  // A browser restarts loading when the element's source is set again (a re-render does that) and
+  // drops a play request made meanwhile, so for a short while after the full-screen player opens,
+  // playback is asked for again whenever the video becomes ready. Later readiness (after the
+  // viewer pauses and seeks, say) is left alone.
+  const replayUntil = useRef(0);
+
   useEventListener(player, 'statusChange', ({ status }) => {
     if (status === 'loading') callbacks.current.onLoadingChange?.(true);
     else if (status === 'readyToPlay' || status === 'error') callbacks.current.onLoadingChange?.(false);
+    if (status === 'readyToPlay' && Date.now() < replayUntil.current) player.play();
   });
 
   useEffect(() => {
@@ -73,10 +82,12 @@ export function VideoPlayerView({
       contentFit="contain"
       fullscreenOptions={{ enable: true }}
       onFullscreenEnter={() => {
+        replayUntil.current = Date.now() + REPLAY_WINDOW_MS;
         player.currentTime = 0;
         player.play();
       }}
       onFullscreenExit={() => {
+        replayUntil.current = 0;
         player.pause();
         callbacks.current.onClose?.();
       }}
