@@ -15,7 +15,7 @@ import { CongratsProgress } from './CongratsProgress';
 import { DialogOverlay } from './DialogOverlay';
 import { congratsPercentage, daysCompleted, isReviewDay } from './progress';
 import { useAppFeedback } from './useAppFeedback';
-import { StepClose } from '../StepClose';
+import { StepClose } from '../StepChrome';
 
 export const CONGRATS_TEXTS = {
   TITLE: 'Congrats!',

@@ -1,11 +1,11 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCycles } from '@/program/cycles/CyclesProvider';
 import type { StepViewProps } from '@/program/steps/types';
 import { Button, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
-import { StepClose } from '../StepClose';
+import { StepHeader } from '../StepChrome';
 
 export const DAILY_INFO_TEXTS = {
   TITLE: 'Daily Reminder',
@@ -21,13 +21,7 @@ export function DailyInfoView({ onNext, onBack, onClose }: Pick<StepViewProps, '
   const { state } = useCycles();
   return (
     <SafeAreaView style={styles.screen} testID="daily-info-step">
-      <View style={styles.header}>
-        <StepClose onPress={onClose} style={styles.close} />
-        <Text fontSize={20} color={INK} textAlign="center" bold accessibilityRole="header" style={styles.title}>
-          {DAILY_INFO_TEXTS.TITLE}
-        </Text>
-        <View style={styles.close} />
-      </View>
+      <StepHeader title={DAILY_INFO_TEXTS.TITLE} onClose={onClose} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text fontSize={32} color={INK} style={styles.day}>
           {DAILY_INFO_TEXTS.DAY + (state.day + 1)}
@@ -51,14 +45,6 @@ export function DailyInfoStep({ isOpen, onNext, onBack, onClose }: StepViewProps
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white[500] },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space(6),
-    paddingVertical: space(3),
-  },
-  close: { width: 32, height: 32, alignItems: 'flex-start', justifyContent: 'center' },
-  title: { flex: 1 },
   content: { paddingHorizontal: space(6), paddingBottom: space(10) },
   day: { marginVertical: space(6) },
   continue: { marginBottom: space(3) },

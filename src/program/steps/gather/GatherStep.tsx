@@ -11,7 +11,7 @@ import { Button, Input, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
 
 import { EMPTY_GATHER, GATHER_FIELDS, isGatherComplete } from './gatherForm';
-import { StepClose } from '../StepClose';
+import { StepHeader } from '../StepChrome';
 
 export const GATHER_TEXTS = {
   TITLE: 'Gather',
@@ -45,13 +45,7 @@ export function GatherView({ onNext }: Pick<StepViewProps, 'onNext'>) {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.header}>
-        <StepClose onPress={onSkip} style={styles.close} />
-        <Text fontSize={20} color={INK} textAlign="center" bold accessibilityRole="header" style={styles.title}>
-          {GATHER_TEXTS.TITLE}
-        </Text>
-        <View style={styles.close} />
-      </View>
+      <StepHeader title={GATHER_TEXTS.TITLE} onClose={onSkip} />
 
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -112,14 +106,6 @@ export function GatherStep({ isOpen, onNext }: StepViewProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white[500] },
   fill: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space(6),
-    paddingVertical: space(3),
-  },
-  close: { width: 32, height: 32, alignItems: 'flex-start', justifyContent: 'center' },
-  title: { flex: 1 },
   content: { paddingHorizontal: space(6), paddingBottom: space(10) },
   badgeRow: { flexDirection: 'row', alignItems: 'center', marginVertical: space(4) },
   badge: {

@@ -9,7 +9,7 @@ import { useSilentModePlayback, VideoPlayerView } from '@/services/platform/vide
 import { PlayTrack } from '@/ui/icons';
 import { Button, Spinner, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
-import { StepClose } from '../StepClose';
+import { StepClose } from '../StepChrome';
 
 export const VIDEO_STEP_TEXTS = {
   NEXT: 'NEXT',
