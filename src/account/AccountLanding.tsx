@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/account/auth/AuthProvider';
-import { AUTH } from '@/account/auth/reducer';
-import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/account/profile/routes';
+import { useAuth } from './auth/AuthProvider';
+import { AUTH } from './auth/reducer';
+import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/app/navigation';
 import { PageContainer, PageHeading } from '@/ui/components';
 import { Text } from '@/ui/kit';
 import { colors, space, ui } from '@/ui/theme';

@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { BackPressable } from '@/app/BackPressable';
-import { ChangePasswordScreen } from '@/account/profile/ChangePasswordScreen';
-import { AccountProfileScreen } from '@/account/profile/ProfileScreen';
-import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/account/profile/routes';
+import { BackPressable } from '@/app/navigation';
+import { ChangePasswordScreen } from './profile/ChangePasswordScreen';
+import { AccountProfileScreen } from './profile/ProfileScreen';
+import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/app/navigation';
 import { colors, fonts } from '@/ui/theme';
 
-import { placeholderScreen } from '@/app/Placeholder';
+import { placeholderScreen } from '@/app/navigation';
 
 import { AccountLanding } from './AccountLanding';
 

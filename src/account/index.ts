@@ -1,7 +1,44 @@
-// What the app's navigation mounts from the account feature.
+// The account feature's face: the stacks and screens the app mounts, the auth store, and the
+// shared account pieces (form engine, e-mail rule, error tables, age rule) other features use.
 export { AccountLanding } from './AccountLanding';
 export { AccountNavigator } from './AccountNavigator';
 export { AuthLanding, AuthNavigator } from './signin/AuthNavigator';
 export { ChangePasswordScreen } from './profile/ChangePasswordScreen';
 export { AccountProfileScreen, ProfileInfoScreen } from './profile/ProfileScreen';
-export { AuthContext, AuthProvider, useAuth } from './auth/AuthProvider';
+
+export {
+  AUTH,
+  AuthContext,
+  AuthProvider,
+  DISPATCH as AUTH_DISPATCH,
+  initialAuthState,
+  settingsOf,
+  useAuth,
+  type AuthAction,
+  type AuthContextValue,
+  type AuthOperations,
+  type AuthState,
+  type AuthUser,
+  type UserRecord,
+  type UserSettings,
+} from './auth';
+
+export {
+  AppForm,
+  FIELD_KINDS,
+  INPUT_TYPES,
+  KEYBOARD_TYPES,
+  rule,
+  TEXT_CONTENT_TYPES,
+  validateValues,
+  withHost,
+  type FieldItem,
+  type FormConfig,
+  type FormStyle,
+  type FormValues,
+} from './forms';
+
+export { isUnderAgeLimit, MINIMUM_AGE } from './signin/ageLimit';
+export { normalizeEmail } from './signin/emails';
+export { AUTH_ERRORS, errorCodeOf, errorMessageFor, REGISTER_ERRORS } from './signin/errors';
+export { showErrorToast } from './signin/toasts';

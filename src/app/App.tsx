@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useAuth } from '@/account/auth/AuthProvider';
+import { useAuth } from '@/account';
 import { useServices } from '@/services';
 import { Loading } from '@/ui/components';
 import { Landing } from './navigators';

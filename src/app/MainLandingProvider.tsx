@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useAuth } from '@/account/auth/AuthProvider';
-import { CyclesProvider } from '@/program/cycles/CyclesProvider';
-import { PlayerProvider } from '@/player/PlayerProvider';
+import { useAuth } from '@/account';
+import { CyclesProvider } from '@/program';
+import { PlayerProvider } from '@/player';
 import { PlayerStatusProvider } from './PlayerStatusProvider';
 
 /** The long-lived program owners; not rebuilt on sign-in or sign-out. */

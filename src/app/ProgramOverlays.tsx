@@ -1,16 +1,19 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { usePlayer } from '@/player/PlayerProvider';
-import { Player } from '@/player/views/Player';
-import { useCycles } from '@/program/cycles/CyclesProvider';
-import { StepHost } from '@/program/StepHost';
+import { Player, usePlayer } from '@/player';
+import { StepHost, useCycles } from '@/program';
+
+import { STEP_VIEWS } from './stepViews';
 
 /** The step host and the player view: mounted for the whole run, drawing nothing until used. */
 export function ProgramOverlays() {
+  const { state: cycles } = useCycles();
+  const { step, cycle, day } = cycles;
+  const position = useMemo(() => ({ step, cycle, day }), [step, cycle, day]);
   return (
     <>
-      <StepHost />
-      <Player />
+      <StepHost views={STEP_VIEWS} />
+      <Player position={position} />
     </>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as ContentProvider } from 'urql';
-import { AuthProvider } from '@/account/auth/AuthProvider';
+import { AuthProvider } from '@/account';
 import { ServicesContext, type Services } from '@/services';
 import { Loading } from '@/ui/components';
 import { useAppFonts } from '@/ui/fonts';

@@ -3,15 +3,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Account, Home, Resources, Results } from '@/ui/icons';
 import { colors, ui } from '@/ui/theme';
-import { BackPressable } from './BackPressable';
-import { placeholderScreen } from './Placeholder';
-import { routeNames } from './routeNames';
+import {
+  BackPressable,
+  placeholderScreen,
+  routeNames,
+  type HomeStackParamList,
+  type LandingStackParamList,
+  type NotificationsStackParamList,
+  type TabParamList,
+} from './navigation';
 import { screens } from './screens';
 
-const Stack = createNativeStackNavigator();
-const HomeStack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-const NotificationsStack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<LandingStackParamList>();
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+const NotificationsStack = createNativeStackNavigator<NotificationsStackParamList>();
 
 const NotificationsScreen = placeholderScreen('Notifications');
 const NotificationScreen = placeholderScreen('Reminder');
@@ -28,7 +34,7 @@ export function NotificationsNavigator() {
   );
 }
 
-const TAB_ICONS: Record<string, ComponentType<{ width?: number; height?: number; stroke?: string }>> = {
+const TAB_ICONS: Record<keyof TabParamList, ComponentType<{ width?: number; height?: number; stroke?: string }>> = {
   Home,
   Results,
   Resources,

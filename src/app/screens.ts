@@ -1,16 +1,17 @@
 import type { ComponentType } from 'react';
-import { AccountNavigator } from '@/account/AccountNavigator';
-import { AuthLanding } from '@/account/signin/AuthNavigator';
-import { HomeLandingNavigator } from '@/home/HomeLandingNavigator';
-import { ResultsScreen } from '@/questionnaire/results/ResultsScreen';
-import { placeholderScreen } from './Placeholder';
+
+import { AccountNavigator, AuthLanding } from '@/account';
+import { HomeLandingNavigator } from '@/home';
+
+import { placeholderScreen } from './navigation';
+import { ResultsTab } from './stepViews';
 
 type ScreenKey = 'HomeLanding' | 'Results' | 'Resources' | 'Account' | 'SignedOut';
 
 /** The feature screens and stacks the navigation tree mounts. */
 export const screens: Record<ScreenKey, ComponentType<object>> = {
   HomeLanding: HomeLandingNavigator,
-  Results: ResultsScreen,
+  Results: ResultsTab,
   Resources: placeholderScreen('Resources'),
   Account: AccountNavigator,
   SignedOut: AuthLanding,

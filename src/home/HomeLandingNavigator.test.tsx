@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
 
 import { HomeLandingNavigator } from './HomeLandingNavigator';
-import { renderWithApp } from './testUtils';
+import { renderScreen } from '@/testing/render';
 
 jest.mock('@/services/platform/video', () => ({
   VideoPlayerView: () => null,
@@ -17,7 +17,7 @@ describe('HomeLandingNavigator', () => {
   ])('opens "%s" under its picture header', async (card, first, second) => {
     const backend = createLocalBackend({ storage: createMemoryStorage() });
     const { user } = await backend.auth.createUserWithEmailAndPassword('nav@example.com', 'secret-pass');
-    renderWithApp(HomeLandingNavigator, {
+    renderScreen(HomeLandingNavigator, {
       backend,
       auth: { user, profile: { firstName: 'Ada', lastName: 'Lovelace', seenTutorial: true } },
     });

@@ -1,13 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ProfileInfoScreen } from '@/account/profile/ProfileScreen';
-import { BackPressable } from '@/app/BackPressable';
+import { ProfileInfoScreen } from '@/account';
+import { BackPressable } from '@/app/navigation';
 import { REMOTE_BGS } from '@/config';
 import { buildCustomAppHeader } from '@/ui/components';
 
 import { HomeLandingScreen } from './HomeLandingScreen';
 import { DecompressionTipsScreen, MiniCyclesScreen } from './PlaylistPlaceholders';
-import { HOME_LANDING_ROUTES } from './routes';
+import { HOME_LANDING_ROUTES } from '@/app/navigation';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { EXTRA_CMM_QUESTIONS } from '@/questionnaire/scoring';
+import { EXTRA_CMM_QUESTIONS } from '@/questionnaire';
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
 
-import { dayOfYear } from './dates';
+import { dayOfYear } from '@/ui/dates';
 import { HomeLandingScreen } from './HomeLandingScreen';
-import { renderWithApp } from './testUtils';
+import { renderScreen } from '@/testing/render';
 
 jest.mock('@/services/platform/video', () => ({
   VideoPlayerView: () => null,
@@ -21,9 +21,9 @@ async function signedInBackend() {
   return { backend, user };
 }
 
-async function renderFeed(options: Parameters<typeof renderWithApp>[1] = {}) {
+async function renderFeed(options: Parameters<typeof renderScreen>[1] = {}) {
   const { backend, user } = await signedInBackend();
-  const result = renderWithApp(HomeLandingScreen, {
+  const result = renderScreen(HomeLandingScreen, {
     backend,
     routes: ROUTES,
     ...options,
@@ -124,7 +124,7 @@ describe('HomeLandingScreen', () => {
     const NEW_PROFILE = { firstName: 'Ada', lastName: 'Lovelace' };
 
     it('is shown until the tutorial is seen, and "DONE" on the last page saves the flag', async () => {
-      const { auth, backend, user } = await renderFeed({ auth: { profile: NEW_PROFILE } });
+      const { auth: authStore, backend, user } = await renderFeed({ auth: { profile: NEW_PROFILE } });
       expect(screen.getByText('Welcome')).toBeTruthy();
 
       fireEvent.press(screen.getByRole('button', { name: 'NEXT' }));
@@ -135,14 +135,14 @@ describe('HomeLandingScreen', () => {
         fireEvent.press(screen.getByRole('button', { name: 'DONE' }));
       });
 
-      expect(auth.dispatch.setProfile).toHaveBeenCalledWith({ ...NEW_PROFILE, seenTutorial: true });
+      expect(authStore().dispatch.setProfile).toHaveBeenCalledWith({ ...NEW_PROFILE, seenTutorial: true });
       const stored = (await backend.firestore.getDoc('users', user.uid)).data();
       expect(stored).toMatchObject({ seenTutorial: true, uid: user.uid });
       await waitFor(() => expect(screen.queryByTestId('onboarding')).toBeNull());
     });
 
     it('saves the flag when closed on a middle page and opens the profile set-up when names are missing', async () => {
-      const { auth, backend, user } = await renderFeed({ auth: { profile: { firstName: 'Ada' } } });
+      const { auth: authStore, backend, user } = await renderFeed({ auth: { profile: { firstName: 'Ada' } } });
       // The set-up screen already lies beneath the onboarding, which covers it (a modal in the app).
       const over = { includeHiddenElements: true };
       fireEvent.press(screen.getByLabelText('NEXT', over));
@@ -153,7 +153,7 @@ describe('HomeLandingScreen', () => {
       });
 
       expect(screen.queryByTestId('onboarding', over)).toBeNull();
-      expect(auth.dispatch.setProfile).toHaveBeenCalledWith({ firstName: 'Ada', seenTutorial: true });
+      expect(authStore().dispatch.setProfile).toHaveBeenCalledWith({ firstName: 'Ada', seenTutorial: true });
       await waitFor(async () =>
         expect((await backend.firestore.getDoc('users', user.uid)).data()).toMatchObject({ seenTutorial: true }),
       );
@@ -165,7 +165,7 @@ describe('HomeLandingScreen', () => {
       // Signed out: the owner rule refuses the write (and the inspiration read, which logs it).
       const record = jest.spyOn(backend.crashlytics, 'recordError');
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-      renderWithApp(HomeLandingScreen, {
+      renderScreen(HomeLandingScreen, {
         backend,
         routes: ROUTES,
         auth: { user: { uid: 'u-1', email: 'x@example.com', displayName: null }, profile: NEW_PROFILE },

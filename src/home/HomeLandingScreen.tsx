@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { useAuth } from '@/account/auth/AuthProvider';
+import { useAuth } from '@/account';
 import { REMOTE_BGS } from '@/config';
-import { useCycles } from '@/program/cycles/CyclesProvider';
+import { useCycles } from '@/program';
 import { useServices } from '@/services';
 import { PageContainer } from '@/ui/components';
 import { showToast } from '@/ui/toast';
@@ -15,7 +15,7 @@ import { SubCards, type SubCardConfig } from './cards/SubCards';
 import { needsOnboarding, needsProfileSetup, programCardTitle } from './feed';
 import { Onboarding } from './Onboarding';
 import { saveSeenTutorial } from './operations';
-import { HOME_LANDING_ROUTES } from './routes';
+import { HOME_LANDING_ROUTES } from '@/app/navigation';
 import { useHomeQuestions } from './useHomeQuestions';
 import { useNotificationDot } from './useNotificationDot';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RESOURCE_VIDEOS } from '@/program/resourceVideos';
+import { RESOURCE_VIDEOS } from '@/program';
 import { useSilentModePlayback, VideoPlayerView } from '@/services/platform/video';
 import { Button, Spinner, Text } from '@/ui/kit';
 import { CloseIcon, PlayTrack } from '@/ui/icons';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { EXTRA_CMM_QUESTIONS } from '@/questionnaire/scoring';
+import { EXTRA_CMM_QUESTIONS } from '@/questionnaire';
 
 import {
   cycleDayText,

@@ -1,6 +1,6 @@
 // Pure rules of the home feed: the texts it shows and the decisions it takes on the profile.
 
-import { EXTRA_CMM_QUESTIONS, type QuestionEntry } from '@/questionnaire/scoring';
+import { EXTRA_CMM_QUESTIONS, type QuestionEntry } from '@/questionnaire';
 
 /** Last day index of the program. */
 export const LAST_DAY_INDEX = 62;

@@ -1,6 +1,6 @@
 // Writes the home feed makes.
 
-import type { UserRecord } from '@/account/auth/types';
+import type { UserRecord } from '@/account';
 import { FIREBASE_COLLECTIONS, type FirestoreService } from '@/services/backend/types';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useQuery } from 'urql';
 
-import { useCycles } from '@/program/cycles/CyclesProvider';
+import { useCycles } from '@/program';
 
 import { HOME_QUESTIONS_QUERY, questionsFromResult, shouldHandOverQuestions, type HomeQuestionsData } from './feed';
 

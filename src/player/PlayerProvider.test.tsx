@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { ServicesContext, type Services } from '@/services';
-import { createFakePlayerServices, settle } from './fakePlayerServices';
+import { createFakePlayerServices, settle } from '@/testing/fakePlayerServices';
 import { PlayerProvider, usePlayer } from './PlayerProvider';
 
 const step = {

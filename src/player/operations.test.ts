@@ -1,9 +1,11 @@
 /** @jest-environment node */
 import { PODCAST_PICTURE_URL } from '@/config';
-import type { CycleStep } from '@/program/cycleMatrix';
+import type { PlayableStep as CycleStep } from './reducer';
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
 import { createCancellationToken } from './cancellation';
-import { createTestPlayerStore, settle, SERVER_TIMESTAMP, type FakeSound } from './fakePlayerServices';
+import { settle, SERVER_TIMESTAMP, type FakeSound } from '@/testing/fakePlayerServices';
+
+import { createTestPlayerStore } from './testStore';
 import {
   dismissPlayer,
   initStepSound,

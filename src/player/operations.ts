@@ -3,13 +3,19 @@
 // after every wait: the user's next press may have changed it.
 
 import { PODCAST_PICTURE_URL } from '@/config';
-import type { CycleStep } from '@/program/cycleMatrix';
 import { FIREBASE_COLLECTIONS, type Backend, type DocumentData } from '@/services/backend/types';
 import type { AudioMode, AudioService, Sound } from '@/services/platform/audio/types';
 import type { HapticsService } from '@/services/platform/haptics/types';
 import type { LockScreenControl, LockScreenService } from '@/services/platform/lockScreen/types';
 import { ABORTED, createCancellationToken, type CancellationToken } from './cancellation';
-import { DISPATCH, type PlayerDispatch, type PlayerFile, type PlayerState, type StepMove } from './reducer';
+import {
+  DISPATCH,
+  type PlayableStep,
+  type PlayerDispatch,
+  type PlayerFile,
+  type PlayerState,
+  type StepMove,
+} from './reducer';
 
 const A = DISPATCH.PLAYER;
 
@@ -75,7 +81,7 @@ function reportError(services: PlayerServices, prefix: string, error: unknown) {
 /** Adds the `audio-history` record of a prepared step for the signed-in user. */
 export async function writeListeningHistory(
   backend: Pick<Backend, 'auth' | 'firestore'>,
-  step: CycleStep,
+  step: PlayableStep,
 ): Promise<string> {
   const uid = backend.auth.currentUser()?.uid;
   if (!uid) throw new Error('User missing');
@@ -92,7 +98,7 @@ export async function writeListeningHistory(
 // ---------- Preparing a step ----------
 
 export interface InitStepSoundArgs {
-  step: CycleStep | null | undefined;
+  step: PlayableStep | null | undefined;
   onNext?: StepMove;
   onBack?: StepMove;
 }

@@ -1,7 +1,23 @@
 // The player store's state: the sound, the file it came from, and how the player is shown.
 
-import type { StepFile } from '@/program/cycleMatrix';
 import type { Sound } from '@/services/platform/audio/types';
+
+/** One clip of a step, by language. */
+export interface StepFile {
+  locale: string;
+  uri: string;
+}
+
+/** A program step as the player takes it; every field it carries goes into the listening record. */
+export interface PlayableStep {
+  id?: number;
+  title: string;
+  subTitle: string;
+  type?: string;
+  files?: StepFile[];
+  resourceId?: number;
+  duration?: number;
+}
 
 /** What is, or is to be, loaded. */
 export interface PlayerFile {

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/account/auth';
-import { usePlayer } from '@/player/PlayerProvider';
-import { QuestionnaireStep } from '@/questionnaire/QuestionnaireCard';
-import { ActiveReach } from '@/reminders/ActiveReach';
+import { useAuth } from '@/account';
+import { usePlayer } from '@/player';
 import { useServices } from '@/services';
 import { colors } from '@/ui/theme';
 
@@ -18,20 +16,25 @@ import { VideoStep } from './steps/video/VideoStep';
 import type { TrackDirection } from './whichTrackStep';
 
 /** The screen of each kind of step. Audio steps have none: the full-size player is their screen. */
-export const STEP_VIEWS: Readonly<Record<Exclude<CycleStepType, 'audio'>, ComponentType<StepViewProps>>> = {
-  questionnaire: QuestionnaireStep,
+export type StepViews = Readonly<Record<Exclude<CycleStepType, 'audio'>, ComponentType<StepViewProps>>>;
+
+/** The step screens this feature draws itself; the app adds the questionnaire and the active reach. */
+export const PROGRAM_STEP_VIEWS = {
   gather: GatherStep,
   video: VideoStep,
   dailyInfo: DailyInfoStep,
-  activeReach: ActiveReach,
   congrats: CongratsStep,
-};
+} as const satisfies Partial<StepViews>;
+
+export interface StepHostProps {
+  views: StepViews;
+}
 
 /**
  * The overlay that shows the open program step, and keeps the player in step with it: audio
  * steps play in the full-size player, every other kind dismisses it.
  */
-export function StepHost() {
+export function StepHost({ views }: StepHostProps) {
   const cycles = useCycles();
   const player = usePlayer();
   const auth = useAuth();
@@ -81,7 +84,7 @@ export function StepHost() {
   }, [isOpen, kind, step, onNext, onBack, report]);
 
   if (!isOpen || !kind || kind === 'audio') return null;
-  const StepView = STEP_VIEWS[kind];
+  const StepView = views[kind];
   if (!StepView) return null;
 
   return (

@@ -1,6 +1,7 @@
 // The fixed 63-day plan. Built once from constants; every cycle walks the same matrix.
 
 import { BUCKET_ASSETS } from '@/config';
+import type { StepFile } from '@/player';
 
 export const EnumCycleStepType = {
   AUDIO: 'audio',
@@ -13,10 +14,7 @@ export const EnumCycleStepType = {
 } as const;
 export type CycleStepType = (typeof EnumCycleStepType)[keyof typeof EnumCycleStepType];
 
-export interface StepFile {
-  locale: string;
-  uri: string;
-}
+export type { StepFile };
 
 export interface CycleStep {
   /** Slot number of the step; not unique within a day. */

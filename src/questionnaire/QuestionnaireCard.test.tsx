@@ -1,14 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { AuthContext, type AuthContextValue } from '@/account/auth';
-import { CyclesContext, type CyclesContextValue } from '@/program/cycles/CyclesProvider';
-import { initialCycleState } from '@/program/cycles/reducer';
-import type { QuestionnairesByDay } from '@/program/cycles/records';
 import { showToast } from '@/ui/toast';
 
 import { QuestionnaireStep } from './QuestionnaireCard';
-import { calcScores, type QuestionEntry } from './scoring';
+import type { AnswerRecord, QuestionEntry } from './scoring';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 
@@ -18,24 +13,15 @@ const QUESTIONS: QuestionEntry[] = [
   { type: 'SURVEY', question: 'The process helps me.' },
 ];
 
-function renderCard({ questionnaires = {}, questions = QUESTIONS, save = jest.fn(async () => {}) } = {} as {
-  questionnaires?: QuestionnairesByDay;
+function renderCard({ storedAnswers = [], questions = QUESTIONS, save = jest.fn(async () => {}) } = {} as {
+  storedAnswers?: AnswerRecord[];
   questions?: QuestionEntry[];
   save?: jest.Mock;
 }) {
   const onNext = jest.fn();
-  const cycles = {
-    state: { ...initialCycleState, cycle: 1, day: 20, questions, questionnaires, loaded: true },
-    cycleQuestionsDone: save,
-  } as unknown as CyclesContextValue;
-  const auth = { state: { user: { uid: 'u1', email: 'a@b.c', displayName: null } } } as unknown as AuthContextValue;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <AuthContext.Provider value={auth}>
-      <CyclesContext.Provider value={cycles}>{children}</CyclesContext.Provider>
-    </AuthContext.Provider>
-  );
-  render(<QuestionnaireStep isOpen onNext={onNext} onBack={jest.fn()} onClose={jest.fn()} />, { wrapper });
-  return { onNext, save, questionnaires };
+  const session = { questions, storedAnswers, currentQuestion: 0, save };
+  render(<QuestionnaireStep isOpen onNext={onNext} session={session} />);
+  return { onNext, save };
 }
 
 const main = () => screen.getByRole('button', { name: /^(NEXT QUESTION|COMPLETE)$/ });
@@ -78,10 +64,6 @@ describe('QuestionnaireCard', () => {
         { ...QUESTIONS[1], score: 2 },
         { ...QUESTIONS[2], score: 4 },
       ],
-      1,
-      'u1',
-      20,
-      {},
     );
     expect(onNext).toHaveBeenCalledTimes(1);
   });
@@ -99,8 +81,7 @@ describe('QuestionnaireCard', () => {
       { ...QUESTIONS[0], score: 1 },
       { type: 'AUTONOMY', question: 'A question no longer asked.', score: 2 },
     ];
-    const questionnaires: QuestionnairesByDay = { 20: { answers: stored, scores: calcScores(stored), uid: 'u1' } };
-    const { save } = renderCard({ questionnaires, questions: QUESTIONS.slice(0, 1) });
+    const { save } = renderCard({ storedAnswers: stored, questions: QUESTIONS.slice(0, 1) });
 
     expect(screen.getByText('1 of 1')).toBeTruthy();
     expect(['Rarely', 'Occasionally', 'Often'].some((l) => screen.getByLabelText(l).props.accessibilityState?.selected)).toBe(false);
@@ -111,7 +92,6 @@ describe('QuestionnaireCard', () => {
       { ...QUESTIONS[0], score: 3 },
       { type: 'AUTONOMY', question: 'A question no longer asked.', score: 2 },
     ]);
-    expect(save.mock.calls[0][4]).toBe(questionnaires);
   });
 
   it('shows nothing without questions', () => {

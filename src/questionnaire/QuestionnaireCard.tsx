@@ -2,16 +2,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/account/auth';
-import { useCycles } from '@/program/cycles/CyclesProvider';
-import type { StepViewProps } from '@/program/steps/types';
 import { Button, Text } from '@/ui/kit';
 import { colors, sliderVariants, space } from '@/ui/theme';
 import { showToast } from '@/ui/toast';
 
 import { answerChoicesFor } from './answerChoices';
 import { pushOrAppend } from './pushOrAppend';
-import type { AnswerRecord } from './scoring';
+import type { AnswerRecord, QuestionEntry } from './scoring';
 
 export const QUESTIONNAIRE_TEXTS = {
   HEADER: '63 Day Kelvora',
@@ -21,7 +18,25 @@ export const QUESTIONNAIRE_TEXTS = {
   NOT_SAVED: 'Your answers could not be saved.',
 } as const;
 
-export type QuestionnaireCardProps = Pick<StepViewProps, 'onNext'>;
+/** The cycle's questionnaire as the program hands it over, with the store's save. */
+export interface QuestionnaireSession {
+  questions: QuestionEntry[];
+  /** Answers stored for the open day, if any: a resumed questionnaire starts from them. */
+  storedAnswers: AnswerRecord[];
+  currentQuestion: number;
+  /** Saves the finished answers; rejects when they could not be stored. */
+  save(answers: AnswerRecord[]): Promise<void>;
+}
+
+export interface QuestionnaireCardProps {
+  session: QuestionnaireSession;
+  /** Moves the program to the following step. */
+  onNext: () => void;
+}
+
+export interface QuestionnaireStepProps extends QuestionnaireCardProps {
+  isOpen: boolean;
+}
 
 function ProgressBar({ value, max }: { value: number; max: number }) {
   const look = sliderVariants.progress;
@@ -40,13 +55,11 @@ function ProgressBar({ value, max }: { value: number; max: number }) {
 }
 
 /** Asks the cycle's questions one at a time and hands the answers to the cycle store at the end. */
-export function QuestionnaireCard({ onNext }: QuestionnaireCardProps) {
-  const cycles = useCycles();
-  const { state: auth } = useAuth();
-  const { questions, questionnaires, day, cycle, currentQuestion } = cycles.state;
+export function QuestionnaireCard({ session, onNext }: QuestionnaireCardProps) {
+  const { questions, currentQuestion } = session;
 
   const [index, setIndex] = useState(currentQuestion);
-  const [answers, setAnswers] = useState<AnswerRecord[]>(() => questionnaires[day]?.answers ?? []);
+  const [answers, setAnswers] = useState<AnswerRecord[]>(() => session.storedAnswers);
   const [selected, setSelected] = useState<number | null>(null);
 
   const total = questions.length;
@@ -56,9 +69,8 @@ export function QuestionnaireCard({ onNext }: QuestionnaireCardProps) {
 
   const complete = (finalAnswers: AnswerRecord[]) => {
     setIndex(0);
-    const uid = auth.user ? auth.user.uid : undefined;
     // The program moves on at once; the store records a failed save, the user hears of it here.
-    cycles.cycleQuestionsDone(finalAnswers, cycle, uid, day, questionnaires).catch(() => {
+    session.save(finalAnswers).catch(() => {
       showToast({ status: 'error', message: QUESTIONNAIRE_TEXTS.NOT_SAVED, placement: 'top', duration: 4900 });
     });
     setAnswers([]);
@@ -116,9 +128,9 @@ export function QuestionnaireCard({ onNext }: QuestionnaireCardProps) {
 }
 
 /** The questionnaire step: the card, while the step is open. */
-export function QuestionnaireStep({ isOpen, onNext }: StepViewProps) {
+export function QuestionnaireStep({ isOpen, ...card }: QuestionnaireStepProps) {
   if (!isOpen) return null;
-  return <QuestionnaireCard onNext={onNext} />;
+  return <QuestionnaireCard {...card} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,20 +2,14 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/account/auth/AuthProvider';
-import { AppForm } from '@/account/forms/AppForm';
-import type { FormValues } from '@/account/forms/types';
-import { withHost } from '@/account/forms/withHost';
-import { useCycles } from '@/program/cycles/CyclesProvider';
-import { CYCLES } from '@/program/cycles/reducer';
-import type { StepViewProps } from '@/program/steps/types';
+import { AppForm, useAuth, withHost, type FormValues } from '@/account';
 import { useServices } from '@/services';
 import { CloseIcon } from '@/ui/icons';
 import { Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
 
 import { activeReachConfig } from './activeReachConfig';
-import { activeReachRecord, saveReminder } from './records';
+import { activeReachRecord, saveReminder, type ReminderPosition } from './records';
 
 /** Day indices whose active reach is followed by the video prompt (the end of the 21 lesson days). */
 export const VIDEO_PROMPT_DAYS: readonly number[] = [20, 21];
@@ -23,11 +17,20 @@ export const VIDEO_PROMPT_DAYS: readonly number[] = [20, 21];
 const FORM_STYLE = { fontColor: 'tangaroa.500', borderColor: 'tangaroa.500' };
 
 /** The program's active reach step: write today's phrase and pick how often to be reminded. */
-export function ActiveReach({ isOpen, onNext }: StepViewProps) {
+export interface ActiveReachProps {
+  isOpen: boolean;
+  /** Where in the program the reach is set; stored with the reminder. */
+  position: ReminderPosition;
+  /** Called once the reach is handed to the store, before the program moves on. */
+  onCompleted: () => void;
+  /** Moves the program to the following step. */
+  onNext: () => void;
+}
+
+export function ActiveReach({ isOpen, position, onCompleted, onNext }: ActiveReachProps) {
   const services = useServices();
   const { state: auth } = useAuth();
-  const { state: cycles, markActiveReachAsCompleted, dispatch } = useCycles();
-  const { cycle, day, track } = cycles;
+  const { cycle, day, track } = position;
   const uid = auth.user ? auth.user.uid : '';
 
   const config = useMemo(
@@ -46,12 +49,11 @@ export function ActiveReach({ isOpen, onNext }: StepViewProps) {
           saveReminder(services, record).catch((error: unknown) => {
             services.backend.crashlytics.recordError(error);
           });
-          markActiveReachAsCompleted();
-          if (VIDEO_PROMPT_DAYS.includes(day)) dispatch({ type: CYCLES.SHOW_VIDEO_MODAL });
+          onCompleted();
           onNext();
         },
       }),
-    [services, uid, cycle, day, track, markActiveReachAsCompleted, dispatch, onNext],
+    [services, uid, cycle, day, track, onCompleted, onNext],
   );
 
   if (!isOpen) return null;

@@ -1,6 +1,4 @@
-import { FIELD_KINDS, INPUT_TYPES } from '@/account/forms/catalogues';
-import { rule } from '@/account/forms/rules';
-import type { FormConfig } from '@/account/forms/types';
+import { FIELD_KINDS, INPUT_TYPES, rule, type FormConfig } from '@/account';
 
 import { ACTIVE_REACH_INTERVAL_CHOICES } from './records';
 

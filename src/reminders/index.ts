@@ -1,4 +1,5 @@
-export { ActiveReach, VIDEO_PROMPT_DAYS } from './ActiveReach';
+// The reminders feature's face: the active reach step and the reminder records.
+export { ActiveReach, VIDEO_PROMPT_DAYS, type ActiveReachProps } from './ActiveReach';
 export { activeReachConfig } from './activeReachConfig';
 export {
   ACTIVE_REACH_INTERVAL_CHOICES,

@@ -41,9 +41,13 @@ export function AppForm({
 }: AppFormProps) {
   const validateOnBlur = config.validateOnBlur ?? true;
   const schema = useMemo(() => buildSchema(config.validationSchema), [config.validationSchema]);
+  const initialValues = config.initialValues ?? NO_VALUES;
+  const reinitialize = config.enableReinitialize ?? true;
+  const keepEdits = !!config.keepEditsOnReinitialize;
   const formik = useFormik<FormValues>({
-    initialValues: config.initialValues ?? NO_VALUES,
-    enableReinitialize: config.enableReinitialize ?? true,
+    initialValues,
+    // Forms that keep edits are re-initialised below instead.
+    enableReinitialize: reinitialize && !keepEdits,
     validateOnBlur,
     validateOnChange: config.validateOnChange ?? true,
     validate: (values) => validateValues(config.validationSchema, values, schema),
@@ -55,6 +59,18 @@ export function AppForm({
   // leaves in one go (a picked date) would be checked without its new value. Keep the freshest.
   const latestValues = useRef(formik.values);
   latestValues.current = formik.values;
+
+  // For forms that keep edits, new starting values (a late read of the stored record) replace the
+  // values only while the user has changed nothing: what was typed is never thrown away.
+  const { dirty, resetForm } = formik;
+  const shownInitial = useRef(initialValues);
+  useEffect(() => {
+    if (!reinitialize || !keepEdits || shownInitial.current === initialValues) return;
+    shownInitial.current = initialValues;
+    if (!dirty) resetForm({ values: initialValues });
+    // Only a change of the starting values re-initialises; typing must not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [initialValues, reinitialize, keepEdits]);
 
   useEffect(() => {
     if (haveError && isSubmitting) setSubmitting(false);

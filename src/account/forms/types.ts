@@ -91,6 +91,8 @@ export interface FormConfig {
   authFooter?: readonly FooterEntry[];
   actionFooter?: readonly FooterEntry[];
   enableReinitialize?: boolean;
+  /** With re-initialisation on, new starting values replace the values only while nothing was changed. */
+  keepEditsOnReinitialize?: boolean;
   validateOnBlur?: boolean;
   validateOnChange?: boolean;
   dark?: boolean;

@@ -2,18 +2,18 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/account/auth/AuthProvider';
-import { AppForm, withHost } from '@/account/forms';
-import { normalizeEmail } from '@/account/signin/emails';
-import { AUTH_ERRORS, errorCodeOf, errorMessageFor } from '@/account/signin/errors';
-import { showErrorToast } from '@/account/signin/toasts';
+import { useAuth } from '../auth/AuthProvider';
+import { AppForm, withHost } from '../forms';
+import { normalizeEmail } from '../signin/emails';
+import { AUTH_ERRORS, errorCodeOf, errorMessageFor } from '../signin/errors';
+import { showErrorToast } from '../signin/toasts';
 import { useServices } from '@/services';
 import { colors, space } from '@/ui/theme';
 import { showToast } from '@/ui/toast';
 
 import { changePasswordConfig } from './configs';
 import { lightFormStyle } from './formStyle';
-import { ACCOUNT_ROUTES, type AccountStackParamList } from './routes';
+import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/app/navigation';
 
 /** Shown once the new password is in place, so the change is not silent. */
 export const PASSWORD_CHANGED = 'Your password has been changed.';

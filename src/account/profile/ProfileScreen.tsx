@@ -2,12 +2,12 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/account/auth/AuthProvider';
-import type { UserRecord } from '@/account/auth/types';
-import { AppForm, withHost, type FormValues } from '@/account/forms';
-import { isUnderAgeLimit } from '@/account/signin/ageLimit';
-import { AGE_LIMIT_CODE, errorMessageFor, REGISTER_ERRORS } from '@/account/signin/errors';
-import { showErrorToast } from '@/account/signin/toasts';
+import { useAuth } from '../auth/AuthProvider';
+import type { UserRecord } from '../auth/types';
+import { AppForm, withHost, type FormValues } from '../forms';
+import { isUnderAgeLimit } from '../signin/ageLimit';
+import { AGE_LIMIT_CODE, errorMessageFor, REGISTER_ERRORS } from '../signin/errors';
+import { showErrorToast } from '../signin/toasts';
 import { useServices } from '@/services';
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
 import { Button, Text } from '@/ui/kit';
@@ -16,7 +16,7 @@ import { colors, space } from '@/ui/theme';
 import { profileInfoConfig } from './configs';
 import { lightFormStyle } from './formStyle';
 import { buildProfileSave, initialProfileValues, profileValuesFromRecord } from './profileRecord';
-import { ACCOUNT_ROUTES, type AccountStackParamList } from './routes';
+import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/app/navigation';
 
 const FALLBACK_MESSAGE = errorMessageFor(REGISTER_ERRORS, 'auth/internal-error');
 

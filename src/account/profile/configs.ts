@@ -1,4 +1,4 @@
-import { FIELD_KINDS, INPUT_TYPES, rule, TEXT_CONTENT_TYPES, type FieldItem, type FormConfig } from '@/account/forms';
+import { FIELD_KINDS, INPUT_TYPES, rule, TEXT_CONTENT_TYPES, type FieldItem, type FormConfig } from '../forms';
 
 import { COUNTRIES } from './countries';
 
@@ -93,6 +93,8 @@ export const profileInfoConfig: FormConfig = {
     },
   },
   enableReinitialize: true,
+  // The screen re-reads the record after opening; a late answer must not erase what was typed.
+  keepEditsOnReinitialize: true,
 };
 
 export const changePasswordConfig: FormConfig = {

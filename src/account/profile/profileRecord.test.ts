@@ -4,7 +4,7 @@ import type { FieldValue } from '@/services/backend/types';
 import { COUNTRY_ITEMS, ETHNICITY, GENDER, profileInfoConfig, changePasswordConfig } from './configs';
 import { COUNTRIES } from './countries';
 import { buildProfileSave, initialProfileValues, profileValuesFromRecord } from './profileRecord';
-import { validateValues } from '@/account/forms';
+import { validateValues } from '../forms';
 
 const SERVER_TIME = { __fieldValue: 'serverTimestamp' } as const satisfies FieldValue;
 const now = () => SERVER_TIME;

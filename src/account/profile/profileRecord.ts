@@ -1,6 +1,6 @@
-import { settingsOf } from '@/account/auth/reducer';
-import type { AuthUser, UserRecord } from '@/account/auth/types';
-import type { FormValues } from '@/account/forms';
+import { settingsOf } from '../auth/reducer';
+import type { AuthUser, UserRecord } from '../auth/types';
+import type { FormValues } from '../forms';
 import type { FieldValue } from '@/services/backend/types';
 
 import { DEFAULT_ETHNICITY } from './configs';

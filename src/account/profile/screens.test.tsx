@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AccountLanding } from '@/account/AccountLanding';
-import { renderAccountScreen, signedInBackend } from '@/account/testUtils';
+import { AccountLanding } from '../AccountLanding';
+import { renderScreen, signedInBackend } from '@/testing/render';
 import { LocalTimestamp } from '@/services/backend/local';
 import { BackendError } from '@/services/backend/types';
 import { showToast } from '@/ui/toast';
@@ -21,7 +21,7 @@ const stored = { firstName: 'Ann', lastName: 'Lee', dob: DOB, cfid: 'C1', tokens
 
 async function openProfile(Screen = AccountProfileScreen, record: Record<string, unknown> | null = stored) {
   const { backend, uid } = await signedInBackend(record);
-  const utils = renderAccountScreen(Screen, {
+  const utils = renderScreen(Screen, { stores: 'real',
     backend,
     name: Screen === AccountProfileScreen ? 'AccountProfile' : 'ProfileInfo',
     before: Screen === AccountProfileScreen ? [] : ['MainLanding'],
@@ -65,6 +65,31 @@ describe('profile screen', () => {
       orgidUpdatedAt: expect.any(LocalTimestamp),
     });
     expect(auth().state.settings).toEqual({ autoplay: false });
+  });
+
+  it('keeps what a new user typed when the profile read lands late', async () => {
+    const { backend } = await signedInBackend({ firstName: '', lastName: '', dob: DOB });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = backend.firestore.getDoc.bind(backend.firestore);
+    let reads = 0;
+    // The auth store's own read passes; the profile screen's re-read is held.
+    jest.spyOn(backend.firestore, 'getDoc').mockImplementation(async (...args) => {
+      const answer = await read(...args);
+      reads += 1;
+      if (reads > 1) await held;
+      return answer;
+    });
+    renderScreen(AccountProfileScreen, { stores: 'real', backend, name: 'AccountProfile', routes: ['AccountLanding'] });
+    fireEvent.changeText(await screen.findByLabelText('First name'), 'Ann');
+    await waitFor(() => expect(screen.getByLabelText('First name').props.value).toBe('Ann'));
+
+    await waitFor(() => expect(reads).toBe(2));
+    await act(async () => {
+      release();
+      await held;
+    });
+    expect(screen.getByLabelText('First name').props.value).toBe('Ann');
   });
 
   it('refuses a birth date under 13 years and saves nothing', async () => {
@@ -121,7 +146,7 @@ describe('profile screen', () => {
 describe('password screen', () => {
   async function openPassword() {
     const { backend } = await signedInBackend();
-    const utils = renderAccountScreen(ChangePasswordScreen, { backend, routes: ['AccountProfile'] });
+    const utils = renderScreen(ChangePasswordScreen, { stores: 'real', backend, routes: ['AccountProfile'] });
     return utils;
   }
 
@@ -176,7 +201,7 @@ describe('password screen', () => {
 describe('account menu', () => {
   it('opens the profile and signs out', async () => {
     const { backend } = await signedInBackend();
-    const { auth } = renderAccountScreen(AccountLanding, { backend, routes: ['AccountProfile'] });
+    const { auth } = renderScreen(AccountLanding, { stores: 'real', backend, routes: ['AccountProfile'] });
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     await waitFor(() => expect(auth().state.user).toBe(false));
     expect(auth().state.loading).toBe(false);

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 
-import { useAuth } from '@/account/auth/AuthProvider';
-import { AppForm, withHost } from '@/account/forms';
+import { useAuth } from '../auth/AuthProvider';
+import { AppForm, withHost } from '../forms';
 import { useServices } from '@/services';
 
 import { isUnderAgeLimit } from './ageLimit';

@@ -6,7 +6,7 @@ import { space } from '@/ui/theme';
 
 import { AuthContainer } from './AuthContainer';
 import { KelvoraLogo } from './KelvoraLogo';
-import { AUTH_ROUTES, type AuthStackParamList } from './routes';
+import { AUTH_ROUTES, type AuthStackParamList } from '@/app/navigation';
 
 export const SPLASH_TAGLINE =
   'The first scientifically researched and tested 5 step program to help you manage your mind and mental health.';

@@ -1,4 +1,4 @@
-import { parseDateValue } from '@/account/forms/dateValue';
+import { parseDateValue } from '../forms/dateValue';
 
 export const MINIMUM_AGE = 13;
 

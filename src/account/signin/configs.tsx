@@ -8,9 +8,9 @@ import {
   type FormConfig,
   type FormField,
   type FormStyle,
-} from '@/account/forms';
+} from '../forms';
 
-import { AUTH_ROUTES } from './routes';
+import { AUTH_ROUTES } from '@/app/navigation';
 import { TermsNotice } from './TermsNotice';
 
 const SHORT_PASSWORD = 'Should be at least 8characters';

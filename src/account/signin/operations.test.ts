@@ -1,5 +1,5 @@
-import { handleAuthStateChange, loadProfile } from '@/account/auth/operations';
-import { authReducer, initialAuthState, type AuthAction, type AuthState } from '@/account/auth/reducer';
+import { handleAuthStateChange, loadProfile } from '../auth/operations';
+import { authReducer, initialAuthState, type AuthAction, type AuthState } from '../auth/reducer';
 import { MARKETING } from '@/config';
 import { createLocalBackend, createMemoryStorage, LocalTimestamp } from '@/services/backend/local';
 

@@ -1,4 +1,4 @@
-import type { AuthUser, UserRecord } from '@/account/auth/types';
+import type { AuthUser, UserRecord } from '../auth/types';
 import { MARKETING } from '@/config';
 import { FIREBASE_COLLECTIONS, type Backend, type FieldValue } from '@/services/backend/types';
 import type { MarketingService } from '@/services/marketing/types';

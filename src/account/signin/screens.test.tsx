@@ -1,7 +1,7 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderAccountScreen, signedInBackend } from '@/account/testUtils';
+import { renderScreen, signedInBackend } from '@/testing/render';
 import { MARKETING } from '@/config';
 import { showToast } from '@/ui/toast';
 
@@ -46,7 +46,7 @@ describe('SplashScreen', () => {
     ['REGISTER', 'AuthRegister'],
     ['LOGIN', 'AuthLogin'],
   ])('%s opens %s', async (label, route) => {
-    renderAccountScreen(SplashScreen, { routes: ['AuthRegister', 'AuthLogin'] });
+    renderScreen(SplashScreen, { stores: 'real', routes: ['AuthRegister', 'AuthLogin'] });
     expect(await screen.findByLabelText('Kelvora Logo')).toBeTruthy();
     fireEvent.press(button(label));
     expect(await screen.findByText(`route:${route}`)).toBeTruthy();
@@ -56,7 +56,7 @@ describe('SplashScreen', () => {
 describe('LoginScreen', () => {
   it('signs in with the trimmed lower-case address', async () => {
     const backend = await signedOutBackend();
-    const { auth } = renderAccountScreen(LoginScreen, { backend });
+    const { auth } = renderScreen(LoginScreen, { stores: 'real', backend });
     fireEvent.changeText(await screen.findByLabelText('Email'), ' Ann@Example.com ');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret-pass');
     await waitFor(() => expect(button('LOGIN')).toBeEnabled());
@@ -68,7 +68,7 @@ describe('LoginScreen', () => {
 
   it('shows the failure and lets the user try again', async () => {
     const backend = await signedOutBackend();
-    renderAccountScreen(LoginScreen, { backend });
+    renderScreen(LoginScreen, { stores: 'real', backend });
     fireEvent.changeText(await screen.findByLabelText('Email'), 'ann@example.com');
     fireEvent.changeText(screen.getByLabelText('Password'), 'wrong-pass');
     await waitFor(() => expect(button('LOGIN')).toBeEnabled());
@@ -79,7 +79,7 @@ describe('LoginScreen', () => {
   });
 
   it('links to the reset and registration screens', async () => {
-    renderAccountScreen(LoginScreen, { routes: ['AuthReset', 'AuthRegister'] });
+    renderScreen(LoginScreen, { stores: 'real', routes: ['AuthReset', 'AuthRegister'] });
     fireEvent.press(await screen.findByRole('link', { name: 'Forgot Password?' }));
     expect(await screen.findByText('route:AuthReset')).toBeTruthy();
   });
@@ -95,7 +95,7 @@ describe('RegisterScreen', () => {
   }
 
   it('refuses an age below 13 and stays on step 1', async () => {
-    const { backend } = renderAccountScreen(RegisterScreen);
+    const { backend } = renderScreen(RegisterScreen, { stores: 'real' });
     await fillStep1(yearsAgo(13, 1));
     await waitFor(() =>
       expect(toast).toHaveBeenCalledWith(errorToast('Sorry, you must be at least 13 years old to use this app.')),
@@ -106,7 +106,7 @@ describe('RegisterScreen', () => {
   });
 
   it('registers in two steps, writing the record and the list sign-up, and ends with the names in the store', async () => {
-    const { backend, marketing, auth } = renderAccountScreen(RegisterScreen);
+    const { backend, marketing, auth } = renderScreen(RegisterScreen, { stores: 'real' });
     const dob = yearsAgo(13, 0);
     dob.setHours(dob.getHours() - 1);
     await fillStep1(dob);
@@ -136,7 +136,7 @@ describe('RegisterScreen', () => {
 
   it('refuses an address already in use and keeps REGISTER usable', async () => {
     const backend = await signedOutBackend();
-    renderAccountScreen(RegisterScreen, { backend });
+    renderScreen(RegisterScreen, { stores: 'real', backend });
     await fillStep1(yearsAgo(30));
     fireEvent.changeText(await screen.findByLabelText('Email'), 'ann@example.com');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret-pass');
@@ -154,7 +154,7 @@ describe('RegisterScreen', () => {
 describe('ResetScreen', () => {
   it('confirms a sent reset mail and offers the way back', async () => {
     const backend = await signedOutBackend();
-    renderAccountScreen(ResetScreen, { backend, routes: ['AuthLogin'] });
+    renderScreen(ResetScreen, { stores: 'real', backend, routes: ['AuthLogin'] });
     fireEvent.changeText(await screen.findByLabelText('Email'), 'ANN@example.com ');
     await waitFor(() => expect(button('RESET PASSWORD')).toBeEnabled());
     fireEvent.press(button('RESET PASSWORD'));
@@ -168,7 +168,7 @@ describe('ResetScreen', () => {
   });
 
   it('keeps the form for an address without account', async () => {
-    renderAccountScreen(ResetScreen);
+    renderScreen(ResetScreen, { stores: 'real' });
     fireEvent.changeText(await screen.findByLabelText('Email'), 'nobody@example.com');
     await waitFor(() => expect(button('RESET PASSWORD')).toBeEnabled());
     fireEvent.press(button('RESET PASSWORD'));

@@ -6,7 +6,7 @@ import { useServices } from '@/services';
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
 import { Loading, SectionHeading } from '@/ui/components';
 
-import { dayOfYear } from '../dates';
+import { dayOfYear } from '@/ui/dates';
 import { fetchDocumentByIndex } from '../documents';
 import { Inspiration } from './Inspiration';
 

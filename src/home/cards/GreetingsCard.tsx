@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { routeNames } from '@/app/routeNames';
+import { routeNames } from '@/app/navigation';
 import { Text } from '@/ui/kit';
 import { Bell } from '@/ui/icons';
 import { colors, space } from '@/ui/theme';

@@ -1,6 +1,6 @@
 import { ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { useCycles } from '@/program/cycles/CyclesProvider';
+import { useCycles } from '@/program';
 import { Text } from '@/ui/kit';
 import { colors, fontConfig, space, ui } from '@/ui/theme';
 

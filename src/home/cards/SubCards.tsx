@@ -1,7 +1,7 @@
 import { ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { useCycles } from '@/program/cycles/CyclesProvider';
-import { usePlayer } from '@/player/PlayerProvider';
+import { useCycles } from '@/program';
+import { usePlayer } from '@/player';
 import { Text } from '@/ui/kit';
 import { fontConfig, space, ui } from '@/ui/theme';
 

@@ -9,7 +9,7 @@ import { initialPlayerState, type PlayerState } from '../reducer';
 import { FullsizePlayer } from './FullsizePlayer';
 import { PLAYER_MENU } from './PlayerHelpCard';
 
-jest.mock('@/app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), navigate: jest.fn() }));
 
 /** A player store double: every operation recorded, toggles handing out fresh tokens. */
 function setup(state: Partial<PlayerState> = {}) {

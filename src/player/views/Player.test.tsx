@@ -1,30 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { clipUrl, type CycleStep } from '@/program/cycleMatrix';
-import { CyclesContext, type CyclesContextValue } from '@/program/cycles/CyclesProvider';
-import { initialCycleState } from '@/program/cycles/reducer';
 import { ServicesContext, type Services } from '@/services';
 
-import { createFakePlayerServices, settle } from '../fakePlayerServices';
+import { createFakePlayerServices, settle } from '@/testing/fakePlayerServices';
 import { PlayerProvider, usePlayer, type PlayerContextValue } from '../PlayerProvider';
+import type { PlayableStep } from '../reducer';
 import { Player } from './Player';
 
-jest.mock('@/app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), navigate: jest.fn() }));
 
-const step: CycleStep = {
+const step: PlayableStep = {
   id: 2,
   title: 'Step 1',
   subTitle: 'Gather Awareness',
   type: 'audio',
-  files: [{ locale: 'en', uri: clipUrl(3, 3) }],
+  files: [{ locale: 'en', uri: 'https://media.test/cycle_clips_min/day-3/3.mp3' }],
 };
 
 function setup({ withStep = true } = {}) {
   const fakes = createFakePlayerServices();
-  const cycles = {
-    state: { ...initialCycleState, cycle: 1, day: 3, step: withStep ? initialCycleState.step : undefined },
-  } as unknown as CyclesContextValue;
+  const position = { cycle: 1, day: 3, step: withStep ? step : undefined };
   const services = { platform: { haptics: fakes.haptics } } as unknown as Services;
   const probe = {} as { player: PlayerContextValue };
   function Capture() {
@@ -34,10 +30,8 @@ function setup({ withStep = true } = {}) {
   render(
     <ServicesContext.Provider value={services}>
       <PlayerProvider services={fakes.services}>
-        <CyclesContext.Provider value={cycles}>
-          <Capture />
-          <Player />
-        </CyclesContext.Provider>
+        <Capture />
+        <Player position={position} />
       </PlayerProvider>
     </ServicesContext.Provider>,
   );
@@ -175,7 +169,7 @@ describe('Mini player bar', () => {
     expect(screen.getByText('Gather Awareness')).toBeTruthy();
 
     await press('Play');
-    expect(audio.lastSound?.uri).toBe(clipUrl(3, 3));
+    expect(audio.lastSound?.uri).toBe(step.files?.[0].uri);
     expect(probe.player.state.playing).toBe(true);
     await press('Pause');
     expect(probe.player.state.playing).toBe(false);

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useCycles } from '@/program/cycles/CyclesProvider';
 import { DISPATCH } from '../reducer';
 import { usePlayer } from '../PlayerProvider';
 import { FullsizePlayer } from './FullsizePlayer';
@@ -10,10 +9,20 @@ import { SmallPlayer } from './SmallPlayer';
 const BAR_HEIGHT = 80;
 const BAR_OFFSET = 44;
 
+/** The program position the player shows: the open step and where it sits. */
+export interface PlayerPosition {
+  step: unknown;
+  cycle: number;
+  day: number;
+}
+
+export interface PlayerProps {
+  position: PlayerPosition;
+}
+
 /** The player frame: nothing, the mini bar or the full-size player, as the store says. */
-export function Player() {
+export function Player({ position: cycles }: PlayerProps) {
   const player = usePlayer();
-  const { state: cycles } = useCycles();
   const { state } = player;
   const insets = useSafeAreaInsets();
   const opacity = useRef(new Animated.Value(0)).current;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { ContactUs, History } from '@/ui/icons';
-import { CloseIcon } from '@/ui/icons';
+import { ACCOUNT_ROUTES, type navigate as navigateWhenReady } from '@/app/navigation';
+import { CloseIcon, ContactUs, History } from '@/ui/icons';
 import { Text } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 
@@ -31,17 +31,17 @@ const InfoMark = () => (
 
 /** The player menu's entries and the Account tab page each opens. */
 export const PLAYER_MENU = [
-  { text: 'Help Center', page: 'GeneralHelp', icon: <QuestionMark /> },
-  { text: 'History', page: 'HistoryNavigator', icon: <History width={30} height={30} /> },
-  { text: 'About', page: 'GeneralAbout', icon: <InfoMark /> },
-  { text: 'Contact Us', page: 'GeneralContactUs', icon: <ContactUs /> },
+  { text: 'Help Center', page: ACCOUNT_ROUTES.HELP, icon: <QuestionMark /> },
+  { text: 'History', page: ACCOUNT_ROUTES.HISTORY, icon: <History width={30} height={30} /> },
+  { text: 'About', page: ACCOUNT_ROUTES.ABOUT, icon: <InfoMark /> },
+  { text: 'Contact Us', page: ACCOUNT_ROUTES.CONTACT_US, icon: <ContactUs /> },
 ] as const;
 
 export interface PlayerHelpCardProps {
   open: boolean;
   setOpen: (open: boolean) => void;
   dismissPlayer: () => Promise<void>;
-  navigate: (name: string, params?: object) => void;
+  navigate: typeof navigateWhenReady;
 }
 
 export function PlayerHelpCard({ open, setOpen, dismissPlayer, navigate }: PlayerHelpCardProps) {

@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { View } from 'react-native';
-import { convertMillisToTimeStamp } from '@/home/dates';
+import { convertMillisToTimeStamp } from '@/ui/dates';
 import { Text } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 

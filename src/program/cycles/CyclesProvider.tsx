@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AuthContext } from '@/account/auth/AuthProvider';
-import { PlayerContext } from '@/player/PlayerProvider';
+import { AuthContext } from '@/account';
+import { PlayerContext } from '@/player';
 import { ServicesContext } from '@/services';
-import type { AnswerRecord, QuestionEntry } from '@/questionnaire/scoring';
+import type { AnswerRecord, QuestionEntry } from '@/questionnaire';
 import type { TrackDirection } from '../whichTrackStep';
 import {
   cycleNew,

@@ -2,7 +2,7 @@
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 import type { Backend, DocumentData, FirestoreService, QuerySpec } from '@/services/backend/types';
 import type { MarketingProfile, MarketingService } from '@/services/marketing/types';
-import { calcScores, type AnswerRecord } from '@/questionnaire/scoring';
+import { calcScores, type AnswerRecord } from '@/questionnaire';
 import { getCycleMatrixByCycleNumber } from '../cycleMatrix';
 import {
   cycleNew,

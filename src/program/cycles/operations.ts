@@ -3,7 +3,7 @@
 import type { Backend, DocumentData } from '@/services/backend/types';
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
 import type { MarketingService } from '@/services/marketing/types';
-import { calcScores, type AnswerRecord, type QuestionEntry } from '@/questionnaire/scoring';
+import { calcScores, type AnswerRecord, type QuestionEntry } from '@/questionnaire';
 import { whichTrackStep, type TrackDirection, type TrackStepResult } from '../whichTrackStep';
 import { CYCLES, type CycleState, type CyclesAction } from './reducer';
 import {

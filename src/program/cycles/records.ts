@@ -3,7 +3,7 @@
 import { MARKETING, type MilestoneName } from '@/config';
 import type { FieldValue, Timestamp } from '@/services/backend/types';
 import type { MarketingProfile } from '@/services/marketing/types';
-import type { AnswerRecord, ScoresRecord } from '@/questionnaire/scoring';
+import type { AnswerRecord, ScoresRecord } from '@/questionnaire';
 import type { CycleMatrix } from '../cycleMatrix';
 import type { TrackDirection, TrackPosition } from '../whichTrackStep';
 

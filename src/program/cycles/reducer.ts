@@ -1,6 +1,6 @@
 // The user's place in the program: state, actions and the pure transition.
 
-import type { QuestionEntry } from '@/questionnaire/scoring';
+import type { QuestionEntry } from '@/questionnaire';
 import {
   getCycleMatrixByCycleNumber,
   type CycleMatrix,

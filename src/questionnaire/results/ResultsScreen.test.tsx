@@ -3,11 +3,8 @@ import type { ReactNode } from 'react';
 import { Provider as ContentProvider, type Client } from 'urql';
 import { fromValue } from 'wonka';
 
-import { CyclesContext, type CyclesContextValue } from '@/program/cycles/CyclesProvider';
-import { initialCycleState } from '@/program/cycles/reducer';
-import type { QuestionnairesByDay } from '@/program/cycles/records';
-
 import { calcScores, type AnswerRecord } from '../scoring';
+import type { QuestionnaireMap } from './entries';
 import { ResultsScreen } from './ResultsScreen';
 
 const answers = (autonomy: number[]): AnswerRecord[] =>
@@ -29,16 +26,11 @@ const scoreChanges = {
   },
 };
 
-function renderResults(questionnaires: QuestionnairesByDay, position = { cycle: 0, day: 25 }) {
+function renderResults(questionnaires: QuestionnaireMap, position = { cycle: 0, day: 25 }) {
   const executeQuery = jest.fn(() => fromValue({ data: scoreChanges, stale: false, hasNext: false }));
   const client = { executeQuery, executeMutation: jest.fn(), executeSubscription: jest.fn() } as unknown as Client;
-  const cycles = { state: { ...initialCycleState, ...position, loaded: true, questionnaires } } as unknown as CyclesContextValue;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ContentProvider value={client}>
-      <CyclesContext.Provider value={cycles}>{children}</CyclesContext.Provider>
-    </ContentProvider>
-  );
-  render(<ResultsScreen />, { wrapper });
+  const wrapper = ({ children }: { children: ReactNode }) => <ContentProvider value={client}>{children}</ContentProvider>;
+  render(<ResultsScreen questionnaires={questionnaires} {...position} />, { wrapper });
   return { executeQuery };
 }
 

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { useCycles } from '@/program/cycles/CyclesProvider';
 import { AppTabs, PageContainer, ResultsHeading, type AppTabEntry } from '@/ui/components';
 
 import { SCORED_FACTORS } from '../scoring';
@@ -10,10 +9,14 @@ import { PromptCard } from './PromptCard';
 import { ResultsSectionView } from './ResultsSectionView';
 
 /** The Results tab: the cycle's questionnaire results by factor, or a prompt before the first one. */
-export function ResultsScreen() {
-  const { state } = useCycles();
-  const { cycle, day } = state;
-  const questionnaires = state.questionnaires as QuestionnaireMap;
+export interface ResultsScreenProps {
+  /** The cycle's stored questionnaires by day. */
+  questionnaires: QuestionnaireMap;
+  cycle: number;
+  day: number;
+}
+
+export function ResultsScreen({ questionnaires, cycle, day }: ResultsScreenProps) {
   const anyStored = hasQuestionnaires(questionnaires);
 
   const tabs = useMemo<AppTabEntry[]>(

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AuthProvider } from '@/account/auth';
-import { CyclesContext, type CyclesContextValue } from '@/program/cycles/CyclesProvider';
-import { initialCycleState } from '@/program/cycles/reducer';
+import { AuthProvider } from '@/account';
+import { CyclesContext, type CyclesContextValue } from '../../cycles/CyclesProvider';
+import { initialCycleState } from '../../cycles/reducer';
 import { ServicesContext, type Services } from '@/services';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 import { BackendError } from '@/services/backend/types';

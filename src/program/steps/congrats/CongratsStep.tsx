@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/account/auth';
-import { useCycles } from '@/program/cycles/CyclesProvider';
-import type { StepViewProps } from '@/program/steps/types';
+import { useAuth } from '@/account';
+import { useCycles } from '../../cycles/CyclesProvider';
+import type { StepViewProps } from '../types';
 import { useServices } from '@/services';
 import { Confetti, ShareIcon } from '@/ui/icons';
 import { Button, Input, Text } from '@/ui/kit';

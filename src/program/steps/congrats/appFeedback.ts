@@ -1,7 +1,7 @@
 // The review question of the milestone days and the feedback message it can lead to. Plain
 // functions over the services so they run without React.
 
-import type { AuthUser, UserRecord } from '@/account/auth';
+import type { AuthUser, UserRecord } from '@/account';
 import { FIREBASE_COLLECTIONS, type Backend, type FieldValue } from '@/services/backend/types';
 import type { EnjoyAnswer, ReviewService } from '@/services/platform/review/types';
 

@@ -1,4 +1,4 @@
-import { CYCLE_DAYS } from '@/program/cycleMatrix';
+import { CYCLE_DAYS } from '../../cycleMatrix';
 
 /** Days of the cycle done when the congratulation of a day index shows. */
 export const daysCompleted = (dayIndex: number): number => Math.max(0, Math.trunc(dayIndex)) + 1;

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useAuth } from '@/account/auth';
+import { useAuth } from '@/account';
 import { useServices } from '@/services';
 import type { EnjoyAnswer } from '@/services/platform/review/types';
 import { showToast } from '@/ui/toast';

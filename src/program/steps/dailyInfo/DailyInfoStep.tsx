@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCycles } from '@/program/cycles/CyclesProvider';
-import type { StepViewProps } from '@/program/steps/types';
+import { useCycles } from '../../cycles/CyclesProvider';
+import type { StepViewProps } from '../types';
 import { Button, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
 import { StepHeader } from '../StepChrome';

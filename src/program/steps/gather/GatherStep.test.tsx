@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AuthContext, type AuthContextValue } from '@/account/auth';
-import { CyclesContext, type CyclesContextValue } from '@/program/cycles/CyclesProvider';
-import { initialCycleState } from '@/program/cycles/reducer';
+import { AuthContext, type AuthContextValue } from '@/account';
+import { CyclesContext, type CyclesContextValue } from '../../cycles/CyclesProvider';
+import { initialCycleState } from '../../cycles/reducer';
 
 import { GatherStep } from './GatherStep';
 

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/account/auth';
-import { useCycles } from '@/program/cycles/CyclesProvider';
-import type { GatherRecord } from '@/program/cycles/records';
-import type { StepViewProps } from '@/program/steps/types';
+import { useAuth } from '@/account';
+import { useCycles } from '../../cycles/CyclesProvider';
+import type { GatherRecord } from '../../cycles/records';
+import type { StepViewProps } from '../types';
 import { GatherIcon } from '@/ui/icons';
 import { Button, Input, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';

@@ -1,4 +1,4 @@
-import type { GatherRecord } from '@/program/cycles/records';
+import type { GatherRecord } from '../../cycles/records';
 
 export const GATHER_FIELDS: readonly { field: keyof GatherRecord; label: string; placeholder: string }[] = [
   { field: 'firstThought', label: 'Thought 1', placeholder: 'Body insecurities' },

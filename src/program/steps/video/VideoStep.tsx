@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCycles } from '@/program/cycles/CyclesProvider';
-import { resourceVideoAt, type ResourceVideo } from '@/program/resourceVideos';
-import type { StepViewProps } from '@/program/steps/types';
+import { useCycles } from '../../cycles/CyclesProvider';
+import { resourceVideoAt, type ResourceVideo } from '../../resourceVideos';
+import type { StepViewProps } from '../types';
 import { useSilentModePlayback, VideoPlayerView } from '@/services/platform/video';
 import { PlayTrack } from '@/ui/icons';
 import { Button, Spinner, Text } from '@/ui/kit';

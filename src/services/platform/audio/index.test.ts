@@ -31,7 +31,7 @@ jest.mock('expo-audio', () => ({
 }));
 
 import * as ExpoAudio from 'expo-audio';
-import { PLAYER_AUDIO_MODE } from '@/player/operations';
+import { PLAYER_AUDIO_MODE } from '@/player';
 import { expoHandleOf } from './expoSound';
 import { createAudioService, toExpoAudioMode } from '.';
 

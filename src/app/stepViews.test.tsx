@@ -1,23 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CYCLES } from '@/program/cycles/reducer';
+import { CYCLES } from '@/program';
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
-import { renderWithApp, TEST_TIME_ZONE } from '@/home/testUtils';
+import { renderScreen, TEST_TIME_ZONE } from '@/testing/render';
 
-import { ActiveReach } from './ActiveReach';
+import { STEP_VIEWS } from './stepViews';
 
 const onNext = jest.fn();
 const onBack = jest.fn();
 const onClose = jest.fn();
 function Step() {
-  return <ActiveReach isOpen onNext={onNext} onBack={onBack} onClose={onClose} />;
+  return <STEP_VIEWS.activeReach isOpen onNext={onNext} onBack={onBack} onClose={onClose} />;
 }
 
 async function renderStep(position: { cycle: number; day: number; track: number }) {
   const backend = createLocalBackend({ storage: createMemoryStorage(), seed: false });
   const { user } = await backend.auth.createUserWithEmailAndPassword('reach@example.com', 'secret-pass');
-  const utils = renderWithApp(Step, { backend, auth: { user }, cycles: position });
+  const utils = renderScreen(Step, { backend, auth: { user }, cycles: position });
   const reminders = async () =>
     (
       await backend.firestore.query({

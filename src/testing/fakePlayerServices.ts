@@ -4,8 +4,7 @@
 import type { DocumentData } from '@/services/backend/types';
 import type { AudioMode, AudioService, Sound, SoundStatus, SoundStatusHandler } from '@/services/platform/audio/types';
 import type { LockScreenCommand, LockScreenService } from '@/services/platform/lockScreen/types';
-import type { PlayerServices, PlayerStore } from './operations';
-import { initialPlayerState, playerReducer, type PlayerAction, type PlayerState } from './reducer';
+import type { PlayerServices } from '@/player';
 
 export interface Deferred {
   promise: Promise<void>;
@@ -221,28 +220,3 @@ export function createFakePlayerServices(uid: string | null = 'user-1') {
 }
 
 /** A store without React: the reducer over a plain variable, with every action kept. */
-export function createTestPlayerStore(initial: Partial<PlayerState> = {}, uid: string | null = 'user-1') {
-  const fakes = createFakePlayerServices(uid);
-  let state: PlayerState = { ...initialPlayerState, ...initial };
-  const actions: PlayerAction[] = [];
-  const store: PlayerStore = {
-    services: fakes.services,
-    getState: () => state,
-    dispatch: (action) => {
-      actions.push(action);
-      state = playerReducer(state, action);
-    },
-    retired: new Set(),
-  };
-  // Assigned rather than spread: spreading would read the getter once.
-  return Object.assign(
-    {
-      store,
-      actions,
-      get state() {
-        return state;
-      },
-    },
-    fakes,
-  );
-}

@@ -1,18 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { AuthProvider, useAuth } from '@/account/auth';
-import { createFakePlayerServices } from '@/player/fakePlayerServices';
-import { PlayerProvider, usePlayer, type PlayerContextValue } from '@/player/PlayerProvider';
-import { Player } from '@/player/views/Player';
+import { AuthProvider, useAuth } from '@/account';
+import { createFakePlayerServices } from '@/testing/fakePlayerServices';
+import { PlayerProvider, usePlayer, type PlayerContextValue } from '@/player';
+import { CYCLES, CyclesProvider, RESOURCE_VIDEOS, useCycles, clipUrl, type CyclesContextValue, type CycleStep } from '@/program';
 import { ServicesContext, type Services } from '@/services';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 
-import { clipUrl, type CycleStep } from './cycleMatrix';
-import { CyclesProvider, useCycles, type CyclesContextValue } from './cycles/CyclesProvider';
-import { CYCLES } from './cycles/reducer';
-import { RESOURCE_VIDEOS } from './resourceVideos';
-import { StepHost } from './StepHost';
+
+import { ProgramOverlays } from './ProgramOverlays';
 
 // The real view drives expo-video; here it only reports what it was asked to play.
 const mockVideoViews: { uri?: string | null; onLoadingChange?: (loading: boolean) => void; onClose?: () => void }[] = [];
@@ -22,7 +19,7 @@ jest.mock('@/services/platform/video/VideoPlayerView', () => ({
     return null;
   },
 }));
-jest.mock('@/app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), navigate: jest.fn() }));
 
 const lastVideoView = () => mockVideoViews[mockVideoViews.length - 1]!;
 
@@ -36,8 +33,7 @@ function Program({ probe }: { probe: Probe }) {
   return (
     <CyclesProvider user={state.user || null}>
       <Capture probe={probe} />
-      <StepHost />
-      <Player />
+      <ProgramOverlays />
     </CyclesProvider>
   );
 }

@@ -1,0 +1,49 @@
+import type {
+  AccountStackParamList,
+  AuthStackParamList,
+  HomeLandingStackParamList,
+  RouteName,
+} from './types';
+
+/** Route names that more than one feature navigates to. */
+export const routeNames = {
+  HOME: 'Home',
+  NOTIFICATIONS_NAVIGATOR: 'NotificationsNavigator',
+  NOTIFICATIONS: 'Notifications',
+  NOTIFICATION: 'Notification',
+  HISTORY_NAVIGATOR: 'HistoryNavigator',
+  CALENDAR: 'Calendar',
+  CALENDAR_DAY: 'CalendarDay',
+  RESET_CYCLE: 'ResetCycle',
+  ACCOUNT_LANDING: 'AccountLanding',
+} as const satisfies Record<string, RouteName>;
+
+/** Routes of the home landing stack. */
+export const HOME_LANDING_ROUTES = {
+  MAIN_LANDING: 'MainLanding',
+  DECOMPRESSION_TIPS: 'DecompressionTips',
+  PROFILE_INFO: 'ProfileInfo',
+  MINI_CYCLES: 'MiniCycles',
+} as const satisfies Record<string, keyof HomeLandingStackParamList>;
+
+/** Routes of the account stack. */
+export const ACCOUNT_ROUTES = {
+  LANDING: 'AccountLanding',
+  RESULTS: 'AccountResults',
+  PROFILE: 'AccountProfile',
+  ABOUT: 'GeneralAbout',
+  INFO: 'GeneralInfo',
+  HELP: 'GeneralHelp',
+  CONTACT_US: 'GeneralContactUs',
+  RESET_CYCLE: 'ResetCycle',
+  CHANGE_PASSWORD: 'ChangePassword',
+  HISTORY: 'HistoryNavigator',
+} as const satisfies Record<string, keyof AccountStackParamList>;
+
+/** Routes of the signed-out stack. */
+export const AUTH_ROUTES = {
+  SPLASH: 'AuthSplash',
+  LOGIN: 'AuthLogin',
+  REGISTER: 'AuthRegister',
+  RESET: 'AuthReset',
+} as const satisfies Record<string, keyof AuthStackParamList>;

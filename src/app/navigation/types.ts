@@ -1,0 +1,89 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+// Every stack's routes and their parameters. Route names are these keys; a misspelled name or a
+// missing parameter is a type error wherever the app navigates.
+
+/** Signed-out stack. */
+export type AuthStackParamList = {
+  AuthSplash: undefined;
+  AuthLogin: undefined;
+  AuthRegister: undefined;
+  AuthReset: undefined;
+};
+
+/** One day of history is opened at local midnight of the pressed date (ms since epoch). */
+export type HistoryStackParamList = {
+  Calendar: undefined;
+  CalendarDay: { timestamp: number };
+};
+
+export type NotificationsStackParamList = {
+  Notifications: undefined;
+  Notification: { reminderId: string };
+};
+
+/** The Home tab's landing stack: feed, playlists, profile set-up. */
+export type HomeLandingStackParamList = {
+  MainLanding: undefined;
+  DecompressionTips: undefined;
+  ProfileInfo: undefined;
+  MiniCycles: undefined;
+};
+
+export type HomeStackParamList = {
+  Home: NavigatorScreenParams<HomeLandingStackParamList> | undefined;
+  NotificationsNavigator: NavigatorScreenParams<NotificationsStackParamList> | undefined;
+};
+
+export type AccountStackParamList = {
+  AccountLanding: undefined;
+  AccountResults: undefined;
+  AccountProfile: undefined;
+  GeneralAbout: undefined;
+  GeneralInfo: undefined;
+  GeneralHelp: undefined;
+  GeneralContactUs: undefined;
+  ResetCycle: undefined;
+  ChangePassword: undefined;
+  HistoryNavigator: NavigatorScreenParams<HistoryStackParamList> | undefined;
+};
+
+export type ResourcesStackParamList = {
+  ResourcesLanding: undefined;
+};
+
+export type TabParamList = {
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  Results: undefined;
+  Resources: NavigatorScreenParams<ResourcesStackParamList> | undefined;
+  Account: NavigatorScreenParams<AccountStackParamList> | undefined;
+};
+
+/** Signed-in stack: one route holding the tab bar. */
+export type LandingStackParamList = {
+  Landing: NavigatorScreenParams<TabParamList> | undefined;
+};
+
+/** The container's root: the gate shows either the signed-out or the signed-in stack. */
+export type RootParamList = AuthStackParamList & LandingStackParamList;
+
+/** Every route of the tree, for `navigate`, which resolves a name anywhere in the mounted tree. */
+export type AnyRouteParamList = RootParamList &
+  TabParamList &
+  HomeStackParamList &
+  HomeLandingStackParamList &
+  NotificationsStackParamList &
+  AccountStackParamList &
+  HistoryStackParamList &
+  ResourcesStackParamList;
+
+export type RouteName = keyof AnyRouteParamList;
+
+declare global {
+  // Typed `useNavigation()` for every screen.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AnyRouteParamList {}
+  }
+}

@@ -1,0 +1,17 @@
+// The program feature's face: the cycle store, the step host and its own step screens, and the
+// types other features need to show or hand over a step.
+export {
+  CyclesContext,
+  CyclesProvider,
+  useCycles,
+  type CyclesContextValue,
+  type CyclesOperations,
+  type CyclesProviderProps,
+} from './cycles/CyclesProvider';
+export { CYCLES, DISPATCH as CYCLES_DISPATCH, initialCycleState, type CycleState, type CyclesAction } from './cycles/reducer';
+export type { CycleHistoryRecord, GatherInfo, GatherRecord, QuestionnairesByDay } from './cycles/records';
+export { clipUrl, CYCLE_DAYS, EnumCycleStepType, type CycleStep, type CycleStepType } from './cycleMatrix';
+export { RESOURCE_VIDEOS, resourceVideoAt, type ResourceVideo } from './resourceVideos';
+export { PROGRAM_STEP_VIEWS, StepHost, type StepHostProps, type StepViews } from './StepHost';
+export type { StepViewProps } from './steps/types';
+export type { TrackDirection } from './whichTrackStep';
