@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { BackPressable } from '@/app/navigation';
 import { ChangePasswordScreen } from './profile/ChangePasswordScreen';
@@ -17,12 +18,22 @@ const LATER_PAGES = [
   { name: 'GeneralAbout', title: 'About' },
   { name: 'GeneralContactUs', title: 'Contact Us' },
 ] as const;
-const laterScreens = LATER_PAGES.map((page) => ({ ...page, component: placeholderScreen(page.title) }));
+
+/** Pages of the account stack that other features draw; the app hands them in. */
+export type AccountPages = Partial<Record<(typeof LATER_PAGES)[number]['name'], ComponentType>>;
+
+export interface AccountNavigatorProps {
+  pages?: AccountPages;
+}
+
+const placeholders = Object.fromEntries(
+  LATER_PAGES.map((page) => [page.name, placeholderScreen(page.title)]),
+) as unknown as Required<AccountPages>;
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();
 
 /** The account tab's stack: the menu first (no header), then screens with a titled header. */
-export function AccountNavigator() {
+export function AccountNavigator({ pages = {} }: AccountNavigatorProps) {
   return (
     <Stack.Navigator
       initialRouteName={ACCOUNT_ROUTES.LANDING}
@@ -40,8 +51,13 @@ export function AccountNavigator() {
         component={ChangePasswordScreen}
         options={{ title: 'Change Password' }}
       />
-      {laterScreens.map((page) => (
-        <Stack.Screen key={page.name} name={page.name} component={page.component} options={{ title: page.title }} />
+      {LATER_PAGES.map((page) => (
+        <Stack.Screen
+          key={page.name}
+          name={page.name}
+          component={pages[page.name] ?? placeholders[page.name]}
+          options={{ title: page.title }}
+        />
       ))}
     </Stack.Navigator>
   );

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { AccountNavigator, AuthLanding } from '@/account';
+import { AccountNavigator, AuthLanding, type AccountPages } from '@/account';
 import { HomeLandingNavigator } from '@/home';
 
 import { placeholderScreen } from './navigation';
@@ -8,11 +8,18 @@ import { ResultsTab } from './stepViews';
 
 type ScreenKey = 'HomeLanding' | 'Results' | 'Resources' | 'Account' | 'SignedOut';
 
+/** Account pages drawn by other features. */
+const ACCOUNT_PAGES: AccountPages = {};
+
+function AccountTab() {
+  return <AccountNavigator pages={ACCOUNT_PAGES} />;
+}
+
 /** The feature screens and stacks the navigation tree mounts. */
 export const screens: Record<ScreenKey, ComponentType<object>> = {
   HomeLanding: HomeLandingNavigator,
   Results: ResultsTab,
   Resources: placeholderScreen('Resources'),
-  Account: AccountNavigator,
+  Account: AccountTab,
   SignedOut: AuthLanding,
 };
