@@ -14,7 +14,7 @@ import { MainCard } from './cards/MainCard';
 import { SubCards, type SubCardConfig } from './cards/SubCards';
 import { needsOnboarding, needsProfileSetup, programCardTitle } from './feed';
 import { Onboarding } from './Onboarding';
-import { saveSeenTutorial } from './operations';
+import { useHomeActions } from './actions';
 import { HOME_LANDING_ROUTES } from '@/app/navigation';
 import { useHomeQuestions } from './useHomeQuestions';
 import { useNotificationDot } from './useNotificationDot';
@@ -40,7 +40,8 @@ export const SUB_CARDS: readonly SubCardConfig[] = [
 export function HomeLandingScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { backend } = useServices();
-  const { state: auth, dispatch: authOps } = useAuth();
+  const { state: auth } = useAuth();
+  const actions = useHomeActions();
   const { state: cycles } = useCycles();
   const hasNotification = useNotificationDot();
   const [showOnboarding, setShowOnboarding] = useState(false);
@@ -66,7 +67,7 @@ export function HomeLandingScreen() {
   const saveSeen = useCallback(
     async (hideWhenSaved: boolean) => {
       try {
-        await saveSeenTutorial(backend.firestore, authOps.setProfile, profile, uid);
+        await actions.saveSeenTutorial({ profile, uid });
         if (hideWhenSaved) {
           setShowOnboarding(false);
           if (needsProfileSetup(profile)) openProfileInfo();
@@ -76,7 +77,7 @@ export function HomeLandingScreen() {
         backend.crashlytics.recordError(error);
       }
     },
-    [backend, authOps, profile, uid, openProfileInfo],
+    [backend, actions, profile, uid, openProfileInfo],
   );
 
   const closeOnboarding = () => {

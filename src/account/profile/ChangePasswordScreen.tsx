@@ -4,13 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../auth/AuthProvider';
 import { AppForm, withHost } from '../forms';
-import { normalizeEmail } from '../signin/emails';
-import { AUTH_ERRORS, errorCodeOf, errorMessageFor } from '../signin/errors';
 import { showErrorToast } from '../signin/toasts';
-import { useServices } from '@/services';
 import { colors, space } from '@/ui/theme';
 import { showToast } from '@/ui/toast';
 
+import { useProfileActions } from './actions';
 import { changePasswordConfig } from './configs';
 import { lightFormStyle } from './formStyle';
 import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/app/navigation';
@@ -19,7 +17,7 @@ import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/app/navigation';
 export const PASSWORD_CHANGED = 'Your password has been changed.';
 
 export function ChangePasswordScreen() {
-  const { backend } = useServices();
+  const actions = useProfileActions();
   const { state } = useAuth();
   const navigation = useNavigation<NavigationProp<AccountStackParamList>>();
   const [error, setError] = useState<string | null>(null);
@@ -29,23 +27,21 @@ export function ChangePasswordScreen() {
     () =>
       withHost(changePasswordConfig, {
         handle: async (values) => {
-          try {
-            // Checked first, so a wrong current password never reaches the change.
-            await backend.auth.reauthenticateWithCredential(
-              normalizeEmail(user ? user.email : ''),
-              String(values.currentPassword ?? ''),
-            );
-            await backend.auth.updatePassword(String(values.confirmPassword ?? ''));
+          const outcome = await actions.changePassword({
+            email: user ? user.email : '',
+            currentPassword: String(values.currentPassword ?? ''),
+            newPassword: String(values.confirmPassword ?? ''),
+          });
+          if (outcome.ok) {
             showToast({ status: 'success', message: PASSWORD_CHANGED });
             navigation.navigate(ACCOUNT_ROUTES.PROFILE);
-          } catch (failure) {
-            showErrorToast(errorMessageFor(AUTH_ERRORS, errorCodeOf(failure)));
-            backend.crashlytics.recordError(failure);
-            setError(failure instanceof Error && failure.message ? failure.message : errorCodeOf(failure));
+          } else {
+            showErrorToast(outcome.message);
+            setError(outcome.detail ?? outcome.message);
           }
         },
       }),
-    [backend, user, navigation],
+    [actions, user, navigation],
   );
 
   return (

@@ -6,22 +6,17 @@ import { useAuth } from '../auth/AuthProvider';
 import type { UserRecord } from '../auth/types';
 import { AppForm, withHost, type FormValues } from '../forms';
 import { isUnderAgeLimit } from '../signin/ageLimit';
-import { AGE_LIMIT_CODE, errorMessageFor, REGISTER_ERRORS } from '../signin/errors';
+import { AGE_LIMIT_CODE, REGISTER_ERRORS } from '../signin/errors';
 import { showErrorToast } from '../signin/toasts';
 import { useServices } from '@/services';
-import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
 import { Button, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
 
+import { useProfileActions } from './actions';
 import { profileInfoConfig } from './configs';
 import { lightFormStyle } from './formStyle';
-import { buildProfileSave, initialProfileValues, profileValuesFromRecord } from './profileRecord';
+import { initialProfileValues, profileValuesFromRecord } from './profileRecord';
 import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/app/navigation';
-
-const FALLBACK_MESSAGE = errorMessageFor(REGISTER_ERRORS, 'auth/internal-error');
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error && error.message ? error.message : FALLBACK_MESSAGE;
 
 /**
  * The profile editor. In the account stack a save returns to the account menu at once; as the
@@ -31,7 +26,8 @@ const messageOf = (error: unknown): string =>
 export function ProfileScreen({ place }: { place: 'account' | 'home' }) {
   const { backend } = useServices();
   const { state, dispatch } = useAuth();
-  const { loadProfile, setProfile } = dispatch;
+  const { loadProfile } = dispatch;
+  const actions = useProfileActions();
   const navigation = useNavigation<NavigationProp<AccountStackParamList>>();
   const user = state.user;
   const uid = user ? user.uid : null;
@@ -72,29 +68,28 @@ export function ProfileScreen({ place }: { place: 'account' | 'home' }) {
             showErrorToast(REGISTER_ERRORS[AGE_LIMIT_CODE]);
             return;
           }
-          const record = buildProfileSave(values, storedProfile.current, user, () =>
-            backend.firestore.serverTimestamp(),
-          );
-          const saved = backend.firestore
-            .setDoc(FIREBASE_COLLECTIONS.USERS, user.uid, record, { merge: true })
-            .then(() => setProfile({ ...(copy.current ?? {}), ...record }));
-          const failed = (failure: unknown) => {
-            backend.crashlytics.recordError(failure);
-            const message = messageOf(failure);
-            setError(message);
-            showErrorToast(message);
-          };
+          const saved = actions.saveProfile({
+            values,
+            user,
+            storedProfile: storedProfile.current,
+            lastRead: copy.current,
+          });
+          const reported = saved.then((outcome) => {
+            if (outcome.ok) return true;
+            setError(outcome.message);
+            showErrorToast(outcome.message);
+            return false;
+          });
           if (place === 'home') {
-            saved.then(() => {
-              if (navigation.canGoBack()) navigation.goBack();
-            }, failed);
+            void reported.then((ok) => {
+              if (ok && navigation.canGoBack()) navigation.goBack();
+            });
           } else {
-            saved.catch(failed);
             navigation.navigate(ACCOUNT_ROUTES.LANDING);
           }
         },
       }),
-    [initialValues, user, backend, setProfile, place, navigation],
+    [initialValues, user, actions, place, navigation],
   );
 
   return (
