@@ -6,6 +6,7 @@ import { REMOTE_BGS } from '@/config';
 import { useCycles } from '@/program/cycles/CyclesProvider';
 import { useServices } from '@/services';
 import { PageContainer } from '@/ui/components';
+import { cardTints } from '@/ui/theme';
 import { showToast } from '@/ui/toast';
 
 import { DailyInspiration } from './cards/DailyInspiration';
@@ -25,14 +26,14 @@ export const SUB_CARDS: readonly SubCardConfig[] = [
     source: REMOTE_BGS.DECOMPRESSION_TIPS,
     link: HOME_LANDING_ROUTES.DECOMPRESSION_TIPS,
     title: 'Decompression Guides',
-    cardbg: '#4cbfe1',
+    cardbg: cardTints.decompressionGuides,
   },
   {
     id: 'mini',
     source: REMOTE_BGS.MINI_CYCLES,
     link: HOME_LANDING_ROUTES.MINI_CYCLES,
     title: 'Mini Kelvoras',
-    cardbg: '#fc7b6c',
+    cardbg: cardTints.miniGuides,
   },
 ];
 

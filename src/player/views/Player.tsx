@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCycles } from '@/program/cycles/CyclesProvider';
+import { colorRoles } from '@/ui/theme';
 import { DISPATCH } from '../reducer';
 import { usePlayer } from '../PlayerProvider';
 import { FullsizePlayer } from './FullsizePlayer';
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: BAR_HEIGHT,
-    backgroundColor: '#43CCBB',
+    backgroundColor: colorRoles.accent,
     justifyContent: 'center',
     zIndex: 30,
   },
