@@ -80,7 +80,11 @@ module.exports = defineConfig([
   {
     settings: {
       'import/internal-regex': '^@/',
-      'import/resolver': { typescript: { project: './tsconfig.json' } },
+      // Resolve as TypeScript does (a module's own file before its .web/.native variants), with `@/` paths.
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.d.ts', '.js', '.jsx', '.mjs', '.cjs'] },
+      },
     },
     rules: {
       'import/order': [
@@ -94,6 +98,11 @@ module.exports = defineConfig([
       // Four, not three: operations take their services, state and dispatch before what they act on.
       'max-params': ['warn', 4],
     },
+  },
+  {
+    // TypeScript already checks what a namespace import holds, and this rule is half of the lint time.
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'import/namespace': 'off' },
   },
   ...boundaryBlocks(),
   {
@@ -118,7 +127,14 @@ module.exports = defineConfig([
   {
     files: [`**/*.test.${SOURCE}`],
     languageOptions: { globals: { ...globals.jest } },
-    // A table test's callback takes one parameter per column.
-    rules: { 'max-params': 'off' },
+    rules: {
+      // A table test's callback takes one parameter per column.
+      'max-params': 'off',
+      // Mocks come first and their factories load modules with require(), as jest hoists them.
+      'import/first': 'off',
+      '@typescript-eslint/no-require-imports': 'off',
+      // Wrappers and stand-in components are nameless on purpose.
+      'react/display-name': 'off',
+    },
   },
 ]);

@@ -58,10 +58,15 @@ export function HomeLandingScreen() {
     navigation.navigate(HOME_LANDING_ROUTES.PROFILE_INFO);
   }, [navigation]);
 
-  // Profile check, on every new profile (the first one included).
+  // Profile check, on every new profile (the first one included). The onboarding is state of this
+  // screen, so it is opened while rendering rather than one commit later from an effect.
+  const [checked, setChecked] = useState<{ profile: typeof profile }>();
+  if (!checked || checked.profile !== profile) {
+    setChecked({ profile });
+    if (needsOnboarding(profile)) setShowOnboarding(true);
+  }
   useEffect(() => {
     if (needsProfileSetup(profile)) openProfileInfo();
-    if (needsOnboarding(profile)) setShowOnboarding(true);
   }, [profile, openProfileInfo]);
 
   const saveSeen = useCallback(

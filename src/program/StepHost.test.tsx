@@ -31,20 +31,19 @@ interface Probe {
   player: PlayerContextValue;
 }
 
-function Program({ probe }: { probe: Probe }) {
+function Program({ onRender }: { onRender: (seen: Probe) => void }) {
   const { state } = useAuth();
   return (
     <CyclesProvider user={state.user || null}>
-      <Capture probe={probe} />
+      <Capture onRender={onRender} />
       <StepHost />
       <Player />
     </CyclesProvider>
   );
 }
 
-function Capture({ probe }: { probe: Probe }) {
-  probe.cycles = useCycles();
-  probe.player = usePlayer();
+function Capture({ onRender }: { onRender: (seen: Probe) => void }) {
+  onRender({ cycles: useCycles(), player: usePlayer() });
   return null;
 }
 
@@ -73,7 +72,7 @@ async function openAt(day: number, track: number, { open = true } = {}) {
     <ServicesContext.Provider value={services}>
       <AuthProvider>
         <PlayerProvider>
-          <Program probe={probe} />
+          <Program onRender={(seen) => Object.assign(probe, seen)} />
         </PlayerProvider>
       </AuthProvider>
     </ServicesContext.Provider>,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCycles } from '@/program/cycles/CyclesProvider';
@@ -17,7 +17,7 @@ export function Player() {
   const { state: cycles } = useCycles();
   const { state } = player;
   const insets = useSafeAreaInsets();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const shown = state.loading || state.visible;
 
   useEffect(() => {

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { ContactUs, History } from '@/ui/icons';
-import { CloseIcon } from '@/ui/icons';
+import { CloseIcon, ContactUs, History } from '@/ui/icons';
 import { Text } from '@/ui/kit';
 import { colorRoles, colors } from '@/ui/theme';
 

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AuthContext } from '@/account/auth/AuthProvider';
 import { PlayerContext } from '@/player/PlayerProvider';
 import { ServicesContext } from '@/services';
@@ -88,14 +88,18 @@ export function CyclesProvider({ user, children, services: given, player: givenP
     setState(stateRef.current);
   }, []);
 
+  // The operations read the latest player, profile and user when they run, not when they were made.
   const contextPlayer = useContext(PlayerContext);
-  const playerRef = useRef<PlayerControls | null>(null);
-  playerRef.current = givenPlayer ?? contextPlayer;
-  const auth = useContext(AuthContext);
-  const profileRef = useRef<ProfileNames | null>(null);
-  profileRef.current = auth?.state.profile ?? null;
-  const userRef = useRef<CycleUser | null>(null);
-  userRef.current = user || null;
+  const player = givenPlayer ?? contextPlayer;
+  const profile = useContext(AuthContext)?.state.profile ?? null;
+  const playerRef = useRef<PlayerControls | null>(player);
+  const profileRef = useRef<ProfileNames | null>(profile);
+  const userRef = useRef<CycleUser | null>(user || null);
+  useLayoutEffect(() => {
+    playerRef.current = player;
+    profileRef.current = profile;
+    userRef.current = user || null;
+  });
 
   const uid = user ? user.uid : undefined;
   useEffect(() => {
