@@ -1,7 +1,8 @@
 // ESLint flat config: Expo's rules, import order, and the folder boundaries of src/.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const globals = require('globals');
+// `globals` comes with Expo's config; load it from there rather than count on it being hoisted.
+const globals = require(require.resolve('globals', { paths: [require.resolve('eslint-config-expo')] }));
 
 // Feature folders: others reach them only through their index.ts (`@/<feature>`).
 const FEATURES = ['account', 'home', 'player', 'program', 'questionnaire', 'reminders', 'history', 'resources'];
