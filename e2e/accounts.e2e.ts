@@ -57,7 +57,7 @@ describe('accounts', () => {
     assert.equal(record?.firstName, 'Grace');
     assert.equal(record?.lastName, 'Hopper');
     assert.ok(typeof record?.uid === 'string' && record.uid.length > 0);
-    const signups = await servicesJson<Array<{ email?: string; listId?: string }>>('/marketing/__subscriptions');
+    const signups = await servicesJson<{ email?: string; listId?: string }[]>('/marketing/__subscriptions');
     assert.ok(JSON.stringify(signups).includes(user.email), 'the registration joined the sign-up list');
   });
 

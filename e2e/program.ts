@@ -106,7 +106,7 @@ export async function moveStoredPosition(page: Page, day: number, track: number)
   );
 }
 
-export async function storedDocs(page: Page, collection: string): Promise<Array<Record<string, unknown>>> {
+export async function storedDocs(page: Page, collection: string): Promise<Record<string, unknown>[]> {
   return page.evaluate((c) => {
     return Object.keys(localStorage)
       .filter((k) => k.includes(`.doc.${c}/`))

@@ -2,12 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Animated, StyleSheet } from 'react-native';
 
 import { AuthProvider, useAuth } from '@/account';
-import { createFakePlayerServices } from '@/testing/fakePlayerServices';
 import { PlayerProvider, usePlayer, type PlayerContextValue } from '@/player';
 import { CYCLES, CyclesProvider, RESOURCE_VIDEOS, useCycles, clipUrl, type CyclesContextValue, type CycleStep } from '@/program';
 import { ServicesContext, type Services } from '@/services';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
-
+import { createFakePlayerServices } from '@/testing/fakePlayerServices';
 
 import { ProgramOverlays } from './ProgramOverlays';
 
@@ -28,19 +27,18 @@ interface Probe {
   player: PlayerContextValue;
 }
 
-function Program({ probe }: { probe: Probe }) {
+function Program({ onRender }: { onRender: (seen: Probe) => void }) {
   const { state } = useAuth();
   return (
     <CyclesProvider user={state.user || null}>
-      <Capture probe={probe} />
+      <Capture onRender={onRender} />
       <ProgramOverlays />
     </CyclesProvider>
   );
 }
 
-function Capture({ probe }: { probe: Probe }) {
-  probe.cycles = useCycles();
-  probe.player = usePlayer();
+function Capture({ onRender }: { onRender: (seen: Probe) => void }) {
+  onRender({ cycles: useCycles(), player: usePlayer() });
   return null;
 }
 
@@ -69,7 +67,7 @@ async function openAt(day: number, track: number, { open = true } = {}) {
     <ServicesContext.Provider value={services}>
       <AuthProvider>
         <PlayerProvider>
-          <Program probe={probe} />
+          <Program onRender={(seen) => Object.assign(probe, seen)} />
         </PlayerProvider>
       </AuthProvider>
     </ServicesContext.Provider>,
@@ -104,9 +102,16 @@ describe('StepHost with audio steps', () => {
     expect(screen.getByTestId('fullsize-player')).toBeTruthy();
     expect(screen.getByText('Intro & Mini Lesson')).toBeTruthy();
     expect(screen.queryByTestId('step-host')).toBeNull();
-    expect(probe.player.state).toMatchObject({ visible: true, maximum: true, loaded: false, file: { file: { uri: clipUrl(0, 1) } } });
+    expect(probe.player.state).toMatchObject({
+      visible: true,
+      maximum: true,
+      loaded: false,
+      file: { file: { uri: clipUrl(0, 1) } },
+    });
     expect(audio.sounds).toHaveLength(0);
-    await waitFor(async () => expect(await audioHistory(backend, uid)).toEqual([expect.objectContaining({ title: 'Intro & Mini Lesson' })]));
+    await waitFor(async () =>
+      expect(await audioHistory(backend, uid)).toEqual([expect.objectContaining({ title: 'Intro & Mini Lesson' })]),
+    );
 
     // Minimising the player leaves the step open.
     fireEvent.press(screen.getByLabelText('Minimise player'));
@@ -225,7 +230,10 @@ describe('StepHost with the video step', () => {
 
     act(() => probe.cycles.setOpen(true));
     expect(screen.getByLabelText('Play What is a thought')).toBeTruthy();
-    const history = await backend.firestore.query({ collection: 'cycle-history', where: [{ field: 'uid', op: '==', value: uid }] });
+    const history = await backend.firestore.query({
+      collection: 'cycle-history',
+      where: [{ field: 'uid', op: '==', value: uid }],
+    });
     expect(history.size).toBe(0);
   });
 

@@ -1,7 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 // The tree is assembled from feature stacks, so the param lists are not known here.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyLinking = LinkingOptions<any>;
 
 /**

@@ -19,7 +19,7 @@ function pathOf(url: string): string | null {
   }
 }
 
-type StateLike = { routes: Array<{ name: string; state?: StateLike }> };
+type StateLike = { routes: { name: string; state?: StateLike }[] };
 function deepestRouteName(state: StateLike): string {
   const route = state.routes[state.routes.length - 1];
   return route.state ? deepestRouteName(route.state) : route.name;

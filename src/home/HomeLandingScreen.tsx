@@ -6,6 +6,7 @@ import { REMOTE_BGS } from '@/config';
 import { useCycles } from '@/program';
 import { useServices } from '@/services';
 import { PageContainer } from '@/ui/components';
+import { cardTints } from '@/ui/theme';
 import { showToast } from '@/ui/toast';
 
 import { DailyInspiration } from './cards/DailyInspiration';
@@ -25,14 +26,14 @@ export const SUB_CARDS: readonly SubCardConfig[] = [
     source: REMOTE_BGS.DECOMPRESSION_TIPS,
     link: HOME_LANDING_ROUTES.DECOMPRESSION_TIPS,
     title: 'Decompression Guides',
-    cardbg: '#4cbfe1',
+    cardbg: cardTints.decompressionGuides,
   },
   {
     id: 'mini',
     source: REMOTE_BGS.MINI_CYCLES,
     link: HOME_LANDING_ROUTES.MINI_CYCLES,
     title: 'Mini Kelvoras',
-    cardbg: '#fc7b6c',
+    cardbg: cardTints.miniGuides,
   },
 ];
 
@@ -58,10 +59,15 @@ export function HomeLandingScreen() {
     navigation.navigate(HOME_LANDING_ROUTES.PROFILE_INFO);
   }, [navigation]);
 
-  // Profile check, on every new profile (the first one included).
+  // Profile check, on every new profile (the first one included). The onboarding is state of this
+  // screen, so it is opened while rendering rather than one commit later from an effect.
+  const [checked, setChecked] = useState<{ profile: typeof profile }>();
+  if (!checked || checked.profile !== profile) {
+    setChecked({ profile });
+    if (needsOnboarding(profile)) setShowOnboarding(true);
+  }
   useEffect(() => {
     if (needsProfileSetup(profile)) openProfileInfo();
-    if (needsOnboarding(profile)) setShowOnboarding(true);
   }, [profile, openProfileInfo]);
 
   const saveSeen = useCallback(

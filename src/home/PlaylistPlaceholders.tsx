@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { REMOTE_BGS } from '@/config';
 import { PageContainer } from '@/ui/components';
 import { Text } from '@/ui/kit';
-import { colors, space, ui } from '@/ui/theme';
+import { cardTints, colors, space, ui } from '@/ui/theme';
 
 function PlaylistPlaceholder({ picture, title, colour }: { picture: string; title: string; colour: string }) {
   return (
@@ -21,11 +21,11 @@ function PlaylistPlaceholder({ picture, title, colour }: { picture: string; titl
 
 // Stand-ins until the playlists are built.
 export function DecompressionTipsScreen() {
-  return <PlaylistPlaceholder picture={REMOTE_BGS.DECOMPRESSION_TIPS} title="Decompression Guides" colour="#4cbfe1" />;
+  return <PlaylistPlaceholder picture={REMOTE_BGS.DECOMPRESSION_TIPS} title="Decompression Guides" colour={cardTints.decompressionGuides} />;
 }
 
 export function MiniCyclesScreen() {
-  return <PlaylistPlaceholder picture={REMOTE_BGS.MINI_CYCLES} title="Mini Kelvoras" colour="#fc7b6c" />;
+  return <PlaylistPlaceholder picture={REMOTE_BGS.MINI_CYCLES} title="Mini Kelvoras" colour={cardTints.miniGuides} />;
 }
 
 const styles = StyleSheet.create({

@@ -72,7 +72,7 @@ export function PlayerProvider({ children, services: given }: PlayerProviderProp
     setState(stateRef.current);
   }, []);
 
-  const retired = useRef(new Set<Sound>()).current;
+  const [retired] = useState(() => new Set<Sound>());
   const operations = useMemo<PlayerOperations>(() => {
     const store: PlayerStore = { services, getState: () => stateRef.current, dispatch, retired };
     return {

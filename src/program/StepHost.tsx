@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/account';
@@ -46,7 +46,9 @@ export function StepHost({ views }: StepHostProps) {
   // The actions outlive renders (the player keeps them with the step), so they read what the
   // host last saw through a ref instead of capturing one render's values.
   const latest = useRef({ cycles, player, auth, backend });
-  latest.current = { cycles, player, auth, backend };
+  useLayoutEffect(() => {
+    latest.current = { cycles, player, auth, backend };
+  });
 
   const report = useCallback((label: string, error: unknown) => {
     const { crashlytics } = latest.current.backend;

@@ -9,6 +9,7 @@ import { showToast } from './toast';
 import {
   boxVariants,
   buttonVariants,
+  colorRoles,
   colors,
   fontConfig,
   resolveColor,
@@ -56,8 +57,8 @@ const ICON_SAMPLES: Record<string, Record<string, unknown>> = {
   PauseTrack: { width: 45, height: 45 },
   PreviousTrack: { width: 30, height: 30 },
   NextTrack: { width: 30, height: 30 },
-  Ellipses: { width: 20, height: 10, fill: '#ffffff' },
-  ShareIcon: { width: 25, height: 25, fill: '#ffffff' },
+  Ellipses: { width: 20, height: 10, fill: colorRoles.onAccent },
+  ShareIcon: { width: 25, height: 25, fill: colorRoles.onAccent },
   Trash: { width: 28, height: 28 },
   UpArrow: { width: 16, height: 26 },
   Calendar: { width: 20, height: 22 },

@@ -1,5 +1,5 @@
 import { useFormik } from 'formik';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthFooter, AuthHeading } from '@/ui/components';
@@ -54,15 +54,17 @@ export function AppForm({
     // Submits go through `submit` below, so the submitting state lasts until the host ends it.
     onSubmit: () => undefined,
   });
-  const { isSubmitting, setSubmitting } = formik;
+  const { isSubmitting, setSubmitting, resetForm } = formik;
   // Formik's own blur validation reads the values of the last render, so a field that writes and
   // leaves in one go (a picked date) would be checked without its new value. Keep the freshest.
   const latestValues = useRef(formik.values);
-  latestValues.current = formik.values;
+  useLayoutEffect(() => {
+    latestValues.current = formik.values;
+  });
 
   // For forms that keep edits, new starting values (a late read of the stored record) replace the
   // values only while the user has changed nothing: what was typed is never thrown away.
-  const { dirty, resetForm } = formik;
+  const { dirty } = formik;
   const shownInitial = useRef(initialValues);
   useEffect(() => {
     if (!reinitialize || !keepEdits || shownInitial.current === initialValues) return;
@@ -77,9 +79,9 @@ export function AppForm({
   }, [haveError, isSubmitting, setSubmitting]);
 
   const operations = useMemo<FormOperations>(
-    () => ({ setSubmitting: formik.setSubmitting, resetForm: () => formik.resetForm() }),
+    () => ({ setSubmitting, resetForm: () => resetForm() }),
     // Formik keeps these callbacks stable across renders.
-    [formik.setSubmitting, formik.resetForm],
+    [setSubmitting, resetForm],
   );
 
   const rows = config.rows ?? [];

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../auth/AuthProvider';
@@ -37,7 +37,9 @@ export function ProfileScreen({ place }: { place: 'account' | 'home' }) {
   // The screen's own copy of the record, and the store's profile as it is at save time.
   const copy = useRef<UserRecord | null>(state.profile);
   const storedProfile = useRef<UserRecord | null>(state.profile);
-  storedProfile.current = state.profile;
+  useLayoutEffect(() => {
+    storedProfile.current = state.profile;
+  });
 
   useEffect(() => {
     if (!user) return undefined;
@@ -55,10 +57,13 @@ export function ProfileScreen({ place }: { place: 'account' | 'home' }) {
       active = false;
     };
     // Read once per account; `user` is a fresh object on every store change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uid, backend, loadProfile]);
 
   const config = useMemo(
     () =>
+      // The refs are read when the form is submitted, not while the config is built.
+      // eslint-disable-next-line react-hooks/refs
       withHost(profileInfoConfig, {
         initialValues,
         handle: (values, form) => {

@@ -1,8 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { DISPATCH } from '../reducer';
+
+import { colorRoles } from '@/ui/theme';
+
 import { usePlayer } from '../PlayerProvider';
+import { DISPATCH } from '../reducer';
 import { FullsizePlayer } from './FullsizePlayer';
 import { SmallPlayer } from './SmallPlayer';
 
@@ -25,7 +28,7 @@ export function Player({ position: cycles }: PlayerProps) {
   const player = usePlayer();
   const { state } = player;
   const insets = useSafeAreaInsets();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const shown = state.loading || state.visible;
 
   useEffect(() => {
@@ -36,10 +39,7 @@ export function Player({ position: cycles }: PlayerProps) {
   if (state.maximum) return <FullsizePlayer player={player} cycle={cycles.cycle} day={cycles.day} />;
 
   return (
-    <Animated.View
-      testID="mini-player"
-      style={[styles.bar, { bottom: insets.bottom + BAR_OFFSET, opacity }]}
-    >
+    <Animated.View testID="mini-player" style={[styles.bar, { bottom: insets.bottom + BAR_OFFSET, opacity }]}>
       <SmallPlayer
         state={state}
         toggleSound={player.toggleSound}
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: BAR_HEIGHT,
-    backgroundColor: '#43CCBB',
+    backgroundColor: colorRoles.accent,
     justifyContent: 'center',
     zIndex: 30,
   },

@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+
 import { ACCOUNT_ROUTES, type navigate as navigateWhenReady } from '@/app/navigation';
 import { CloseIcon, ContactUs, History } from '@/ui/icons';
 import { Text } from '@/ui/kit';
-import { colors } from '@/ui/theme';
+import { colorRoles, colors } from '@/ui/theme';
 
 function CircledMark({ children }: { children: ReactNode }) {
   return (
     <Svg width={30} height={30} viewBox="0 0 30 30" fill="none">
-      <Circle cx={15} cy={15} r={13} stroke="#fff" strokeWidth={1.5} />
+      <Circle cx={15} cy={15} r={13} stroke={colorRoles.onAccent} strokeWidth={1.5} />
       {children}
     </Svg>
   );
@@ -17,15 +18,20 @@ function CircledMark({ children }: { children: ReactNode }) {
 
 const QuestionMark = () => (
   <CircledMark>
-    <Path d="M11.5 11.5C11.5 9.6 13 8.3 15 8.3C17 8.3 18.5 9.6 18.5 11.3C18.5 13.6 15 14 15 16.6" stroke="#fff" strokeWidth={1.8} strokeLinecap="round" />
-    <Circle cx={15} cy={21} r={1.2} fill="#fff" />
+    <Path
+      d="M11.5 11.5C11.5 9.6 13 8.3 15 8.3C17 8.3 18.5 9.6 18.5 11.3C18.5 13.6 15 14 15 16.6"
+      stroke={colorRoles.onAccent}
+      strokeWidth={1.8}
+      strokeLinecap="round"
+    />
+    <Circle cx={15} cy={21} r={1.2} fill={colorRoles.onAccent} />
   </CircledMark>
 );
 
 const InfoMark = () => (
   <CircledMark>
-    <Circle cx={15} cy={9.5} r={1.3} fill="#fff" />
-    <Path d="M15 13.5V21.5" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
+    <Circle cx={15} cy={9.5} r={1.3} fill={colorRoles.onAccent} />
+    <Path d="M15 13.5V21.5" stroke={colorRoles.onAccent} strokeWidth={2} strokeLinecap="round" />
   </CircledMark>
 );
 

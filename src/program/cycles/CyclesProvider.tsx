@@ -1,8 +1,20 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
 import { AuthContext } from '@/account';
 import { PlayerContext } from '@/player';
-import { ServicesContext } from '@/services';
 import type { AnswerRecord, QuestionEntry } from '@/questionnaire';
+import { ServicesContext } from '@/services';
+
 import type { TrackDirection } from '../whichTrackStep';
 import {
   cycleNew,
@@ -23,8 +35,8 @@ import {
   type MoveResult,
   type PlayerControls,
 } from './operations';
-import { cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
 import type { CycleHistoryRecord, GatherInfo, ProfileNames, QuestionnairesByDay } from './records';
+import { cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
 
 export interface CyclesOperations {
   /** Defaults: the current state, the store's user, the signed-in profile, the player's dismissal. */
@@ -88,14 +100,18 @@ export function CyclesProvider({ user, children, services: given, player: givenP
     setState(stateRef.current);
   }, []);
 
+  // The operations read the latest player, profile and user when they run, not when they were made.
   const contextPlayer = useContext(PlayerContext);
-  const playerRef = useRef<PlayerControls | null>(null);
-  playerRef.current = givenPlayer ?? contextPlayer;
-  const auth = useContext(AuthContext);
-  const profileRef = useRef<ProfileNames | null>(null);
-  profileRef.current = auth?.state.profile ?? null;
-  const userRef = useRef<CycleUser | null>(null);
-  userRef.current = user || null;
+  const player = givenPlayer ?? contextPlayer;
+  const profile = useContext(AuthContext)?.state.profile ?? null;
+  const playerRef = useRef<PlayerControls | null>(player);
+  const profileRef = useRef<ProfileNames | null>(profile);
+  const userRef = useRef<CycleUser | null>(user || null);
+  useLayoutEffect(() => {
+    playerRef.current = player;
+    profileRef.current = profile;
+    userRef.current = user || null;
+  });
 
   const uid = user ? user.uid : undefined;
   useEffect(() => {
@@ -131,29 +147,14 @@ export function CyclesProvider({ user, children, services: given, player: givenP
         }),
       cycleNew: (state, user, reset = false) =>
         report(
-          cycleNew(
-            services,
-            dispatch,
-            state ?? stateRef.current,
-            user === undefined ? userRef.current : user || null,
-            reset,
-          ),
+          cycleNew(services, dispatch, state ?? stateRef.current, user === undefined ? userRef.current : user || null, reset),
         ),
       deleteCycleQuestionnaires: (uid, cycle) => deleteCycleQuestionnaires(services, uid, cycle),
       cycleQuestionsDone: (answers, cycle, uid, day, questionnaires) =>
         report(
-          cycleQuestionsDone(
-            services,
-            dispatch,
-            answers,
-            cycle,
-            uid,
-            day,
-            questionnaires ?? stateRef.current.questionnaires,
-          ),
+          cycleQuestionsDone(services, dispatch, answers, cycle, uid, day, questionnaires ?? stateRef.current.questionnaires),
         ),
-      cyclesGatherUpdate: (cycle, gatherInfo, uid) =>
-        report(cyclesGatherUpdate(services, dispatch, cycle, gatherInfo, uid)),
+      cyclesGatherUpdate: (cycle, gatherInfo, uid) => report(cyclesGatherUpdate(services, dispatch, cycle, gatherInfo, uid)),
       setOpen: (isOpen, size) => setOpen(playerRef.current, stateRef.current, dispatch, isOpen, size),
       setShowDayInfoCard: (flag) => setShowDayInfoCard(dispatch, flag),
       setQuestions: (questions) => setQuestions(dispatch, questions),

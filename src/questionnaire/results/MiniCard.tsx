@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/kit';
-import { colors, space } from '@/ui/theme';
+import { colorRoles, space } from '@/ui/theme';
 
 export type MiniCardProps = {
   icon: ReactNode;
@@ -10,18 +10,15 @@ export type MiniCardProps = {
   highlightedText: string;
 };
 
-const NAVY = '#021d3d';
-const HIGHLIGHT = '#43CCBB';
-
 /** A small stat card: icon, title and one highlighted figure. */
 export function MiniCard({ icon, title, highlightedText }: MiniCardProps) {
   return (
     <View style={styles.card} accessible accessibilityLabel={`${title} ${highlightedText}`.replace(/\n/g, ' ')}>
       <View style={styles.icon}>{icon}</View>
-      <Text bold fontSize="md" color={NAVY} lineHeight={22}>
+      <Text bold fontSize="md" color={colorRoles.ink} lineHeight={22}>
         {title}
       </Text>
-      <Text bold fontSize={20} color={HIGHLIGHT} lineHeight={26} style={styles.highlight}>
+      <Text bold fontSize={20} color={colorRoles.accent} lineHeight={26} style={styles.highlight}>
         {highlightedText}
       </Text>
     </View>
@@ -30,7 +27,7 @@ export function MiniCard({ icon, title, highlightedText }: MiniCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white[500],
+    backgroundColor: colorRoles.surface,
     borderRadius: 15,
     width: '45%',
     height: 185,

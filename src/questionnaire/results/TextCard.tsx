@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/kit';
-import { colors, space } from '@/ui/theme';
+import { colorRoles, space } from '@/ui/theme';
 
 export type TextCardProps = {
   title: string;
@@ -12,7 +12,7 @@ export type TextCardProps = {
 export function TextCard({ title, description }: TextCardProps) {
   return (
     <View style={styles.card}>
-      <Text bold fontSize="xl" color="#021d3d" style={styles.title}>
+      <Text bold fontSize="xl" color={colorRoles.ink} style={styles.title}>
         {title}
       </Text>
       <Text fontSize="md" lineHeight={24}>
@@ -24,7 +24,7 @@ export function TextCard({ title, description }: TextCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white[500],
+    backgroundColor: colorRoles.surface,
     borderRadius: 15,
     width: '100%',
     padding: space(4),

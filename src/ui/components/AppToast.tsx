@@ -1,4 +1,5 @@
 import { Box, Text } from '@/ui/kit';
+import { colorRoles } from '@/ui/theme';
 
 export type ToastStatus = 'error' | 'success';
 
@@ -10,7 +11,7 @@ export type AppToastProps = {
 // The banner can land on a page of its own colour (an error on the salmon reset page), so it
 // is lifted off the page with a shadow and a hairline edge.
 const lift = {
-  shadowColor: '#021D3D',
+  shadowColor: colorRoles.ink,
   shadowOpacity: 0.35,
   shadowRadius: 12,
   shadowOffset: { width: 0, height: 4 },

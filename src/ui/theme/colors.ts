@@ -22,6 +22,47 @@ type ShadeOf<N extends ColorName> = Extract<keyof (typeof colors)[N], string | n
 /** "tangaroa.500", "puertorico.blur", ... */
 export type ColorToken = { [N in ColorName]: `${N}.${ShadeOf<N>}` }[ColorName];
 
+/**
+ * What each colour is for. Screens and components name a role; the role points at a palette shade,
+ * so a colour value lives in one place and a look can be retuned without hunting for copies.
+ */
+export const colorRoles = {
+  /** Text, borders and primary buttons. */
+  ink: colors.tangaroa[500],
+  /** Placeholders and hints. */
+  inkMuted: colors.cadet[800],
+  /** Disabled controls and captions. */
+  inkDisabled: colors.shuttle[500],
+  /** Cards, sheets and light pages. */
+  surface: colors.white[500],
+  /** The quieter card beside a white one. */
+  surfaceAlt: colors.willowbrook[500],
+  /** Active tab, step panels, the mini player bar, highlighted figures. */
+  accent: colors.puertorico[500],
+  /** Text and marks drawn on an ink or accent panel. */
+  onAccent: colors.white[500],
+  /** Success messages. */
+  success: colors.puertorico[600],
+  /** Invalid fields. */
+  danger: colors.cinnabar[500],
+  /** Error messages and the pages that stand out (reset, congratulations). */
+  alert: colors.salmon[500],
+  /** Field and card borders. */
+  border: colors.cadet[500],
+  /** Hairlines between rows. */
+  divider: colors.cadet[400],
+  /** Chosen answers and the filled part of a slider. */
+  highlight: colors.kournikova[500],
+} as const;
+
+export type ColorRole = keyof typeof colorRoles;
+
+// The feed's two playlist cards have colours of their own, outside the palette.
+export const cardTints = {
+  decompressionGuides: '#4cbfe1',
+  miniGuides: '#fc7b6c',
+} as const;
+
 // Neutral greys the kit uses for its own defaults (spinner, placeholders); not part of the brand palette.
 export const kitColors = {
   gray: {
@@ -39,7 +80,7 @@ export const kitColors = {
 } as const;
 
 /** The colour an icon takes when its caller gives none. */
-export const DEFAULT_ICON_COLOR = colors.tangaroa[500];
+export const DEFAULT_ICON_COLOR = colorRoles.ink;
 
 const palettes: Record<string, Record<string, string>> = { ...kitColors, ...colors };
 

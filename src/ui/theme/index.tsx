@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { colors, DEFAULT_ICON_COLOR, kitColors, resolveColor } from './colors';
+import { cardTints, colorRoles, colors, DEFAULT_ICON_COLOR, kitColors, resolveColor } from './colors';
 import { fontConfig, fonts, fontSizes, responsive, space, textStyles, ui } from './typography';
 import { boxVariants, buttonVariants, inputVariants, sliderVariants } from './variants';
 
@@ -10,6 +10,8 @@ export * from './variants';
 
 export const theme = {
   colors,
+  colorRoles,
+  cardTints,
   kitColors,
   fonts,
   fontConfig,

@@ -1,6 +1,7 @@
 import {
   boxVariants,
   buttonVariants,
+  colorRoles,
   colors,
   fontConfig,
   fontFaceFor,
@@ -16,24 +17,41 @@ import {
 } from './index';
 
 describe('colours', () => {
-  it('holds every name and shade of the palette', () => {
-    expect(colors).toEqual({
-      black: { 500: '#000000' },
-      cadet: { 400: '#BFBFBF', 500: '#B2BAC4', 800: '#8C8F93' },
-      christine: { 500: '#EB5B0E' },
-      cinnabar: { 500: '#E94246' },
-      endeavour: { 500: '#0152AD' },
-      lightBlue: { 500: '#3DBFD3' },
-      hotpink: { 500: '#FF6C9F', 600: '#FF6C9F' },
-      kournikova: { 500: '#FEE174', 800: '#fecf25' },
-      picton: { 500: '#ff6c9f' },
-      puertorico: { 200: '#A1E5DD', 500: '#43CCBB', 600: '#02C2AD', 700: '#24747C', blur: 'rgba(47,122,130,0.8)' },
-      salmon: { 500: '#FF7B6C' },
-      shuttle: { 500: '#596a7d' },
-      tangaroa: { 500: '#021D3D' },
-      white: { 500: '#ffffff' },
-      willowbrook: { 500: '#F4F7F0', 800: '#7a7b78' },
-    });
+  const paletteTokens = Object.entries(colors).flatMap(([name, shades]) =>
+    Object.keys(shades).map((shade) => `${name}.${shade}`),
+  );
+
+  it('writes every palette value as a colour a style accepts', () => {
+    for (const token of paletteTokens) {
+      expect([token, resolveColor(token)]).toEqual([token, expect.stringMatching(/^(#[0-9a-fA-F]{6}|rgba\([\d.,\s]+\))$/)]);
+    }
+  });
+
+  it.each(Object.entries(colorRoles))('role %s is a palette shade', (_role, value) => {
+    expect(paletteTokens.map((token) => resolveColor(token))).toContain(value);
+  });
+
+  // WCAG relative luminance of a #rrggbb colour.
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5]
+      .map((at) => parseInt(hex.slice(at, at + 2), 16) / 255)
+      .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  it.each([
+    ['ink', 'surface'],
+    ['ink', 'surfaceAlt'],
+    ['ink', 'accent'],
+    ['ink', 'highlight'],
+    ['ink', 'alert'],
+    ['onAccent', 'ink'],
+  ] as const)('%s text on %s is readable (contrast of at least 4.5:1)', (text, background) => {
+    expect(contrast(colorRoles[text], colorRoles[background])).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([

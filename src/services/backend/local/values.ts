@@ -79,9 +79,9 @@ const TypeOrder = {
   Array: 8,
   Map: 9,
 } as const;
-type TypeOrder = (typeof TypeOrder)[keyof typeof TypeOrder];
+type TypeRank = (typeof TypeOrder)[keyof typeof TypeOrder];
 
-export function typeOrder(v: Value): TypeOrder {
+export function typeOrder(v: Value): TypeRank {
   if (v === null) return TypeOrder.Null;
   if (typeof v === 'boolean') return TypeOrder.Boolean;
   if (typeof v === 'number') return TypeOrder.Number;

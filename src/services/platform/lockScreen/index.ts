@@ -4,8 +4,7 @@ import { expoHandleOf, type ExpoSoundHandle } from '../audio/expoSound';
 import { remoteCommandFrom } from './remoteCommand';
 import type { LockScreenCommand, LockScreenControl, LockScreenService } from './types';
 
-export type * from './types';
-export { LOCK_SCREEN_CONTROLS } from './types';
+export * from './types';
 
 interface Active {
   handle: ExpoSoundHandle;

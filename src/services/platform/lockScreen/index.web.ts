@@ -3,8 +3,7 @@
 import type { Sound } from '../audio/types';
 import type { LockScreenCommand, LockScreenControl, LockScreenService } from './types';
 
-export type * from './types';
-export { LOCK_SCREEN_CONTROLS } from './types';
+export * from './types';
 
 /** The part of `navigator.mediaSession` we use. */
 export interface MediaSessionLike {

@@ -1,6 +1,6 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface VideoPlayerViewProps {
@@ -36,7 +36,9 @@ export function VideoPlayerView({
   });
   const viewRef = useRef<VideoView>(null);
   const callbacks = useRef({ onLoadingChange, onClose });
-  callbacks.current = { onLoadingChange, onClose };
+  useLayoutEffect(() => {
+    callbacks.current = { onLoadingChange, onClose };
+  });
 
   // A browser restarts loading when the element's source is set again (a re-render does that) and
   // drops a play request made meanwhile, so for a short while after the full-screen player opens,
@@ -81,8 +83,11 @@ export function VideoPlayerView({
       nativeControls
       contentFit="contain"
       fullscreenOptions={{ enable: true }}
+      // expo-video's player is driven by setting its properties, which the hooks rules take for a mutation.
+      // eslint-disable-next-line react-hooks/immutability
       onFullscreenEnter={() => {
         replayUntil.current = Date.now() + REPLAY_WINDOW_MS;
+        // eslint-disable-next-line react-hooks/immutability
         player.currentTime = 0;
         player.play();
       }}

@@ -1,0 +1,87 @@
+// Dependency rules: no cycles, no orphans, and features that meet only through their faces.
+const FEATURES = ['account', 'home', 'player', 'program', 'questionnaire', 'reminders', 'history', 'resources'];
+const FEATURE = `(${FEATURES.join('|')})`;
+// A feature's face: its index.ts (and platform variants of it).
+const FACE = `^src/${FEATURE}/index(\\.(web|native|ios|android))?\\.tsx?$`;
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'A module that reaches itself through its imports: split out what both sides need.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'no-feature-cycle',
+      severity: 'error',
+      comment: 'Two features that depend on each other, file by file or not: hand one to the other from app/ instead.',
+      scope: 'folder',
+      from: { path: `^src/${FEATURE}(/|$)` },
+      to: { path: `^src/${FEATURE}(/|$)`, pathNot: '^src/$1(/|$)', circular: true },
+    },
+    {
+      name: 'feature-through-face',
+      severity: 'error',
+      comment: 'Other folders reach a feature only through its index.ts (`@/<feature>`).',
+      from: { path: '^(?:src/)?([^/]+)/' },
+      to: { path: `^src/${FEATURE}/`, pathNot: ['^src/$1/', FACE] },
+    },
+    {
+      name: 'feature-to-app-navigation-only',
+      severity: 'error',
+      comment: 'A feature imports from app/ only `@/app/navigation`.',
+      from: { path: `^src/${FEATURE}/` },
+      to: { path: '^src/app/', pathNot: '^src/app/navigation(/|\\.[^/]+$)' },
+    },
+    {
+      name: 'navigation-without-features',
+      severity: 'error',
+      comment: 'app/navigation is what features import from app/, so it must not import them back.',
+      from: { path: '^src/app/navigation(/|\\.[^/]+$)' },
+      to: { path: `^src/${FEATURE}(/|$)` },
+    },
+    {
+      name: 'no-orphans',
+      severity: 'error',
+      comment: 'A module nothing imports and that imports nothing: remove it, or use it.',
+      from: {
+        orphan: true,
+        pathNot: [
+          '(^|/)\\.[^/]+\\.(js|cjs|mjs|ts|json)$', // dot files
+          '\\.d\\.ts$',
+          '(^|/)(tsconfig|jsconfig)\\.json$',
+          '(^|/)[^/]+\\.config\\.(js|cjs|mjs|ts)$',
+          '(^|/)jest\\.setup[^/]*\\.js$',
+          '\\.(test|e2e)\\.(js|jsx|ts|tsx|mjs)$',
+          '\\.(web|native|ios|android)\\.(js|jsx|ts|tsx)$',
+        ],
+      },
+      to: {},
+    },
+    {
+      name: 'not-to-unresolvable',
+      severity: 'error',
+      comment: 'An import that resolves to nothing on disk.',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(dist|dist-e2e|artifacts|coverage|web-build|local-services/media)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs', '.json', '.d.ts'],
+      mainFields: ['module', 'main', 'types', 'typings'],
+    },
+    reporterOptions: {
+      text: { highlightFocused: true },
+    },
+  },
+};
