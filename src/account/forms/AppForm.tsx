@@ -66,10 +66,15 @@ export function AppForm({
   // values only while the user has changed nothing: what was typed is never thrown away.
   const { dirty } = formik;
   const shownInitial = useRef(initialValues);
+  const changedSinceCommit = useRef(false);
+  useLayoutEffect(() => {
+    changedSinceCommit.current = false;
+  });
   useEffect(() => {
     if (!reinitialize || !keepEdits || shownInitial.current === initialValues) return;
     shownInitial.current = initialValues;
-    if (!dirty) resetForm({ values: initialValues });
+    // `dirty` is this commit's; a change typed since (not yet drawn) counts too.
+    if (!dirty && !changedSinceCommit.current) resetForm({ values: initialValues });
     // Only a change of the starting values re-initialises; typing must not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [initialValues, reinitialize, keepEdits]);
@@ -138,6 +143,7 @@ export function AppForm({
                     value={formik.values[field.id]}
                     onChange={(value) => {
                       latestValues.current = { ...latestValues.current, [field.id]: value };
+                      changedSinceCommit.current = true;
                       void formik.setFieldValue(field.id, value);
                     }}
                     onBlur={() => {
