@@ -1,5 +1,7 @@
 // The device services the app uses, each behind its own interface (one folder each, with
 // .web.ts / .native.ts siblings). Added to the set here so the root composition hands them down.
+// Each variant `satisfies` its folder's types.ts, whose members are function properties rather
+// than methods: a method would let a variant with a narrower parameter through.
 
 import { createAudioService, type AudioService } from './audio';
 import { createHapticsService, type HapticsService } from './haptics';

@@ -1,5 +1,3 @@
-// Members are function properties, not methods, so each platform's variant is checked against
-// the exact parameter types (methods would let a narrower parameter through).
 export interface LinkingService {
   /**
    * Opens a web or mail address outside the app (the system browser, the app that handles it, or

@@ -71,5 +71,5 @@ export function createLockScreenService(): LockScreenService {
     async clear() {
       release();
     },
-  };
+  } satisfies LockScreenService;
 }

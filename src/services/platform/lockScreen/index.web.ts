@@ -115,5 +115,5 @@ export function createLockScreenService(session: MediaSessionLike | undefined = 
         // Nothing to clear.
       }
     },
-  };
+  } satisfies LockScreenService;
 }
