@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { field, finishOnboarding, newUser, openApp, register } from './flows';
-import { launchBrowser, newPhone, screenshot } from './harness';
+import { APP_URL, launchBrowser, newPhone, screenshot } from './harness';
 import {
   answerQuestionnaire,
   mediaClock,
@@ -191,6 +191,30 @@ describe('a program day', () => {
     assert.equal(reminders[0].messages, 'I notice, I breathe, I choose');
     assert.equal(reminders[0].interval, 2);
     assert.equal(reminders[0].enabled, true);
+  });
+
+  it('shares the day through the clipboard where the browser has no share sheet, and says so on top', async () => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
+    await page.getByRole('button', { name: 'Share on social media' }).click();
+    // The banner slides in from above: wait until it is all on screen and nothing covers its text.
+    const uncovered = await page
+      .waitForFunction(
+        (text) => {
+          const el = Array.from(document.querySelectorAll('body *')).find((d) => d.textContent === text && d.children.length === 0);
+          if (!el) return false;
+          const box = el.getBoundingClientRect();
+          const banner = el.closest('[data-testid^="app-toast-"]')?.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return !!banner && banner.top >= 0 && !!hit && (hit === el || el.contains(hit));
+        },
+        'Copied to clipboard',
+        { timeout: 5000 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    assert.ok(uncovered, 'the copy toast shows, uncovered');
+    await screenshot(page, 'day-11-congrats-copied');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'I just finished my daily lesson on the Kelvora app!');
   });
 
   it('congratulates on 1 of 63 days and opens day 2 with FINISH', async () => {

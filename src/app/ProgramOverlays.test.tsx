@@ -53,7 +53,7 @@ async function openAt(day: number, track: number, { open = true } = {}) {
     lockScreen: fakes.lockScreen,
     haptics: fakes.haptics,
     timeZone: { currentTimeZone: () => 'UTC' },
-    share: { shareText: jest.fn(async () => 'shared' as const) },
+    share: { shareText: jest.fn(async () => ({ kind: 'shared' as const })) },
     review: {
       configDocument: 'android' as const,
       isAvailable: jest.fn(async () => false),

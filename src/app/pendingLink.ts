@@ -1,5 +1,7 @@
 import { getStateFromPath } from '@react-navigation/native';
-import { readInitialUrl } from './initialUrl';
+
+import { initialUrl } from '@/services/platform/initialUrl';
+
 import { linkConfig } from './linking';
 import { navigationRef } from './navigation';
 
@@ -27,7 +29,7 @@ function deepestRouteName(state: StateLike): string {
 
 /** Reads the link the app was opened with (once, at start-up). */
 export async function captureInitialLink(): Promise<void> {
-  const url = await readInitialUrl();
+  const url = await initialUrl.read();
   pending = url ? pathOf(url) : null;
 }
 

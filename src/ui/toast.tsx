@@ -51,9 +51,18 @@ const toastConfig: ToastConfig = {
   ),
 };
 
-const styles = StyleSheet.create({ fullWidth: { width: '100%' } });
+const styles = StyleSheet.create({
+  fullWidth: { width: '100%' },
+  // Above every overlay (the step host, the full-size player), which stack up to 50; touches
+  // pass through to the screen except on the banner itself.
+  host: { ...StyleSheet.absoluteFill, zIndex: 100, elevation: 100 },
+});
 
 /** Mount once, as the last child of the app root, so toasts draw above every screen. */
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  return (
+    <View pointerEvents="box-none" style={styles.host}>
+      <Toast config={toastConfig} />
+    </View>
+  );
 }

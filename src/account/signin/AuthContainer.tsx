@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resolveColor } from '@/ui/theme';
 
-import { AUTH_BOTTOM_MARGIN, AUTH_SIDE_MARGIN, AUTH_TOP_MARGIN } from './authInsets';
+import { authInsets } from './authInsets';
 
 export type AuthScheme = 'puertorico' | 'endeavour' | 'salmon';
 
@@ -17,10 +17,10 @@ export function AuthContainer({ scheme, children }: { scheme: AuthScheme; childr
         styles.frame,
         {
           backgroundColor: resolveColor(`${scheme}.500`),
-          paddingTop: insets.top + AUTH_TOP_MARGIN,
-          paddingBottom: insets.bottom + AUTH_BOTTOM_MARGIN,
-          paddingLeft: insets.left + AUTH_SIDE_MARGIN,
-          paddingRight: insets.right + AUTH_SIDE_MARGIN,
+          paddingTop: insets.top + authInsets.top,
+          paddingBottom: insets.bottom + authInsets.bottom,
+          paddingLeft: insets.left + authInsets.side,
+          paddingRight: insets.right + authInsets.side,
         },
       ]}
     >

@@ -4,18 +4,16 @@ import { PRIVACY_URL, TERMS_URL } from '@/config';
 import { useServices } from '@/services';
 import { Text } from '@/ui/kit';
 
-import { openPage } from './openPage';
-
 const NBSP = '\u00A0';
 
 function PageLink({ url, children }: { url: string; children: string }) {
-  const { backend } = useServices();
+  const { backend, platform } = useServices();
   return (
     <Text
       accessibilityRole="link"
       style={styles.link}
       onPress={() => {
-        openPage(url).catch((error: unknown) => backend.crashlytics.recordError(error));
+        platform.webBrowser.openInApp(url).catch((error: unknown) => backend.crashlytics.recordError(error));
       }}
     >
       {children}

@@ -1,5 +1,6 @@
 import { space } from '@/ui/theme';
 
-export const AUTH_BOTTOM_MARGIN = space(4);
-export const AUTH_SIDE_MARGIN = space(6);
-export const AUTH_TOP_MARGIN = space(6);
+import type { AuthInsets } from './types';
+
+// Android draws the page up to its navigation bar, so the bottom gets a margin of its own.
+export const authInsets = { top: space(6), side: space(6), bottom: space(4) } satisfies AuthInsets;

@@ -1,6 +1,5 @@
 import { space } from '@/ui/theme';
 
-/** Inner margin at the bottom of the signed-out screens (Android draws up to its navigation bar). */
-export const AUTH_BOTTOM_MARGIN = 0;
-export const AUTH_SIDE_MARGIN = space(6);
-export const AUTH_TOP_MARGIN = space(6);
+import type { AuthInsets } from './types';
+
+export const authInsets = { top: space(6), side: space(6), bottom: 0 } satisfies AuthInsets;

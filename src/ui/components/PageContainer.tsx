@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, space, type ColorName } from '@/ui/theme';
 
-import { DEFAULT_PAGE_TOP_PADDING } from './pageDefaults';
+import { pageDefaults } from './pageDefaults';
 
 /** Room left below the last content so it scrolls clear of the player bar and the tab bar. */
 export const PAGE_END_SPACE = 120;
@@ -40,7 +40,7 @@ function TabBarSpace() {
 export function PageContainer({
   scheme = 'white',
   type = 'scrollable',
-  pt = DEFAULT_PAGE_TOP_PADDING,
+  pt = pageDefaults.topPadding,
   padTabBar = false,
   standAlone = true,
   children,

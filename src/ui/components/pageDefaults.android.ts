@@ -1,2 +1,4 @@
+import type { PageDefaults } from './types';
+
 // Android draws the status bar over less of the page, so pages start higher.
-export const DEFAULT_PAGE_TOP_PADDING = 6;
+export const pageDefaults = { topPadding: 6 } satisfies PageDefaults;

@@ -1,2 +1,3 @@
-/** Top padding of the scrollable page frame, in spacing steps. */
-export const DEFAULT_PAGE_TOP_PADDING = 16;
+import type { PageDefaults } from './types';
+
+export const pageDefaults = { topPadding: 16 } satisfies PageDefaults;

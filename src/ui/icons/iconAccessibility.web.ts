@@ -1,8 +1,10 @@
 import type { AccessibilityProps } from 'react-native';
 
+import type { IconAccessibility } from './types';
+
 // Web: react-native-svg hands its props to the <svg> element as they are, so they must already be
 // ARIA attributes.
-export function iconAccessibility(props: AccessibilityProps): Record<string, unknown> {
+export const iconAccessibility = function iconAccessibility(props: AccessibilityProps): Record<string, unknown> {
   const { accessibilityLabel, accessibilityRole, accessible: _accessible, accessibilityHint, ...rest } = props;
   const aria: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(rest)) {
@@ -15,4 +17,4 @@ export function iconAccessibility(props: AccessibilityProps): Record<string, unk
     ...(accessibilityHint ? { 'aria-description': accessibilityHint } : {}),
     ...aria,
   };
-}
+} satisfies IconAccessibility;

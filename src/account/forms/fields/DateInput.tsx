@@ -5,8 +5,9 @@ import { formatDateValue, parseDateValue, toDateValue } from '../dateValue';
 import { DateButtonFace, DATE_PLACEHOLDER } from './DateButton';
 import type { FieldProps } from './fieldProps';
 import { NativeDatePicker } from './NativeDatePicker';
+import type { FieldComponent } from './types';
 
-export function DateInput(props: FieldProps) {
+export const DateInput = function DateInput(props: FieldProps) {
   const { field, value, onChange, onBlur } = props;
   const [open, setOpen] = useState(false);
   const current = parseDateValue(value);
@@ -34,4 +35,4 @@ export function DateInput(props: FieldProps) {
       ) : null}
     </>
   );
-}
+} satisfies FieldComponent;

@@ -9,11 +9,12 @@ import {
 } from '../dateValue';
 import { DateButtonFace, DateFieldFrame } from './DateButton';
 import type { FieldProps } from './fieldProps';
+import type { FieldComponent } from './types';
 
 // The browser's date input lies invisibly over the date button: pressing the button opens the
 // browser's own calendar, and the input (labelled with the field label) is what assistive
 // technology and browser tests fill in.
-export function DateInput(props: FieldProps) {
+export const DateInput = function DateInput(props: FieldProps) {
   const { field, value, onChange, onBlur } = props;
   const input = useRef<HTMLInputElement | null>(null);
   const current = parseDateValue(value);
@@ -53,4 +54,4 @@ export function DateInput(props: FieldProps) {
       />
     </DateFieldFrame>
   );
-}
+} satisfies FieldComponent;

@@ -5,10 +5,10 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from '@/ui/kit';
 import { colors, space, ui } from '@/ui/theme';
 
-import type { NativeDatePickerProps } from './NativeDatePicker';
+import type { NativeDatePickerComponent, NativeDatePickerProps } from './types';
 
 // iOS draws the picker in place and reports every spin, so it sits in a sheet with its own buttons.
-export function NativeDatePicker({ title, initial, onConfirm, onCancel }: NativeDatePickerProps) {
+export const NativeDatePicker = function NativeDatePicker({ title, initial, onConfirm, onCancel }: NativeDatePickerProps) {
   const [picked, setPicked] = useState(initial);
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onCancel}>
@@ -33,7 +33,7 @@ export function NativeDatePicker({ title, initial, onConfirm, onCancel }: Native
       </View>
     </Modal>
   );
-}
+} satisfies NativeDatePickerComponent;
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: ui.modalBg },

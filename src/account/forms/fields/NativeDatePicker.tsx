@@ -1,14 +1,9 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 
-export interface NativeDatePickerProps {
-  title: string;
-  initial: Date;
-  onConfirm(date: Date): void;
-  onCancel(): void;
-}
+import type { NativeDatePickerComponent, NativeDatePickerProps } from './types';
 
 // Android shows the picker as its own dialog: a value means confirmed, a dismissal cancelled.
-export function NativeDatePicker({ initial, onConfirm, onCancel }: NativeDatePickerProps) {
+export const NativeDatePicker = function NativeDatePicker({ initial, onConfirm, onCancel }: NativeDatePickerProps) {
   return (
     <DateTimePicker
       mode="date"
@@ -17,4 +12,4 @@ export function NativeDatePicker({ initial, onConfirm, onCancel }: NativeDatePic
       onDismiss={onCancel}
     />
   );
-}
+} satisfies NativeDatePickerComponent;

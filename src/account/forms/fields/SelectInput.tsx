@@ -7,8 +7,9 @@ import { colors, inputBase, resolveColor, space, ui } from '@/ui/theme';
 
 import type { FieldProps } from './fieldProps';
 import { SELECT_PLACEHOLDER, selectedItem } from './selectItems';
+import type { FieldComponent } from './types';
 
-export function SelectInput({ field, value, onChange, onBlur, dark, style, isInvalid }: FieldProps) {
+export const SelectInput = function SelectInput({ field, value, onChange, onBlur, dark, style, isInvalid }: FieldProps) {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const chosen = selectedItem(field.items, value);
@@ -70,7 +71,7 @@ export function SelectInput({ field, value, onChange, onBlur, dark, style, isInv
       </Modal>
     </>
   );
-}
+} satisfies FieldComponent;
 
 const styles = StyleSheet.create({
   field: {

@@ -4,9 +4,10 @@ import { colors, fonts, resolveColor } from '@/ui/theme';
 
 import type { FieldProps } from './fieldProps';
 import { SELECT_PLACEHOLDER, selectedItem } from './selectItems';
+import type { FieldComponent } from './types';
 
 // The browser's own picker: keyboard, screen readers and browser tests all know it.
-export function SelectInput({ field, value, onChange, onBlur, dark, style, isInvalid }: FieldProps) {
+export const SelectInput = function SelectInput({ field, value, onChange, onBlur, dark, style, isInvalid }: FieldProps) {
   const items = field.items ?? [];
   const chosen = selectedItem(items, value);
   const ink = dark ? colors.white[500] : (resolveColor(style.fontColor) ?? colors.tangaroa[500]);
@@ -50,4 +51,4 @@ export function SelectInput({ field, value, onChange, onBlur, dark, style, isInv
       ))}
     </select>
   );
-}
+} satisfies FieldComponent;

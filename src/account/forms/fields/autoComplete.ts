@@ -1,6 +1,5 @@
 import type { FieldInputProps } from '../types';
+import type { AutoCompleteFor } from './types';
 
 /** Phones take the completion kinds by their own names. */
-export function autoCompleteFor(kind: FieldInputProps['autoComplete']): FieldInputProps['autoComplete'] {
-  return kind;
-}
+export const autoCompleteFor = ((kind: FieldInputProps['autoComplete']) => kind) satisfies AutoCompleteFor;

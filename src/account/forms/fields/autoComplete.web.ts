@@ -1,4 +1,5 @@
 import type { FieldInputProps } from '../types';
+import type { AutoCompleteFor } from './types';
 
 // Browsers know the HTML autocomplete tokens, not the phone names.
 const HTML_TOKENS: Record<NonNullable<FieldInputProps['autoComplete']>, string> = {
@@ -10,6 +11,5 @@ const HTML_TOKENS: Record<NonNullable<FieldInputProps['autoComplete']>, string> 
   'birthdate-full': 'bday',
 };
 
-export function autoCompleteFor(kind: FieldInputProps['autoComplete']): FieldInputProps['autoComplete'] {
-  return (kind ? HTML_TOKENS[kind] : undefined) as FieldInputProps['autoComplete'];
-}
+export const autoCompleteFor = ((kind: FieldInputProps['autoComplete']) =>
+  (kind ? HTML_TOKENS[kind] : undefined) as FieldInputProps['autoComplete']) satisfies AutoCompleteFor;

@@ -7,6 +7,7 @@ import { initialCycleState } from '../../cycles/reducer';
 import { ServicesContext, type Services } from '@/services';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 import { BackendError } from '@/services/backend/types';
+import type { ShareOutcome } from '@/services/platform/share/types';
 import { showToast } from '@/ui/toast';
 
 import { CongratsStep } from './CongratsStep';
@@ -24,7 +25,7 @@ async function setup({ day = 0, seed = true }: { day?: number; seed?: boolean } 
     // As on the web: no system alert, the step asks itself.
     askWithSystemAlert: jest.fn(() => false),
   };
-  const share = { shareText: jest.fn(async () => 'shared' as const) };
+  const share = { shareText: jest.fn(async (): Promise<ShareOutcome> => ({ kind: 'shared' })) };
   const services = { backend, content: {}, marketing: {}, platform: { review, share } } as unknown as Services;
   const cycles = { state: { ...initialCycleState, day, loaded: true } } as unknown as CyclesContextValue;
   const onNext = jest.fn();
@@ -68,6 +69,25 @@ describe('CongratsStep', () => {
     expect(onNext).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByLabelText('Close'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  const shareFailure = new Error('no share sheet');
+  it.each<[string, ShareOutcome, boolean, unknown[]]>([
+    // outcome, "Copied to clipboard" shown, errors recorded
+    ['shared', { kind: 'shared' }, false, []],
+    ['dismissed', { kind: 'dismissed' }, false, []],
+    ['copied', { kind: 'copied' }, true, []],
+    ['failed', { kind: 'failed', error: shareFailure }, false, [shareFailure]],
+  ])('after a share that ends %s, tells the user only of a copy', async (_name, outcome, copied, recorded) => {
+    const { share, backend } = await setup({ day: 0 });
+    share.shareText.mockResolvedValueOnce(outcome);
+    const recordError = jest.spyOn(backend.crashlytics, 'recordError');
+    fireEvent.press(screen.getByLabelText('Share on social media'));
+    await act(async () => {});
+    expect(toast.mock.calls).toEqual(
+      copied ? [[{ status: 'success', message: 'Copied to clipboard', placement: 'top', duration: 2900 }]] : [],
+    );
+    expect(recordError.mock.calls).toEqual(recorded.map((error) => [error]));
   });
 
   it('shows 63 days and 100% on the last day', async () => {

@@ -9,6 +9,7 @@ import { useServices } from '@/services';
 import { Confetti, ShareIcon } from '@/ui/icons';
 import { Button, Input, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
+import { showToast } from '@/ui/toast';
 
 import { FEEDBACK_TEXTS, REVIEW_QUESTION } from './appFeedback';
 import { CongratsProgress } from './CongratsProgress';
@@ -23,6 +24,8 @@ export const CONGRATS_TEXTS = {
   OF_DAYS: ' of 63 days',
   SHARE: 'Share on social media',
   SHARE_MESSAGE: 'I just finished my daily lesson on the Kelvora app!',
+  /** Where there is no share sheet (most desktop browsers) the text goes to the clipboard. */
+  COPIED: 'Copied to clipboard',
   FINISH: 'FINISH',
 } as const;
 
@@ -44,9 +47,13 @@ export function CongratsView({ onNext, onClose }: Pick<StepViewProps, 'onNext' |
     void handleReview(day);
   }, [hasUser, day, handleReview]);
 
-  const share = () => {
+  const share = async () => {
+    const outcome = await platform.share.shareText(CONGRATS_TEXTS.SHARE_MESSAGE);
+    if (outcome.kind === 'copied') {
+      showToast({ status: 'success', message: CONGRATS_TEXTS.COPIED, placement: 'top', duration: 2900 });
+    }
     // Sharing or not makes no difference to the program; a failure is only recorded.
-    platform.share.shareText(CONGRATS_TEXTS.SHARE_MESSAGE).catch((error: unknown) => backend.crashlytics.recordError(error));
+    if (outcome.kind === 'failed') backend.crashlytics.recordError(outcome.error);
   };
 
   return (
@@ -73,7 +80,7 @@ export function CongratsView({ onNext, onClose }: Pick<StepViewProps, 'onNext' |
       <View style={styles.actions}>
         <Button
           variant="ghost"
-          onPress={share}
+          onPress={() => void share()}
           leftIcon={<ShareIcon width={25} height={25} fill={colors.white[500]} />}
           labelStyle={styles.shareLabel}
           style={styles.share}

@@ -1,17 +1,11 @@
 // Random ids and salts from the platform's cryptographic generator (never Math.random:
 // salts and account ids must not be guessable).
-import './randomValues';
+import { secureRandom } from '@/services/platform/randomValues';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 export function randomBytes(length: number): Uint8Array {
-  const cryptoApi = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (!cryptoApi?.getRandomValues) {
-    throw new Error('No secure random generator available (crypto.getRandomValues)');
-  }
-  const bytes = new Uint8Array(length);
-  cryptoApi.getRandomValues(bytes);
-  return bytes;
+  return secureRandom.fill(new Uint8Array(length));
 }
 
 /** An id of `length` letters and digits, uniformly drawn (20 for documents, 28 for accounts). */

@@ -10,5 +10,5 @@ export function createHapticsService(): HapticsService {
         // No haptic engine, or it is switched off.
       });
     },
-  };
+  } satisfies HapticsService;
 }

@@ -4,5 +4,5 @@ export type { HapticsService } from './types';
 
 /** Browsers give no selection feedback. */
 export function createHapticsService(): HapticsService {
-  return { selection() {} };
+  return { selection() {} } satisfies HapticsService;
 }

@@ -1,4 +1,4 @@
 export interface HapticsService {
   /** The light tick of a selection change. Never fails: a device without haptics stays still. */
-  selection(): void;
+  selection: () => void;
 }

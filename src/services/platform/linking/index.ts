@@ -1,13 +1,16 @@
 import { Linking } from 'react-native';
 
+import { cannotOpen, openableAddress } from './addresses';
 import type { LinkingService } from './types';
 
 export type { LinkingService } from './types';
 
 export function createLinkingService(): LinkingService {
   return {
-    async openURL(url) {
-      await Linking.openURL(url);
+    openURL: async (url) => {
+      const target = openableAddress(url);
+      if (!target) throw cannotOpen(url);
+      await Linking.openURL(target.address);
     },
-  };
+  } satisfies LinkingService;
 }

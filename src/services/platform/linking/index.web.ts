@@ -1,23 +1,26 @@
+import { cannotOpen, openableAddress } from './addresses';
 import type { LinkingService } from './types';
 
 export type { LinkingService } from './types';
 
-// Only web and mail addresses leave the page; a javascript: or data: address is refused.
-const WEB_ADDRESS = /^https?:/i;
-const MAIL_ADDRESS = /^mailto:/i;
+/** The part of the browser window the opener uses. */
+export interface PageWindow {
+  open: (url: string, target: string, features: string) => unknown;
+  location: { href: string };
+}
 
-export function createLinkingService(): LinkingService {
+export function createLinkingService(page: PageWindow = window): LinkingService {
   return {
-    async openURL(url) {
-      const address = url.trim();
-      if (MAIL_ADDRESS.test(address)) {
-        window.location.href = address;
+    openURL: async (url) => {
+      const target = openableAddress(url);
+      if (!target) throw cannotOpen(url);
+      if (target.kind === 'mail') {
+        page.location.href = target.address;
         return;
       }
-      if (!WEB_ADDRESS.test(address)) throw new Error(`Cannot open ${address}`);
       // A new tab that cannot reach back into the app. With noopener the browser answers null
       // even when the tab opened, so only a thrown error counts as a failure.
-      window.open(address, '_blank', 'noopener,noreferrer');
+      page.open(target.address, '_blank', 'noopener,noreferrer');
     },
-  };
+  } satisfies LinkingService;
 }

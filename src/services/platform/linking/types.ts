@@ -1,4 +1,7 @@
 export interface LinkingService {
-  /** Opens an address outside the app (the system browser or the app that handles it). */
-  openURL(url: string): Promise<void>;
+  /**
+   * Opens a web or mail address outside the app (the system browser, the app that handles it, or
+   * the mail app). Rejects any other kind of address without opening it.
+   */
+  openURL: (url: string) => Promise<void>;
 }

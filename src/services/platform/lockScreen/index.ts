@@ -70,5 +70,5 @@ export function createLockScreenService(): LockScreenService {
     async clear() {
       release();
     },
-  };
+  } satisfies LockScreenService;
 }

@@ -114,5 +114,5 @@ export function createLockScreenService(session: MediaSessionLike | undefined = 
         // Nothing to clear.
       }
     },
-  };
+  } satisfies LockScreenService;
 }

@@ -41,13 +41,13 @@ export interface PlaybackUpdate {
 }
 
 export interface LockScreenService {
-  setBackgroundMode(enabled: boolean): void;
-  setControlEnabled(control: LockScreenControl, enabled: boolean): void;
+  setBackgroundMode: (enabled: boolean) => void;
+  setControlEnabled: (control: LockScreenControl, enabled: boolean) => void;
   /** One handler per command; a later one replaces the earlier. */
-  setCommandHandler(command: LockScreenCommand, handler: () => void): void;
+  setCommandHandler: (command: LockScreenCommand, handler: () => void) => void;
   /** Makes `sound` the one the controls show and drive. */
-  setNowPlaying(sound: Sound, entry: NowPlayingEntry): Promise<void>;
-  updatePlayback(update: PlaybackUpdate): Promise<void>;
+  setNowPlaying: (sound: Sound, entry: NowPlayingEntry) => Promise<void>;
+  updatePlayback: (update: PlaybackUpdate) => Promise<void>;
   /** Takes the entry off the lock screen. */
-  clear(): Promise<void>;
+  clear: () => Promise<void>;
 }

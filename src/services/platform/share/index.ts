@@ -6,9 +6,13 @@ export type { ShareOutcome, ShareService } from './types';
 
 export function createShareService(): ShareService {
   return {
-    async shareText(text: string): Promise<ShareOutcome> {
-      const result = await Share.share({ message: text });
-      return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+    shareText: async (text: string): Promise<ShareOutcome> => {
+      try {
+        const result = await Share.share({ message: text });
+        return { kind: result.action === Share.dismissedAction ? 'dismissed' : 'shared' };
+      } catch (error) {
+        return { kind: 'failed', error };
+      }
     },
   } satisfies ShareService;
 }

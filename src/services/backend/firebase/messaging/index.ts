@@ -2,9 +2,11 @@
 // device answers as one without push: "denied" and no token.
 import type { FirebaseApp } from 'firebase/app';
 import { getMessaging, getToken, isSupported, type Messaging } from 'firebase/messaging';
-import type { MessagingPermission, MessagingService } from '../types';
+import type { MessagingPermission, MessagingService } from '../../types';
 
-export function createFirebaseMessaging(app: FirebaseApp): MessagingService {
+import type { CreateFirebaseMessaging } from './types';
+
+export const createFirebaseMessaging = function createFirebaseMessaging(app: FirebaseApp): MessagingService {
   let supported: Promise<Messaging | null> | null = null;
   const messaging = () =>
     (supported ??= isSupported()
@@ -31,4 +33,4 @@ export function createFirebaseMessaging(app: FirebaseApp): MessagingService {
     getInitialNotification: async () => null,
     onNotificationOpenedApp: () => () => undefined,
   };
-}
+} satisfies CreateFirebaseMessaging;

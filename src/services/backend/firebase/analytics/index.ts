@@ -1,9 +1,11 @@
 // Web analytics through Firebase, in browsers that support it and with a measurement id.
 import type { FirebaseApp } from 'firebase/app';
 import { getAnalytics, isSupported, logEvent, type Analytics } from 'firebase/analytics';
-import type { AnalyticsService } from '../types';
+import type { AnalyticsService } from '../../types';
 
-export function createFirebaseAnalytics(app: FirebaseApp, enabled: boolean): AnalyticsService {
+import type { CreateFirebaseAnalytics } from './types';
+
+export const createFirebaseAnalytics = function createFirebaseAnalytics(app: FirebaseApp, enabled: boolean): AnalyticsService {
   const ready: Promise<Analytics | null> = enabled
     ? isSupported()
         .then((ok) => (ok ? getAnalytics(app) : null))
@@ -15,4 +17,4 @@ export function createFirebaseAnalytics(app: FirebaseApp, enabled: boolean): Ana
       if (analytics) logEvent(analytics, name);
     },
   };
-}
+} satisfies CreateFirebaseAnalytics;

@@ -2,4 +2,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getReactNativePersistence, type Persistence } from 'firebase/auth';
 
-export const authPersistence = (): Persistence => getReactNativePersistence(AsyncStorage);
+import type { AuthPersistence } from './types';
+
+export const authPersistence = ((): Persistence => getReactNativePersistence(AsyncStorage)) satisfies AuthPersistence;

@@ -2,7 +2,9 @@
 // token on Android) and opened notifications come from the platform's notification module.
 import type { FirebaseApp } from 'firebase/app';
 import * as Notifications from 'expo-notifications';
-import type { MessagingPermission, MessagingService, RemoteMessage } from '../types';
+import type { MessagingPermission, MessagingService, RemoteMessage } from '../../types';
+
+import type { CreateFirebaseMessaging } from './types';
 
 function toMessage(response: Notifications.NotificationResponse): RemoteMessage {
   const { request } = response.notification;
@@ -15,7 +17,7 @@ function toMessage(response: Notifications.NotificationResponse): RemoteMessage 
   };
 }
 
-export function createFirebaseMessaging(_app: FirebaseApp): MessagingService {
+export const createFirebaseMessaging = function createFirebaseMessaging(_app: FirebaseApp): MessagingService {
   return {
     requestPermission: async (options): Promise<MessagingPermission> => {
       const answer = await Notifications.requestPermissionsAsync({
@@ -44,4 +46,4 @@ export function createFirebaseMessaging(_app: FirebaseApp): MessagingService {
       return () => subscription.remove();
     },
   };
-}
+} satisfies CreateFirebaseMessaging;

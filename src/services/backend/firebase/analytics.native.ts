@@ -1,7 +1,0 @@
-// Phones: the JS SDK's analytics needs a browser, so events are not sent from here.
-import type { FirebaseApp } from 'firebase/app';
-import type { AnalyticsService } from '../types';
-
-export function createFirebaseAnalytics(_app: FirebaseApp, _enabled: boolean): AnalyticsService {
-  return { logEvent: async () => undefined };
-}

@@ -1,2 +1,0 @@
-// Browsers and Node provide crypto.getRandomValues already.
-export {};
