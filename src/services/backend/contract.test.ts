@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest.emulatorEnvironment.js */
 // One contract for both backends: the embedded one always, Firebase when emulators are given.
 import { describeBackendContract } from './contractSuite';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from './local';
