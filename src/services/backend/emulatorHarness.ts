@@ -3,7 +3,7 @@
 // Firestore with the emulator's stand-in token for their uid. Either way the store of `open`
 // answers with the deployed rules (firebase/firestore.rules).
 import { deleteApp, getApps, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, initializeFirestore, setLogLevel } from 'firebase/firestore';
 import type { ContractHarness } from './contractSuite';
 import { createFirebaseBackend, createFirestoreService } from './firebase';
 import { createLocalBackend, createMemoryStorage } from './local';
@@ -29,6 +29,9 @@ service cloud.firestore {
   }
 }
 `;
+
+// Refusals are what many checks expect; the SDK would warn about each of them.
+setLogLevel('error');
 
 let count = 0;
 const appName = () => `contract-${Date.now()}-${count++}`;
@@ -61,7 +64,8 @@ export function firebaseHarness(firestoreHost: string, authHost: string): Contra
     setUp: () => loadOwnerRuleOnly(firestoreHost),
     open: () => openOn(PROJECT_ID),
     openForAnyFields: () => openOn(ANY_FIELDS_PROJECT_ID),
-    // The emulator's switch for what projects created since 2023 have on.
+    // The emulator's switch for what projects created since 2023 have on. It holds for every
+    // client of the emulator; this suite is the only one that signs in there.
     setEmailEnumerationProtection: (enabled) =>
       emulatorCall(`http://${authHost}/emulator/v1/projects/${PROJECT_ID}/config`, 'PATCH', {
         emailPrivacyConfig: { enableImprovedEmailPrivacy: enabled },
