@@ -208,13 +208,14 @@ async function startEmulators(workDir) {
   return { FIRESTORE_EMULATOR_HOST: firestoreHost, FIREBASE_AUTH_EMULATOR_HOST: authHost, GCLOUD_PROJECT: PROJECT_ID };
 }
 
+/** Runs the command with exactly `env` (plus the project's bin folder on the PATH). */
 function run(env) {
   return new Promise((resolve) => {
     const bin = path.join(root, 'node_modules', '.bin');
     runChild = spawn(command[0], command.slice(1), {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, ...env, PATH: `${bin}${path.delimiter}${process.env.PATH ?? ''}` },
+      env: { ...env, PATH: `${bin}${path.delimiter}${env.PATH ?? ''}` },
     });
     runChild.once('error', (e) => {
       console.error(`emulators: could not run ${command[0]}: ${e.message}`);
@@ -259,7 +260,7 @@ if (missing) {
     process.exit(1);
   }
   const t0 = Date.now();
-  code = await run(env);
+  code = await run({ ...process.env, ...env });
   log(`${command.join(' ')} took ${seconds(Date.now() - t0)} with the emulators`);
   await stopAll();
   if (code === 0) rmSync(workDir, { recursive: true, force: true });
