@@ -21,8 +21,15 @@ describe('error tables', () => {
       'Sorry, we could not register you. Please check your credentials, and try again.',
     ],
     ['REGISTER_ERRORS', 'auth/age-limit', 'Sorry, you must be at least 13 years old to use this app.'],
+    // Wrong credentials under e-mail enumeration protection read as a wrong password.
+    ['AUTH_ERRORS', 'auth/invalid-credential', 'The current password is invalid.'],
+    ['AUTH_ERRORS', 'auth/missing-password', 'Please enter your password.'],
+    ['REGISTER_ERRORS', 'auth/missing-password', 'Please enter your password.'],
+    ['AUTH_ERRORS', 'auth/network-request-failed', 'Network error has occurred. Please check your connection and try again.'],
+    ['REGISTER_ERRORS', 'auth/network-request-failed', 'Network error has occurred. Please check your connection and try again.'],
     // Codes a table lacks fall back to the internal-error message instead of an empty toast.
-    ['AUTH_ERRORS', 'auth/invalid-credential', 'Something went wrong, please try again later.'],
+    ['AUTH_ERRORS', 'auth/quota-exceeded', 'Something went wrong, please try again later.'],
+    ['REGISTER_ERRORS', 'auth/invalid-credential', 'Something went wrong, please try again later.'],
     ['REGISTER_ERRORS', 'auth/weak-password', 'Something went wrong, please try again later.'],
     ['AUTH_ERRORS', 'toString', 'Something went wrong, please try again later.'],
   ] as const)('%s: %s', (table, code, message) => {

@@ -2,11 +2,14 @@ import { isBackendError } from '@/services/backend/types';
 
 const INTERNAL_ERROR = 'auth/internal-error';
 const INTERNAL_MESSAGE = 'Something went wrong, please try again later.';
+const WRONG_PASSWORD_MESSAGE = 'The current password is invalid.';
+const NETWORK_MESSAGE = 'Network error has occurred. Please check your connection and try again.';
+const MISSING_PASSWORD_MESSAGE = 'Please enter your password.';
 
 export const AUTH_ERRORS: Readonly<Record<string, string>> = {
   'auth/user-not-found': 'The credentials supplied are not correct. Please check and try again?',
   'auth/invalid-user-token': 'Auth credentials are longer valid. Please sign in again.',
-  'auth/network-request-failed': 'Network error has occurred. Please try again later',
+  'auth/network-request-failed': NETWORK_MESSAGE,
   'auth/operation-not-allowed': 'Auth provider not allowed.',
   'auth/requires-recent-login': 'Last sign-in time does not meet the security threshold. Please reauth user',
   'auth/too-many-requests':
@@ -15,7 +18,11 @@ export const AUTH_ERRORS: Readonly<Record<string, string>> = {
   'auth/user-token-expired': 'Auth credential has expired. Please try again',
   [INTERNAL_ERROR]: INTERNAL_MESSAGE,
   'auth/weak-password': 'The new password is too weak',
-  'auth/wrong-password': 'The current password is invalid.',
+  'auth/wrong-password': WRONG_PASSWORD_MESSAGE,
+  // What the service answers for a wrong password (or an unknown address) once e-mail
+  // enumeration protection is on, as it is in every project made since 2023.
+  'auth/invalid-credential': WRONG_PASSWORD_MESSAGE,
+  'auth/missing-password': MISSING_PASSWORD_MESSAGE,
 };
 
 export const REGISTER_ERRORS: Readonly<Record<string, string>> = {
@@ -24,6 +31,8 @@ export const REGISTER_ERRORS: Readonly<Record<string, string>> = {
     'Sorry, we could not register you. Please check your credentials, and try again.',
   'auth/email-already-in-use': 'Sorry, we could not register you. Please check your credentials, and try again.',
   'auth/age-limit': 'Sorry, you must be at least 13 years old to use this app.',
+  'auth/network-request-failed': NETWORK_MESSAGE,
+  'auth/missing-password': MISSING_PASSWORD_MESSAGE,
 };
 
 export const AGE_LIMIT_CODE = 'auth/age-limit';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest.emulatorEnvironment.js */
 // One contract for both backends: the embedded one always, Firebase when emulators are given.
 import { describeBackendContract } from './contractSuite';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from './local';
@@ -37,7 +37,7 @@ if (firestoreHost && authHost) {
     describeBackendContract('firebase', emulators().firebaseHarness(firestoreHost, authHost));
   });
 } else {
-  describe.skip('firebase (set FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST to run)', () => {
+  describe.skip('firebase (run through scripts/withEmulators.mjs, or set FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST)', () => {
     it('meets the backend contract against the emulators', () => undefined);
   });
 }

@@ -12,8 +12,20 @@ import {
 } from './types';
 
 export interface ContractHarness {
+  /** Run once before the first check. */
+  setUp?(): Promise<void>;
   /** A backend on the shared service state, as a freshly started app would see it. */
   open(): Backend;
+  /**
+   * Like `open`, on a store that applies the owner rule but not the deployed rules' record
+   * shapes: the generic document and query checks write fields no real record has.
+   */
+  openForAnyFields?(): Backend;
+  /**
+   * Switches the account service's e-mail enumeration protection (on in projects created since
+   * 2023): wrong credentials then all fail alike, and a reset tells nothing about the address.
+   */
+  setEmailEnumerationProtection?(enabled: boolean): Promise<void>;
   /** Like `open`, on the same device as `backend`: storage and session carry over. */
   reopen?(backend: Backend): Backend;
   /** Moves the backend clock forward (sign-in lockout, recent-login window). */
@@ -57,6 +69,8 @@ const ids = (snap: { docs: readonly { id: string }[] }) => snap.docs.map((d) => 
 
 export function describeBackendContract(name: string, harness: ContractHarness): void {
   const { open } = harness;
+  const openForAnyFields = harness.openForAnyFields ?? open;
+  if (harness.setUp) beforeAll(() => harness.setUp!());
 
   describe(`${name} backend: authentication`, () => {
     it('creates an account, signs it in and reports it as the current user', async () => {
@@ -136,6 +150,37 @@ export function describeBackendContract(name: string, harness: ContractHarness):
       }
     }
 
+    if (harness.setEmailEnumerationProtection) {
+      const protect = harness.setEmailEnumerationProtection;
+      describe('with e-mail enumeration protection', () => {
+        beforeAll(() => protect(true));
+        afterAll(() => protect(false));
+
+        const protectedCases: Case[] = [
+          ['sign in to an unknown address', (b) => b.auth.signInWithEmailAndPassword(uniqueEmail(), PASSWORD), 'auth/invalid-credential'],
+          ['sign in with a wrong password', (b, email) => b.auth.signInWithEmailAndPassword(email, 'wrong-pass-1'), 'auth/invalid-credential'],
+          ['re-authenticate with a wrong password', (b, email) => b.auth.reauthenticateWithCredential(email, 'wrong-pass-1'), 'auth/invalid-credential'],
+          ['sign in without a password', (b, email) => b.auth.signInWithEmailAndPassword(email, ''), 'auth/missing-password'],
+          ['create with a taken address', (b, email) => b.auth.createUserWithEmailAndPassword(email, PASSWORD), 'auth/email-already-in-use'],
+          ['reset for a malformed address', (b) => b.auth.sendPasswordResetEmail('nobody'), 'auth/invalid-email'],
+          // Resolves as for a known address.
+          ['reset for an unknown address', (b) => b.auth.sendPasswordResetEmail(uniqueEmail()), 'resolved'],
+        ];
+        it.each(protectedCases)('%s ends as expected', async (_label, call, code) => {
+          const backend = open();
+          const { email } = await signUp(backend);
+          expect(await codeOf(call(backend, email))).toBe(code);
+        });
+
+        it('still signs in with the right password', async () => {
+          const backend = open();
+          const { uid, email } = await signUp(backend);
+          await backend.auth.signOut();
+          expect((await backend.auth.signInWithEmailAndPassword(email, PASSWORD)).user.uid).toBe(uid);
+        });
+      });
+    }
+
     describe('state listener', () => {
       it('is called once on registration, later than the registration itself', async () => {
         const backend = open();
@@ -181,7 +226,7 @@ export function describeBackendContract(name: string, harness: ContractHarness):
     let backend: Backend;
     let uid: string;
     beforeEach(async () => {
-      backend = open();
+      backend = openForAnyFields();
       ({ uid } = await signUp(backend));
     });
     const col = 'questionnaires';
@@ -297,7 +342,7 @@ export function describeBackendContract(name: string, harness: ContractHarness):
     const shortIds = (snap: { docs: readonly { id: string }[] }) => ids(snap).map((id) => id.slice(tag.length));
 
     beforeAll(async () => {
-      backend = open();
+      backend = openForAnyFields();
       ({ uid } = await signUp(backend, 'query'));
       const fs = backend.firestore;
       const rows: [string, DocumentData][] = [
@@ -357,28 +402,49 @@ export function describeBackendContract(name: string, harness: ContractHarness):
     let other: { uid: string; email: string };
     let me: { uid: string; email: string };
     let othersDoc: string;
+    let othersQuestionnaire: string;
     const col = 'reminders-cron';
+    const fs = () => backend.firestore;
+    // Records as the app writes them, so only ownership decides; absent uid for none.
+    const reminder = (uid: string | undefined, fields: DocumentData = {}): DocumentData => ({
+      uid,
+      messages: 'I am calm',
+      interval: 2,
+      enabled: true,
+      timezone: 'UTC',
+      createdAt: fs().serverTimestamp(),
+      generatedAt: fs().serverTimestamp(),
+      ...fields,
+    });
+    const questionnaire = (uid: string): DocumentData => ({
+      uid,
+      cycle: 0,
+      day: 0,
+      answers: [],
+      scores: [],
+      createdAt: fs().serverTimestamp(),
+    });
 
     beforeAll(async () => {
       backend = open();
       other = await signUp(backend, 'other');
-      othersDoc = await backend.firestore.addDoc(col, { uid: other.uid, messages: 'theirs' });
-      await backend.firestore.setDoc('users', other.uid, { uid: other.uid, firstName: 'Other' });
+      othersDoc = await fs().addDoc(col, reminder(other.uid, { messages: 'theirs' }));
+      othersQuestionnaire = await fs().addDoc('questionnaires', questionnaire(other.uid));
+      await fs().setDoc('users', other.uid, { uid: other.uid, firstName: 'Other' });
       await backend.auth.signOut();
       me = await signUp(backend, 'me');
     });
 
     type Row = [string, () => Promise<unknown>, string];
-    const fs = () => backend.firestore;
     const rows: Row[] = [
       ['reading another user\'s document', () => fs().getDoc(col, othersDoc), 'permission-denied'],
       ['reading another user\'s profile', () => fs().getDoc('users', other.uid), 'permission-denied'],
-      ['overwriting another user\'s document', () => fs().setDoc(col, othersDoc, { uid: me.uid }), 'permission-denied'],
+      ['overwriting another user\'s document', () => fs().setDoc(col, othersDoc, reminder(me.uid)), 'permission-denied'],
       ['merging into another user\'s document', () => fs().setDoc(col, othersDoc, { messages: 'mine' }, { merge: true }), 'permission-denied'],
       ['updating another user\'s document', () => fs().updateDoc(col, othersDoc, { messages: 'mine' }), 'permission-denied'],
       ['deleting another user\'s document', () => fs().deleteBatch([{ collection: col, id: othersDoc }]), 'permission-denied'],
-      ['creating a document for another user', () => fs().addDoc(col, { uid: other.uid }), 'permission-denied'],
-      ['creating a document without uid', () => fs().addDoc(col, { messages: 'x' }), 'permission-denied'],
+      ['creating a document for another user', () => fs().addDoc(col, reminder(other.uid)), 'permission-denied'],
+      ['creating a document without uid', () => fs().addDoc(col, reminder(undefined)), 'permission-denied'],
       ['querying without a uid filter', () => fs().query({ collection: col }), 'permission-denied'],
       ['querying another user\'s records', () => fs().query({ collection: col, where: [{ field: 'uid', op: '==', value: other.uid }] }), 'permission-denied'],
       ['querying another user\'s document by id', () => fs().query({ collection: col, where: [{ field: 'uid', op: '==', value: me.uid }, { field: DOCUMENT_ID, op: '==', value: othersDoc }], limit: 1 }), 'permission-denied'],
@@ -392,19 +458,28 @@ export function describeBackendContract(name: string, harness: ContractHarness):
     });
 
     it('lets the owner read, write and query their own records', async () => {
-      const id = await fs().addDoc(col, { uid: me.uid, messages: 'mine' });
+      const id = await fs().addDoc(col, reminder(me.uid, { messages: 'mine' }));
       await fs().updateDoc(col, id, { enabled: false });
-      expect((await fs().getDoc(col, id)).data()).toEqual({ uid: me.uid, messages: 'mine', enabled: false });
+      expect((await fs().getDoc(col, id)).data()).toEqual({
+        ...reminder(me.uid, { messages: 'mine', enabled: false }),
+        createdAt: expect.objectContaining({ seconds: expect.any(Number) }),
+        generatedAt: expect.objectContaining({ seconds: expect.any(Number) }),
+      });
       const snap = await fs().query({ collection: col, where: [{ field: 'uid', op: '==', value: me.uid }] });
       expect(ids(snap)).toEqual([id]);
       expect(await codeOf(fs().updateDoc(col, id, { uid: other.uid }))).toBe('permission-denied');
     });
 
     it('a failed batch deletes nothing', async () => {
-      const mine = await fs().addDoc(col, { uid: me.uid });
-      const code = await codeOf(fs().deleteBatch([{ collection: col, id: mine }, { collection: col, id: othersDoc }]));
-      expect(code).toBe('permission-denied');
-      expect((await fs().getDoc(col, mine)).exists).toBe(true);
+      const mine = await fs().addDoc('questionnaires', questionnaire(me.uid));
+      const batch = [
+        { collection: 'questionnaires', id: mine },
+        { collection: 'questionnaires', id: othersQuestionnaire },
+      ];
+      expect(await codeOf(fs().deleteBatch(batch))).toBe('permission-denied');
+      expect((await fs().getDoc('questionnaires', mine)).exists).toBe(true);
+      await fs().deleteBatch([batch[0]]);
+      expect((await fs().getDoc('questionnaires', mine)).exists).toBe(false);
     });
 
     it('signed out, everything is denied', async () => {

@@ -81,6 +81,10 @@ function splitHost(host: string): [string, number] {
 
 const userOf = (u: User): AuthUser => ({ uid: u.uid, email: u.email, displayName: u.displayName });
 
+// The service refuses a malformed address for a reset with "auth/invalid-email"; the Auth
+// emulator answers "auth/user-not-found" instead. Checked here so both answer the same.
+const ADDRESS_SHAPE = /^[^\s@]+@[^\s@]+$/;
+
 function createAuthService(auth: Auth): AuthService {
   const requireUser = (): User => {
     if (!auth.currentUser) throw new BackendError('auth/no-current-user');
@@ -93,7 +97,11 @@ function createAuthService(auth: Auth): AuthService {
       mapped(async () => ({ user: userOf((await signInWithEmailAndPassword(auth, email, password)).user) })),
     createUserWithEmailAndPassword: (email, password) =>
       mapped(async () => ({ user: userOf((await createUserWithEmailAndPassword(auth, email, password)).user) })),
-    sendPasswordResetEmail: (email) => mapped(() => sendPasswordResetEmail(auth, email)),
+    sendPasswordResetEmail: (email) =>
+      mapped(async () => {
+        if (email && !ADDRESS_SHAPE.test(email)) throw new BackendError('auth/invalid-email');
+        await sendPasswordResetEmail(auth, email);
+      }),
     reauthenticateWithCredential: (email, password) =>
       mapped(async () => {
         await reauthenticateWithCredential(requireUser(), EmailAuthProvider.credential(email, password));

@@ -1,0 +1,560 @@
+/** @jest-environment ./jest.emulatorEnvironment.js */
+// The deployed Firestore rules (firebase/firestore.rules) on the Firestore emulator: every
+// request the app makes passes, and nothing else does. Runs when FIRESTORE_EMULATOR_HOST is
+// set (`npm test` starts the emulator); reported as skipped otherwise.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import {
+  arrayUnion,
+  collection,
+  deleteDoc,
+  doc,
+  documentId,
+  getDoc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  serverTimestamp,
+  setDoc,
+  setLogLevel,
+  Timestamp,
+  updateDoc,
+  where,
+  writeBatch,
+  type DocumentData,
+  type Firestore,
+  type QueryConstraint,
+} from 'firebase/firestore';
+
+const RULES_FILE = path.resolve(__dirname, '../../../../firebase/firestore.rules');
+const emulator = process.env.FIRESTORE_EMULATOR_HOST;
+
+// Stored times of seeded records; written times are always the server's.
+const EARLIER = Timestamp.fromMillis(1_700_000_000_000);
+const LATER = Timestamp.fromMillis(1_700_000_600_000);
+const long = (n: number) => 'x'.repeat(n);
+/** A stored record as a client would write it: its times become the server's. */
+const written = (data: DocumentData): DocumentData =>
+  Object.fromEntries(Object.entries(data).map(([k, v]) => [k, v instanceof Timestamp ? serverTimestamp() : v]));
+
+// ---------- what the app stores, one owner record per collection ----------
+
+interface OwnedCollection {
+  name: string;
+  /** Id of the owner's record; uid-derived where the app derives it. */
+  idFor(uid: string): string;
+  /** The record as the app leaves it in the store. */
+  stored(uid: string): DocumentData;
+}
+
+const OWNED: OwnedCollection[] = [
+  {
+    name: 'users',
+    idFor: (uid) => uid,
+    stored: (uid) => ({ uid, email: `${uid}@example.com`, firstName: 'Ann', lastName: 'Lee', received: EARLIER }),
+  },
+  {
+    name: 'cycles',
+    idFor: (uid) => `${uid}-0`,
+    stored: (uid) => ({ uid, cycle: 0, day: 3, track: 2, progress: 4.76 }),
+  },
+  {
+    name: 'cycle-history',
+    idFor: (uid) => `history-${uid}`,
+    stored: (uid) => ({ uid, day: 3, dayComplete: true, cycle: 0, latestDayCompleted: 3, createdAt: EARLIER }),
+  },
+  {
+    name: 'questionnaires',
+    idFor: (uid) => `questionnaire-${uid}`,
+    stored: (uid) => ({ uid, cycle: 0, day: 0, answers: [], scores: [{ grouped: [], scoreSums: [] }], createdAt: EARLIER }),
+  },
+  {
+    name: 'audio-history',
+    idFor: (uid) => `listening-${uid}`,
+    stored: (uid) => ({ uid, id: 1, title: 'Intro', subTitle: '', type: 'audio', files: [], createdAt: EARLIER }),
+  },
+  {
+    name: 'reminders-cron',
+    idFor: (uid) => `reminder-${uid}`,
+    stored: (uid) => ({
+      uid,
+      messages: 'I am calm',
+      interval: 2,
+      enabled: true,
+      timezone: 'Europe/London',
+      status: 'NEW',
+      createdAt: EARLIER,
+      generatedAt: EARLIER,
+    }),
+  },
+  {
+    name: 'messages',
+    idFor: (uid) => `message-${uid}`,
+    stored: (uid) => ({ uid, email: '', fullName: '', message: 'Thanks', received: EARLIER }),
+  },
+];
+
+const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'mini-kelvoras'];
+
+(emulator ? describe : describe.skip)('firestore rules', () => {
+  let env: RulesTestEnvironment;
+  const dbs = new Map<string, Firestore>();
+  /** The store as one signed-in user (or signed out, with null) sees it. */
+  const as = (uid: string | null): Firestore => {
+    const key = uid ?? '';
+    if (!dbs.has(key)) {
+      const context = uid ? env.authenticatedContext(uid) : env.unauthenticatedContext();
+      dbs.set(key, context.firestore() as unknown as Firestore);
+    }
+    return dbs.get(key)!;
+  };
+  /** Writes past the rules, as the store already holds it. */
+  const seed = (docPath: string, data: DocumentData) =>
+    env.withSecurityRulesDisabled((ctx) => setDoc(doc(ctx.firestore() as unknown as Firestore, docPath), data));
+  const stored = async (docPath: string) => {
+    let data: DocumentData | undefined;
+    await env.withSecurityRulesDisabled(async (ctx) => {
+      data = (await getDoc(doc(ctx.firestore() as unknown as Firestore, docPath))).data();
+    });
+    return data;
+  };
+  const list = (db: Firestore, name: string, ...constraints: QueryConstraint[]) =>
+    getDocs(query(collection(db, name), ...constraints));
+
+  beforeAll(async () => {
+    const [host, port] = [emulator!.slice(0, emulator!.lastIndexOf(':')), Number(emulator!.split(':').pop())];
+    env = await initializeTestEnvironment({
+      projectId: 'demo-kelvora-rules',
+      firestore: { host, port, rules: readFileSync(RULES_FILE, 'utf8') },
+    });
+    await env.clearFirestore();
+    // Refused requests are what most of these tests expect; the SDK would warn about each.
+    setLogLevel('silent');
+  });
+  afterAll(async () => {
+    await env?.cleanup();
+  });
+
+  describe("another user's records", () => {
+    const OWNER = 'owner-a';
+    const OTHER = 'other-b';
+    beforeAll(async () => {
+      for (const c of OWNED) await seed(`${c.name}/${c.idFor(OWNER)}`, c.stored(OWNER));
+    });
+
+    type Attempt = [string, (db: Firestore, c: OwnedCollection) => Promise<unknown>];
+    const attempts: Attempt[] = [
+      ['get', (db, c) => getDoc(doc(db, c.name, c.idFor(OWNER)))],
+      ['list by uid', (db, c) => list(db, c.name, where('uid', '==', OWNER))],
+      ['list by uid "in"', (db, c) => list(db, c.name, where('uid', 'in', [OWNER, OTHER]))],
+      ['list by a uid range', (db, c) => list(db, c.name, where('uid', '>=', OWNER), where('uid', '<=', OWNER))],
+      ['list unfiltered', (db, c) => list(db, c.name)],
+      ['create a record carrying their uid', (db, c) => setDoc(freshRef(db, c), { ...written(c.stored(OWNER)), ...freshFields(c) })],
+      ['overwrite', (db, c) => setDoc(doc(db, c.name, c.idFor(OWNER)), written(c.stored(OTHER)))],
+      ['merge into', (db, c) => setDoc(doc(db, c.name, c.idFor(OWNER)), { uid: OTHER }, { merge: true })],
+      ['update', (db, c) => updateDoc(doc(db, c.name, c.idFor(OWNER)), { uid: OTHER })],
+      ['delete', (db, c) => deleteDoc(doc(db, c.name, c.idFor(OWNER)))],
+    ];
+    // Where a new record of theirs would go: under the writer's own profile id, under their
+    // next cycle's id, or under a generated id.
+    const freshRef = (db: Firestore, c: OwnedCollection) =>
+      c.name === 'users' ? doc(db, 'users', OTHER) : c.name === 'cycles' ? doc(db, 'cycles', `${OWNER}-1`) : doc(collection(db, c.name));
+    const freshFields = (c: OwnedCollection): DocumentData => (c.name === 'cycles' ? { cycle: 1 } : {});
+    const cases = OWNED.flatMap((c) => attempts.map(([label, attempt]) => [c.name, label, c, attempt] as const));
+
+    it.each(cases)('%s: cannot %s', async (_name, _label, c, attempt) => {
+      await assertFails(attempt(as(OTHER), c));
+    });
+
+    it('are left as they were', async () => {
+      for (const c of OWNED) expect(await stored(`${c.name}/${c.idFor(OWNER)}`)).toEqual(c.stored(OWNER));
+    });
+  });
+
+  describe('every request the app makes passes', () => {
+    const ME = 'me-app';
+    const at = serverTimestamp;
+    const db = () => as(ME);
+    const reminder = `reminder-${ME}`;
+    beforeAll(async () => {
+      await seed(`cycles/${ME}-0`, { uid: ME, cycle: 0, day: 3, track: 2, progress: 4.76, gatherInfo: [] });
+      await seed(`reminders-cron/${reminder}`, { ...OWNED[5].stored(ME) });
+      await seed(`questionnaires/old-1-${ME}`, { ...OWNED[3].stored(ME) });
+      await seed(`questionnaires/old-2-${ME}`, { ...OWNED[3].stored(ME) });
+      for (const name of READ_ONLY) await seed(`${name}/ios`, { index: 1, gatherReviews: true });
+    });
+
+    const answers = [{ type: 'AUTONOMY', question: 'I decide for myself.', score: 2 }];
+    type Write = [string, () => Promise<unknown>];
+    // In the order a new user meets them: the profile may be created by the token write.
+    const writes: Write[] = [
+      ['a push token before the profile exists', () =>
+        setDoc(doc(db(), 'users', ME), { uid: ME, tokens: arrayUnion('token-1') }, { merge: true })],
+      ['the registration profile', () =>
+        setDoc(doc(db(), 'users', ME), {
+          email: 'me@example.com', uid: ME, received: at(), firstName: 'Ann', lastName: 'Lee', dob: '1990-05-17T10:00:00.000Z',
+        }, { merge: true })],
+      ['a profile save', () =>
+        setDoc(doc(db(), 'users', ME), {
+          age: '34', country: 'united kingdom', dob: '1990-05-17T10:00:00.000Z', firstName: 'Ann', gender: 'n/a',
+          lastName: 'Lee', reason: long(2000), cfid: long(20), rcfid: 'true', orgid: 'ORG-1', email: 'me@example.com',
+          ethnicity: 'other', settings: { autoplay: false }, cfidUpdatedAt: at(), rcfidUpdatedAt: at(), orgidUpdatedAt: at(),
+          uid: ME, received: at(),
+        }, { merge: true })],
+      ['a second push token', () =>
+        setDoc(doc(db(), 'users', ME), { uid: ME, tokens: arrayUnion('token-2') }, { merge: true })],
+      ['the end of the onboarding', () =>
+        setDoc(doc(db(), 'users', ME), { seenTutorial: true, uid: ME }, { merge: true })],
+      ['the review question', () =>
+        setDoc(doc(db(), 'users', ME), { seenReview: true, seenReviewDay21: true, uid: ME }, { merge: true })],
+      ['a move: its history record', () =>
+        setDoc(doc(collection(db(), 'cycle-history')), { uid: ME, day: 3, dayComplete: true, cycle: 0, latestDayCompleted: 3, createdAt: at() })],
+      ['a move back with nothing completed', () =>
+        setDoc(doc(collection(db(), 'cycle-history')), { uid: ME, day: 0, dayComplete: false, cycle: 0, latestDayCompleted: '', createdAt: at() })],
+      ['a move: the position', () =>
+        setDoc(doc(db(), 'cycles', `${ME}-0`), { uid: ME, cycle: 0, day: 4, progress: 6.35, track: 0 }, { merge: true })],
+      ['a move into the next cycle, creating its record', () =>
+        setDoc(doc(db(), 'cycles', `${ME}-1`), { uid: ME, cycle: 1, day: 0, progress: 0, track: 0 }, { merge: true })],
+      ['the gathered thoughts', () =>
+        setDoc(doc(db(), 'cycles', `${ME}-1`), {
+          uid: ME, cycle: 1, gatherInfo: { firstThought: long(2000), secondThought: 'b', thirdThought: 'c' },
+        }, { merge: true })],
+      ['a restart of the cycle', () =>
+        setDoc(doc(db(), 'cycles', `${ME}-1`), { uid: ME, cycle: 1, day: 0, progress: 0, track: 0, gatherInfo: [] }, { merge: true })],
+      ['a new cycle', () =>
+        setDoc(doc(db(), 'cycles', `${ME}-2`), { uid: ME, cycle: 2, day: 0, progress: 0, track: 0, gatherInfo: [] }, { merge: true })],
+      ['a finished questionnaire', () =>
+        setDoc(doc(collection(db(), 'questionnaires')), {
+          answers, scores: [{ grouped: { AUTONOMY: answers }, scoreSums: { AUTONOMY: 2 } }], cycle: 0, day: 0, uid: ME, createdAt: at(),
+        }, { merge: true })],
+      ["the restart's deletion of the cycle's questionnaires", () => {
+        const batch = writeBatch(db());
+        batch.delete(doc(db(), 'questionnaires', `old-1-${ME}`));
+        batch.delete(doc(db(), 'questionnaires', `old-2-${ME}`));
+        return batch.commit();
+      }],
+      ['a prepared audio step', () =>
+        setDoc(doc(collection(db(), 'audio-history')), {
+          id: 2, title: 'Brain preparation', subTitle: '', type: 'audio',
+          files: [{ locale: 'en', uri: 'https://media.example.com/kelvoras/0/2.mp3' }], uid: ME, createdAt: at(),
+        })],
+      ['the switch-off of an earlier reminder', () => updateDoc(doc(db(), 'reminders-cron', reminder), { enabled: false })],
+      ['an active reach reminder', () =>
+        setDoc(doc(collection(db(), 'reminders-cron')), {
+          count: 0, interval: 2, messages: long(2000), notifiedAt: at(), status: 'NEW', title: 2, uid: ME,
+          timezone: 'Europe/London', cycle: 0, day: 3, track: 4, createdAt: at(), generatedAt: at(), enabled: true,
+        })],
+      ['a daily info reminder without an interval', () =>
+        setDoc(doc(collection(db(), 'reminders-cron')), {
+          messages: 'I am calm', uid: ME, interval: null, timezone: 'Europe/London', enabled: false, cycle: 0, day: 30,
+          track: 0, createdAt: at(), generatedAt: at(),
+        })],
+      ['a reminder update', () =>
+        setDoc(doc(db(), 'reminders-cron', reminder), { interval: 8, messages: 'Still calm', uid: ME, timezone: 'Asia/Tokyo' }, { merge: true })],
+      ['a reminder opened', () =>
+        setDoc(doc(db(), 'reminders-cron', reminder), { status: 'SEEN', uid: ME, timezone: 'Asia/Tokyo' }, { merge: true })],
+      ['a daily info update of the same reminder', () =>
+        setDoc(doc(db(), 'reminders-cron', reminder), {
+          messages: 'Calm', uid: ME, interval: null, timezone: 'Asia/Tokyo', enabled: false, cycle: 0, day: 3, track: 4,
+        }, { merge: true })],
+      ['a reminder removed from the list', () =>
+        setDoc(doc(db(), 'reminders-cron', reminder), { status: 'DELETED', uid: ME }, { merge: true })],
+      ['a feedback message', () =>
+        setDoc(doc(collection(db(), 'messages')), {
+          email: 'me@example.com', fullName: '', message: long(2000), received: at(), authEmail: 'me@example.com', uid: ME,
+        })],
+      ['a feedback message from an account without e-mail', () =>
+        setDoc(doc(collection(db(), 'messages')), { email: '', fullName: 'Ann Lee', message: 'Thanks', received: at(), uid: ME })],
+    ];
+    it.each(writes)('%s', async (_label, write) => {
+      await assertSucceeds(write());
+    });
+
+    const since = Timestamp.fromMillis(0);
+    const until = Timestamp.fromMillis(Date.now() + 86_400_000);
+    type Read = [string, () => Promise<unknown>];
+    const reads: Read[] = [
+      ['the profile', () => getDoc(doc(db(), 'users', ME))],
+      ["the profile of an account that has none yet", () => getDoc(doc(as('me-new'), 'users', 'me-new'))],
+      ['the newest cycle', () => list(db(), 'cycles', where('uid', '==', ME), orderBy('cycle', 'desc'), limit(1))],
+      ['a cycle record by id, stored or not', () => getDoc(doc(db(), 'cycles', `${ME}-7`))],
+      ["the cycle's questionnaires", () => list(db(), 'questionnaires', where('uid', '==', ME), where('cycle', '==', 0))],
+      ['the history, oldest first', () => list(db(), 'cycle-history', where('uid', '==', ME), orderBy('createdAt', 'asc'))],
+      ["a calendar window's history", () =>
+        list(db(), 'cycle-history', where('uid', '==', ME), where('createdAt', '>=', since), where('createdAt', '<=', until), orderBy('createdAt', 'asc'))],
+      ["a day's listening", () =>
+        list(db(), 'audio-history', where('uid', '==', ME), where('createdAt', '>=', since), where('createdAt', '<=', until), orderBy('createdAt', 'asc'))],
+      ['the enabled reminders', () => list(db(), 'reminders-cron', where('uid', '==', ME), where('enabled', '==', true))],
+      ['one reminder by id', () => list(db(), 'reminders-cron', where('uid', '==', ME), where(documentId(), '==', reminder), limit(1))],
+      ['the notification list', () =>
+        list(db(), 'reminders-cron', where('status', 'in', ['NEW', 'SEEN']), where('uid', '==', ME), orderBy('createdAt', 'desc'))],
+      ["a day's reminders", () =>
+        list(db(), 'reminders-cron', where('uid', '==', ME), where('createdAt', '>=', since), where('createdAt', '<=', until), orderBy('createdAt', 'asc'))],
+      ['the latest reminder', () => list(db(), 'reminders-cron', where('uid', '==', ME), orderBy('createdAt', 'desc'), limit(1))],
+      ...READ_ONLY.flatMap((name): Read[] => [
+        [`${name} by id`, () => getDoc(doc(db(), name, 'ios'))],
+        [`${name} by index`, () => list(db(), name, where('index', '==', 1))],
+        [`${name} in index order`, () => list(db(), name, orderBy('index'))],
+      ]),
+    ];
+    it.each(reads)('reading %s', async (_label, read) => {
+      await assertSucceeds(read());
+    });
+
+    it('leaves the records the writes made', async () => {
+      expect(await stored(`users/${ME}`)).toMatchObject({
+        uid: ME, tokens: ['token-1', 'token-2'], firstName: 'Ann', seenTutorial: true, seenReviewDay21: true, settings: { autoplay: false },
+      });
+      expect(await stored(`cycles/${ME}-1`)).toEqual({ uid: ME, cycle: 1, day: 0, progress: 0, track: 0, gatherInfo: [] });
+      expect(await stored(`reminders-cron/${reminder}`)).toMatchObject({ status: 'DELETED', enabled: false, messages: 'Calm' });
+      expect(await stored(`questionnaires/old-1-${ME}`)).toBeUndefined();
+    });
+  });
+
+  describe('shared content', () => {
+    beforeAll(async () => {
+      for (const name of READ_ONLY) await seed(`${name}/shared`, { index: 2, text: 'Shared' });
+    });
+    type Attempt = [string, (db: Firestore, name: string) => Promise<unknown>];
+    const writes: Attempt[] = [
+      ['create', (db, name) => setDoc(doc(db, name, 'new'), { index: 3, uid: 'reader' })],
+      ['add', (db, name) => setDoc(doc(collection(db, name)), { index: 3, uid: 'reader' })],
+      ['overwrite', (db, name) => setDoc(doc(db, name, 'shared'), { index: 9 })],
+      ['merge into', (db, name) => setDoc(doc(db, name, 'shared'), { text: 'Mine' }, { merge: true })],
+      ['update', (db, name) => updateDoc(doc(db, name, 'shared'), { text: 'Mine' })],
+      ['delete', (db, name) => deleteDoc(doc(db, name, 'shared'))],
+    ];
+    it.each(READ_ONLY.flatMap((name) => writes.map(([label, write]) => [name, label, write] as const)))(
+      '%s: a signed-in user cannot %s',
+      async (name, _label, write) => {
+        await assertFails(write(as('reader'), name));
+      },
+    );
+    it.each(READ_ONLY)('%s: readable signed in, not signed out', async (name) => {
+      await assertSucceeds(getDoc(doc(as('reader'), name, 'shared')));
+      await assertSucceeds(list(as('reader'), name));
+      await assertFails(getDoc(doc(as(null), name, 'shared')));
+      await assertFails(list(as(null), name));
+    });
+  });
+
+  describe('everything else is denied', () => {
+    const ME = 'me-else';
+    beforeAll(async () => {
+      await seed(`users/${ME}`, OWNED[0].stored(ME));
+      await seed(`secrets/${ME}`, { uid: ME });
+    });
+    type Attempt = [string, () => Promise<unknown>];
+    const attempts: Attempt[] = [
+      ['signed out, reading a profile', () => getDoc(doc(as(null), 'users', ME))],
+      ['signed out, writing a profile', () => setDoc(doc(as(null), 'users', ME), { uid: ME }, { merge: true })],
+      ...OWNED.map((c): Attempt => [`signed out, listing ${c.name}`, () => list(as(null), c.name, where('uid', '==', ME))]),
+      ['an unknown collection, own uid', () => getDoc(doc(as(ME), 'secrets', ME))],
+      ['writing an unknown collection', () => setDoc(doc(as(ME), 'secrets', 'x'), { uid: ME })],
+      ['a folder under the own profile', () => setDoc(doc(as(ME), 'users', ME, 'private', 'x'), { uid: ME })],
+      ['listing profiles, even the own', () => list(as(ME), 'users', where('uid', '==', ME))],
+      ['deleting the own profile', () => deleteDoc(doc(as(ME), 'users', ME))],
+      ['reading back a sent message', () => list(as(ME), 'messages', where('uid', '==', ME))],
+      ['a record with no uid', () => setDoc(doc(collection(as(ME), 'messages')), { message: 'Hi', received: serverTimestamp() })],
+    ];
+    it.each(attempts)('%s', async (_label, attempt) => {
+      await assertFails(attempt());
+    });
+  });
+
+  describe('ids derived from the uid belong to that uid', () => {
+    const A = 'ann';
+    const B = 'bob';
+    const profile = (uid: string) => ({ uid, email: `${uid}@example.com`, received: serverTimestamp() });
+    const position = (uid: string, cycle: number) => ({ uid, cycle, day: 0, progress: 0, track: 0 });
+
+    it.each([
+      ["another user's profile id", () => setDoc(doc(as(B), 'users', A), profile(B), { merge: true })],
+      ["another user's cycle id", () => setDoc(doc(as(B), 'cycles', `${A}-0`), position(B, 0), { merge: true })],
+      ['a cycle id whose number is not the cycle', () => setDoc(doc(as(A), 'cycles', `${A}-5`), position(A, 4), { merge: true })],
+      ['a cycle id with leading zeros', () => setDoc(doc(as(A), 'cycles', `${A}-01`), position(A, 1), { merge: true })],
+      ['a cycle id without the number', () => setDoc(doc(as(A), 'cycles', A), position(A, 0), { merge: true })],
+      ['a cycle id with more after the number', () => setDoc(doc(as(A), 'cycles', `${A}-0-x`), position(A, 0), { merge: true })],
+      ['a generated id in cycles', () => setDoc(doc(collection(as(A), 'cycles')), position(A, 0))],
+    ] as const)('creating a record under %s is refused', async (_label, write) => {
+      await assertFails(write());
+    });
+
+    it('so nobody can lock another user out of their profile and position', async () => {
+      await assertFails(setDoc(doc(as(B), 'users', A), profile(B), { merge: true }));
+      await assertFails(setDoc(doc(as(B), 'cycles', `${A}-0`), position(B, 0), { merge: true }));
+      await assertSucceeds(setDoc(doc(as(A), 'users', A), profile(A), { merge: true }));
+      await assertSucceeds(setDoc(doc(as(A), 'cycles', `${A}-0`), position(A, 0), { merge: true }));
+      await assertSucceeds(getDoc(doc(as(A), 'users', A)));
+      await assertSucceeds(list(as(A), 'cycles', where('uid', '==', A), orderBy('cycle', 'desc'), limit(1)));
+    });
+
+    it('a record someone else left under my id is mine to read and overwrite, not theirs', async () => {
+      await seed('users/cara', { uid: 'dan', firstName: 'Dan' });
+      await seed('cycles/cara-0', { uid: 'dan', cycle: 0, day: 9, track: 0, progress: 14.3 });
+      await assertFails(getDoc(doc(as('dan'), 'users', 'cara')));
+      await assertFails(setDoc(doc(as('dan'), 'users', 'cara'), { uid: 'dan', firstName: 'Dan' }, { merge: true }));
+      await assertSucceeds(getDoc(doc(as('cara'), 'users', 'cara')));
+      await assertSucceeds(setDoc(doc(as('cara'), 'users', 'cara'), { uid: 'cara', firstName: 'Cara' }, { merge: true }));
+      await assertSucceeds(setDoc(doc(as('cara'), 'cycles', 'cara-0'), position('cara', 0), { merge: true }));
+      expect(await stored('cycles/cara-0')).toEqual(position('cara', 0));
+    });
+
+    it('a uid with a dash still owns exactly its own cycle ids', async () => {
+      await assertSucceeds(setDoc(doc(as('ann-marie'), 'cycles', 'ann-marie-2'), position('ann-marie', 2), { merge: true }));
+      await assertSucceeds(getDoc(doc(as('ann-marie'), 'cycles', 'ann-marie-2')));
+      await assertFails(getDoc(doc(as(A), 'cycles', 'ann-marie-2')));
+      await assertFails(setDoc(doc(as(A), 'cycles', 'ann-marie-2'), position(A, 2), { merge: true }));
+    });
+  });
+
+  describe('reading by a uid-derived id tells nothing about another user', () => {
+    const ME = 'me-probe';
+    const THEM = 'them-probe';
+    beforeAll(async () => {
+      await seed(`users/${THEM}`, OWNED[0].stored(THEM));
+      await seed(`cycles/${THEM}-0`, OWNED[1].stored(THEM));
+    });
+    it.each([
+      ['a stored profile', `users/${THEM}`],
+      ['a missing profile', 'users/nobody-probe'],
+      ['a stored cycle', `cycles/${THEM}-0`],
+      ['a missing cycle', `cycles/${THEM}-1`],
+    ])("another user's id is refused alike for %s", async (_label, docPath) => {
+      await assertFails(getDoc(doc(as(ME), docPath)));
+    });
+    it.each([`users/${ME}`, `cycles/${ME}-0`, `cycles/${ME}-12`])('my own id %s reads even when missing', async (docPath) => {
+      const snap = await assertSucceeds(getDoc(doc(as(ME), docPath)));
+      expect(snap.exists()).toBe(false);
+    });
+  });
+
+  describe('server times', () => {
+    const ME = 'me-time';
+    const db = () => as(ME);
+    const at = serverTimestamp;
+    const history = { uid: ME, day: 1, dayComplete: false, cycle: 0, latestDayCompleted: 1 };
+    const questionnaire = { uid: ME, cycle: 0, day: 0, answers: [], scores: [{ grouped: [], scoreSums: [] }] };
+    const listening = { uid: ME, id: 1, title: 'Intro', subTitle: '', type: 'audio', files: [] };
+    const reminderBase = { uid: ME, messages: 'Calm', interval: 2, enabled: true, timezone: 'UTC' };
+    const message = { uid: ME, email: '', fullName: '', message: 'Hi' };
+
+    const add = (name: string, data: DocumentData) => setDoc(doc(collection(db(), name)), data);
+    type Case = [string, string, DocumentData];
+    const missingOrClientTime: Case[] = [
+      ['cycle-history', 'createdAt', history],
+      ['questionnaires', 'createdAt', questionnaire],
+      ['audio-history', 'createdAt', listening],
+      ['reminders-cron', 'createdAt', { ...reminderBase, generatedAt: at() }],
+      ['reminders-cron', 'generatedAt', { ...reminderBase, createdAt: at() }],
+      ['messages', 'received', message],
+    ];
+    it.each(missingOrClientTime)('%s: %s is required on creation', async (name, _field, data) => {
+      await assertFails(add(name, data));
+    });
+    it.each(missingOrClientTime)('%s: %s must be the time of the write', async (name, field, data) => {
+      await assertFails(add(name, { ...data, [field]: EARLIER }));
+      await assertSucceeds(add(name, { ...data, [field]: at() }));
+    });
+
+    it.each([
+      ['users', `users/${ME}`, 'received'],
+      ['users', `users/${ME}`, 'cfidUpdatedAt'],
+      ['users', `users/${ME}`, 'orgidUpdatedAt'],
+    ])('%s: %s, when written, must be the time of the write', async (_name, docPath, field) => {
+      await assertFails(setDoc(doc(db(), docPath), { uid: ME, [field]: LATER }, { merge: true }));
+      await assertSucceeds(setDoc(doc(db(), docPath), { uid: ME, [field]: at() }, { merge: true }));
+    });
+
+    it('a reminder keeps the times it was created with', async () => {
+      const ref = doc(collection(db(), 'reminders-cron'));
+      await assertFails(setDoc(ref, { ...reminderBase, createdAt: at(), generatedAt: at(), notifiedAt: EARLIER }));
+      await assertSucceeds(setDoc(ref, { ...reminderBase, createdAt: at(), generatedAt: at(), notifiedAt: at() }));
+      for (const field of ['createdAt', 'generatedAt', 'notifiedAt']) {
+        await assertFails(setDoc(ref, { uid: ME, [field]: at() }, { merge: true }));
+      }
+    });
+  });
+
+  describe('field types and sizes', () => {
+    const ME = 'me-size';
+    const at = serverTimestamp;
+    const db = () => as(ME);
+    const reminderBase = { uid: ME, messages: 'Calm', interval: 2, enabled: true, timezone: 'UTC', createdAt: at(), generatedAt: at() };
+    const historyBase = { uid: ME, day: 1, dayComplete: false, cycle: 0, latestDayCompleted: 1, createdAt: at() };
+    const messageBase = { uid: ME, email: '', fullName: '', message: 'Hi', received: at() };
+    const listeningBase = { uid: ME, id: 1, title: 'Intro', subTitle: '', type: 'audio', files: [], createdAt: at() };
+    const questionnaireBase = { uid: ME, cycle: 0, day: 0, answers: [], scores: [], createdAt: at() };
+    beforeAll(async () => {
+      await seed(`reminders-cron/kept-${ME}`, { ...OWNED[5].stored(ME) });
+    });
+
+    // [record, what is wrong, write]
+    type Case = [string, string, () => Promise<unknown>];
+    const profile = (fields: DocumentData) => setDoc(doc(db(), 'users', ME), { uid: ME, ...fields }, { merge: true });
+    const position = (fields: DocumentData) =>
+      setDoc(doc(db(), 'cycles', `${ME}-0`), { uid: ME, cycle: 0, ...fields }, { merge: true });
+    const add = (name: string, data: DocumentData) => setDoc(doc(collection(db(), name)), data);
+    const refused: Case[] = [
+      ['reminder', 'a megabyte of phrase', () => add('reminders-cron', { ...reminderBase, messages: long(1_000_000) })],
+      ['reminder', 'a phrase of 5001 characters', () => add('reminders-cron', { ...reminderBase, messages: long(5001) })],
+      ['reminder', 'an update to 5001 characters', () =>
+        setDoc(doc(db(), 'reminders-cron', `kept-${ME}`), { uid: ME, messages: long(5001) }, { merge: true })],
+      ['reminder', 'an interval as text', () => add('reminders-cron', { ...reminderBase, interval: '2' })],
+      ['reminder', 'an unknown status', () => add('reminders-cron', { ...reminderBase, status: 'READ' })],
+      ['reminder', 'a field the app does not write', () => add('reminders-cron', { ...reminderBase, payload: 'x' })],
+      ['reminder', 'a count set by the client', () =>
+        setDoc(doc(db(), 'reminders-cron', `kept-${ME}`), { uid: ME, count: 5 }, { merge: true })],
+      ['profile', 'a first name of 101 characters', () => profile({ firstName: long(101) })],
+      ['profile', 'a last name of 101 characters', () => profile({ lastName: long(101) })],
+      ['profile', 'a reason of 5001 characters', () => profile({ reason: long(5001) })],
+      ['profile', 'a CFID of 21 characters', () => profile({ cfid: long(21) })],
+      ['profile', 'an RCFID other than "true", "false" or empty', () => profile({ rcfid: 'maybe' })],
+      ['profile', 'a name that is not text', () => profile({ firstName: 42 })],
+      ['profile', 'autoplay as text', () => profile({ settings: { autoplay: 'yes' } })],
+      ['profile', 'a setting the app does not have', () => profile({ settings: { autoplay: true, volume: 3 } })],
+      ['profile', 'tokens as text', () => profile({ tokens: 'token' })],
+      ['profile', 'a flag as text', () => profile({ seenTutorial: 'true' })],
+      ['profile', 'a field the app does not write', () => profile({ isAdmin: true })],
+      ['cycle', 'a day beyond the program', () => position({ day: 63 })],
+      ['cycle', 'a day as text', () => position({ day: '3' })],
+      ['cycle', 'progress over 100', () => position({ progress: 101 })],
+      ['cycle', 'a thought of 5001 characters', () => position({ gatherInfo: { firstThought: long(5001) } })],
+      ['cycle', 'a fourth thought', () => position({ gatherInfo: { fourthThought: 'x' } })],
+      ['cycle', 'a cycle number as text', () =>
+        setDoc(doc(db(), 'cycles', `${ME}-0`), { uid: ME, cycle: '0' }, { merge: true })],
+      ['history', 'a day beyond the program', () => add('cycle-history', { ...historyBase, day: 70 })],
+      ['history', 'a latest day as other text', () => add('cycle-history', { ...historyBase, latestDayCompleted: 'x' })],
+      ['history', 'a field the app does not write', () => add('cycle-history', { ...historyBase, note: 'x' })],
+      ['message', 'a message of 5001 characters', () => add('messages', { ...messageBase, message: long(5001) })],
+      ['message', 'an empty message', () => add('messages', { ...messageBase, message: '' })],
+      ['message', 'a name of 101 characters', () => add('messages', { ...messageBase, fullName: long(101) })],
+      ['listening', 'a title of 201 characters', () => add('audio-history', { ...listeningBase, title: long(201) })],
+      ['listening', 'a field the app does not write', () => add('audio-history', { ...listeningBase, extra: long(10) })],
+      ['questionnaire', 'answers that are not a list', () => add('questionnaires', { ...questionnaireBase, answers: 'all' })],
+      ['questionnaire', 'a field the app does not write', () => add('questionnaires', { ...questionnaireBase, note: 'x' })],
+    ];
+    it.each(refused)('%s: %s is refused', async (_record, _label, write) => {
+      await assertFails(write());
+    });
+
+    const atTheBound: Case[] = [
+      ['reminder', 'a phrase of 5000 characters', () => add('reminders-cron', { ...reminderBase, messages: long(5000) })],
+      ['profile', 'names of 100 characters', () => profile({ firstName: long(100), lastName: long(100) })],
+      ['cycle', 'thoughts of 5000 characters', () =>
+        position({ gatherInfo: { firstThought: long(5000), secondThought: long(5000), thirdThought: long(5000) } })],
+      ['message', 'a message of 5000 characters', () => add('messages', { ...messageBase, message: long(5000) })],
+    ];
+    it.each(atTheBound)('%s: %s passes', async (_record, _label, write) => {
+      await assertSucceeds(write());
+    });
+  });
+});
