@@ -44,6 +44,20 @@ module.exports = {
       to: { path: `^src/${FEATURE}(/|$)` },
     },
     {
+      name: 'shared-layers-without-features',
+      severity: 'error',
+      comment: 'Services, settings and the UI kit sit below every feature; services draw no UI.',
+      from: { path: '^src/(services|config|ui)/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: `^src/(app|${FEATURE})(/|$)` },
+    },
+    {
+      name: 'services-draw-no-ui',
+      severity: 'error',
+      comment: 'A service returns outcomes; the screen that called it shows them.',
+      from: { path: '^src/(services|config)/', pathNot: ['\\.test\\.tsx?$', '^src/services/platform/video/'] },
+      to: { path: '^src/ui/' },
+    },
+    {
       name: 'no-orphans',
       severity: 'error',
       comment: 'A module nothing imports and that imports nothing: remove it, or use it.',
@@ -71,7 +85,9 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(dist|dist-e2e|artifacts|coverage|web-build|local-services/media)/' },
+    // src/testing holds the test doubles, which know every feature as tests may; ESLint still
+    // holds them to the features' faces.
+    exclude: { path: '^(dist|dist-e2e|artifacts|coverage|web-build|local-services/media|src/testing)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

@@ -31,9 +31,19 @@ jest.mock('expo-audio', () => ({
 }));
 
 import * as ExpoAudio from 'expo-audio';
-import { PLAYER_AUDIO_MODE } from '@/player';
 import { expoHandleOf } from './expoSound';
 import { createAudioService, toExpoAudioMode } from '.';
+import type { AudioMode } from './types';
+
+// The mode a lesson player asks for: background play in silent mode, not mixed with other sound.
+const PLAYER_AUDIO_MODE: AudioMode = {
+  allowsRecording: false,
+  playsInSilentMode: true,
+  staysActiveInBackground: true,
+  interruptionMode: 'doNotMix',
+  shouldDuckAndroid: true,
+  playThroughEarpiece: false,
+};
 
 const URI = 'https://media.test/cycle_clips_min/day-0/1.mp3';
 const last = () => mockPlayers[mockPlayers.length - 1];
