@@ -2,7 +2,7 @@
 // under a small manifest at "index.<collection>", so that adding or removing a document
 // rewrites one short chunk instead of the whole list. The manifest key once held the whole
 // list as a plain array; that form is still read, and rewritten as chunks.
-import { storageKeys, type KeyValueStorage } from './storage';
+import { storageKeys, type KeyValueStorage } from './legacyStorage';
 
 export const ID_CHUNK_SIZE = 512;
 
