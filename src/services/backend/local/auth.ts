@@ -149,9 +149,12 @@ export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
     return parse(key, await reader.getMeta(key), guard);
   }
 
+  // This backend's own writes are told apart from other tabs' by this tag.
+  const origin = randomId(12);
+
   async function transaction<T>(work: (tx: StoreWriter) => Promise<T>): Promise<T> {
     try {
-      return await store.transaction(work);
+      return await store.transaction(work, { origin });
     } catch (error) {
       if (error instanceof BackendError) throw error;
       devLog('Could not save to device storage', error);
@@ -202,7 +205,7 @@ export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
 
   // Another tab signing in or out changes this one too, as Firebase's browser persistence does.
   const unsubscribe = store.subscribe((change) => {
-    if (!change.meta.includes(authKeys.session)) return;
+    if (change.origin === origin || !change.meta.includes(authKeys.session)) return;
     void serial(async () => {
       await followStoredSession();
       notify();

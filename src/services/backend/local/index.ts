@@ -22,7 +22,7 @@ import {
 } from './reporting';
 import { SEED_DOCUMENTS, SEED_VERSION } from './seed';
 import { openDeviceStore } from './store/device';
-import type { LocalStore, StoreWriter } from './store/types';
+import type { LocalStore, StoreWriter, TransactionOptions } from './store/types';
 
 export { createMemoryStorage, type MemoryStorage } from './store/memory';
 export type { LocalStore } from './store/types';
@@ -94,7 +94,7 @@ function after(before: Promise<unknown>, store: LocalStore): LocalStore {
     getDoc: wait((collection: string, id: string) => store.getDoc(collection, id)),
     getMeta: wait((key: string) => store.getMeta(key)),
     scan: wait((range, visit) => store.scan(range, visit)),
-    transaction: wait(<T>(work: (tx: StoreWriter) => Promise<T>) => store.transaction(work)) as LocalStore['transaction'],
+    transaction: wait(<T>(work: (tx: StoreWriter) => Promise<T>, options?: TransactionOptions) => store.transaction(work, options)) as LocalStore['transaction'],
     subscribe: (listener) => store.subscribe(listener),
   };
 }

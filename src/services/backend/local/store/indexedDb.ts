@@ -3,7 +3,7 @@
 // tables one at a time across every tab of the origin, which is what keeps two tabs apart.
 import Dexie, { type Table } from 'dexie';
 import { createChangeFeed } from './changeFeed';
-import { INDEX_FIELDS, type DocRow, type IndexField, type Json, type LocalStore, type ScanRange, type StoreChange, type StoreWriter } from './types';
+import { INDEX_FIELDS, type DocRow, type IndexField, type Json, type LocalStore, type ScanRange, type StoreChange, type StoreWriter, type TransactionOptions } from './types';
 
 interface DocRecord {
   collection: string;
@@ -94,8 +94,8 @@ export function createIndexedDbStore(options: IndexedDbStoreOptions = {}): Local
   return {
     ...reader,
 
-    async transaction<T>(work: (tx: StoreWriter) => Promise<T>): Promise<T> {
-      const change: StoreChange = { collections: [], meta: [] };
+    async transaction<T>(work: (tx: StoreWriter) => Promise<T>, options?: TransactionOptions): Promise<T> {
+      const change: StoreChange = { collections: [], meta: [], ...(options?.origin ? { origin: options.origin } : {}) };
       const touch = (list: string[], item: string) => {
         if (!list.includes(item)) list.push(item);
       };

@@ -1,6 +1,6 @@
 // The store in memory, for tests and tools: the same indexes and transactions as the device
 // stores, optionally with a size limit that refuses writes the way a full device does.
-import { INDEX_FIELDS, type DocRow, type IndexField, type Json, type LocalStore, type ScanRange, type StoreChange, type StoreWriter } from './types';
+import { INDEX_FIELDS, type DocRow, type IndexField, type Json, type LocalStore, type ScanRange, type StoreChange, type StoreWriter, type TransactionOptions } from './types';
 
 interface Entry {
   key: string;
@@ -148,7 +148,7 @@ export function createMemoryStorage(): MemoryStorage {
       }
     },
 
-    transaction<T>(work: (tx: StoreWriter) => Promise<T>): Promise<T> {
+    transaction<T>(work: (tx: StoreWriter) => Promise<T>, options?: TransactionOptions): Promise<T> {
       const run = tail.then(async () => {
         const stagedDocs = new Map<string, DocRow | null>();
         const stagedMeta = new Map<string, Json | null>();
@@ -189,7 +189,7 @@ export function createMemoryStorage(): MemoryStorage {
         }
         if (after > store.quotaBytes && after > used) throw new QuotaExceededError();
 
-        const change: StoreChange = { collections: [], meta: [] };
+        const change: StoreChange = { collections: [], meta: [], ...(options?.origin ? { origin: options.origin } : {}) };
         for (const [key, row] of stagedDocs) {
           const before = docs.get(key);
           if (before) unlink(before);

@@ -2,7 +2,7 @@
 // connection, and every statement runs through one queue, so a transaction's half-done state
 // is never read and two writes never interleave.
 import { createChangeFeed } from './changeFeed';
-import { INDEX_FIELDS, type DocRow, type Json, type LocalStore, type ScanRange, type StoreChange, type StoreWriter } from './types';
+import { INDEX_FIELDS, type DocRow, type Json, type LocalStore, type ScanRange, type StoreChange, type StoreWriter, type TransactionOptions } from './types';
 
 export type SqlValue = string | number | null;
 
@@ -103,9 +103,9 @@ export function createSqliteStore(openDriver: () => Promise<SqlDriver>, name = '
     getMeta: (key) => queued((d) => getMeta(d, key)),
     scan: (range, visit) => queued((d) => scan(d, range, visit)),
 
-    transaction<T>(work: (tx: StoreWriter) => Promise<T>): Promise<T> {
+    transaction<T>(work: (tx: StoreWriter) => Promise<T>, options?: TransactionOptions): Promise<T> {
       return queued(async (driver) => {
-        const change: StoreChange = { collections: [], meta: [] };
+        const change: StoreChange = { collections: [], meta: [], ...(options?.origin ? { origin: options.origin } : {}) };
         const touch = (list: string[], item: string) => {
           if (!list.includes(item)) list.push(item);
         };

@@ -49,6 +49,12 @@ export interface StoreWriter extends StoreReader {
 export interface StoreChange {
   collections: string[];
   meta: string[];
+  /** The writer's own tag, when it gave one, so it can tell its own changes from others'. */
+  origin?: string;
+}
+
+export interface TransactionOptions {
+  origin?: string;
 }
 
 export interface LocalStore extends StoreReader {
@@ -56,7 +62,7 @@ export interface LocalStore extends StoreReader {
    * Runs `work` as one write transaction: every change lands or none does, and no other
    * write (from this tab or another) interleaves. `work` must await only the writer's calls.
    */
-  transaction<T>(work: (tx: StoreWriter) => Promise<T>): Promise<T>;
+  transaction<T>(work: (tx: StoreWriter) => Promise<T>, options?: TransactionOptions): Promise<T>;
   /** Listens to committed changes, this tab's and other tabs'; returns its removal. */
   subscribe(listener: (change: StoreChange) => void): () => void;
 }
