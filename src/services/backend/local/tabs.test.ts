@@ -27,7 +27,10 @@ describe.each(origins)('two tabs on %s', (_engine, makeOrigin) => {
 
   beforeEach(async () => {
     const openTab = makeOrigin();
-    reload = () => createLocalBackend({ storage: openTab(), ...quiet });
+    // One clock for both tabs, as on one device, ticking so no two writes share a time.
+    let now = Date.UTC(2024, 0, 1);
+    const clock = () => (now += 1000);
+    reload = () => createLocalBackend({ storage: openTab(), clock, ...quiet });
     tabA = reload();
     ({
       user: { uid },

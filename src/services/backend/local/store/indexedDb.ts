@@ -1,7 +1,13 @@
-// The store on IndexedDB through Dexie: one table of document rows with a compound index per
-// indexed field, one of bookkeeping entries. IndexedDB runs read-write transactions on the same
-// tables one at a time across every tab of the origin, which is what keeps two tabs apart.
-import Dexie, { type Table } from 'dexie';
+// The store on IndexedDB: one table of document rows with a compound index per indexed field,
+// one of bookkeeping entries. IndexedDB runs read-write transactions on the same tables one at
+// a time across every tab of the origin, which is what keeps two tabs apart.
+//
+// Dexie declares, opens and upgrades the database. Reads and transactions then go to the
+// database itself: Dexie keeps a transaction only across awaits of its own promises, and the
+// backend's transactions await its own async helpers, which under native async/await left
+// Dexie's transaction ("Transaction committed too early") or, worse, ran writes outside it.
+// IndexedDB itself keeps a transaction open across promise callbacks, which is all we need.
+import Dexie from 'dexie';
 import { createChangeFeed } from './changeFeed';
 import { INDEX_FIELDS, type DocRow, type IndexField, type Json, type LocalStore, type ScanRange, type StoreChange, type StoreWriter, type TransactionOptions } from './types';
 
@@ -48,77 +54,116 @@ export interface IndexedDbStoreOptions {
 }
 
 export const DEFAULT_DB_NAME = 'kelvora-local';
+const DOCS = 'docs';
+const META = 'meta';
+const ownerIndex = '[collection+owner]';
+const fieldIndex = (field: IndexField) => `[collection+owner+${column(field)}]`;
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
 
 export function createIndexedDbStore(options: IndexedDbStoreOptions = {}): LocalStore & { close(): void } {
   const name = options.name ?? DEFAULT_DB_NAME;
-  const db = new Dexie(name, {
-    ...(options.indexedDB ? { indexedDB: options.indexedDB, IDBKeyRange: options.IDBKeyRange } : {}),
-  }) as Dexie & { docs: Table<DocRecord, [string, string]>; meta: Table<MetaRecord, string> };
-  db.version(1).stores({
-    docs: `[collection+id], [collection+owner], ${INDEX_FIELDS.map((f) => `[collection+owner+${column(f)}]`).join(', ')}`,
-    meta: 'key',
+  const KeyRange = options.IDBKeyRange ?? (globalThis as { IDBKeyRange?: typeof IDBKeyRange }).IDBKeyRange!;
+  const dexie = new Dexie(name, options.indexedDB ? { indexedDB: options.indexedDB, IDBKeyRange: KeyRange } : {});
+  dexie.version(1).stores({
+    [DOCS]: `[collection+id], ${ownerIndex}, ${INDEX_FIELDS.map(fieldIndex).join(', ')}`,
+    [META]: 'key',
   });
+  const opened = dexie.open().then(() => dexie.backendDB());
+  opened.catch(() => undefined);
   const feed = createChangeFeed(`${name}:changes`);
 
-  function rangeOf(range: ScanRange) {
-    const { collection, owner } = range;
-    if (!range.field) return db.docs.where('[collection+owner]').equals([collection, owner]);
-    return db.docs
-      .where(`[collection+owner+${column(range.field)}]`)
-      .between(
-        [collection, owner, range.lower ?? Dexie.minKey],
-        [collection, owner, range.upper ?? Dexie.maxKey],
-        true,
-        true,
-      );
-  }
-
-  const reader = {
+  const readerOf = (t: () => Promise<IDBTransaction>) => ({
     getDoc: async (collection: string, id: string) => {
-      const record = await db.docs.get([collection, id]);
+      const record = await request<DocRecord | undefined>((await t()).objectStore(DOCS).get([collection, id]));
       return record ? fromRecord(record) : null;
     },
-    getMeta: async (key: string) => (await db.meta.get(key))?.value ?? null,
-    async scan(range: ScanRange, visit: (row: DocRow) => boolean) {
-      let collection = rangeOf(range);
-      if (range.direction === 'desc') collection = collection.reverse();
-      let stopped = false;
-      await collection
-        .until(() => stopped)
-        .each((record) => {
-          if (!visit(fromRecord(record))) stopped = true;
-        });
+    getMeta: async (key: string) => {
+      const record = await request<MetaRecord | undefined>((await t()).objectStore(META).get(key));
+      return record ? record.value : null;
     },
-  };
+    async scan(range: ScanRange, visit: (row: DocRow) => boolean) {
+      const { collection, owner } = range;
+      const docs = (await t()).objectStore(DOCS);
+      const cursor = range.field
+        ? docs
+            .index(fieldIndex(range.field))
+            // Every key is text, so '' is below them all and any array above them all.
+            .openCursor(KeyRange.bound([collection, owner, range.lower ?? ''], [collection, owner, range.upper ?? []]), range.direction === 'desc' ? 'prev' : 'next')
+        : docs.index(ownerIndex).openCursor(KeyRange.only([collection, owner]), range.direction === 'desc' ? 'prev' : 'next');
+      await new Promise<void>((resolve, reject) => {
+        cursor.onerror = () => reject(cursor.error);
+        cursor.onsuccess = () => {
+          const at = cursor.result;
+          if (!at) return resolve();
+          try {
+            if (visit(fromRecord(at.value as DocRecord))) at.continue();
+            else resolve();
+          } catch (error) {
+            reject(error);
+          }
+        };
+      });
+    },
+  });
+
+  const reader = readerOf(async () => (await opened).transaction([DOCS, META], 'readonly'));
 
   return {
     ...reader,
 
     async transaction<T>(work: (tx: StoreWriter) => Promise<T>, options?: TransactionOptions): Promise<T> {
+      const db = await opened;
+      const t = db.transaction([DOCS, META], 'readwrite');
+      const finished = new Promise<void>((resolve, reject) => {
+        t.oncomplete = () => resolve();
+        t.onabort = () => reject(t.error ?? new Error('The transaction was aborted'));
+      });
+      finished.catch(() => undefined);
       const change: StoreChange = { collections: [], meta: [], ...(options?.origin ? { origin: options.origin } : {}) };
       const touch = (list: string[], item: string) => {
         if (!list.includes(item)) list.push(item);
       };
+      const docs = t.objectStore(DOCS);
+      const meta = t.objectStore(META);
       const tx: StoreWriter = {
-        ...reader,
+        ...readerOf(async () => t),
         putDoc: async (row) => {
           touch(change.collections, row.collection);
-          await db.docs.put(toRecord(row));
+          await request(docs.put(toRecord(row)));
         },
         deleteDoc: async (collection, id) => {
           touch(change.collections, collection);
-          await db.docs.delete([collection, id]);
+          await request(docs.delete([collection, id]));
         },
         putMeta: async (key, value) => {
           touch(change.meta, key);
-          await db.meta.put({ key, value });
+          await request(meta.put({ key, value }));
         },
         deleteMeta: async (key) => {
           touch(change.meta, key);
-          await db.meta.delete(key);
+          await request(meta.delete(key));
         },
       };
-      const result = await db.transaction('rw', db.docs, db.meta, () => work(tx));
+      let result: T;
+      try {
+        result = await work(tx);
+      } catch (error) {
+        try {
+          t.abort();
+        } catch {
+          // Already finished or aborted by the failed request.
+        }
+        await finished.catch(() => undefined);
+        throw error;
+      }
+      (t as { commit?: () => void }).commit?.();
+      await finished;
       if (change.collections.length || change.meta.length) feed.publish(change);
       return result;
     },
@@ -127,7 +172,7 @@ export function createIndexedDbStore(options: IndexedDbStoreOptions = {}): Local
 
     close() {
       feed.close();
-      db.close();
+      dexie.close();
     },
   };
 }
