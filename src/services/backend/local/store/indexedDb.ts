@@ -7,7 +7,7 @@
 // backend's transactions await its own async helpers, which under native async/await left
 // Dexie's transaction ("Transaction committed too early") or, worse, ran writes outside it.
 // IndexedDB itself keeps a transaction open across promise callbacks, which is all we need.
-import Dexie from 'dexie';
+// Dexie (about 30 KB gzip) is loaded apart from the first screen's script, while it starts.
 import { createChangeFeed } from './changeFeed';
 import { INDEX_FIELDS, type DocRow, type IndexField, type Json, type LocalStore, type ScanRange, type StoreChange, type StoreWriter, type TransactionOptions } from './types';
 
@@ -51,6 +51,8 @@ export interface IndexedDbStoreOptions {
   /** Another IndexedDB implementation (tests). */
   indexedDB?: IDBFactory;
   IDBKeyRange?: typeof IDBKeyRange;
+  /** Loads Dexie (tests hand it over directly: jest cannot run a dynamic import). */
+  loadDexie?: () => Promise<typeof import('dexie')>;
 }
 
 export const DEFAULT_DB_NAME = 'kelvora-local';
@@ -69,12 +71,20 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 export function createIndexedDbStore(options: IndexedDbStoreOptions = {}): LocalStore & { close(): void } {
   const name = options.name ?? DEFAULT_DB_NAME;
   const KeyRange = options.IDBKeyRange ?? (globalThis as { IDBKeyRange?: typeof IDBKeyRange }).IDBKeyRange!;
-  const dexie = new Dexie(name, options.indexedDB ? { indexedDB: options.indexedDB, IDBKeyRange: KeyRange } : {});
-  dexie.version(1).stores({
-    [DOCS]: `[collection+id], ${ownerIndex}, ${INDEX_FIELDS.map(fieldIndex).join(', ')}`,
-    [META]: 'key',
+  let closed = false;
+  const dexie = (options.loadDexie ?? (() => import('dexie')))().then(({ default: Dexie }) => {
+    const db = new Dexie(name, options.indexedDB ? { indexedDB: options.indexedDB, IDBKeyRange: KeyRange } : {});
+    db.version(1).stores({
+      [DOCS]: `[collection+id], ${ownerIndex}, ${INDEX_FIELDS.map(fieldIndex).join(', ')}`,
+      [META]: 'key',
+    });
+    return db;
   });
-  const opened = dexie.open().then(() => dexie.backendDB());
+  const opened = dexie.then(async (db) => {
+    if (closed) throw new Error('The database was closed');
+    await db.open();
+    return db.backendDB();
+  });
   opened.catch(() => undefined);
   const feed = createChangeFeed(`${name}:changes`);
 
@@ -171,8 +181,9 @@ export function createIndexedDbStore(options: IndexedDbStoreOptions = {}): Local
     subscribe: (listener) => feed.subscribe(listener),
 
     close() {
+      closed = true;
       feed.close();
-      dexie.close();
+      void dexie.then((db) => db.close());
     },
   };
 }

@@ -1,4 +1,5 @@
 // Real engines for the store tests: IndexedDB from fake-indexeddb, SQLite from sql.js.
+import * as Dexie from 'dexie';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import initSqlJs from 'sql.js';
 import { createIndexedDbStore } from './indexedDb';
@@ -10,7 +11,8 @@ import type { LocalStore } from './types';
 export function indexedDbOrigin() {
   const indexedDB = new IDBFactory();
   return {
-    open: (): LocalStore & { close(): void } => createIndexedDbStore({ indexedDB, IDBKeyRange, name: 'kelvora-test' }),
+    open: (): LocalStore & { close(): void } =>
+      createIndexedDbStore({ indexedDB, IDBKeyRange, name: 'kelvora-test', loadDexie: async () => Dexie }),
   };
 }
 
