@@ -200,4 +200,42 @@ describe.each(ENGINES)('on %s', (_engine, openStore) => {
     // The newest record costs it and the row after it; a range costs its own rows only.
     expect(counts).toEqual([[1, 0], [2, 0], [2, 0]]);
   });
+
+  it('starts by reading the session, the profile, the position and the newest record only', async () => {
+    const reads: number[] = [];
+    for (const size of [100, 1000]) {
+      const store = openStore();
+      const first = createLocalBackend({ storage: store, seed: false, ...quiet });
+      const { user } = await first.auth.createUserWithEmailAndPassword('ana@example.com', PASSWORD);
+      const uid = user.uid;
+      const at = (n: number) => LocalTimestamp.fromMillis(Date.UTC(2024, 0, 1) + n * 60_000);
+      await store.transaction(async (tx) => {
+        await tx.putDoc(toRow('users', uid, { uid, firstName: 'Ana' }));
+        for (let c = 0; c <= size / 100; c += 1) await tx.putDoc(toRow('cycles', `${uid}-${c}`, { uid, cycle: c, day: 0, track: 0 }));
+        for (let n = 0; n < size; n += 1) {
+          await tx.putDoc(toRow(C, `h${n}`, { uid, cycle: Math.floor(n / 100), createdAt: at(n) }));
+          if (n % 100 === 0) await tx.putDoc(toRow('questionnaires', `q${n}`, { uid, cycle: n / 100, day: 0, createdAt: at(n) }));
+        }
+        await tx.putDoc(toRow(C, 'newest', { uid, cycle: size / 100, createdAt: at(size) }));
+        await tx.putDoc(toRow('questionnaires', 'q-newest', { uid, cycle: size / 100, day: 0, createdAt: at(size) }));
+      });
+      const counted = countingStore(store);
+      const start = createLocalBackend({ storage: counted, seed: false, ...quiet });
+      await start.local.ready();
+      const own: WhereClause = { field: 'uid', op: '==', value: uid };
+      const fs = start.firestore;
+      const [profile, position, newest] = await Promise.all([
+        fs.getDoc('users', uid),
+        fs.query({ collection: 'cycles', where: [own], orderBy: [{ field: 'cycle', direction: 'desc' }], limit: 1 }),
+        fs.query({ collection: C, where: [own], orderBy: [{ field: 'createdAt', direction: 'desc' }], limit: 1 }),
+      ]);
+      const cycle = position.docs[0].data().cycle as number;
+      await fs.query({ collection: 'questionnaires', where: [own, { field: 'cycle', op: '==', value: cycle }] });
+      expect([profile.exists, newest.docs[0].id]).toEqual([true, 'newest']);
+      reads.push(counted.rowsRead);
+    }
+    // Session and account, the profile, the newest position and record (each with the row
+    // after it), the current cycle's questionnaire: the same at ten times the history.
+    expect(reads).toEqual([2 + 1 + 2 + 2 + 1, 2 + 1 + 2 + 2 + 1]);
+  });
 });
