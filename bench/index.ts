@@ -32,6 +32,8 @@ const DEFAULT_SIZES = [0, 280, 2800, 28000];
 const steps = getCycleMatrixByCycleNumber(0);
 const MOVES_PER_CYCLE = steps.reduce((n, day) => n + day.length, 0);
 const PASSWORD = 'bench-pass';
+/** Cold starts (and newest-record reads) timed per size; the median is reported. */
+const COLD_STARTS = 5;
 
 interface PerKind {
   moves: number;
@@ -62,6 +64,7 @@ export interface BenchRecord {
    * cycle's four questionnaires, newest history record.
    */
   coldStartStorageReads: number;
+  /** Median of several. */
   coldStartMs: number;
   /** The newest-history-record query alone, on the warm backend. */
   newestRecordStorageReads: number;
@@ -299,8 +302,10 @@ async function runSize(storeName: StoreName, historySize: number): Promise<Bench
     }
     if (s.day === 62 && s.track === steps[62].length - 1) {
       readsPerStartWithQuestionnaires = (await readsOfStart(services, local.stats, user.uid)).reads;
-      // A cold start here, on a second connection as a reload or a second tab would open it.
-      cold = await coldStart(openStorage(), clock, user.uid);
+      // Cold starts here, each on a new connection as a reload or a second tab would open it.
+      const starts = [];
+      for (let n = 0; n < COLD_STARTS; n += 1) starts.push(await coldStart(openStorage(), clock, user.uid));
+      cold = { reads: starts[0].reads, ms: median(starts.map((c) => c.ms)) };
     }
     local.stats.reset();
     const started = performance.now();
@@ -321,16 +326,21 @@ async function runSize(storeName: StoreName, historySize: number): Promise<Bench
   }
 
   await idle();
-  counted.rowsRead = 0;
-  const newestStarted = performance.now();
-  await backend.firestore.query({
-    collection: 'cycle-history',
-    where: [{ field: 'uid', op: '==', value: user.uid }],
-    orderBy: [{ field: 'createdAt', direction: 'desc' }],
-    limit: 1,
-  });
-  const newestRecordMs = performance.now() - newestStarted;
-  const newestRecordStorageReads = counted.rowsRead;
+  const newestTimes: number[] = [];
+  let newestRecordStorageReads = 0;
+  for (let n = 0; n < COLD_STARTS; n += 1) {
+    counted.rowsRead = 0;
+    const newestStarted = performance.now();
+    await backend.firestore.query({
+      collection: 'cycle-history',
+      where: [{ field: 'uid', op: '==', value: user.uid }],
+      orderBy: [{ field: 'createdAt', direction: 'desc' }],
+      limit: 1,
+    });
+    newestTimes.push(performance.now() - newestStarted);
+    newestRecordStorageReads = counted.rowsRead;
+  }
+  const newestRecordMs = median(newestTimes);
   const ownMsPerMove = await ownCodeMedian(user);
   local.local.close();
 
