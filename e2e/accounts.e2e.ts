@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { field, fillRegisterStep1, finishOnboarding, newUser, openApp, register, signIn, signOut, storedUserRecord, toastText } from './flows';
+import { field, fillRegisterStep1, finishOnboarding, newUser, openApp, register, signIn, signOut, storedUserRecord, toastText, waitForStoredText } from './flows';
 import { APP_URL, launchBrowser, newPhone, screenshot, servicesJson } from './harness';
 
 describe('accounts', () => {
@@ -77,14 +77,7 @@ describe('accounts', () => {
     await field(page, 'Reason for doing this program').fill('Calmer mornings');
     await page.getByRole('combobox', { name: 'Country' }).selectOption({ label: 'Portugal' });
     await page.getByRole('button', { name: 'SAVE CHANGES' }).click();
-    await page.waitForFunction(
-      () => {
-        const key = Object.keys(localStorage).find((k) => k.includes('.doc.users/'));
-        return key ? (localStorage.getItem(key) ?? '').includes('Calmer mornings') : false;
-      },
-      undefined,
-      { timeout: 10000 },
-    );
+    await waitForStoredText(page, 'users', 'Calmer mornings');
     await screenshot(page, 'accounts-04-profile-saved');
     await page.reload();
     await page.getByRole('tab', { name: 'Account' }).click();

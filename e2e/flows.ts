@@ -75,14 +75,77 @@ export async function signOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'REGISTER' }).waitFor();
 }
 
+// The embedded backend keeps its documents in IndexedDB ("kelvora-local", table "docs", one
+// row per document with its stored fields under `data`). Read from the page as plain text: the
+// test runner's compiler wraps named functions in a helper that does not exist in the page.
+const OPEN_STORE = `new Promise((resolve, reject) => {
+  const r = indexedDB.open('kelvora-local');
+  r.onsuccess = () => resolve(r.result);
+  r.onerror = () => reject(r.error);
+})`;
+
+const READ_ROWS = (collection: string) => `(async () => {
+  const db = await ${OPEN_STORE};
+  try {
+    if (!db.objectStoreNames.contains('docs')) return [];
+    const rows = await new Promise((resolve, reject) => {
+      const r = db.transaction('docs').objectStore('docs').getAll();
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    return rows.filter((row) => row.collection === ${JSON.stringify(collection)});
+  } finally {
+    db.close();
+  }
+})()`;
+
+/** The stored fields of every document of a collection, as the embedded backend keeps them. */
+export async function storedDocuments(page: Page, collection: string): Promise<Array<Record<string, unknown>>> {
+  const rows = (await page.evaluate(READ_ROWS(collection))) as Array<{ data: Record<string, unknown> }>;
+  return rows.map((row) => row.data);
+}
+
+/** Waits until some stored document of the collection holds `text` (in its JSON). */
+export async function waitForStoredText(page: Page, collection: string, text: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    `${READ_ROWS(collection)}.then((rows) => JSON.stringify(rows.map((row) => row.data)).includes(${JSON.stringify(text)}))`,
+    undefined,
+    { timeout, polling: 100 },
+  );
+}
+
+/** Changes the stored fields of one document in place (for tests that set up a later day). */
+export async function editStoredDocument(page: Page, collection: string, changes: Record<string, unknown>): Promise<void> {
+  const found = await page.evaluate(`(async () => {
+    const db = await ${OPEN_STORE};
+    try {
+      const t = db.transaction('docs', 'readwrite');
+      const docs = t.objectStore('docs');
+      const rows = await new Promise((resolve, reject) => {
+        const r = docs.getAll();
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+      const row = rows.find((x) => x.collection === ${JSON.stringify(collection)});
+      if (!row) return false;
+      Object.assign(row.data, ${JSON.stringify(changes)});
+      docs.put(row);
+      await new Promise((resolve, reject) => {
+        t.oncomplete = resolve;
+        t.onabort = () => reject(t.error);
+      });
+      return true;
+    } finally {
+      db.close();
+    }
+  })()`);
+  if (!found) throw new Error(`no stored ${collection} document`);
+}
+
 /** The signed-in user's stored `users` record, read from the local backend's browser storage. */
 export async function storedUserRecord(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.includes('.doc.users/'));
-    if (!key) return null;
-    const raw = JSON.parse(localStorage.getItem(key) ?? 'null');
-    return raw && typeof raw === 'object' && 'data' in raw ? raw.data : raw;
-  });
+  const [record] = await storedDocuments(page, 'users');
+  return record ?? null;
 }
 
 export async function toastText(page: Page, text: string): Promise<void> {

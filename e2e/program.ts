@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { editStoredDocument, storedDocuments } from './flows';
 
 /** Answer labels the questionnaire card offers, for any question type. */
 export const ANSWER = /^(Rarely|Occasionally|Often|Strongly agree|Agree|Neither agree or disagree|Disagree|Strongly disagree)$/;
@@ -93,23 +94,9 @@ export async function answerQuestionnaire(page: Page, pick: (index: number, coun
 
 /** Rewrites the stored position, as a user who reached that day would have it. */
 export async function moveStoredPosition(page: Page, day: number, track: number): Promise<void> {
-  await page.evaluate(
-    ([d, t]) => {
-      const key = Object.keys(localStorage).find((k) => k.includes('.doc.cycles/'));
-      if (!key) throw new Error('no stored cycle');
-      const doc = JSON.parse(localStorage.getItem(key) as string);
-      doc.data.day = d;
-      doc.data.track = t;
-      localStorage.setItem(key, JSON.stringify(doc));
-    },
-    [day, track],
-  );
+  await editStoredDocument(page, 'cycles', { day, track });
 }
 
 export async function storedDocs(page: Page, collection: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate((c) => {
-    return Object.keys(localStorage)
-      .filter((k) => k.includes(`.doc.${c}/`))
-      .map((k) => JSON.parse(localStorage.getItem(k) as string).data);
-  }, collection);
+  return storedDocuments(page, collection);
 }

@@ -1,5 +1,6 @@
-// Where the embedded backend keeps its records: any async key-value store (AsyncStorage on
-// the phone, localStorage behind it on the web, a map in tests).
+// Where earlier versions of the embedded backend kept their records: an async key-value store
+// (AsyncStorage on the phone, localStorage behind it on the web). Read once, to move them into
+// the database (see migrate.ts).
 
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
@@ -14,7 +15,7 @@ export interface MemoryStorage extends KeyValueStorage {
   readonly entries: Map<string, string>;
 }
 
-export function createMemoryStorage(initial?: Record<string, string>): MemoryStorage {
+export function createMemoryKeyValueStorage(initial?: Record<string, string>): MemoryStorage {
   const entries = new Map<string, string>(Object.entries(initial ?? {}));
   return {
     entries,
@@ -31,6 +32,8 @@ export function createMemoryStorage(initial?: Record<string, string>): MemorySto
 
 const PREFIX = 'kelvora.local.v1.';
 
+export const LEGACY_PREFIX = PREFIX;
+
 export const storageKeys = {
   session: `${PREFIX}session`,
   passwordResets: `${PREFIX}passwordResets`,
@@ -44,13 +47,3 @@ export const storageKeys = {
   /** Where an unreadable record is kept aside before its key is written again. */
   corrupt: (key: string) => `${key}.corrupt`,
 } as const;
-
-/** Runs storage writes one after another, so a later write of a key always lands last. */
-export function createWriteQueue() {
-  let tail: Promise<unknown> = Promise.resolve();
-  return function enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const run = tail.then(task, task);
-    tail = run.catch(() => undefined);
-    return run;
-  };
-}
