@@ -26,7 +26,8 @@ module.exports = {
       name: 'feature-through-face',
       severity: 'error',
       comment: 'Other folders reach a feature only through its index.ts (`@/<feature>`).',
-      from: { path: '^(?:src/)?([^/]+)/' },
+      // The benchmark, like a test, drives store operations below the faces.
+      from: { path: '^(?:src/)?([^/]+)/', pathNot: '^bench/' },
       to: { path: `^src/${FEATURE}/`, pathNot: ['^src/$1/', FACE] },
     },
     {
