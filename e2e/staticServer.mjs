@@ -90,50 +90,52 @@ function statFile(file) {
 
 export function serveStatic(dir, port, host = '127.0.0.1') {
   const root = path.resolve(dir);
-  // One entry per file, encoding and version of the file.
+  // One entry per file and encoding, replaced when the file changes.
   const cache = new Map();
 
   function body(file, stat, encoding) {
-    const key = `${file}\0${encoding ?? 'identity'}\0${stat.mtimeMs}\0${stat.size}`;
-    let hit = cache.get(key);
-    if (!hit) {
-      hit = (async () => {
-        const suffix = encoding === 'br' ? '.br' : encoding === 'gzip' ? '.gz' : null;
-        const pre = suffix ? statFile(file + suffix) : null;
-        const data =
-          pre && pre.mtimeMs >= stat.mtimeMs
-            ? await readFile(file + suffix)
-            : encoding
-              ? await compress(await readFile(file), encoding)
-              : await readFile(file);
-        return { data, etag: `"${createHash('sha1').update(data).digest('base64url').slice(0, 27)}"` };
-      })();
-      cache.set(key, hit);
-      hit.catch(() => cache.delete(key));
-    }
-    return hit;
+    const key = `${file}\0${encoding ?? 'identity'}`;
+    const version = `${stat.mtimeMs}:${stat.size}`;
+    const cached = cache.get(key);
+    if (cached?.version === version) return cached.body;
+    const load = (async () => {
+      const suffix = encoding === 'br' ? '.br' : encoding === 'gzip' ? '.gz' : null;
+      const pre = suffix ? statFile(file + suffix) : null;
+      const data =
+        pre && pre.mtimeMs >= stat.mtimeMs
+          ? await readFile(file + suffix)
+          : encoding
+            ? await compress(await readFile(file), encoding)
+            : await readFile(file);
+      return { data, etag: `"${createHash('sha1').update(data).digest('base64url').slice(0, 27)}"` };
+    })();
+    cache.set(key, { version, body: load });
+    load.catch(() => {
+      if (cache.get(key)?.body === load) cache.delete(key);
+    });
+    return load;
   }
 
-  async function send(req, res, file, stat, status = 200) {
+  async function send(req, res, file, stat) {
     const ext = path.extname(file).toLowerCase();
     const compressible = COMPRESSIBLE.has(ext);
     const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
     const { data, etag } = await body(file, stat, encoding);
     const headers = {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      'Cache-Control': HASHED.test(file) && status === 200 ? IMMUTABLE : REVALIDATE,
+      'Cache-Control': HASHED.test(file) ? IMMUTABLE : REVALIDATE,
       ETag: etag,
       'X-Content-Type-Options': 'nosniff',
     };
     if (compressible) headers.Vary = 'Accept-Encoding';
     if (encoding) headers['Content-Encoding'] = encoding;
-    if (status === 200 && req.headers['if-none-match'] === etag) {
+    if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers);
       res.end();
       return;
     }
     headers['Content-Length'] = data.length;
-    res.writeHead(status, headers);
+    res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : data);
   }
 
