@@ -128,7 +128,8 @@ describe('first load', () => {
     await page.route(/\.woff2$/, (route) => (holding ? held.push(route) : route.continue()));
     const cdp = await context.newCDPSession(page);
 
-    await page.goto(APP_URL);
+    // Whatever becomes of the fonts, the wait starts once the page itself has answered.
+    await page.goto(APP_URL, { waitUntil: 'commit' });
     await registerUsableAt(page);
     const fallback = await platformFontsOfRegister(page, cdp);
     await screenshot(page, 'first-load-02-splash-fonts-held');
@@ -158,7 +159,8 @@ describe('first load', () => {
     await page.route(/\.woff2$/, (route) => route.abort('failed'));
     const cdp = await context.newCDPSession(page);
 
-    await page.goto(APP_URL);
+    // Whatever becomes of the fonts, the wait starts once the page itself has answered.
+    await page.goto(APP_URL, { waitUntil: 'commit' });
     await registerUsableAt(page);
     const drawn = await platformFontsOfRegister(page, cdp);
     assert.ok(drawn.every((f) => !f.isCustomFont && !isSerif(f.familyName)), `REGISTER drawn in ${JSON.stringify(drawn)}`);

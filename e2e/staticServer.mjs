@@ -47,7 +47,10 @@ const HASHED = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
-/** How a request path is answered: 'file' if it names one, 'app' for index.html, 'missing' for a 404. */
+/**
+ * A path that names no file in the build: 'app' for an app address (answered with index.html) or
+ * 'missing' for a 404. App addresses never end in a file extension (reminder ids have no dots).
+ */
 export function classify(urlPath) {
   const last = urlPath.split('/').pop() ?? '';
   // Anything that looks like a file, or lives where the build keeps its files, is never the app.

@@ -1,6 +1,7 @@
 // `npm run build:web [-- --output-dir DIR]`: the static web build, as shipped and as the browser
-// tests drive it. Exports with Metro (tree-shaken), then writes brotli and gzip copies of the text
-// files beside them for hosts that serve precompressed files.
+// tests drive it. Exports with Metro (tree-shaken), preloads the first screen's fonts from
+// index.html, then writes brotli and gzip copies of the text files beside them for hosts that serve
+// precompressed files.
 // Every EXPO_PUBLIC_* value is inlined at build time; metro.config.js keys Metro's cache by those
 // values, so each build carries exactly the settings of its own environment.
 import { spawn } from 'node:child_process';
@@ -45,6 +46,24 @@ export function precompress(dir) {
   return files;
 }
 
+/**
+ * Adds `<link rel="preload">` for the first screen's font files to index.html, so they come down
+ * beside the script instead of after it has run. The list is the one the app's font gate waits for.
+ */
+export function preloadFirstScreenFonts(dir) {
+  const faces = JSON.parse(readFileSync(path.join(root, 'src', 'assets', 'fonts', 'firstScreen.json'), 'utf8'));
+  const fonts = [...filesUnder(path.join(dir, 'assets'))].map((f) => `/${path.relative(dir, f).split(path.sep).join('/')}`);
+  const links = faces.map((face) => {
+    const url = fonts.find((f) => new RegExp(`/Montserrat_${face}\\.[0-9a-f]+\\.woff2$`).test(f));
+    if (!url) throw new Error(`the build has no font file for ${face}`);
+    return `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`;
+  });
+  const index = path.join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  writeFileSync(index, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
+}
+
 /** Exports the web app into `outputDir` (relative to the project or absolute) with `env` on top. */
 export function buildWeb({ outputDir = 'dist', env = {}, quiet = false } = {}) {
   const out = path.resolve(root, outputDir);
@@ -60,8 +79,13 @@ export function buildWeb({ outputDir = 'dist', env = {}, quiet = false } = {}) {
         reject(new Error(`expo export exited ${code}`));
         return;
       }
-      precompress(out);
-      resolve(out);
+      try {
+        preloadFirstScreenFonts(out);
+        precompress(out);
+        resolve(out);
+      } catch (e) {
+        reject(e);
+      }
     });
   });
 }

@@ -1,3 +1,5 @@
+import firstScreenFiles from '@/assets/fonts/firstScreen.json';
+
 import type { GilroyFace } from './theme';
 
 /** The Montserrat files, by weight and style: one file per face on every platform. */
@@ -61,7 +63,10 @@ export function faceStyle(face: MontserratFace): { weight: number; italic: boole
 }
 
 /**
- * The faces the splash draws (title, tagline, button labels): on the web the first screen waits
- * for these alone, and every other face loads after it.
+ * The faces the splash draws (its title, tagline and button labels: Gilroy-Extrabold, -Medium and
+ * -Bold). On the web the first screen waits for these alone, every other face loads after it, and
+ * the build preloads their files from index.html (scripts/buildWeb.mjs reads the same list).
  */
-export const FIRST_SCREEN_FACES: readonly GilroyFace[] = ['Gilroy-Extrabold', 'Gilroy-Medium', 'Gilroy-Bold'];
+export const FIRST_SCREEN_FACES: readonly GilroyFace[] = (Object.keys(MONTSERRAT_FOR) as GilroyFace[]).filter((face) =>
+  (firstScreenFiles as string[]).includes(MONTSERRAT_FOR[face]),
+);
