@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4799';
 export const SERVICES_URL = process.env.E2E_SERVICES_URL ?? 'http://127.0.0.1:4010';
@@ -52,4 +52,76 @@ export async function servicesJson<T>(pathname: string): Promise<T> {
   const res = await fetch(`${SERVICES_URL}${pathname}`);
   if (!res.ok) throw new Error(`${pathname}: HTTP ${res.status}`);
   return (await res.json()) as T;
+}
+
+/** A slow mobile connection: what the first screen must survive. */
+export const SLOW_CONNECTION = { downloadBitsPerSecond: 1.6e6, uploadBitsPerSecond: 750e3, latencyMs: 150 } as const;
+export type Connection = { downloadBitsPerSecond: number; uploadBitsPerSecond: number; latencyMs: number };
+
+/** Throttles every request of the page (and its cache is off, as on a first visit). */
+export async function throttle(page: Page, connection: Connection = SLOW_CONNECTION): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: connection.latencyMs,
+    downloadThroughput: connection.downloadBitsPerSecond / 8,
+    uploadThroughput: connection.uploadBitsPerSecond / 8,
+  });
+  return cdp;
+}
+
+export type Transfer = { url: string; type: string; bytes: number; done: boolean };
+export type Traffic = { total: number; byType: Record<string, number>; transfers: Transfer[] };
+
+/**
+ * Counts the bytes that came over the wire (headers and compressed bodies), finished or not, so a
+ * snapshot taken at some moment says what the page had downloaded by then.
+ */
+export function meterNetwork(cdp: CDPSession): { snapshot(): Traffic } {
+  const transfers = new Map<string, Transfer>();
+  const entry = (id: string) => {
+    let t = transfers.get(id);
+    if (!t) transfers.set(id, (t = { url: '', type: 'Other', bytes: 0, done: false }));
+    return t;
+  };
+  cdp.on('Network.requestWillBeSent', (e) => {
+    const t = entry(e.requestId);
+    t.url = e.request.url;
+    if (e.type) t.type = e.type;
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const t = entry(e.requestId);
+    t.url = e.response.url;
+    t.type = e.type;
+  });
+  cdp.on('Network.dataReceived', (e) => {
+    const t = entry(e.requestId);
+    if (!t.done) t.bytes += e.encodedDataLength;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const t = entry(e.requestId);
+    t.bytes = Math.max(t.bytes, e.encodedDataLength);
+    t.done = true;
+  });
+  return {
+    snapshot() {
+      const list = [...transfers.values()].filter((t) => t.url.startsWith('http')).map((t) => ({ ...t }));
+      const byType: Record<string, number> = {};
+      for (const t of list) byType[t.type] = (byType[t.type] ?? 0) + t.bytes;
+      return { total: list.reduce((sum, t) => sum + t.bytes, 0), byType, transfers: list };
+    },
+  };
+}
+
+/** Fails on anything the page reports as broken: uncaught errors and console errors (React's included). */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    // The build has no icon; the browser's own asking for one is not the app's fault.
+    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) errors.push(`console error: ${m.text()}`);
+  });
+  return errors;
 }

@@ -39,9 +39,10 @@ function useServiceSet(): Services | null {
 
 /** Outermost first: navigation, theme, font gate, content client, auth, program owners. */
 export default function Root() {
-  const [fontsLoaded] = useAppFonts();
+  const [fontsLoaded, fontError] = useAppFonts();
   const services = useServiceSet();
-  const ready = fontsLoaded && services !== null;
+  // A face that fails leaves its texts in the system font; it never holds the app back.
+  const ready = (fontsLoaded || fontError !== null) && services !== null;
 
   return (
     <GestureHandlerRootView style={styles.fill}>
