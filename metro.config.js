@@ -16,6 +16,10 @@ function publicSettingsKey(env = process.env) {
 }
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${publicSettingsKey()}`;
 
+// Production bundles import each name from the module that defines it rather than through the
+// folder's index file, so code the first screen does not use can go to a later bundle.
+config.transformer.babelTransformerPath = require.resolve('./scripts/metroTransformer.js');
+
 // The web build ships its fonts as WOFF2.
 config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'woff2'])];
 

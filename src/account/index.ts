@@ -2,7 +2,10 @@
 // shared account pieces (form engine, e-mail rule, error tables, age rule) other features use.
 export { AccountLanding } from './AccountLanding';
 export { AccountNavigator, type AccountNavigatorProps, type AccountPages } from './AccountNavigator';
-export { AuthLanding, AuthNavigator } from './signin/AuthNavigator';
+export { AuthLanding, AuthNavigator, type AuthFormScreens, type AuthNavigatorProps } from './signin/AuthNavigator';
+export { LoginScreen } from './signin/LoginScreen';
+export { RegisterScreen } from './signin/RegisterScreen';
+export { ResetScreen } from './signin/ResetScreen';
 export { ChangePasswordScreen } from './profile/ChangePasswordScreen';
 export { AccountProfileScreen, ProfileInfoScreen } from './profile/ProfileScreen';
 

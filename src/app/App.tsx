@@ -1,11 +1,24 @@
 import { useEffect, useRef } from 'react';
-import { useAuth } from '@/account';
+
+import { AuthLanding, useAuth, type AuthFormScreens } from '@/account';
 import { useServices } from '@/services';
 import { Loading } from '@/ui/components';
-import { Landing } from './navigators';
-import { navigationRef } from './navigation';
-import { openPendingLink } from './pendingLink';
-import { screens } from './screens';
+import { lazyComponent } from '@/ui/lazyComponent';
+import { whenIdle } from '@/ui/whenIdle';
+
+const afterSplash = () => import('./afterSplash');
+
+const SignedInApp = lazyComponent('SignedInApp', () => afterSplash().then((m) => m.SignedInApp));
+const AUTH_FORM_SCREENS: AuthFormScreens = {
+  Login: lazyComponent('LoginScreen', () => afterSplash().then((m) => m.LoginScreen)),
+  Register: lazyComponent('RegisterScreen', () => afterSplash().then((m) => m.RegisterScreen)),
+  Reset: lazyComponent('ResetScreen', () => afterSplash().then((m) => m.ResetScreen)),
+};
+
+/** Fetches what comes after the first screen once that is drawn. */
+function preloadAfterSplash(): Promise<void> {
+  return Promise.all([SignedInApp, ...Object.values(AUTH_FORM_SCREENS)].map((c) => c.preload())).then(() => undefined);
+}
 
 /** The gate between the signed-out stack and the signed-in tab frame. */
 export function App() {
@@ -21,24 +34,10 @@ export function App() {
     });
   }, [backend]);
 
-  const signedIn = !state.loading && Boolean(state.user);
-  useEffect(() => {
-    if (!signedIn) return;
-    // The signed-in stack reports itself ready a moment after it mounts.
-    let tries = 0;
-    const timer = setInterval(() => {
-      tries += 1;
-      if (navigationRef.isReady()) {
-        openPendingLink();
-        clearInterval(timer);
-      } else if (tries > 40) {
-        clearInterval(timer);
-      }
-    }, 50);
-    return () => clearInterval(timer);
-  }, [signedIn]);
+  // A failed fetch is tried again when a later screen is drawn, which says so if it fails again.
+  useEffect(() => whenIdle(() => void preloadAfterSplash().catch(() => undefined)), []);
 
   if (state.loading) return <Loading />;
-  if (!state.user) return <screens.SignedOut />;
-  return <Landing />;
+  if (!state.user) return <AuthLanding screens={AUTH_FORM_SCREENS} />;
+  return <SignedInApp />;
 }

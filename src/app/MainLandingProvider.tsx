@@ -4,7 +4,7 @@ import { CyclesProvider } from '@/program';
 import { PlayerProvider } from '@/player';
 import { PlayerStatusProvider } from './PlayerStatusProvider';
 
-/** The long-lived program owners; not rebuilt on sign-in or sign-out. */
+/** The program owners of the signed-in tree: built on sign-in, gone with sign-out. */
 export function MainLandingProvider({ children }: { children: ReactNode }) {
   const { state } = useAuth();
   const user = state.user || null;

@@ -132,6 +132,19 @@ describe('StepHost with audio steps', () => {
     expect(screen.getByTestId('mini-player')).toBeTruthy();
   });
 
+  it('stops the sound when the overlays go, as they do on signing out', async () => {
+    const { probe, audio } = await openAt(1, 2);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Play'));
+    });
+    await waitFor(() => expect(probe.player.state).toMatchObject({ loaded: true, playing: true }));
+    const [sound] = audio.sounds;
+    expect(sound.isPlaying).toBe(true);
+
+    await act(async () => screen.unmount());
+    expect(sound.isPlaying).toBe(false);
+  });
+
   it('dismisses the player and shows the active reach after Step 5', async () => {
     const { probe } = await openAt(1, 6);
     expect(screen.getByText('Step 5')).toBeTruthy();

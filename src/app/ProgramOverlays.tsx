@@ -1,12 +1,31 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Player, usePlayer } from '@/player';
 import { StepHost, useCycles } from '@/program';
+import { useServices } from '@/services';
 
 import { STEP_VIEWS } from './stepViews';
 
-/** The step host and the player view: mounted for the whole run, drawing nothing until used. */
+/** Signing out takes the overlays away with the rest of the signed-in tree: the sound stops with them. */
+function usePauseWhenGone() {
+  const { state } = usePlayer();
+  const { backend } = useServices();
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
+  useEffect(
+    () => () => {
+      const { playing, sound } = latest.current;
+      if (playing && sound) sound.pause().catch((error: unknown) => backend.crashlytics.recordError(error));
+    },
+    [backend],
+  );
+}
+
+/** The step host and the player view: mounted while signed in, drawing nothing until used. */
 export function ProgramOverlays() {
+  usePauseWhenGone();
   const { state: cycles } = useCycles();
   const { step, cycle, day } = cycles;
   const position = useMemo(() => ({ step, cycle, day }), [step, cycle, day]);
@@ -29,11 +48,7 @@ export function UnderOverlays({ children }: { children: ReactNode }) {
   const playerShown = player.visible && player.maximum && Boolean(cycles.step);
   const covered = stepShown || playerShown;
   return (
-    <View
-      style={styles.fill}
-      aria-hidden={covered}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-    >
+    <View style={styles.fill} aria-hidden={covered} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
       {children}
     </View>
   );

@@ -3,21 +3,19 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider as ContentProvider } from 'urql';
+
 import { AuthProvider } from '@/account';
 import { ServicesContext, type Services } from '@/services';
 import { Loading } from '@/ui/components';
 import { useAppFonts } from '@/ui/fonts';
 import { ThemeProvider } from '@/ui/theme';
-
 import { ToastHost } from '@/ui/toast';
+
 import { App } from './App';
 import { createServices } from './createServices';
 import { linking } from './linking';
-import { MainLandingProvider } from './MainLandingProvider';
 import { navigationRef } from './navigation';
 import { captureInitialLink } from './pendingLink';
-import { ProgramOverlays, UnderOverlays } from './ProgramOverlays';
 
 // Read before the navigation container rewrites the address.
 const initialLink = captureInitialLink();
@@ -37,7 +35,7 @@ function useServiceSet(): Services | null {
   return services;
 }
 
-/** Outermost first: navigation, theme, font gate, content client, auth, program owners. */
+/** Outermost first: navigation, theme, font gate, services, auth; the signed-in tree comes with the gate. */
 export default function Root() {
   const [fontsLoaded, fontError] = useAppFonts();
   const services = useServiceSet();
@@ -55,16 +53,9 @@ export default function Root() {
               </View>
             ) : (
               <ServicesContext.Provider value={services}>
-                <ContentProvider value={services.content}>
-                  <AuthProvider>
-                    <MainLandingProvider>
-                      <ProgramOverlays />
-                      <UnderOverlays>
-                        <App />
-                      </UnderOverlays>
-                    </MainLandingProvider>
-                  </AuthProvider>
-                </ContentProvider>
+                <AuthProvider>
+                  <App />
+                </AuthProvider>
               </ServicesContext.Provider>
             )}
             <ToastHost />

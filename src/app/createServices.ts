@@ -1,21 +1,49 @@
 import { MARKETING } from '@/config';
 import type { Services } from '@/services';
 import { createBackend } from '@/services/backend';
-import { createContentClient } from '@/services/content';
 import { createMarketingService } from '@/services/marketing';
-import { createPlatformServices } from '@/services/platform';
+import type { PlatformServices } from '@/services/platform';
+import { createLinkingService } from '@/services/platform/linking';
+import { createWebBrowserService } from '@/services/platform/webBrowser';
 
-/** Builds the service set once per app run. The Firebase SDK loads only when configured. */
+function arrivesLater(name: string): PropertyDescriptor {
+  return {
+    enumerable: true,
+    get() {
+      throw new Error(`${name} comes with the signed-in screens; the sign-in screens do not use it`);
+    },
+  };
+}
+
+/**
+ * Builds the service set once per app run, with what the splash and the sign-in screens use: the
+ * backend (the Firebase SDK loads only when configured), the marketing list, and the link and
+ * browser openers. The content client and the other device services (the audio player among them)
+ * come with the signed-in tree, which completes the set; reading them before throws.
+ */
 export async function createServices(): Promise<Services> {
   const backend = await createBackend();
-  return {
-    backend,
-    content: createContentClient(),
-    marketing: createMarketingService({
-      host: MARKETING.HOST,
-      companyId: MARKETING.KLAVIYO_KEY,
-      revision: MARKETING.REVISION,
-    }),
-    platform: createPlatformServices(),
+  const linking = createLinkingService();
+  // Every other device service is listed here, so a new one has to be placed on one side or the other.
+  const later: Record<Exclude<keyof PlatformServices, 'linking' | 'webBrowser'>, PropertyDescriptor> = {
+    audio: arrivesLater('platform.audio'),
+    haptics: arrivesLater('platform.haptics'),
+    lockScreen: arrivesLater('platform.lockScreen'),
+    review: arrivesLater('platform.review'),
+    share: arrivesLater('platform.share'),
+    timeZone: arrivesLater('platform.timeZone'),
   };
+  const platform = Object.defineProperties({ linking, webBrowser: createWebBrowserService(linking) }, later) as PlatformServices;
+  return Object.defineProperties(
+    {
+      backend,
+      marketing: createMarketingService({
+        host: MARKETING.HOST,
+        companyId: MARKETING.KLAVIYO_KEY,
+        revision: MARKETING.REVISION,
+      }),
+      platform,
+    },
+    { content: arrivesLater('content') },
+  ) as Services;
 }

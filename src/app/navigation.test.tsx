@@ -5,19 +5,31 @@ import { linkConfig, linking } from './linking';
 import { navigate, navigationRef } from './navigation';
 
 const mockAuth = { state: { loading: true, user: { uid: 'u1' } as unknown } };
-jest.mock('@/account/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/account', () => {
+  const { Text } = require('react-native');
+  return { useAuth: () => mockAuth, AuthLanding: () => <Text>signed-out stack</Text> };
+});
 const mockSuppress = jest.fn(() => Promise.resolve());
 jest.mock('@/services', () => ({
-  useServices: () => ({ backend: { inAppMessaging: { setMessagesDisplaySuppressed: mockSuppress }, crashlytics: { recordError: jest.fn() } } }),
+  useServices: () => ({
+    backend: { inAppMessaging: { setMessagesDisplaySuppressed: mockSuppress }, crashlytics: { recordError: jest.fn() } },
+  }),
 }));
-jest.mock('./navigators', () => {
+jest.mock('./afterSplash', () => {
   const { Text } = require('react-native');
-  return { Landing: () => <Text>signed-in tabs</Text> };
+  return { SignedInApp: () => <Text>signed-in tabs</Text> };
 });
-jest.mock('./screens', () => {
-  const { Text } = require('react-native');
-  return { screens: { SignedOut: () => <Text>signed-out stack</Text> } };
-});
+// Jest runs no dynamic imports: each later component is drawn from the module above at once.
+jest.mock('@/ui/lazyComponent', () => ({
+  lazyComponent: (name: string) =>
+    Object.assign(
+      (props: object) => {
+        const Later = require('./afterSplash')[name];
+        return Later ? <Later {...props} /> : null;
+      },
+      { preload: async () => undefined },
+    ),
+}));
 
 // Imported after the mocks above.
 const { App } = require('./App') as typeof import('./App');

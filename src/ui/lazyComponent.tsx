@@ -1,0 +1,90 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Loading } from './components/Loading';
+import { Button } from './kit/Button';
+import { Text } from './kit/Text';
+import { space } from './theme';
+
+export const LOAD_FAILED_MESSAGE = 'Network error has occurred. Please try again later';
+
+export interface LazyComponent<P extends object> {
+  (props: P): ReactNode;
+  displayName?: string;
+  /** Fetches the code now; resolves once the component can draw without waiting. */
+  preload(): Promise<void>;
+}
+
+class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failed} accessibilityRole="alert">
+        <Text textAlign="center">{LOAD_FAILED_MESSAGE}</Text>
+        <Button
+          variant="primary"
+          onPress={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+        >
+          TRY AGAIN
+        </Button>
+      </View>
+    );
+  }
+}
+
+/**
+ * A component whose code is fetched when it is first drawn or preloaded (a bundle of its own on
+ * the web). Until the code is in, a spinner shows; a failed fetch offers to try again. Once loaded
+ * it draws at once, with nothing suspended.
+ */
+export function lazyComponent<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchCode = () =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // The next attempt fetches again.
+        pending = null;
+        throw error;
+      },
+    ));
+  const makeLazy = () => lazy(() => fetchCode().then((component) => ({ default: component })));
+  let Waiting = makeLazy();
+
+  function Shown(props: P) {
+    const [, setAttempt] = useState(0);
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    return (
+      <LoadBoundary
+        onRetry={() => {
+          Waiting = makeLazy();
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={<Loading />}>
+          <Waiting {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  Shown.displayName = `Lazy(${name})`;
+  Shown.preload = () => fetchCode().then(() => undefined);
+  return Shown;
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space(4), padding: space(6) },
+});
