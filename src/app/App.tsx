@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { AuthLanding, useAuth, type AuthFormScreens } from '@/account';
 import { useServices } from '@/services';
 import { Loading } from '@/ui/components';
+import { useAppFonts } from '@/ui/fonts';
 import { lazyComponent } from '@/ui/lazyComponent';
 import { whenIdle } from '@/ui/whenIdle';
 
@@ -15,9 +16,23 @@ const AUTH_FORM_SCREENS: AuthFormScreens = {
   Reset: lazyComponent('ResetScreen', () => afterSplash().then((m) => m.ResetScreen)),
 };
 
-/** Fetches what comes after the first screen once that is drawn. */
 function preloadAfterSplash(): Promise<void> {
   return Promise.all([SignedInApp, ...Object.values(AUTH_FORM_SCREENS)].map((c) => c.preload())).then(() => undefined);
+}
+
+/**
+ * The first screen, once its fonts are in (or after a short wait). The gate opens only after the
+ * account check, so the first screen is drawn at once when it does: the fonts and code that come
+ * after it are fetched on the next idle moment, never before it.
+ */
+function FirstScreen({ signedIn }: { signedIn: boolean }) {
+  const [fontsLoaded, fontError] = useAppFonts();
+  // A face that fails leaves its texts in the system font; it never holds the app back.
+  const open = fontsLoaded || fontError !== null;
+  // A failed fetch is tried again when a later screen is drawn, which says so if it fails again.
+  useEffect(() => (open ? whenIdle(() => void preloadAfterSplash().catch(() => undefined)) : undefined), [open]);
+  if (!open) return <Loading />;
+  return signedIn ? <SignedInApp /> : <AuthLanding screens={AUTH_FORM_SCREENS} />;
 }
 
 /** The gate between the signed-out stack and the signed-in tab frame. */
@@ -34,10 +49,6 @@ export function App() {
     });
   }, [backend]);
 
-  // A failed fetch is tried again when a later screen is drawn, which says so if it fails again.
-  useEffect(() => whenIdle(() => void preloadAfterSplash().catch(() => undefined)), []);
-
   if (state.loading) return <Loading />;
-  if (!state.user) return <AuthLanding screens={AUTH_FORM_SCREENS} />;
-  return <SignedInApp />;
+  return <FirstScreen signedIn={Boolean(state.user)} />;
 }

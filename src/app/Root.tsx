@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/account';
 import { ServicesContext, type Services } from '@/services';
 import { Loading } from '@/ui/components';
-import { useAppFonts } from '@/ui/fonts';
 import { ThemeProvider } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
 
@@ -35,19 +34,18 @@ function useServiceSet(): Services | null {
   return services;
 }
 
-/** Outermost first: navigation, theme, font gate, services, auth; the signed-in tree comes with the gate. */
+/**
+ * Outermost first: navigation, theme, services, auth; the gate below waits for the account check
+ * and the first screen's fonts, and brings the signed-in tree when it is needed.
+ */
 export default function Root() {
-  const [fontsLoaded, fontError] = useAppFonts();
   const services = useServiceSet();
-  // A face that fails leaves its texts in the system font; it never holds the app back.
-  const ready = (fontsLoaded || fontError !== null) && services !== null;
-
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <NavigationContainer linking={linking} ref={navigationRef} documentTitle={{ enabled: true, formatter: () => 'Kelvora' }}>
           <ThemeProvider>
-            {!ready || !services ? (
+            {!services ? (
               <View style={styles.fill}>
                 <Loading />
               </View>

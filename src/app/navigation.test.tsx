@@ -19,6 +19,8 @@ jest.mock('./afterSplash', () => {
   const { Text } = require('react-native');
   return { SignedInApp: () => <Text>signed-in tabs</Text> };
 });
+const mockFonts: { current: [boolean, Error | null] } = { current: [true, null] };
+jest.mock('@/ui/fonts', () => ({ useAppFonts: () => mockFonts.current }));
 // Jest runs no dynamic imports: each later component is drawn from the module above at once.
 jest.mock('@/ui/lazyComponent', () => ({
   lazyComponent: (name: string) =>
@@ -79,6 +81,7 @@ describe('App gate', () => {
     [{ loading: false, user: false }, 'signed-out stack'],
     [{ loading: false, user: { uid: 'u1' } }, 'signed-in tabs'],
   ])('with %j shows %s only', (state, shown) => {
+    mockFonts.current = [true, null];
     mockAuth.state = state;
     render(<App />);
     if (shown === 'Loading') {
@@ -88,6 +91,18 @@ describe('App gate', () => {
       expect(screen.getByText(shown)).toBeTruthy();
       expect(screen.queryByLabelText('Loading')).toBeNull();
     }
+  });
+
+  it.each([
+    [[false, null], 'Loading'],
+    [[false, new Error('no face')], 'signed-out stack'],
+    [[true, null], 'signed-out stack'],
+  ] as const)('with the fonts at %j shows %s', (fonts, shown) => {
+    mockFonts.current = [fonts[0], fonts[1]];
+    mockAuth.state = { loading: false, user: false };
+    render(<App />);
+    if (shown === 'Loading') expect(screen.getByLabelText('Loading')).toBeTruthy();
+    else expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('switches in-app message display on once', () => {
