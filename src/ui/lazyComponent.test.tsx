@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { useState, type ComponentType } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { LOAD_FAILED_MESSAGE, lazyComponent } from './lazyComponent';
 
@@ -31,6 +31,26 @@ describe('lazyComponent', () => {
     await act(async () => fetches[0].resolve(Greeting));
     expect(screen.getByText('hello ann')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('keeps the drawn component, and its state, when its parent draws again', async () => {
+    function Counter({ name }: { name: string }) {
+      const [count, setCount] = useState(0);
+      return (
+        <Pressable accessibilityRole="button" onPress={() => setCount((n) => n + 1)}>
+          <Text>{`${name} ${count}`}</Text>
+        </Pressable>
+      );
+    }
+    const { load, fetches } = heldLoader();
+    const Later = lazyComponent('Counter', load);
+    const { rerender } = render(<Later name="count" />);
+    await act(async () => fetches[0].resolve(Counter));
+    fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByText('count 1')).toBeTruthy();
+
+    rerender(<Later name="still" />);
+    expect(screen.getByText('still 1')).toBeTruthy();
   });
 
   it('draws at once, without a spinner, once preloaded; the code is fetched once', async () => {

@@ -59,21 +59,18 @@ export function lazyComponent<P extends object>(name: string, load: () => Promis
       },
     ));
   const makeLazy = () => lazy(() => fetchCode().then((component) => ({ default: component })));
-  let Waiting = makeLazy();
 
   function Shown(props: P) {
-    const [, setAttempt] = useState(0);
-    if (loaded) {
-      const Loaded = loaded;
-      return <Loaded {...props} />;
+    // An instance keeps the way it first drew: switching from the waiting path to the loaded
+    // component would mount it afresh and lose its state.
+    const [direct] = useState(() => loaded);
+    const [Waiting, setWaiting] = useState(makeLazy);
+    if (direct) {
+      const Direct = direct;
+      return <Direct {...props} />;
     }
     return (
-      <LoadBoundary
-        onRetry={() => {
-          Waiting = makeLazy();
-          setAttempt((n) => n + 1);
-        }}
-      >
+      <LoadBoundary onRetry={() => setWaiting(makeLazy)}>
         <Suspense fallback={<Loading />}>
           <Waiting {...props} />
         </Suspense>
