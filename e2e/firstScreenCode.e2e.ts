@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { APP_URL, collectPageErrors, launchBrowser, meterNetwork, newPhone, screenshot, throttle, type Traffic } from './harness';
+
+const DIST = process.env.E2E_DIST_DIR ?? path.resolve(__dirname, '..', 'dist-e2e');
+const SCRIPTS = path.join(DIST, '_expo', 'static', 'js', 'web');
+const indexHtml = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+const fileOf = (href: string) => href.split('/').pop()!;
+
+// What index.html brings: the main script, and the browser store's bundle it preloads.
+const MAIN = [...indexHtml.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => fileOf(m[1]));
+const PRELOADED = [...indexHtml.matchAll(/<link rel="preload" href="([^"]+\.js)" as="script">/g)].map((m) => fileOf(m[1]));
+const FIRST_SCREEN_SCRIPTS = [...MAIN, ...PRELOADED];
+const LATER = readdirSync(SCRIPTS).filter((f) => /^afterSplash-[0-9a-f]+\.js$/.test(f));
+
+// Brotli bytes over the wire for the scripts the first screen needs (main script and store).
+const FIRST_SCREEN_JS_BUDGET = 260_000;
+
+// A text each library leaves in its code, whatever the minifier does to names.
+const LATER_LIBRARIES: Record<string, string> = {
+  yup: 'ValidationError',
+  formik: 'useFormik',
+  'date-fns': 'Invalid time value',
+  'urql (content queries)': 'GraphQLError',
+  'expo-audio (the player)': 'createAudioPlayer',
+};
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const scriptsOf = (traffic: Traffic) => traffic.transfers.filter((t) => t.url.endsWith('.js'));
+
+/** The page's clock (ms since navigation) when REGISTER is on screen, enabled and on top. */
+async function registerUsableAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const button = Array.from(document.querySelectorAll('[role="button"]')).find(
+        (b) => b.getAttribute('aria-label') === 'REGISTER',
+      );
+      if (!button || button.getAttribute('aria-disabled') === 'true') return false;
+      const r = button.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return false;
+      const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return top && button.contains(top) ? performance.now() : false;
+    },
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+describe('the code before the first screen', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('is one main script and the preloaded store, without the form, date, content or player libraries', () => {
+    assert.equal(MAIN.length, 1, `index.html loads one script: ${MAIN.join(', ')}`);
+    assert.equal(PRELOADED.length, 1, `index.html preloads the store's bundle: ${PRELOADED.join(', ')}`);
+    assert.equal(LATER.length, 1, 'one later bundle');
+    const first = FIRST_SCREEN_SCRIPTS.map((f) => readFileSync(path.join(SCRIPTS, f), 'utf8')).join('\n');
+    const later = readFileSync(path.join(SCRIPTS, LATER[0]), 'utf8');
+    for (const [library, mark] of Object.entries(LATER_LIBRARIES)) {
+      assert.ok(later.includes(mark), `${library} is in the later bundle`);
+      assert.ok(!first.includes(mark), `${library} is not in the first screen's scripts`);
+    }
+  });
+
+  it('fetches only those before REGISTER works, then the later bundle, which the forms need nothing beyond', async () => {
+    const { context, page } = await newPhone(browser);
+    const errors = collectPageErrors(page);
+    const cdp = await throttle(page);
+    const meter = meterNetwork(cdp);
+    const laterFetched = page.waitForEvent('requestfinished', {
+      predicate: (r) => r.url().includes('/afterSplash-'),
+      timeout: 60_000,
+    });
+
+    await page.goto(APP_URL, { waitUntil: 'commit' });
+    const usableMs = await registerUsableAt(page);
+    const before = scriptsOf(meter.snapshot());
+    await screenshot(page, 'first-screen-code-01-splash');
+    const bytes = before.reduce((sum, t) => sum + t.bytes, 0);
+    console.log(
+      [
+        `REGISTER usable after ${Math.round(usableMs)} ms on the slow connection`,
+        ...before.map((t) => `  ${fileOf(t.url)}: ${kb(t.bytes)}${t.done ? '' : ' (partly)'}`),
+        `  scripts before it: ${kb(bytes)}`,
+      ].join('\n'),
+    );
+    // The later bundle may have started by the time the check reads the traffic; nothing else may.
+    const early = before.map((t) => fileOf(t.url)).filter((f) => !LATER.includes(f));
+    assert.deepEqual(early.sort(), [...FIRST_SCREEN_SCRIPTS].sort(), 'the main script and the store come first');
+    const firstBytes = before.filter((t) => FIRST_SCREEN_SCRIPTS.includes(fileOf(t.url))).reduce((s, t) => s + t.bytes, 0);
+    assert.ok(firstBytes < FIRST_SCREEN_JS_BUDGET, `${kb(firstBytes)} of scripts before the first screen`);
+
+    // Fetched while the splash is up; the sign-in forms then open without another download.
+    await laterFetched;
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await page.getByRole('heading', { name: 'Hello!' }).waitFor({ timeout: 60_000 });
+    const scripts = scriptsOf(meter.snapshot()).map((t) => fileOf(t.url));
+    assert.deepEqual(scripts.sort(), [...FIRST_SCREEN_SCRIPTS, ...LATER].sort(), 'no other script is fetched');
+    await screenshot(page, 'first-screen-code-02-register');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('reports when REGISTER works at full speed and on a 4x slower processor', async () => {
+    const figures: string[] = [];
+    for (const rate of [1, 4]) {
+      const { context, page } = await newPhone(browser);
+      const errors = collectPageErrors(page);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.goto(APP_URL, { waitUntil: 'commit' });
+      const ms = await registerUsableAt(page);
+      figures.push(`${rate}x CPU: ${Math.round(ms)} ms`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    }
+    // The times depend on how busy this machine is: printed for the record, not checked.
+    console.log(`REGISTER usable, no network throttling: ${figures.join(', ')}`);
+  });
+
+  it('reports the Lighthouse mobile performance score', { skip: process.env.E2E_LIGHTHOUSE !== '1' }, async () => {
+    const port = 9300 + Math.floor(Math.random() * 500);
+    const own = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      headless: true,
+      args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run'],
+    });
+    try {
+      const { default: lighthouse } = await import('lighthouse');
+      const result = await lighthouse(APP_URL, { port, output: 'json', onlyCategories: ['performance'], logLevel: 'error' });
+      assert.ok(result, 'Lighthouse ran');
+      const { categories, audits } = result.lhr;
+      const metric = (id: string) => audits[id]?.displayValue ?? '?';
+      const score = Math.round((categories.performance.score ?? 0) * 100);
+      console.log(
+        `Lighthouse mobile performance ${score}: FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, ` +
+          `TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, SI ${metric('speed-index')}`,
+      );
+      if (process.env.E2E_STRICT_TIMING === '1') assert.ok(score >= 90, `performance score ${score}`);
+    } finally {
+      await own.close();
+    }
+  });
+});
