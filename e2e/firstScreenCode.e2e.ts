@@ -4,7 +4,16 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { APP_URL, collectPageErrors, launchBrowser, meterNetwork, newPhone, screenshot, throttle, type Traffic } from './harness';
+import {
+  APP_URL,
+  collectPageErrors,
+  launchBrowser,
+  meterNetwork,
+  newPhone,
+  screenshot,
+  SLOW_CONNECTION,
+  type Traffic,
+} from './harness';
 
 const DIST = process.env.E2E_DIST_DIR ?? path.resolve(__dirname, '..', 'dist-e2e');
 const SCRIPTS = path.join(DIST, '_expo', 'static', 'js', 'web');
@@ -64,6 +73,7 @@ describe('the code before the first screen', () => {
     assert.equal(MAIN.length, 1, `index.html loads one script: ${MAIN.join(', ')}`);
     assert.equal(PRELOADED.length, 1, `index.html preloads the store's bundle: ${PRELOADED.join(', ')}`);
     assert.equal(LATER.length, 1, 'one later bundle');
+    assert.ok(indexHtml.includes(`<meta name="later-bundle" content="/_expo/static/js/web/${LATER[0]}">`), 'index.html names it');
     const first = FIRST_SCREEN_SCRIPTS.map((f) => readFileSync(path.join(SCRIPTS, f), 'utf8')).join('\n');
     const later = readFileSync(path.join(SCRIPTS, LATER[0]), 'utf8');
     for (const [library, mark] of Object.entries(LATER_LIBRARIES)) {
@@ -72,11 +82,23 @@ describe('the code before the first screen', () => {
     }
   });
 
-  it('fetches only those before REGISTER works, then the later bundle, which the forms need nothing beyond', async () => {
+  it('fetches only those before REGISTER works, then downloads the later bundle, which the forms then run from the cache', async () => {
+    // A first visit: a fresh profile with an empty cache, on the slow connection.
     const { context, page } = await newPhone(browser);
     const errors = collectPageErrors(page);
-    const cdp = await throttle(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: SLOW_CONNECTION.latencyMs,
+      downloadThroughput: SLOW_CONNECTION.downloadBitsPerSecond / 8,
+      uploadThroughput: SLOW_CONNECTION.uploadBitsPerSecond / 8,
+    });
     const meter = meterNetwork(cdp);
+    const fromCache: string[] = [];
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.response.fromPrefetchCache || e.response.fromDiskCache) fromCache.push(fileOf(e.response.url));
+    });
     const laterFetched = page.waitForEvent('requestfinished', {
       predicate: (r) => r.url().includes('/afterSplash-'),
       timeout: 60_000,
@@ -94,18 +116,24 @@ describe('the code before the first screen', () => {
         `  scripts before it: ${kb(bytes)}`,
       ].join('\n'),
     );
-    // The later bundle may have started by the time the check reads the traffic; nothing else may.
-    const early = before.map((t) => fileOf(t.url)).filter((f) => !LATER.includes(f));
-    assert.deepEqual(early.sort(), [...FIRST_SCREEN_SCRIPTS].sort(), 'the main script and the store come first');
-    const firstBytes = before.filter((t) => FIRST_SCREEN_SCRIPTS.includes(fileOf(t.url))).reduce((s, t) => s + t.bytes, 0);
-    assert.ok(firstBytes < FIRST_SCREEN_JS_BUDGET, `${kb(firstBytes)} of scripts before the first screen`);
+    assert.deepEqual(
+      before.map((t) => fileOf(t.url)).sort(),
+      [...FIRST_SCREEN_SCRIPTS].sort(),
+      'the main script and the store come first',
+    );
+    assert.ok(bytes < FIRST_SCREEN_JS_BUDGET, `${kb(bytes)} of scripts before the first screen`);
 
-    // Fetched while the splash is up; the sign-in forms then open without another download.
+    // Downloaded while the splash is up; opening the form runs it from the cache.
     await laterFetched;
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await page.getByRole('heading', { name: 'Hello!' }).waitFor({ timeout: 60_000 });
-    const scripts = scriptsOf(meter.snapshot()).map((t) => fileOf(t.url));
-    assert.deepEqual(scripts.sort(), [...FIRST_SCREEN_SCRIPTS, ...LATER].sort(), 'no other script is fetched');
+    const later = scriptsOf(meter.snapshot()).filter((t) => LATER.includes(fileOf(t.url)));
+    assert.equal(later.length, 2, 'the later bundle: downloaded, then asked for by the form');
+    assert.ok(fromCache.includes(LATER[0]), 'the form ran the later bundle from the cache');
+    const others = scriptsOf(meter.snapshot()).filter(
+      (t) => !LATER.includes(fileOf(t.url)) && !FIRST_SCREEN_SCRIPTS.includes(fileOf(t.url)),
+    );
+    assert.deepEqual(others, [], 'no other script is fetched');
     await screenshot(page, 'first-screen-code-02-register');
     assert.deepEqual(errors, []);
     await context.close();

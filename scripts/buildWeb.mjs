@@ -1,7 +1,7 @@
 // `npm run build:web [-- --output-dir DIR]`: the static web build, as shipped and as the browser
 // tests drive it. Exports with Metro (tree-shaken), preloads the first screen's fonts and the
-// browser store's bundle from index.html, then writes brotli and gzip copies of the text files
-// beside them for hosts that serve precompressed files.
+// browser store's bundle from index.html and names the later bundle there, then writes brotli and
+// gzip copies of the text files beside them for hosts that serve precompressed files.
 // Every EXPO_PUBLIC_* value is inlined at build time; metro.config.js keys Metro's cache by those
 // values, so each build carries exactly the settings of its own environment.
 import { spawn } from 'node:child_process';
@@ -90,6 +90,21 @@ export function preloadFirstScreenScripts(dir, env = process.env) {
   return [href];
 }
 
+/**
+ * Names the later bundle (what the app loads after the first screen, `src/app/afterSplash.ts`) in
+ * index.html, for the app to download while the splash is up.
+ */
+export function nameLaterBundle(dir) {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  const later = readdirSync(scripts).filter((name) => /^afterSplash-[0-9a-f]+\.js$/.test(name));
+  if (later.length !== 1) throw new Error(`expected one later bundle, found ${later.length}`);
+  const index = path.join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const href = `/_expo/static/js/web/${later[0]}`;
+  writeFileSync(index, html.replace('</head>', `  <meta name="later-bundle" content="${href}">\n  </head>`));
+  return href;
+}
+
 /** Exports the web app into `outputDir` (relative to the project or absolute) with `env` on top. */
 export function buildWeb({ outputDir = 'dist', env = {}, quiet = false } = {}) {
   const out = path.resolve(root, outputDir);
@@ -109,6 +124,7 @@ export function buildWeb({ outputDir = 'dist', env = {}, quiet = false } = {}) {
       try {
         preloadFirstScreenFonts(out);
         preloadFirstScreenScripts(out, buildEnv);
+        nameLaterBundle(out);
         precompress(out);
         resolve(out);
       } catch (e) {

@@ -7,6 +7,8 @@ import { useAppFonts } from '@/ui/fonts';
 import { lazyComponent } from '@/ui/lazyComponent';
 import { whenIdle } from '@/ui/whenIdle';
 
+import { prefetchLaterBundle } from './prefetchLaterBundle';
+
 const afterSplash = () => import('./afterSplash');
 
 const SignedInApp = lazyComponent('SignedInApp', () => afterSplash().then((m) => m.SignedInApp));
@@ -16,21 +18,16 @@ const AUTH_FORM_SCREENS: AuthFormScreens = {
   Reset: lazyComponent('ResetScreen', () => afterSplash().then((m) => m.ResetScreen)),
 };
 
-function preloadAfterSplash(): Promise<void> {
-  return Promise.all([SignedInApp, ...Object.values(AUTH_FORM_SCREENS)].map((c) => c.preload())).then(() => undefined);
-}
-
 /**
  * The first screen, once its fonts are in (or after a short wait). The gate opens only after the
- * account check, so the first screen is drawn at once when it does: the fonts and code that come
- * after it are fetched on the next idle moment, never before it.
+ * account check, so the first screen is drawn at once when it does: the fonts and the later bundle
+ * are fetched on the next idle moment, never before it.
  */
 function FirstScreen({ signedIn }: { signedIn: boolean }) {
   const [fontsLoaded, fontError] = useAppFonts();
   // A face that fails leaves its texts in the system font; it never holds the app back.
   const open = fontsLoaded || fontError !== null;
-  // A failed fetch is tried again when a later screen is drawn, which says so if it fails again.
-  useEffect(() => (open ? whenIdle(() => void preloadAfterSplash().catch(() => undefined)) : undefined), [open]);
+  useEffect(() => (open ? whenIdle(prefetchLaterBundle) : undefined), [open]);
   if (!open) return <Loading />;
   return signedIn ? <SignedInApp /> : <AuthLanding screens={AUTH_FORM_SCREENS} />;
 }
