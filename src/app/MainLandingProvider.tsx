@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+
 import { useAuth } from '@/account';
-import { CyclesProvider } from '@/program';
 import { PlayerProvider } from '@/player';
+import { CyclesProvider } from '@/program';
+
 import { PlayerStatusProvider } from './PlayerStatusProvider';
 
 /** The program owners of the signed-in tree: built on sign-in, gone with sign-out. */

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { Player, usePlayer } from '@/player';
 import { StepHost, useCycles } from '@/program';
 import { useServices } from '@/services';
