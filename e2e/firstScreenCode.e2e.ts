@@ -139,6 +139,35 @@ describe('the code before the first screen', () => {
     await context.close();
   });
 
+  it('says so when the later bundle cannot be fetched, and opens the form on TRY AGAIN', async () => {
+    const { context, page } = await newPhone(browser);
+    const errors = collectPageErrors(page);
+    let refuse = true;
+    await page.route(/\/afterSplash-[0-9a-f]+\.js$/, (route) => (refuse ? route.abort('failed') : route.continue()));
+    await page.goto(APP_URL);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+
+    const message = page.getByText('Network error has occurred. Please try again later');
+    await message.waitFor();
+    const onTop = await message.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return Boolean(top && el.contains(top));
+    });
+    assert.ok(onTop, 'the message is on top');
+    await screenshot(page, 'first-screen-code-03-later-bundle-failed');
+
+    refuse = false;
+    await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await page.getByRole('heading', { name: 'Hello!' }).waitFor();
+    // The browser reports each refused download, and React the error the message stands for.
+    assert.deepEqual(
+      errors.filter((e) => !/Failed to load resource|Loading module .*afterSplash/.test(e)),
+      [],
+    );
+    await context.close();
+  });
+
   it('reports when REGISTER works at full speed and on a 4x slower processor', async () => {
     const figures: string[] = [];
     for (const rate of [1, 4]) {
