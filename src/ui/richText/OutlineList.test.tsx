@@ -80,7 +80,7 @@ describe('OutlineList', () => {
   it('skips what is not an item and survives children that are not a list', () => {
     renderOutline([null, { type: 'QUESTION' }, { type: 'QUESTION', text: 'Kept', children: 'oops' }]);
     // The dropped entry takes no number.
-    expect(screen.getByText(/^i\. $/)).toBeTruthy();
+    expect(screen.getByText('i.')).toBeTruthy();
     expect(screen.getByText('ii. Kept')).toBeTruthy();
   });
 });
