@@ -291,6 +291,30 @@ export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
         await storage.setItem(storageKeys.account(emailKey), JSON.stringify(updated));
       }),
 
+    deleteUser: () =>
+      serial(async () => {
+        await loaded;
+        const active = requireSignedIn();
+        if (clock() - active.authTime > RECENT_LOGIN_MS) fail('auth/requires-recent-login');
+        const emailKey = accountKeyOf(active.email);
+        const account = await loadAccount(emailKey);
+        // The session goes last: if storage refuses a step, the user is still signed in to retry.
+        if (account && account.uid === active.uid) await storage.removeItem(storageKeys.account(emailKey));
+        const isList = (v: unknown): v is PasswordResetRequest[] => Array.isArray(v);
+        const requests = await readJson(storageKeys.passwordResets, isList);
+        if (requests?.some((r) => r.email === emailKey)) {
+          await storage.setItem(
+            storageKeys.passwordResets,
+            JSON.stringify(requests.filter((r) => r.email !== emailKey)),
+          );
+        }
+        failures.delete(emailKey);
+        await storage.removeItem(storageKeys.session);
+        session = null;
+        current = null;
+        notify();
+      }),
+
     signOut: () =>
       serial(async () => {
         await loaded;
