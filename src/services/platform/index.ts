@@ -2,6 +2,7 @@
 // .web.ts / .native.ts siblings). Added to the set here so the root composition hands them down.
 
 import { createAudioService, type AudioService } from './audio';
+import { createFileExportService, type FileExportService } from './fileExport';
 import { createHapticsService, type HapticsService } from './haptics';
 import { createLockScreenService, type LockScreenService } from './lockScreen';
 import { createReviewService, type ReviewService } from './review';
@@ -19,6 +20,7 @@ export interface PlatformServices {
   audio: AudioService;
   haptics: HapticsService;
   lockScreen: LockScreenService;
+  fileExport: FileExportService;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -31,5 +33,6 @@ export function createPlatformServices(): PlatformServices {
     audio: createAudioService(),
     haptics: createHapticsService(),
     lockScreen: createLockScreenService(),
+    fileExport: createFileExportService(),
   };
 }
