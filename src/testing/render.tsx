@@ -68,6 +68,7 @@ export function createTestPlatform(badgeCount = 0) {
     linking: { openURL: jest.fn(async () => undefined) },
     audio: { setAudioMode: jest.fn(async () => undefined) },
     notifications: { getBadgeCount: jest.fn(async () => badgeCount) },
+    fileExport: { saveTextFile: jest.fn(async () => 'saved' as const) },
   };
 }
 
@@ -83,7 +84,13 @@ export async function signedInBackend(
 }
 
 export function routeStandIn(name: string) {
-  const StandIn = () => <Text>{`route:${name}`}</Text>;
+  // The parameters it was opened with are shown beside the name, for tests that check them.
+  const StandIn = ({ route }: { route?: { params?: object } }) => (
+    <>
+      <Text>{`route:${name}`}</Text>
+      {route?.params ? <Text>{`params:${JSON.stringify(route.params)}`}</Text> : null}
+    </>
+  );
   StandIn.displayName = `StandIn(${name})`;
   return StandIn;
 }
