@@ -1,10 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-/**
- * The installed app's version and build number. The web has no installed app, so it reads both
- * from the app's config.
- */
+/** The installed app's version and build number (the config's, where the platform gives none). */
 export function appVersion(): { version: string; build: string } {
   const config = Constants.expoConfig;
   const configBuild = config?.ios?.buildNumber ?? (config?.android?.versionCode ?? '').toString();

@@ -5,7 +5,7 @@ import { showToast } from '@/ui/toast';
 
 import { testParts, withParts } from '../testParts';
 import { PLAYER_NOT_CLOSED, RESTART_FAILED, RESTARTED } from './operations';
-import { ResetCycleScreen } from './ResetCycleScreen';
+import { newCycleText, ResetCycleScreen } from './ResetCycleScreen';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.Mock;
@@ -50,6 +50,9 @@ describe('ResetCycleScreen', () => {
     expect(parts.resetCycle).toHaveBeenCalledTimes(1);
     expect(parts.dismissPlayer).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('route:AccountLanding')).toBeTruthy();
+    // Back to the menu below, not a second menu on top of the restart screen.
+    expect(screen.getAllByText('route:AccountLanding', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryByText(newCycleText, { includeHiddenElements: true })).toBeNull();
     expect(toast).toHaveBeenCalledWith({ status: 'success', message: RESTARTED, duration: 4900 });
   });
 

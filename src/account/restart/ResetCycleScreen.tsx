@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,7 +17,7 @@ export const newCycleText =
   'If you miss a day, the app will remember where you left off. Try to be as diligent as possible to do the program daily. If you do miss a day or two, just carry on where you stopped. If, however, you miss more than two days, it is better to restart from day one.';
 
 export function ResetCycleScreen() {
-  const navigation = useNavigation<NavigationProp<AccountStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<AccountStackParamList>>();
   const { restartCycle } = useAccountActions();
   const [busy, setBusy] = useState(false);
   // The flag in state shows only after a redraw; a second press in between must see it too.
@@ -29,12 +30,13 @@ export function ResetCycleScreen() {
     const outcome = await restartCycle();
     running.current = false;
     setBusy(false);
+    // Back to the menu the user came from, not a second copy of it on top.
     if (outcome.ok) {
-      navigation.navigate(ACCOUNT_ROUTES.LANDING);
+      navigation.popTo(ACCOUNT_ROUTES.LANDING);
       showToast({ status: 'success', message: RESTARTED, duration: 4900 });
       return;
     }
-    if (outcome.restarted) navigation.navigate(ACCOUNT_ROUTES.LANDING);
+    if (outcome.restarted) navigation.popTo(ACCOUNT_ROUTES.LANDING);
     showErrorToast(outcome.message);
   };
 

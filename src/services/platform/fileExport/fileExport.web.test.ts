@@ -17,12 +17,14 @@ describe('web file export', () => {
   it('downloads the text under a safe name and lets the data go afterwards', async () => {
     jest.useFakeTimers();
     const clicked: { href: string; download: string }[] = [];
-    const link = {
+    const link: { href: string; download: string; rel: string; style: object; click: jest.Mock; remove: jest.Mock } = {
       href: '',
       download: '',
       rel: '',
-      style: {} as Record<string, string>,
-      click: jest.fn(() => clicked.push({ href: link.href, download: link.download })),
+      style: {},
+      click: jest.fn((): void => {
+        clicked.push({ href: link.href, download: link.download });
+      }),
       remove: jest.fn(),
     };
     const doc = { createElement: jest.fn(() => link), body: { appendChild: jest.fn() } } as unknown as Document;
