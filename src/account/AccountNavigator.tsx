@@ -58,11 +58,7 @@ export function AccountNavigator({ pages = {}, parts }: AccountNavigatorProps) {
         <Stack.Screen name={ACCOUNT_ROUTES.ABOUT} component={GeneralAboutScreen} options={{ title: 'About' }} />
         <Stack.Screen name={ACCOUNT_ROUTES.INFO} component={GeneralInfoScreen} options={{ title: 'General Info' }} />
         <Stack.Screen name={ACCOUNT_ROUTES.HELP} component={GeneralHelpScreen} options={{ title: 'Help' }} />
-        <Stack.Screen
-          name={ACCOUNT_ROUTES.CONTACT_US}
-          component={ContactUsScreen}
-          options={{ title: 'Contact Us' }}
-        />
+        <Stack.Screen name={ACCOUNT_ROUTES.CONTACT_US} component={ContactUsScreen} options={{ title: 'Contact Us' }} />
         <Stack.Screen
           name={ACCOUNT_ROUTES.RESET_CYCLE}
           component={ResetCycleScreen}

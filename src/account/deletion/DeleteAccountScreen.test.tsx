@@ -5,7 +5,13 @@ import { BackendError } from '@/services/backend/types';
 import { showToast } from '@/ui/toast';
 
 import { testParts, withParts } from '../testParts';
-import { ACCOUNT_DELETED, DeleteAccountScreen, NEWSLETTER_NOTE, WHAT_IS_DELETED, dataSaved } from './DeleteAccountScreen';
+import {
+  ACCOUNT_DELETED,
+  DeleteAccountScreen,
+  NEWSLETTER_NOTE,
+  WHAT_IS_DELETED,
+  dataSaved,
+} from './DeleteAccountScreen';
 import { RECORDS_NOT_DELETED } from './operations';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
@@ -15,7 +21,11 @@ beforeEach(() => toast.mockClear());
 async function openDeletion() {
   const { backend, uid } = await signedInBackend({ firstName: 'Ann', lastName: 'Lee', dob: '1990-05-17' });
   await backend.firestore.addDoc('messages', { uid, message: 'hello', received: backend.firestore.serverTimestamp() });
-  const utils = renderScreen(withParts(DeleteAccountScreen, testParts()), { stores: 'real', backend, name: 'DeleteAccount' });
+  const utils = renderScreen(withParts(DeleteAccountScreen, testParts()), {
+    stores: 'real',
+    backend,
+    name: 'DeleteAccount',
+  });
   await screen.findByLabelText('Current password');
   return { ...utils, uid };
 }
@@ -35,7 +45,9 @@ describe('DeleteAccountScreen', () => {
     typePassword('wrong-pass');
     await pressDelete();
     expect(screen.getByRole('alert')).toHaveTextContent('The current password is invalid.');
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ status: 'error', message: 'The current password is invalid.' }));
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ status: 'error', message: 'The current password is invalid.' }),
+    );
     expect((await backend.firestore.getDoc('users', uid)).exists).toBe(true);
     expect(backend.auth.currentUser()?.uid).toBe(uid);
   });
@@ -50,7 +62,9 @@ describe('DeleteAccountScreen', () => {
     await expect(backend.auth.signInWithEmailAndPassword('ann@example.com', 'secret-pass')).rejects.toMatchObject({
       code: 'auth/user-not-found',
     });
-    const stored = [...(backend.local.storage as unknown as { entries: Map<string, string> }).entries.values()].join('\n');
+    const stored = [...(backend.local.storage as unknown as { entries: Map<string, string> }).entries.values()].join(
+      '\n',
+    );
     expect(stored).not.toContain(uid);
   });
 

@@ -8,7 +8,8 @@ import { collectAccountData, deleteAccount } from './operations';
 const host = process.env.FIRESTORE_EMULATOR_HOST;
 const PASSWORD = 'secret-pass-1';
 
-const emulators = () => require('@/services/backend/emulatorHarness') as typeof import('@/services/backend/emulatorHarness');
+const emulators = () =>
+  require('@/services/backend/emulatorHarness') as typeof import('@/services/backend/emulatorHarness');
 
 async function withRecords(backend: Backend, email: string) {
   const { user } = await backend.auth.createUserWithEmailAndPassword(email, PASSWORD);
@@ -20,7 +21,12 @@ async function withRecords(backend: Backend, email: string) {
   await fs.setDoc('cycle-history', fs.newDocId('cycle-history'), { uid, day: 0, createdAt: now });
   await fs.setDoc('questionnaires', fs.newDocId('questionnaires'), { uid, day: 0, createdAt: now });
   await fs.setDoc('audio-history', fs.newDocId('audio-history'), { uid, title: 'Intro', createdAt: now });
-  await fs.setDoc('reminders-cron', fs.newDocId('reminders-cron'), { uid, createdAt: now, generatedAt: now, notifiedAt: now });
+  await fs.setDoc('reminders-cron', fs.newDocId('reminders-cron'), {
+    uid,
+    createdAt: now,
+    generatedAt: now,
+    notifiedAt: now,
+  });
   await fs.setDoc('messages', fs.newDocId('messages'), { uid, message: 'hi', received: now });
   return uid;
 }

@@ -2,7 +2,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { createLocalBackend, createMemoryStorage, type LocalBackend, type MemoryStorage } from '@/services/backend/local';
+import {
+  createLocalBackend,
+  createMemoryStorage,
+  type LocalBackend,
+  type MemoryStorage,
+} from '@/services/backend/local';
 import { BackendError, USER_OWNED_COLLECTIONS, type FirestoreService } from '@/services/backend/types';
 
 import {
@@ -25,12 +30,24 @@ async function writeRecords(backend: LocalBackend, uid: string, label: string) {
   const fs = backend.firestore;
   const now = fs.serverTimestamp();
   await fs.setDoc('users', uid, { uid, email: `${label}@example.com`, firstName: label, received: now });
-  await fs.setDoc('cycles', `${uid}-0`, { uid, cycle: 0, day: 1, track: 0, gatherInfo: { firstThought: `${label} thought` } });
+  await fs.setDoc('cycles', `${uid}-0`, {
+    uid,
+    cycle: 0,
+    day: 1,
+    track: 0,
+    gatherInfo: { firstThought: `${label} thought` },
+  });
   await fs.addDoc('cycle-history', { uid, cycle: 0, day: 0, dayComplete: true, createdAt: now });
   await fs.addDoc('questionnaires', { uid, cycle: 0, day: 0, answers: [], scores: [], createdAt: now });
   await fs.addDoc('audio-history', { uid, title: 'Intro', createdAt: now });
   await fs.addDoc('audio-history', { uid, title: 'Step 1', createdAt: now });
-  await fs.addDoc('reminders-cron', { uid, messages: `${label} reach`, createdAt: now, generatedAt: now, notifiedAt: now });
+  await fs.addDoc('reminders-cron', {
+    uid,
+    messages: `${label} reach`,
+    createdAt: now,
+    generatedAt: now,
+    notifiedAt: now,
+  });
   await fs.addDoc('messages', { uid, message: `${label} says hi`, received: now });
 }
 
@@ -49,16 +66,28 @@ async function twoAccounts(): Promise<{ backend: LocalBackend; storage: MemorySt
 async function countOwned(backend: LocalBackend, uid: string): Promise<Record<string, number>> {
   const counts: Record<string, number> = {};
   for (const collection of USER_OWNED_COLLECTIONS) {
-    counts[collection] = (await backend.firestore.query({ collection, where: [{ field: 'uid', op: '==', value: uid }] })).size;
+    counts[collection] = (
+      await backend.firestore.query({ collection, where: [{ field: 'uid', op: '==', value: uid }] })
+    ).size;
   }
   return counts;
 }
 
-const EACH = { users: 1, cycles: 1, 'cycle-history': 1, questionnaires: 1, 'audio-history': 2, 'reminders-cron': 1, messages: 1 };
+const EACH = {
+  users: 1,
+  cycles: 1,
+  'cycle-history': 1,
+  questionnaires: 1,
+  'audio-history': 2,
+  'reminders-cron': 1,
+  messages: 1,
+};
 
 /** Stored entries that still name the account, by its id or its address. */
 const traces = (storage: MemoryStorage, uid: string, email: string) =>
-  [...storage.entries].filter(([key, value]) => key.includes(uid) || value.includes(uid) || key.includes(email) || value.includes(email));
+  [...storage.entries].filter(
+    ([key, value]) => key.includes(uid) || value.includes(uid) || key.includes(email) || value.includes(email),
+  );
 
 function failingOnce<K extends keyof FirestoreService>(backend: LocalBackend, name: K, onCall: number) {
   const real = backend.firestore[name] as (...args: unknown[]) => Promise<unknown>;
@@ -79,11 +108,15 @@ describe('deleteAccount on the local backend', () => {
 
     expect(backend.auth.currentUser()).toBeNull();
     expect(traces(storage, ana, ANA)).toEqual([]);
-    await expect(backend.auth.signInWithEmailAndPassword(ANA, PASSWORD)).rejects.toMatchObject({ code: 'auth/user-not-found' });
+    await expect(backend.auth.signInWithEmailAndPassword(ANA, PASSWORD)).rejects.toMatchObject({
+      code: 'auth/user-not-found',
+    });
 
     await backend.auth.signInWithEmailAndPassword(BO, PASSWORD);
     expect(await countOwned(backend, bo)).toEqual(EACH);
-    expect((await backend.firestore.getDoc('cycles', `${bo}-0`)).data()).toMatchObject({ gatherInfo: { firstThought: 'bo thought' } });
+    expect((await backend.firestore.getDoc('cycles', `${bo}-0`)).data()).toMatchObject({
+      gatherInfo: { firstThought: 'bo thought' },
+    });
   });
 
   it('deletes nothing with a wrong or missing password, and says so', async () => {
@@ -107,7 +140,11 @@ describe('deleteAccount on the local backend', () => {
     const { backend, storage, ana } = await twoAccounts();
     failingOnce(backend, 'deleteBatch', 3);
 
-    expect(await deleteAccount(backend, PASSWORD)).toEqual({ ok: false, stage: 'records', message: RECORDS_NOT_DELETED });
+    expect(await deleteAccount(backend, PASSWORD)).toEqual({
+      ok: false,
+      stage: 'records',
+      message: RECORDS_NOT_DELETED,
+    });
     // The first batches went, the rest is still there, and so is the account to try again with.
     const left = await countOwned(backend, ana);
     expect(left.cycles).toBe(0);
@@ -122,7 +159,11 @@ describe('deleteAccount on the local backend', () => {
     const { backend, storage, ana } = await twoAccounts();
     jest.spyOn(backend.auth, 'deleteUser').mockRejectedValueOnce(new BackendError('unavailable'));
 
-    expect(await deleteAccount(backend, PASSWORD)).toEqual({ ok: false, stage: 'account', message: ACCOUNT_NOT_DELETED });
+    expect(await deleteAccount(backend, PASSWORD)).toEqual({
+      ok: false,
+      stage: 'account',
+      message: ACCOUNT_NOT_DELETED,
+    });
     expect(Object.values(await countOwned(backend, ana)).every((n) => n === 0)).toBe(true);
     expect(backend.auth.currentUser()?.uid).toBe(ana);
 
@@ -152,9 +193,15 @@ describe('data export', () => {
 
     expect(data.account).toEqual({ uid: ana, email: ANA });
     expect(data.exportedAt).toBe(now.toISOString());
-    expect(Object.fromEntries(Object.entries(data.collections).map(([c, records]) => [c, records.length]))).toEqual(EACH);
+    expect(Object.fromEntries(Object.entries(data.collections).map(([c, records]) => [c, records.length]))).toEqual(
+      EACH,
+    );
     expect(JSON.stringify(data)).not.toContain(bo);
-    expect(data.collections.users[0]).toMatchObject({ id: ana, firstName: 'ana', received: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) });
+    expect(data.collections.users[0]).toMatchObject({
+      id: ana,
+      firstName: 'ana',
+      received: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+    });
     expect(data.collections.cycles[0]).toMatchObject({ id: `${ana}-0`, gatherInfo: { firstThought: 'ana thought' } });
     // What is written is what a JSON reader gets back.
     expect(JSON.parse(JSON.stringify(data))).toEqual(data);
@@ -173,7 +220,10 @@ describe('data export', () => {
     const broken = { saveTextFile: jest.fn(async () => Promise.reject(new Error('disk full'))) };
     expect(await exportAccountData({ backend, files: broken }, now)).toEqual({ ok: false, message: EXPORT_FAILED });
     await backend.auth.signOut();
-    expect(await exportAccountData({ backend, files: { saveTextFile } }, now)).toEqual({ ok: false, message: EXPORT_FAILED });
+    expect(await exportAccountData({ backend, files: { saveTextFile } }, now)).toEqual({
+      ok: false,
+      message: EXPORT_FAILED,
+    });
   });
 });
 

@@ -11,8 +11,7 @@ export const DELETE_BATCH_SIZE = 500;
 export const PASSWORD_MISSING = 'Please enter your current password.';
 export const RECORDS_NOT_DELETED =
   'Not all of your data could be deleted, so your account is still there. Please try again.';
-export const ACCOUNT_NOT_DELETED =
-  'Your data has been deleted, but the account itself could not be. Please try again.';
+export const ACCOUNT_NOT_DELETED = 'Your data has been deleted, but the account itself could not be. Please try again.';
 export const EXPORT_FAILED = 'Your data could not be saved. Please try again.';
 
 // Newer Firebase projects answer a wrong password with these instead of auth/wrong-password.
@@ -20,9 +19,7 @@ const WRONG_PASSWORD_CODES = ['auth/wrong-password', 'auth/invalid-credential', 
 
 type AccountBackend = Pick<Backend, 'auth' | 'firestore' | 'crashlytics'>;
 
-export type DeletionOutcome =
-  | { ok: true }
-  | { ok: false; stage: 'password' | 'records' | 'account'; message: string };
+export type DeletionOutcome = { ok: true } | { ok: false; stage: 'password' | 'records' | 'account'; message: string };
 
 const ownedBy = (collection: string, uid: string, limit?: number) => ({
   collection,

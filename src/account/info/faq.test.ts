@@ -7,8 +7,7 @@ const edge = (question: unknown, category: unknown, answer: unknown = line('Answ
 });
 const faqs = (...edges: unknown[]) => ({ allFaqs: { totalCount: edges.length, edges } });
 
-const shown = (data: unknown) =>
-  groupFaqs(toFaqItems(data)).map((g) => [g.heading, g.items.map((i) => i.text)]);
+const shown = (data: unknown) => groupFaqs(toFaqItems(data)).map((g) => [g.heading, g.items.map((i) => i.text)]);
 
 describe('FAQ grouping', () => {
   it('puts questions under the two headings in the fixed order, keeping their order, and drops the rest', () => {
@@ -27,9 +26,12 @@ describe('FAQ grouping', () => {
   });
 
   it('makes each node a closed question item with its position, category and answer blocks', () => {
-    const [item] = toFaqItems(faqs(edge(line('Q'), 'b. My Account'), edge(line('Q2'), 'b. My Account', [
-      { type: 'list-item', text: 'one', spans: [] },
-    ])));
+    const [item] = toFaqItems(
+      faqs(
+        edge(line('Q'), 'b. My Account'),
+        edge(line('Q2'), 'b. My Account', [{ type: 'list-item', text: 'one', spans: [] }]),
+      ),
+    );
     expect(item).toEqual({
       type: 'QUESTION',
       text: 'Q',

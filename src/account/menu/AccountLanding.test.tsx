@@ -13,20 +13,23 @@ function renderLanding(parts = testParts()) {
   return { parts, ...renderScreen(withParts(AccountLanding, parts), { name: 'AccountLanding', routes: ROUTES }) };
 }
 
-
 describe('AccountLanding', () => {
   it('shows day 1 of cycle 1 with the first-day hint and no thoughts before the gather step', () => {
     renderLanding();
     expect(screen.getByRole('header', { name: 'My Account' })).toBeTruthy();
     expect(screen.getByLabelText('Days in Cycle 1 / 63')).toBeTruthy();
     expect(screen.getByLabelText('Total Cycles 1')).toBeTruthy();
-    expect(screen.getByTestId('hint')).toHaveTextContent('Get started with your first Kelvora\u2122 to start tracking your progress');
+    expect(screen.getByTestId('hint')).toHaveTextContent(
+      'Get started with your first Kelvora\u2122 to start tracking your progress',
+    );
     expect(screen.queryByTestId('cycle-thoughts')).toBeNull();
   });
 
   it('shows the last day, the later hint, and the cycle thoughts with an empty third line', () => {
     renderLanding(
-      testParts({ summary: { day: 62, cycle: 2, gatherInfo: { firstThought: 'Work', secondThought: 'Time', thirdThought: '' } } }),
+      testParts({
+        summary: { day: 62, cycle: 2, gatherInfo: { firstThought: 'Work', secondThought: 'Time', thirdThought: '' } },
+      }),
     );
     expect(screen.getByLabelText('Days in Cycle 63 / 63')).toBeTruthy();
     expect(screen.getByLabelText('Total Cycles 3')).toBeTruthy();
@@ -73,7 +76,11 @@ describe('AccountLanding', () => {
   it('signs out with Logout', async () => {
     const { backend } = await signedInBackend();
     const parts = testParts();
-    const { auth } = renderScreen(withParts(AccountLanding, parts), { stores: 'real', backend, routes: ['AccountProfile'] });
+    const { auth } = renderScreen(withParts(AccountLanding, parts), {
+      stores: 'real',
+      backend,
+      routes: ['AccountProfile'],
+    });
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     await waitFor(() => expect(auth().state.user).toBe(false));
     expect(auth().state.loading).toBe(false);

@@ -78,7 +78,12 @@ describe('ResetCycleScreen', () => {
     renderRestart(parts);
     await act(async () => fireEvent.press(restartButton()));
     expect(await screen.findByText('route:AccountLanding')).toBeTruthy();
-    expect(toast).toHaveBeenCalledWith({ status: 'error', message: PLAYER_NOT_CLOSED, placement: 'top', duration: 4900 });
+    expect(toast).toHaveBeenCalledWith({
+      status: 'error',
+      message: PLAYER_NOT_CLOSED,
+      placement: 'top',
+      duration: 4900,
+    });
   });
 
   it('changes nothing with CANCEL', async () => {

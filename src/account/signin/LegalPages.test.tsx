@@ -23,7 +23,11 @@ describe('terms and privacy before sign-in', () => {
 
   it('shows the terms from the content repository to a signed-out visitor', () => {
     renderScreen(AuthTermsScreen, {
-      contentData: { allTermss: { edges: [{ node: { _meta: { id: 't' }, title: [block('Terms')], body: [block('By using the app...')] } }] } },
+      contentData: {
+        allTermss: {
+          edges: [{ node: { _meta: { id: 't' }, title: [block('Terms')], body: [block('By using the app...')] } }],
+        },
+      },
     });
     expect(screen.getByText('By using the app...')).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Read it on our website' })).toBeTruthy();

@@ -8,7 +8,12 @@ const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).prop
 
 describe('RichTextPage', () => {
   it('heads the page with the first block of the title, then draws the body', () => {
-    render(<RichTextPage title={[{ type: 'heading1', text: 'About us', spans: [] }, p('ignored')]} body={[p('Body text')]} />);
+    render(
+      <RichTextPage
+        title={[{ type: 'heading1', text: 'About us', spans: [] }, p('ignored')]}
+        body={[p('Body text')]}
+      />,
+    );
     expect(screen.getByRole('header', { name: 'About us' })).toBeTruthy();
     expect(screen.queryByText('ignored')).toBeNull();
     expect(screen.getByText('Body text')).toBeTruthy();
@@ -61,10 +66,19 @@ describe('RichTextPage', () => {
           'text',
           { type: 'fancy-new-block', text: 'Unknown kind', spans: [] },
           { type: 'paragraph', text: 'No spans list' },
-          { type: 'paragraph', text: 'Spans out of range', spans: [{ start: 5, end: 99, type: 'strong' }, null, { start: 'a' }] },
+          {
+            type: 'paragraph',
+            text: 'Spans out of range',
+            spans: [{ start: 5, end: 99, type: 'strong' }, null, { start: 'a' }],
+          },
           { type: 'paragraph', text: 12 },
           { type: 'image', url: 'javascript:alert(1)', alt: 'Bad picture' },
-          { type: 'image', url: 'https://media.example/a.jpg', alt: 'Good picture', dimensions: { width: 4, height: 3 } },
+          {
+            type: 'image',
+            url: 'https://media.example/a.jpg',
+            alt: 'Good picture',
+            dimensions: { width: 4, height: 3 },
+          },
           { type: 'embed', oembed: { html: '<script>alert(1)</script>' } },
           { type: 'heading2', text: 'A heading', spans: [] },
         ]}

@@ -55,7 +55,13 @@ describe('isWebAddress', () => {
 describe('toOutlineItems', () => {
   it('keeps sound items and their extra members, and repairs or drops broken ones', () => {
     const items = toOutlineItems([
-      { type: 'QUESTION', text: 'Q', id: 3, category: 'b. My Account', children: [{ type: 'paragraph', text: 'A' }, null, 'x'] },
+      {
+        type: 'QUESTION',
+        text: 'Q',
+        id: 3,
+        category: 'b. My Account',
+        children: [{ type: 'paragraph', text: 'A' }, null, 'x'],
+      },
       null,
       42,
       { type: 7, text: ['not', 'text'] },

@@ -36,7 +36,11 @@ describe('web file export', () => {
     const revokeObjectURL = jest.fn();
     Object.assign(URL, { createObjectURL, revokeObjectURL });
 
-    const outcome = await createFileExportService(doc).saveTextFile({ name: '../data.json', text: '{"a":1}', mimeType: 'application/json' });
+    const outcome = await createFileExportService(doc).saveTextFile({
+      name: '../data.json',
+      text: '{"a":1}',
+      mimeType: 'application/json',
+    });
 
     expect(outcome).toBe('saved');
     expect(clicked).toEqual([{ href: 'blob:1', download: '-data.json' }]);
