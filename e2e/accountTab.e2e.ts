@@ -122,7 +122,7 @@ describe('the account tab', () => {
     for (const text of THOUGHTS) assert.match(await thoughts.innerText(), new RegExp(text));
     assert.match(await page.getByText(/^v\d+\.\d+\.\d+ \(\d+\)$/).innerText(), /^v1\.0\.0 \(1\)$/);
     await shots(page, 'account-01-landing');
-    await page.mouse.wheel(0, 2000);
+    await page.getByRole('button', { name: 'Logout' }).scrollIntoViewIfNeeded();
     await shots(page, 'account-02-menu');
   });
 
@@ -241,7 +241,6 @@ describe('the account tab', () => {
   });
 
   it('signs out with Logout', async () => {
-    await page.mouse.wheel(0, 3000);
     await visible(page.getByRole('button', { name: 'Logout' })).click();
     await page.getByRole('button', { name: 'REGISTER' }).waitFor();
   });
@@ -256,6 +255,8 @@ describe('the account tab', () => {
     await visible(page.getByLabel('Current password', { exact: true })).fill('not-my-password');
     await visible(page.getByRole('button', { name: 'DELETE MY ACCOUNT' })).click();
     await assertOnTop(toast(page, 'error', 'The current password is invalid.'), 'the wrong-password message');
+    await assertOnTop(page.getByTestId('delete-problem'), 'the message under the field');
+    await shots(page, 'account-10-wrong-password');
     assert.equal(await page.evaluate(() => Object.keys(localStorage).length), stored, 'nothing was deleted');
 
     await visible(page.getByLabel('Current password', { exact: true })).fill(user.password);

@@ -89,6 +89,6 @@ describe('DeleteAccountScreen', () => {
     const data = JSON.parse(text);
     expect(data.collections.users).toEqual([expect.objectContaining({ id: uid, firstName: 'Ann' })]);
     expect(data.collections.messages).toEqual([expect.objectContaining({ message: 'hello' })]);
-    expect(toast).toHaveBeenCalledWith({ status: 'success', message: dataSaved(name) });
+    expect(toast).toHaveBeenCalledWith({ status: 'success', message: dataSaved(name), placement: 'top' });
   });
 });

@@ -48,7 +48,10 @@ export function DeleteAccountScreen() {
     const outcome = await exportData();
     setExporting(false);
     if (!outcome.ok) showErrorToast(outcome.message);
-    else if (outcome.saved === 'saved') showToast({ status: 'success', message: dataSaved(outcome.fileName) });
+    // At the top: the mini player bar would cover a toast at the bottom.
+    else if (outcome.saved === 'saved') {
+      showToast({ status: 'success', message: dataSaved(outcome.fileName), placement: 'top' });
+    }
   };
 
   return (
@@ -82,7 +85,7 @@ export function DeleteAccountScreen() {
         onSubmitEditing={() => void confirmDeletion()}
       />
       {problem ? (
-        <Text accessibilityRole="alert" color="cinnabar.500" style={styles.problem}>
+        <Text accessibilityRole="alert" color="cinnabar.500" style={styles.problem} testID="delete-problem">
           {problem}
         </Text>
       ) : null}
