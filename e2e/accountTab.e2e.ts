@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { field, finishOnboarding, newUser, openApp, register, signIn } from './flows';
+import { field, fillRegisterStep1, finishOnboarding, newUser, openApp, register, signIn } from './flows';
 import { launchBrowser, newPhone, screenshot } from './harness';
 import { answerQuestionnaire, storedDocs, waitForPlayerTitle } from './program';
 
@@ -16,6 +16,7 @@ const REACH = 'I notice, I breathe, I choose';
  */
 async function assertOnTop(locator: Locator, what: string): Promise<void> {
   await locator.waitFor();
+  await locator.scrollIntoViewIfNeeded();
   const handle = await locator.elementHandle();
   const onTop = await locator
     .page()
@@ -104,9 +105,25 @@ describe('the account tab', () => {
     await browser?.close();
   });
 
-  it('shows the tiles, the hint and the thoughts after day 1', async () => {
+  it('lets a visitor read the terms and the privacy policy in the app while registering', async () => {
     await openApp(page);
-    await register(page, user);
+    await fillRegisterStep1(page, user);
+    await page.getByRole('heading', { name: 'Almost there!' }).waitFor();
+    await field(page, 'Email').fill(user.email);
+    await visible(page.getByRole('link', { name: 'Terms of Service' })).click();
+    await visible(page.getByText(/These terms apply to your use of the Kelvora app/)).waitFor();
+    await shots(page, 'account-00-terms-before-sign-in');
+    await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
+    await visible(page.getByRole('link', { name: 'Privacy Policy.' })).click();
+    await visible(page.getByText(/We never sell your personal information/)).waitFor();
+    await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
+    assert.equal(await field(page, 'Email').inputValue(), user.email, 'the form kept what was typed');
+    await field(page, 'Password').fill(user.password);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+  });
+
+  it('shows the tiles, the hint and the thoughts after day 1', async () => {
     await finishOnboarding(page);
     await walkFirstDay(page);
     uid = String((await storedDocs(page, 'users'))[0]?.uid ?? '');
