@@ -4,7 +4,7 @@ import { renderScreen, signedInBackend } from '@/testing/render';
 import { BackendError } from '@/services/backend/types';
 import { showToast } from '@/ui/toast';
 
-import { testParts, withParts } from '../testParts';
+import { testParts, withParts } from '@/testing/accountParts';
 import {
   ACCOUNT_DELETED,
   DeleteAccountScreen,

@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import { AccountPartsProvider, type AccountParts, type CalendarDate } from './parts';
+import { AccountPartsProvider, type AccountParts, type CalendarDate } from '@/account';
 
 /** A calendar with one marked date, drawn as a button. */
 export function markedCalendar(date: CalendarDate) {
