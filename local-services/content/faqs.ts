@@ -23,7 +23,10 @@ const faqs = (site: string): Faq[] => [
   [ACCOUNT, 'Can I use Kelvora on more than one phone?', [p('Yes. Sign in with the same account on each phone and your progress follows you.')]],
   [ACCOUNT, 'Is my progress saved if I close the app?', [p('Yes. Your place in the program is saved after every step, so you continue exactly where you stopped.')]],
   [ACCOUNT, 'How do I sign out?', [p('Open the Account tab and scroll to the bottom, where you will find the option to sign out.')]],
-  [ACCOUNT, 'How do I delete my account?', [p('Write to support@kelvora.app from the e-mail address of your account and we will delete your account and all of its data.')]],
+  [ACCOUNT, 'How do I delete my account?', [
+    p('Open the Account tab, choose "Delete Account" under Account Settings and confirm with your password. Your account and all of its data are deleted straight away.'),
+    p('On the same page you can first download a copy of your data.'),
+  ]],
   [ACCOUNT, 'Who can see what I write in the app?', [p('Only you. The thoughts, reflections and active reaches you write are stored with your account and are not shared.')]],
   [ACCOUNT, 'How do I stop the e-mail newsletters?', [p('Every newsletter has an unsubscribe link at the bottom. One click is enough.')]],
   [ACCOUNT, 'How do I turn reminders on or off?', [

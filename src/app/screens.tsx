@@ -3,16 +3,19 @@ import type { ComponentType } from 'react';
 import { AccountNavigator, AuthLanding, type AccountPages } from '@/account';
 import { HomeLandingNavigator } from '@/home';
 
+import { useAccountParts } from './accountParts';
 import { placeholderScreen } from './navigation';
 import { ResultsTab } from './stepViews';
 
 type ScreenKey = 'HomeLanding' | 'Results' | 'Resources' | 'Account' | 'SignedOut';
 
 /** Account pages drawn by other features. */
-const ACCOUNT_PAGES: AccountPages = {};
+const ACCOUNT_PAGES: AccountPages = {
+  AccountResults: ResultsTab,
+};
 
 function AccountTab() {
-  return <AccountNavigator pages={ACCOUNT_PAGES} />;
+  return <AccountNavigator pages={ACCOUNT_PAGES} parts={useAccountParts()} />;
 }
 
 /** The feature screens and stacks the navigation tree mounts. */

@@ -9,7 +9,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider as ContentProvider, type Client } from 'urql';
-import { fromValue } from 'wonka';
+import { concat, fromValue, never } from 'wonka';
 
 import {
   AuthContext,
@@ -45,6 +45,8 @@ export interface RenderScreenOptions {
   cycles?: Partial<CycleState>;
   /** What the content repository answers to every query. */
   contentData?: unknown;
+  /** The content repository fails every query with this error instead. */
+  contentError?: Error;
   badgeCount?: number;
   /** Route name of the screen under test. */
   name?: string;
@@ -68,6 +70,7 @@ export function createTestPlatform(badgeCount = 0) {
     linking: { openURL: jest.fn(async () => undefined) },
     audio: { setAudioMode: jest.fn(async () => undefined) },
     notifications: { getBadgeCount: jest.fn(async () => badgeCount) },
+    fileExport: { saveTextFile: jest.fn(async () => 'saved' as const) },
   };
 }
 
@@ -83,7 +86,13 @@ export async function signedInBackend(
 }
 
 export function routeStandIn(name: string) {
-  const StandIn = () => <Text>{`route:${name}`}</Text>;
+  // The parameters it was opened with are shown beside the name, for tests that check them.
+  const StandIn = ({ route }: { route?: { params?: object } }) => (
+    <>
+      <Text>{`route:${name}`}</Text>
+      {route?.params ? <Text>{`params:${JSON.stringify(route.params)}`}</Text> : null}
+    </>
+  );
   StandIn.displayName = `StandIn(${name})`;
   return StandIn;
 }
@@ -122,7 +131,13 @@ export function renderScreen(Screen: ComponentType, options: RenderScreenOptions
     options.backend ?? (options.stores === 'real' ? createTestBackend() : createLocalBackend({ storage: createMemoryStorage() }));
   const marketing = options.marketing ?? createFakeMarketing();
   const platform = createTestPlatform(options.badgeCount);
-  const executeQuery = jest.fn(() => fromValue({ data: options.contentData, stale: false, hasNext: false }));
+  // A failed answer stays the last word, as with the real client: a source that ended would
+  // make urql forget the error.
+  const executeQuery = jest.fn(() =>
+    options.contentError
+      ? concat([fromValue({ data: undefined, error: options.contentError, stale: false, hasNext: false }), never])
+      : fromValue({ data: options.contentData, stale: false, hasNext: false }),
+  );
   const content = { executeQuery, executeMutation: jest.fn(), executeSubscription: jest.fn() } as unknown as Client;
   const services = {
     backend,

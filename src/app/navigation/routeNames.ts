@@ -37,6 +37,7 @@ export const ACCOUNT_ROUTES = {
   CONTACT_US: 'GeneralContactUs',
   RESET_CYCLE: 'ResetCycle',
   CHANGE_PASSWORD: 'ChangePassword',
+  DELETE_ACCOUNT: 'DeleteAccount',
   HISTORY: 'HistoryNavigator',
 } as const satisfies Record<string, keyof AccountStackParamList>;
 
@@ -46,4 +47,6 @@ export const AUTH_ROUTES = {
   LOGIN: 'AuthLogin',
   REGISTER: 'AuthRegister',
   RESET: 'AuthReset',
+  TERMS: 'AuthTerms',
+  PRIVACY: 'AuthPrivacy',
 } as const satisfies Record<string, keyof AuthStackParamList>;

@@ -9,6 +9,9 @@ export type AuthStackParamList = {
   AuthLogin: undefined;
   AuthRegister: undefined;
   AuthReset: undefined;
+  /** The terms and privacy pages, readable before an account exists. */
+  AuthTerms: undefined;
+  AuthPrivacy: undefined;
 };
 
 /** One day of history is opened at local midnight of the pressed date (ms since epoch). */
@@ -45,6 +48,7 @@ export type AccountStackParamList = {
   GeneralContactUs: undefined;
   ResetCycle: undefined;
   ChangePassword: undefined;
+  DeleteAccount: undefined;
   HistoryNavigator: NavigatorScreenParams<HistoryStackParamList> | undefined;
 };
 

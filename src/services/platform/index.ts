@@ -4,6 +4,7 @@
 // than methods: a method would let a variant with a narrower parameter through.
 
 import { createAudioService, type AudioService } from './audio';
+import { createFileExportService, type FileExportService } from './fileExport';
 import { createHapticsService, type HapticsService } from './haptics';
 import { createLinkingService, type LinkingService } from './linking';
 import { createLockScreenService, type LockScreenService } from './lockScreen';
@@ -18,6 +19,7 @@ export interface PlatformServices {
   haptics: HapticsService;
   linking: LinkingService;
   lockScreen: LockScreenService;
+  fileExport: FileExportService;
   review: ReviewService;
   share: ShareService;
   timeZone: TimeZoneService;
@@ -32,6 +34,7 @@ export function createPlatformServices(): PlatformServices {
     haptics: createHapticsService(),
     linking,
     lockScreen: createLockScreenService(),
+    fileExport: createFileExportService(),
     review: createReviewService(),
     share: createShareService(),
     timeZone: createTimeZoneService(),

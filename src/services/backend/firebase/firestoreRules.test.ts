@@ -174,6 +174,18 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
       await assertFails(attempt(as(OTHER), c));
     });
 
+    // Run after the attempts above: it removes the seeded records.
+    it.each(OWNED.map((c) => [c.name, c] as const))(
+      '%s: the owner can read back and delete their records (data export, account deletion)',
+      async (_name, c) => {
+        const id = c.idFor(OWNER);
+        await seed(`${c.name}/${id}`, c.stored(OWNER));
+        if (c.name !== 'users') await assertSucceeds(list(as(OWNER), c.name, where('uid', '==', OWNER)));
+        await assertSucceeds(deleteDoc(doc(as(OWNER), c.name, id)));
+        await seed(`${c.name}/${id}`, c.stored(OWNER));
+      },
+    );
+
     it('are left as they were', async () => {
       for (const c of OWNED) expect(await stored(`${c.name}/${c.idFor(OWNER)}`)).toEqual(c.stored(OWNER));
     });
@@ -360,9 +372,7 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
       ['an unknown collection, own uid', () => getDoc(doc(as(ME), 'secrets', ME))],
       ['writing an unknown collection', () => setDoc(doc(as(ME), 'secrets', 'x'), { uid: ME })],
       ['a folder under the own profile', () => setDoc(doc(as(ME), 'users', ME, 'private', 'x'), { uid: ME })],
-      ['listing profiles, even the own', () => list(as(ME), 'users', where('uid', '==', ME))],
-      ['deleting the own profile', () => deleteDoc(doc(as(ME), 'users', ME))],
-      ['reading back a sent message', () => list(as(ME), 'messages', where('uid', '==', ME))],
+      ['listing profiles without the uid filter', () => list(as(ME), 'users')],
       ['a record with no uid', () => setDoc(doc(collection(as(ME), 'messages')), { message: 'Hi', received: serverTimestamp() })],
     ];
     it.each(attempts)('%s', async (_label, attempt) => {

@@ -392,6 +392,29 @@ export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
         });
       }),
 
+    deleteUser: () =>
+      serial(async () => {
+        await loaded;
+        const active = requireSignedIn();
+        if (clock() - active.authTime > RECENT_LOGIN_MS) fail('auth/requires-recent-login');
+        const emailKey = accountKeyOf(active.email);
+        // One transaction: the account, its reset requests, its failure count and the session go
+        // together, or nothing does and the user is still signed in to retry.
+        await transaction(async (tx) => {
+          const account = await readMeta(tx, authKeys.account(emailKey), isStoredAccount);
+          if (account && account.uid === active.uid) await tx.deleteMeta(authKeys.account(emailKey));
+          const requests = (await readMeta(tx, authKeys.passwordResets, isResetList)) ?? [];
+          if (requests.some((r) => r.email === emailKey)) {
+            await tx.putMeta(authKeys.passwordResets, requests.filter((r) => r.email !== emailKey) as unknown as Json);
+          }
+          await tx.deleteMeta(authKeys.failures(emailKey));
+          await tx.deleteMeta(authKeys.session);
+        });
+        session = null;
+        current = null;
+        notify();
+      }),
+
     signOut: () =>
       serial(async () => {
         const active = session;
