@@ -28,6 +28,7 @@ export function AccountLanding() {
         <Text variant="text-menuHeading" style={styles.section}>
           Account Settings
         </Text>
+        <MenuLine label="History" onPress={() => navigation.navigate(ACCOUNT_ROUTES.HISTORY)} />
         <MenuLine label="Edit Profile" onPress={() => navigation.navigate(ACCOUNT_ROUTES.PROFILE)} />
         <MenuLine label="Logout" chevron={false} onPress={() => dispatch.dispatch({ type: AUTH.LOGOUT_USER })} />
       </View>

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AccountNavigator, AuthLanding, type AccountPages } from '@/account';
+import { HistoryNavigator } from '@/history';
 import { HomeLandingNavigator } from '@/home';
 
 import { placeholderScreen } from './navigation';
@@ -9,7 +10,7 @@ import { ResultsTab } from './stepViews';
 type ScreenKey = 'HomeLanding' | 'Results' | 'Resources' | 'Account' | 'SignedOut';
 
 /** Account pages drawn by other features. */
-const ACCOUNT_PAGES: AccountPages = {};
+const ACCOUNT_PAGES: AccountPages = { HistoryNavigator };
 
 function AccountTab() {
   return <AccountNavigator pages={ACCOUNT_PAGES} />;

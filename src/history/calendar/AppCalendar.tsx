@@ -1,0 +1,72 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import CalendarList from 'react-native-calendars/src/calendar-list';
+import type { DateData } from 'react-native-calendars/src/types';
+
+import {
+  calendarWindow,
+  monthReference,
+  sameWindow,
+  type CalendarDate,
+  type DateMarks,
+} from '../calendarDates';
+import { applyOneLetterDayNames, calendarTheme } from './calendarLook';
+import { useDateMarks } from './useDateMarks';
+
+applyOneLetterDayNames();
+
+/**
+ * How far back the month list reaches. The app keeps no reliable start date of an account (the
+ * profile's time moves with every save), and finding the first record would cost reads on every
+ * opening, so the list offers two years: more than several whole cycles.
+ */
+export const HISTORY_MONTHS_BACK = 24;
+const MONTHS_FORWARD = 1;
+const MONTH_HEIGHT = 420;
+
+export interface AppCalendarProps {
+  /** Called with a pressed date that carries a mark. */
+  onPress?: (date: CalendarDate) => void;
+}
+
+/** A press on a marked date reaches the handler; any other press does nothing. */
+export function pressHandler(marks: DateMarks, onPress: AppCalendarProps['onPress']) {
+  return (date: DateData) => {
+    if (!onPress || !marks[date.dateString]) return;
+    onPress({ day: date.day, month: date.month, year: date.year, dateString: date.dateString });
+  };
+}
+
+const THEME = calendarTheme(20, true);
+
+/** The month list of the history screen: weeks from Monday, one month ahead, marks of the months in view. */
+export function AppCalendar({ onPress }: AppCalendarProps) {
+  const [window, setWindow] = useState(() => calendarWindow(new Date()));
+  const marks = useDateMarks(window);
+
+  const onVisibleMonthsChange = useCallback((months: DateData[]) => {
+    const first = months[0];
+    if (!first) return;
+    const next = calendarWindow(monthReference(first));
+    setWindow((shown) => (sameWindow(shown, next) ? shown : next));
+  }, []);
+  const onDayPress = useMemo(() => pressHandler(marks, onPress), [marks, onPress]);
+
+  return (
+    <CalendarList
+      testID="history-calendar"
+      markingType="period"
+      markedDates={marks}
+      onDayPress={onDayPress}
+      onVisibleMonthsChange={onVisibleMonthsChange}
+      firstDay={1}
+      pastScrollRange={HISTORY_MONTHS_BACK}
+      futureScrollRange={MONTHS_FORWARD}
+      calendarHeight={MONTH_HEIGHT}
+      theme={THEME}
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ list: { flex: 1 } });
