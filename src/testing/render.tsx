@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
-import { Provider as ContentProvider, type Client } from 'urql';
+import { CombinedError, Provider as ContentProvider, type Client } from 'urql';
 import { fromValue } from 'wonka';
 
 import {
@@ -45,6 +45,8 @@ export interface RenderScreenOptions {
   cycles?: Partial<CycleState>;
   /** What the content repository answers to every query. */
   contentData?: unknown;
+  /** The content repository fails every query with this error instead. */
+  contentFailure?: Error;
   badgeCount?: number;
   /** Route name of the screen under test. */
   name?: string;
@@ -122,7 +124,10 @@ export function renderScreen(Screen: ComponentType, options: RenderScreenOptions
     options.backend ?? (options.stores === 'real' ? createTestBackend() : createLocalBackend({ storage: createMemoryStorage() }));
   const marketing = options.marketing ?? createFakeMarketing();
   const platform = createTestPlatform(options.badgeCount);
-  const executeQuery = jest.fn(() => fromValue({ data: options.contentData, stale: false, hasNext: false }));
+  const answer = options.contentFailure
+    ? { data: undefined, error: new CombinedError({ networkError: options.contentFailure }), stale: false, hasNext: false }
+    : { data: options.contentData, stale: false, hasNext: false };
+  const executeQuery = jest.fn(() => fromValue(answer));
   const content = { executeQuery, executeMutation: jest.fn(), executeSubscription: jest.fn() } as unknown as Client;
   const services = {
     backend,
