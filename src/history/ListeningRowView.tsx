@@ -23,13 +23,9 @@ export function ListeningRowView({ row, isPlaying, onPress }: ListeningRowViewPr
       onPress={() => onPress(row)}
       style={styles.row}
     >
-      <Mark
-        width={56}
-        height={56}
-        outerFill={colors.puertorico[500]}
-        innerFill={colors.tangaroa[500]}
-        testID={isPlaying ? 'row-pause' : 'row-play'}
-      />
+      <View testID={isPlaying ? 'row-pause' : 'row-play'}>
+        <Mark width={56} height={56} outerFill={colors.puertorico[500]} innerFill={colors.tangaroa[500]} />
+      </View>
       <View style={styles.titles}>
         <Text fontSize="2xl" style={styles.title}>
           {row.title}

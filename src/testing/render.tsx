@@ -20,7 +20,7 @@ import {
   type AuthState,
   type UserRecord,
 } from '@/account';
-import { PlayerContext, type PlayerContextValue } from '@/player';
+import { PlayerContext, type PlayerContextValue, type PlayerState } from '@/player';
 import { CyclesContext, initialCycleState, type CycleState, type CyclesContextValue } from '@/program';
 import { ServicesContext, type Services } from '@/services';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
@@ -40,9 +40,10 @@ export interface RenderScreenOptions {
   stores?: 'real' | 'fake';
   backend?: LocalBackend;
   marketing?: FakeMarketing;
-  /** Fake stores only: the auth and cycle state to start from. */
+  /** Fake stores only: the auth, cycle and player state to start from. */
   auth?: Partial<AuthState>;
   cycles?: Partial<CycleState>;
+  player?: Partial<PlayerState>;
   /** What the content repository answers to every query. */
   contentData?: unknown;
   /** The content repository fails every query with this error instead. */
@@ -100,7 +101,19 @@ function AuthGate({ children, onAuth }: { children: ReactNode; onAuth: (auth: Au
 
 type FakeCycles = CyclesContextValue &
   Record<'setOpen' | 'setQuestions' | 'markActiveReachAsCompleted' | 'dispatch' | 'cycleTrack', jest.Mock>;
-type FakePlayer = PlayerContextValue & { dismissPlayer: jest.Mock };
+type FakePlayer = PlayerContextValue & Record<'dismissPlayer' | 'toggleSize' | 'loadSound' | 'playSound', jest.Mock>;
+
+const IDLE_PLAYER: PlayerState = {
+  loading: false,
+  loaded: false,
+  maximum: false,
+  playing: false,
+  scrubbing: false,
+  sound: null,
+  timeMs: 0,
+  duration: 0,
+  visible: false,
+};
 
 function fakeStores(options: RenderScreenOptions) {
   const auth: AuthContextValue = {
@@ -115,7 +128,13 @@ function fakeStores(options: RenderScreenOptions) {
     dispatch: jest.fn(),
     cycleTrack: jest.fn(),
   } as unknown as FakeCycles;
-  const player = { dismissPlayer: jest.fn(async () => undefined) } as unknown as FakePlayer;
+  const player = {
+    state: { ...IDLE_PLAYER, ...options.player },
+    dismissPlayer: jest.fn(async () => undefined),
+    toggleSize: jest.fn(),
+    loadSound: jest.fn(async () => undefined),
+    playSound: jest.fn(async () => undefined),
+  } as unknown as FakePlayer;
   return { auth, cycles, player };
 }
 

@@ -5,6 +5,7 @@ import type { DateData } from 'react-native-calendars/src/types';
 
 import {
   calendarWindow,
+  dateKey,
   monthReference,
   sameWindow,
   type CalendarDate,
@@ -41,6 +42,8 @@ const THEME = calendarTheme(20, true);
 
 /** The month list of the history screen: weeks from Monday, one month ahead, marks of the months in view. */
 export function AppCalendar({ onPress }: AppCalendarProps) {
+  // Today as the app's own clock has it: the calendar opens on this month.
+  const [today] = useState(() => dateKey(new Date()));
   const [window, setWindow] = useState(() => calendarWindow(new Date()));
   const marks = useDateMarks(window);
 
@@ -55,6 +58,7 @@ export function AppCalendar({ onPress }: AppCalendarProps) {
   return (
     <CalendarList
       testID="history-calendar"
+      current={today}
       markingType="period"
       markedDates={marks}
       onDayPress={onDayPress}

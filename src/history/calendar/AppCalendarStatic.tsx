@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import Calendar from 'react-native-calendars/src/calendar';
 
-import { calendarWindow } from '../calendarDates';
+import { calendarWindow, dateKey } from '../calendarDates';
 import { pressHandler, type AppCalendarProps } from './AppCalendar';
 import { calendarTheme } from './calendarLook';
 import { useDateMarks } from './useDateMarks';
@@ -10,12 +10,14 @@ const THEME = calendarTheme(18, false);
 
 /** This month only, fixed: no arrows, no day names; its marks are loaded once, for today's month. */
 export function AppCalendarStatic({ onPress }: AppCalendarProps) {
-  const [window] = useState(() => calendarWindow(new Date()));
+  const [today] = useState(() => new Date());
+  const window = useMemo(() => calendarWindow(today), [today]);
   const marks = useDateMarks(window);
   const onDayPress = useMemo(() => pressHandler(marks, onPress), [marks, onPress]);
   return (
     <Calendar
       testID="history-calendar-static"
+      current={dateKey(today)}
       markingType="period"
       markedDates={marks}
       onDayPress={onDayPress}
