@@ -41,14 +41,29 @@ async function phoneIn(browser: Browser, timezoneId: string, start: string, view
   return { context, page, errors };
 }
 
-/** Fails unless the centre of the element is the element itself or inside it: nothing covers it. */
+/**
+ * Fails unless, within a few seconds (a toast slides in), the centre of the element is the element
+ * itself or inside it: nothing covers it.
+ */
 async function assertOnTop(target: Locator, what: string): Promise<void> {
   await target.waitFor();
-  const onTop = await target.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return !!hit && (hit === el || el.contains(hit));
-  });
+  const handle = await target.elementHandle();
+  const onTop = await target
+    .page()
+    .waitForFunction(
+      (el) => {
+        if (!el) return false;
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return !!hit && (hit === el || el.contains(hit));
+      },
+      handle,
+      { timeout: 3000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
   assert.ok(onTop, `${what} is on top`);
 }
 
@@ -183,7 +198,10 @@ describe('days 22 to 63 and the history', () => {
     browser = await launchBrowser();
   });
   afterEach(() => {
-    for (const phone of phones) assert.deepEqual(phone.errors, [], 'no page or React errors');
+    for (const phone of phones) {
+      const errors = phone.errors.splice(0);
+      assert.deepEqual(errors, [], 'no page or React errors');
+    }
   });
   after(async () => {
     console.log(`figures: ${JSON.stringify(figures)}`);

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import CalendarList from 'react-native-calendars/src/calendar-list';
 import type { DateData } from 'react-native-calendars/src/types';
 
@@ -46,6 +46,8 @@ export function AppCalendar({ onPress }: AppCalendarProps) {
   const [today] = useState(() => dateKey(new Date()));
   const [window, setWindow] = useState(() => calendarWindow(new Date()));
   const marks = useDateMarks(window);
+  // The list sizes its months to the window as it was when the library loaded; follow it instead.
+  const { width } = useWindowDimensions();
 
   const onVisibleMonthsChange = useCallback((months: DateData[]) => {
     const first = months[0];
@@ -67,6 +69,7 @@ export function AppCalendar({ onPress }: AppCalendarProps) {
       pastScrollRange={HISTORY_MONTHS_BACK}
       futureScrollRange={MONTHS_FORWARD}
       calendarHeight={MONTH_HEIGHT}
+      calendarWidth={width}
       theme={THEME}
       style={styles.list}
     />

@@ -7,6 +7,7 @@ import { createLockScreenService, type LockScreenService } from './lockScreen';
 import { createReviewService, type ReviewService } from './review';
 import { createShareService, type ShareService } from './share';
 
+import { quietInterruptedPlay } from './interruptedPlay';
 import { createLinkingService, type LinkingService } from './linking';
 import { createTimeZoneService, type TimeZoneService } from './timeZone';
 
@@ -22,6 +23,7 @@ export interface PlatformServices {
 }
 
 export function createPlatformServices(): PlatformServices {
+  quietInterruptedPlay();
   return {
     // @platform-services-create
     review: createReviewService(),
