@@ -64,6 +64,15 @@ async function assertOnTop(target: Locator, what: string): Promise<void> {
       () => true,
       () => false,
     );
+  if (!onTop) {
+    const seen = await target.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return { rect: [r.left, r.top, r.width, r.height], hit: hit?.outerHTML.slice(0, 300) };
+    });
+    console.log(`${what} is covered: ${JSON.stringify(seen)}`);
+    await screenshot(target.page(), 'history-covered');
+  }
   assert.ok(onTop, `${what} is on top`);
 }
 

@@ -51,9 +51,17 @@ const toastConfig: ToastConfig = {
   ),
 };
 
-const styles = StyleSheet.create({ fullWidth: { width: '100%' } });
+const styles = StyleSheet.create({
+  fullWidth: { width: '100%' },
+  // Above the program's step overlay and the player too; touches pass through to the screen.
+  host: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, pointerEvents: 'box-none' },
+});
 
 /** Mount once, as the last child of the app root, so toasts draw above every screen. */
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  return (
+    <View style={styles.host}>
+      <Toast config={toastConfig} />
+    </View>
+  );
 }
