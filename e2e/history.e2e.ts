@@ -28,14 +28,20 @@ interface Phone {
  * A fresh phone in a time zone, its clock starting at `start` and running on from there, so the
  * dates the test expects cannot roll over while it runs.
  */
-async function phoneIn(browser: Browser, timezoneId: string, start: string, viewport: { width: number; height: number }): Promise<Phone> {
+async function phoneIn(
+  browser: Browser,
+  timezoneId: string,
+  start: string,
+  viewport: { width: number; height: number },
+): Promise<Phone> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: false, timezoneId });
   await context.clock.install({ time: new Date(start) });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`page error: ${e.message}\n${e.stack ?? ''}`));
   page.on('console', (m) => {
-    if (m.type() === 'error' && /react|uncaught|is not a function|undefined/i.test(m.text())) errors.push(`console: ${m.text()}`);
+    if (m.type() === 'error' && /react|uncaught|is not a function|undefined/i.test(m.text()))
+      errors.push(`console: ${m.text()}`);
   });
   await watchMedia(page);
   return { context, page, errors };
@@ -139,7 +145,10 @@ async function openHistory(page: Page): Promise<number> {
 }
 
 /** The day history of today after day 1: its lessons, day 1's cards and the active reach. */
-async function checkDayOneHistory(page: Page, { label, title, reach, shot }: { label: RegExp; title: string; reach: string; shot: string }) {
+async function checkDayOneHistory(
+  page: Page,
+  { label, title, reach, shot }: { label: RegExp; title: string; reach: string; shot: string },
+) {
   const today = await dateLook(page, label);
   assert.equal(today.marked, true, 'today is marked');
   assert.equal(today.textColor, 'rgb(255, 255, 255)', "today's number is white on its band");
@@ -161,7 +170,8 @@ async function checkDayOneHistory(page: Page, { label, title, reach, shot }: { l
     'Play Step 5, Practice and apply through an active reach',
     'Play Intro Lesson',
   ]);
-  for (const card of ['Gather', 'Reflect', 'Write', 'Recheck']) await day.getByRole('heading', { name: card, exact: true }).waitFor();
+  for (const card of ['Gather', 'Reflect', 'Write', 'Recheck'])
+    await day.getByRole('heading', { name: card, exact: true }).waitFor();
   assert.equal(await day.getByText('Mind/brain fact').count(), 0, 'no fact card in the day history');
   const reachBox = day.getByTestId('day-active-reach');
   await reachBox.scrollIntoViewIfNeeded();
@@ -189,7 +199,9 @@ async function checkDayOneHistory(page: Page, { label, title, reach, shot }: { l
 /** A day's subtitle as the content repository has it. */
 async function daySubtitle(dayNumber: number): Promise<string> {
   const query = encodeURIComponent(`{ allDays(where: { day_number: ${dayNumber} }) { edges { node { subtitle } } } }`);
-  const body = await servicesJson<{ data: { allDays: { edges: { node: { subtitle: string } }[] } } }>(`/content/graphql?query=${query}`);
+  const body = await servicesJson<{ data: { allDays: { edges: { node: { subtitle: string } }[] } } }>(
+    `/content/graphql?query=${query}`,
+  );
   return body.data.allDays.edges[0].node.subtitle;
 }
 
@@ -223,7 +235,10 @@ describe('days 22 to 63 and the history', () => {
     const REACH_1 = 'I notice, I breathe, I choose';
 
     before(async () => {
-      const phone = await phoneIn(browser, 'Pacific/Honolulu', '2025-04-30T20:00:00-10:00', { width: 390, height: 844 });
+      const phone = await phoneIn(browser, 'Pacific/Honolulu', '2025-04-30T20:00:00-10:00', {
+        width: 390,
+        height: 844,
+      });
       phones.push(phone);
       page = phone.page;
     });
@@ -232,7 +247,12 @@ describe('days 22 to 63 and the history', () => {
       await liveDayOne(page, REACH_1);
       figures.calendarFirstMarksMs = await openHistory(page);
       assert.equal((await dateLook(page, /1 May 2025/)).marked, false, 'the UTC date is not marked');
-      await checkDayOneHistory(page, { label: /30 April 2025/, title: 'April 30, 2025', reach: REACH_1, shot: 'history-a' });
+      await checkDayOneHistory(page, {
+        label: /30 April 2025/,
+        title: 'April 30, 2025',
+        reach: REACH_1,
+        shot: 'history-a',
+      });
     });
 
     it('opens day 22 with its subtitle and cards, and plays the day video full screen', async () => {
@@ -261,7 +281,10 @@ describe('days 22 to 63 and the history', () => {
         undefined,
         { timeout: 15000 },
       );
-      assert.match(await page.evaluate(() => document.querySelector('video')?.currentSrc ?? ''), /day_videos\/video-\d\.mp4$/);
+      assert.match(
+        await page.evaluate(() => document.querySelector('video')?.currentSrc ?? ''),
+        /day_videos\/video-\d\.mp4$/,
+      );
       await page.evaluate(() => document.exitFullscreen());
       await page.waitForFunction(() => !document.fullscreenElement && !!document.querySelector('video')?.paused);
     });
@@ -277,8 +300,10 @@ describe('days 22 to 63 and the history', () => {
       await screenshot(page, 'history-c-day22-form');
       await page.getByRole('button', { name: 'CONTINUE' }).click();
       await page.getByText('22 of 63 days').waitFor();
-      await page.waitForFunction(
-        () => Object.keys(localStorage).some((k) => k.includes('.doc.reminders-cron/') && localStorage.getItem(k)!.includes('I pause before I answer')),
+      await page.waitForFunction(() =>
+        Object.keys(localStorage).some(
+          (k) => k.includes('.doc.reminders-cron/') && localStorage.getItem(k)!.includes('I pause before I answer'),
+        ),
       );
       const [stored] = await remindersOfDay(page, 21);
       assert.equal(stored.messages, 'I pause before I answer');
@@ -295,13 +320,19 @@ describe('days 22 to 63 and the history', () => {
       await page.getByRole('button', { name: 'GO BACK' }).click();
       await page.getByTestId('daily-info-step').getByText('Day 22', { exact: true }).waitFor();
       const reach = field(page, 'Active Reach');
-      await page.waitForFunction(() => (document.querySelector('[aria-label="Active Reach"]') as HTMLTextAreaElement | null)?.value === 'I pause before I answer');
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[aria-label="Active Reach"]') as HTMLTextAreaElement | null)?.value ===
+          'I pause before I answer',
+      );
       assert.equal(await page.getByRole('radio', { name: 'EVERY 5 HOURS' }).getAttribute('aria-checked'), 'true');
       await reach.fill('I pause, then I answer');
       await page.getByRole('button', { name: 'CONTINUE' }).click();
       await page.getByText('22 of 63 days').waitFor();
-      await page.waitForFunction(
-        () => Object.keys(localStorage).some((k) => k.includes('.doc.reminders-cron/') && localStorage.getItem(k)!.includes('I pause, then I answer')),
+      await page.waitForFunction(() =>
+        Object.keys(localStorage).some(
+          (k) => k.includes('.doc.reminders-cron/') && localStorage.getItem(k)!.includes('I pause, then I answer'),
+        ),
       );
       const day22 = await remindersOfDay(page, 21);
       assert.equal(day22.length, 1, 'the same record was updated');
@@ -358,7 +389,10 @@ describe('days 22 to 63 and the history', () => {
         assert.equal(perDay.filter((r) => r.day === index).length, 1, `one reminder for day index ${index}`);
       }
       const questionnaires = await storedDocs(page, 'questionnaires');
-      assert.deepEqual(questionnaires.map((q) => q.day).sort((a, b) => Number(a) - Number(b)), [0, 41, 62]);
+      assert.deepEqual(
+        questionnaires.map((q) => q.day).sort((a, b) => Number(a) - Number(b)),
+        [0, 41, 62],
+      );
       await page.getByRole('button', { name: 'Minimise player' }).click();
     });
   });
@@ -368,7 +402,10 @@ describe('days 22 to 63 and the history', () => {
     const REACH = 'One breath at a time';
 
     before(async () => {
-      const phone = await phoneIn(browser, 'Pacific/Kiritimati', '2025-03-01T08:00:00+14:00', { width: 375, height: 667 });
+      const phone = await phoneIn(browser, 'Pacific/Kiritimati', '2025-03-01T08:00:00+14:00', {
+        width: 375,
+        height: 667,
+      });
       phones.push(phone);
       page = phone.page;
     });
@@ -377,7 +414,12 @@ describe('days 22 to 63 and the history', () => {
       await liveDayOne(page, REACH);
       await openHistory(page);
       assert.equal((await dateLook(page, /28 February 2025/)).marked, false, 'the UTC date is not marked');
-      await checkDayOneHistory(page, { label: /1 March 2025/, title: 'March 1, 2025', reach: REACH, shot: 'history-f' });
+      await checkDayOneHistory(page, {
+        label: /1 March 2025/,
+        title: 'March 1, 2025',
+        reach: REACH,
+        shot: 'history-f',
+      });
       const link = await page.evaluate(() => decodeURIComponent(location.href));
       const timestamp = Number(/timestamp=(\d+)/.exec(link)?.[1]);
       assert.equal(timestamp, new Date('2025-03-01T00:00:00+14:00').getTime(), 'the route holds local midnight');

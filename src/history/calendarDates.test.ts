@@ -11,7 +11,6 @@ import {
 } from './calendarDates';
 import { inTimeZone, TEST_ZONES } from '@/testing/timeZone';
 
-
 /** A local time in the zone under test; month 1 to 12. */
 const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s);
 /** "yyyy-MM-dd HH:mm" as a local time, read when the test runs (tables are built before the zone moves). */
@@ -19,7 +18,8 @@ const local = (value: string) => {
   const [y, m, d, h, min] = value.split(/[- :]/).map(Number);
   return at(y, m, d, h ?? 12, min ?? 0);
 };
-const text = (d: Date) => `${dateKey(d)} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:${String(d.getSeconds()).padStart(2, '0')}`;
+const text = (d: Date) =>
+  `${dateKey(d)} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:${String(d.getSeconds()).padStart(2, '0')}`;
 
 describe.each(TEST_ZONES)('in %s', (zone) => {
   inTimeZone(zone);
@@ -76,7 +76,10 @@ describe.each(TEST_ZONES)('in %s', (zone) => {
   });
 
   it('whitens every marked date on the day of the month of today, in any month', () => {
-    const marks = computeMarks([at(2025, 1, 12), at(2025, 2, 12), at(2025, 2, 13), at(2024, 12, 12, 0, 1)], at(2025, 3, 12, 8));
+    const marks = computeMarks(
+      [at(2025, 1, 12), at(2025, 2, 12), at(2025, 2, 13), at(2024, 12, 12, 0, 1)],
+      at(2025, 3, 12, 8),
+    );
     expect(Object.entries(marks).map(([k, m]) => [k, m.textColor])).toEqual([
       ['2025-01-12', '#ffffff'],
       ['2025-02-12', '#ffffff'],

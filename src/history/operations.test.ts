@@ -32,7 +32,11 @@ async function backendAt() {
 
 const services = (backend: LocalBackend): HistoryServices => ({ backend });
 const platform = { timeZone: { currentTimeZone: () => 'UTC' } };
-const lesson = (n: number, title = `Step ${n}`) => ({ title, subTitle: '', files: [{ locale: 'en', uri: `clip-${n}` }] });
+const lesson = (n: number, title = `Step ${n}`) => ({
+  title,
+  subTitle: '',
+  files: [{ locale: 'en', uri: `clip-${n}` }],
+});
 
 async function writeRecords(
   world: Awaited<ReturnType<typeof backendAt>>,
@@ -42,8 +46,20 @@ async function writeRecords(
   for (const [time, kind, fields = {}] of entries) {
     world.at(time);
     if (kind === 'reminder') await saveReminder({ backend, platform }, { uid, messages: 'reach', ...fields });
-    else if (kind === 'listening') await backend.firestore.addDoc('audio-history', { ...lesson(1), ...fields, uid, createdAt: backend.firestore.serverTimestamp() });
-    else await backend.firestore.addDoc('cycle-history', { day: 0, ...fields, uid, createdAt: backend.firestore.serverTimestamp() });
+    else if (kind === 'listening')
+      await backend.firestore.addDoc('audio-history', {
+        ...lesson(1),
+        ...fields,
+        uid,
+        createdAt: backend.firestore.serverTimestamp(),
+      });
+    else
+      await backend.firestore.addDoc('cycle-history', {
+        day: 0,
+        ...fields,
+        uid,
+        createdAt: backend.firestore.serverTimestamp(),
+      });
   }
 }
 
@@ -65,7 +81,11 @@ describe.each(['Pacific/Kiritimati', 'America/Los_Angeles'])('in %s', (zone) => 
     world.backend.stats.reset();
     const query = jest.spyOn(world.backend.firestore, 'query');
     const times = await loadMarkTimes(services(world.backend), { uid: world.uid, span: calendarWindow(local(4, 17)) });
-    expect(query.mock.calls.map(([spec]) => spec.collection)).toEqual(['reminders-cron', 'audio-history', 'cycle-history']);
+    expect(query.mock.calls.map(([spec]) => spec.collection)).toEqual([
+      'reminders-cron',
+      'audio-history',
+      'cycle-history',
+    ]);
     // Billed as Firestore does: one read per document returned.
     expect(world.backend.stats.reads).toBe(times.length);
     // Reminders first, then listening, then milestones, each oldest first.
@@ -114,9 +134,9 @@ describe.each(['Pacific/Kiritimati', 'America/Los_Angeles'])('in %s', (zone) => 
     const when = new Date(2025, 5, 10, 12);
     world.at(when);
     const span = dayRangeOf(when.getTime())!;
-    await expect(
-      loadListeningRows(services(world.backend), { uid: world.otherUid, span }),
-    ).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(loadListeningRows(services(world.backend), { uid: world.otherUid, span })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
   });
 });
 

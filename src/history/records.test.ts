@@ -12,7 +12,14 @@ describe('listening rows', () => {
   it('keeps the first record of each lesson and skips records without an English clip', () => {
     const rows = listeningRows([
       { title: 'Intro', subTitle: '', files: [{ locale: 'en', uri: CLIP(1) }] },
-      { title: 'Step 1', subTitle: 'Gather Awareness', files: [{ locale: 'fr', uri: CLIP(9) }, { locale: 'en', uri: CLIP(3) }] },
+      {
+        title: 'Step 1',
+        subTitle: 'Gather Awareness',
+        files: [
+          { locale: 'fr', uri: CLIP(9) },
+          { locale: 'en', uri: CLIP(3) },
+        ],
+      },
       { title: 'Intro again', files: [{ locale: 'en', uri: CLIP(1) }] },
       { title: 'French only', files: [{ locale: 'fr', uri: CLIP(4) }] },
       { title: 'No files' },
@@ -43,7 +50,9 @@ describe('reached days', () => {
   });
 
   it('keeps only the asked days of a range answer, in its order', () => {
-    const data = { allDays: { edges: [1, 2, 3, 22].map((n) => ({ node: { day_number: n } })).concat([{ node: null } as never]) } };
+    const data = {
+      allDays: { edges: [1, 2, 3, 22].map((n) => ({ node: { day_number: n } })).concat([{ node: null } as never]) },
+    };
     expect(reachedContentDays(data, [1, 22]).map((d) => d.day_number)).toEqual([1, 22]);
     expect(reachedContentDays(undefined, [1])).toEqual([]);
     expect(reachedContentDays({ allDays: null }, [1])).toEqual([]);
@@ -99,9 +108,21 @@ describe('prismicDayToCard', () => {
   it.each<[string, Partial<ContentDay>, string[]]>([
     ['absent fields', { fact: undefined, write: undefined }, ['video', 'gather', 'reflect', 'recheck']],
     ['empty lists and blank text', { fact: [], gather: p('   '), reflect: null }, ['video', 'write', 'recheck']],
-    ['blocks that are not blocks', { fact: [null, 7, { text: 'no type' }], gather: 'plain text' }, ['video', 'gather', 'reflect', 'write', 'recheck']],
-    ['a video field that is not a web address', { video: p('javascript:alert(1)') }, ['fact', 'gather', 'reflect', 'write', 'recheck']],
-    ['a video without a readable picture', { thumbnail: 'not-a-list' }, ['video', 'fact', 'gather', 'reflect', 'write', 'recheck']],
+    [
+      'blocks that are not blocks',
+      { fact: [null, 7, { text: 'no type' }], gather: 'plain text' },
+      ['video', 'gather', 'reflect', 'write', 'recheck'],
+    ],
+    [
+      'a video field that is not a web address',
+      { video: p('javascript:alert(1)') },
+      ['fact', 'gather', 'reflect', 'write', 'recheck'],
+    ],
+    [
+      'a video without a readable picture',
+      { thumbnail: 'not-a-list' },
+      ['video', 'fact', 'gather', 'reflect', 'write', 'recheck'],
+    ],
   ])('with %s shows the cards it can', (_name, changes, kinds) => {
     const cards = prismicDayToCard({ ...FULL, ...changes } as ContentDay);
     expect(cards.map((c) => c.kind)).toEqual(kinds);

@@ -14,20 +14,34 @@ jest.mock('@/services/platform/video', () => ({ VideoPlayerView: () => null, use
 
 const p = (text: string) => [{ type: 'paragraph', text, spans: [] }];
 const clip = (n: number) => `https://media.example/cycle_clips_min/day-0/${n}.mp3`;
-const lesson = (n: number, title: string, subTitle = '') => ({ title, subTitle, type: 'audio', files: [{ locale: 'en', uri: clip(n) }] });
+const lesson = (n: number, title: string, subTitle = '') => ({
+  title,
+  subTitle,
+  type: 'audio',
+  files: [{ locale: 'en', uri: clip(n) }],
+});
 
 /** Content for days 1 and 2: whatever the query, the repository answers both. */
 const CONTENT = {
   allDays: {
     edges: [1, 2].map((n) => ({
       cursor: `c${n}`,
-      node: { day_number: n, video: p(''), gather: p(`Gather of day ${n}`), reflect: p('Reflect'), write: p('Write'), recheck: p('Recheck') },
+      node: {
+        day_number: n,
+        video: p(''),
+        gather: p(`Gather of day ${n}`),
+        reflect: p('Reflect'),
+        write: p('Write'),
+        recheck: p('Recheck'),
+      },
     })),
   },
 };
 
 /** A signed-in user with records stamped at chosen local times. */
-async function userWithRecords(records: readonly [Date, 'listening' | 'milestone' | 'reminder', Record<string, unknown>][]) {
+async function userWithRecords(
+  records: readonly [Date, 'listening' | 'milestone' | 'reminder', Record<string, unknown>][],
+) {
   let now = 0;
   const backend = createLocalBackend({ storage: createMemoryStorage(), seed: false, clock: () => now });
   const { user } = await backend.auth.createUserWithEmailAndPassword('ann@example.com', 'secret-pass');
@@ -37,13 +51,22 @@ async function userWithRecords(records: readonly [Date, 'listening' | 'milestone
     const stamp = { uid: user.uid, createdAt: firestore.serverTimestamp() };
     if (kind === 'listening') await firestore.addDoc('audio-history', { ...fields, ...stamp });
     else if (kind === 'milestone') await firestore.addDoc('cycle-history', { ...fields, ...stamp });
-    else await saveReminder({ backend, platform: { timeZone: { currentTimeZone: () => 'UTC' } } }, { ...fields, uid: user.uid });
+    else
+      await saveReminder(
+        { backend, platform: { timeZone: { currentTimeZone: () => 'UTC' } } },
+        { ...fields, uid: user.uid },
+      );
   }
   now = Date.now();
   const stampAt = (time: Date) => {
     now = time.getTime();
   };
-  return { backend, uid: user.uid, stampAt, auth: { user: { uid: user.uid, email: 'ann@example.com', displayName: null } } };
+  return {
+    backend,
+    uid: user.uid,
+    stampAt,
+    auth: { user: { uid: user.uid, email: 'ann@example.com', displayName: null } },
+  };
 }
 
 const dayButton = (label: RegExp) => screen.getAllByRole('button', { name: label })[0];
@@ -72,7 +95,9 @@ describe.each(['Pacific/Kiritimati', 'America/Los_Angeles'])('history in %s', (z
   });
   afterEach(() => jest.useRealTimers());
 
-  async function openHistory(player?: Parameters<typeof renderScreen>[1] extends infer O ? (O extends { player?: infer P } ? P : never) : never) {
+  async function openHistory(
+    player?: Parameters<typeof renderScreen>[1] extends infer O ? (O extends { player?: infer P } ? P : never) : never,
+  ) {
     const local = (d: number, h: number, min = 0) => new Date(2025, 4, d, h, min);
     const world = await userWithRecords([
       [local(9, 23, 59), 'listening', lesson(7, 'Late lesson')],
@@ -86,14 +111,29 @@ describe.each(['Pacific/Kiritimati', 'America/Los_Angeles'])('history in %s', (z
       [local(10, 20), 'reminder', { messages: 'Later reach', interval: 3 }],
       [local(11, 0, 1), 'milestone', { day: 2 }],
     ]);
-    const utils = renderScreen(HistoryNavigator, { backend: world.backend, auth: world.auth, contentData: CONTENT, player });
+    const utils = renderScreen(HistoryNavigator, {
+      backend: world.backend,
+      auth: world.auth,
+      contentData: CONTENT,
+      player,
+    });
+    // The list is drawn once its frame has a width.
+    fireEvent(await screen.findByTestId('history-calendar-frame'), 'layout', {
+      nativeEvent: { layout: { width: 342, height: 700 } },
+    });
+    expect(monthList().calendarWidth).toBe(342);
     await waitFor(() => expect(Object.keys(monthList().markedDates)).toHaveLength(3));
     return { ...utils, ...world };
   }
 
   it('opens on this month, marks the dates with records as one band, and opens a marked date only', async () => {
     await openHistory();
-    expect(monthList()).toMatchObject({ current: '2025-05-20', firstDay: 1, futureScrollRange: 1, markingType: 'period' });
+    expect(monthList()).toMatchObject({
+      current: '2025-05-20',
+      firstDay: 1,
+      futureScrollRange: 1,
+      markingType: 'period',
+    });
     const marks = monthList().markedDates;
     expect(['2025-05-09', '2025-05-10', '2025-05-11'].map((k) => [marks[k].startingDay, marks[k].endingDay])).toEqual([
       [true, false],
@@ -128,7 +168,14 @@ describe.each(['Pacific/Kiritimati', 'America/Los_Angeles'])('history in %s', (z
     expect(request.variables).toEqual({ days: [1, 2] });
     expect(JSON.stringify(request.query)).not.toMatch(/\bfact\b/);
     expect(day.getAllByRole('header').map((h) => h.props.children)).toEqual([
-      'Gather', 'Reflect', 'Write', 'Recheck', 'Gather', 'Reflect', 'Write', 'Recheck',
+      'Gather',
+      'Reflect',
+      'Write',
+      'Recheck',
+      'Gather',
+      'Reflect',
+      'Write',
+      'Recheck',
     ]);
     expect(day.queryByText('Late lesson')).toBeNull();
   });
@@ -140,12 +187,18 @@ describe.each(['Pacific/Kiritimati', 'America/Los_Angeles'])('history in %s', (z
     expect(player.toggleSize).toHaveBeenCalledWith('small');
     expect(player.loadSound).toHaveBeenCalledWith(
       expect.objectContaining({
-        file: { file: { locale: 'en', uri: clip(3) }, title: 'Step 1', subTitle: 'Gather Awareness', duration: 0, id: clip(3) },
+        file: {
+          file: { locale: 'en', uri: clip(3) },
+          title: 'Step 1',
+          subTitle: 'Gather Awareness',
+          duration: 0,
+          id: clip(3),
+        },
       }),
     );
   });
 
-  it("shows the pause mark on the row whose lesson is playing", async () => {
+  it('shows the pause mark on the row whose lesson is playing', async () => {
     const file = { file: { locale: 'en', uri: clip(3) }, title: 'Step 1', subTitle: '', duration: 0, id: clip(3) };
     await openHistory({ playing: true, visible: true, file });
     await pressDate(2025, 5, 10);
@@ -173,9 +226,16 @@ describe.each(['Pacific/Kiritimati', 'America/Los_Angeles'])('history in %s', (z
     // A record of March comes in from another device while the list is open.
     stampAt(new Date(2025, 2, 3, 12));
     await backend.firestore.addDoc('cycle-history', { day: 5, uid, createdAt: backend.firestore.serverTimestamp() });
-    await act(async () => monthList().onVisibleMonthsChange([{ year: 2025, month: 3, day: 1, dateString: '2025-03-01' }]));
+    await act(async () =>
+      monthList().onVisibleMonthsChange([{ year: 2025, month: 3, day: 1, dateString: '2025-03-01' }]),
+    );
     await waitFor(() => expect(monthList().markedDates['2025-03-03']).toBeTruthy());
-    expect(Object.keys(monthList().markedDates).sort()).toEqual(['2025-03-03', '2025-05-09', '2025-05-10', '2025-05-11']);
+    expect(Object.keys(monthList().markedDates).sort()).toEqual([
+      '2025-03-03',
+      '2025-05-09',
+      '2025-05-10',
+      '2025-05-11',
+    ]);
   });
 });
 

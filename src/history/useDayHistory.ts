@@ -61,7 +61,10 @@ export function useDayHistory(timestamp: unknown): DayHistory {
   const variables = useMemo(() => ({ days }), [days]);
   const [content] = useQuery<DaysData>({ query: DAYS_BY_NUMBER_QUERY, variables, pause: days.length === 0 });
   const cards = useMemo(
-    () => (days.length === 0 || content.error ? [] : reachedContentDays(content.data, days).flatMap((day) => prismicDayToCard(day))),
+    () =>
+      days.length === 0 || content.error
+        ? []
+        : reachedContentDays(content.data, days).flatMap((day) => prismicDayToCard(day)),
     [content.data, content.error, days],
   );
 

@@ -20,7 +20,10 @@ async function setUp() {
   const { user } = await backend.auth.createUserWithEmailAndPassword('daily@example.com', 'secret-pass');
   const services: ReminderServices = { backend, platform: { timeZone: { currentTimeZone: () => DEVICE_ZONE } } };
   const all = async () => {
-    const snap = await backend.firestore.query({ collection: REMINDERS, where: [{ field: 'uid', op: '==', value: user.uid }] });
+    const snap = await backend.firestore.query({
+      collection: REMINDERS,
+      where: [{ field: 'uid', op: '==', value: user.uid }],
+    });
     return snap.docs.map((d) => ({ id: d.id, ...d.data() }) as Record<string, unknown> & { id: string });
   };
   return { backend, services, uid: user.uid, all };
@@ -33,7 +36,11 @@ describe('the daily form shows what it will save', () => {
     ['a stored null: SNOOZE', { id: 'r', messages: 'Breathe', interval: null }, { reach: 'Breathe', interval: null }],
     ['no stored interval: SNOOZE', { id: 'r', messages: 'Breathe' }, { reach: 'Breathe', interval: null }],
     ['an interval of 0: SNOOZE', { id: 'r', messages: 'Breathe', interval: 0 }, { reach: 'Breathe', interval: null }],
-    ['an interval the form does not offer', { id: 'r', messages: 'Breathe', interval: 4 }, { reach: 'Breathe', interval: 1 }],
+    [
+      'an interval the form does not offer',
+      { id: 'r', messages: 'Breathe', interval: 4 },
+      { reach: 'Breathe', interval: 1 },
+    ],
     ['an unreadable record', { id: 'r', messages: 7, interval: '3' }, { reach: '', interval: 1 }],
   ])('%s', (_name, latest, values) => {
     expect(dailyValuesOf(latest as never)).toEqual(values);
@@ -55,11 +62,30 @@ describe('saveDailyReminder', () => {
 
   it('creates a record of the position, switching off the live ones; SNOOZE is stored off', async () => {
     const { services, uid, all } = await setUp();
-    await saveDailyReminder(services, { values: { reach: 'First', interval: 2 }, uid, position: { cycle: 0, day: 20, track: 7 }, latest: undefined });
-    await saveDailyReminder(services, { values: { reach: 'Rest', interval: null }, uid, position: day22, latest: await latestReminder(services, uid) });
+    await saveDailyReminder(services, {
+      values: { reach: 'First', interval: 2 },
+      uid,
+      position: { cycle: 0, day: 20, track: 7 },
+      latest: undefined,
+    });
+    await saveDailyReminder(services, {
+      values: { reach: 'Rest', interval: null },
+      uid,
+      position: day22,
+      latest: await latestReminder(services, uid),
+    });
     await settle();
     const records = await all();
-    expect(records.map(({ messages, interval, enabled, day, timezone, status }) => ({ messages, interval, enabled, day, timezone, status }))).toEqual(
+    expect(
+      records.map(({ messages, interval, enabled, day, timezone, status }) => ({
+        messages,
+        interval,
+        enabled,
+        day,
+        timezone,
+        status,
+      })),
+    ).toEqual(
       expect.arrayContaining([
         { messages: 'First', interval: 2, enabled: false, day: 20, timezone: DEVICE_ZONE, status: undefined },
         { messages: 'Rest', interval: null, enabled: false, day: 21, timezone: DEVICE_ZONE, status: undefined },
@@ -70,18 +96,33 @@ describe('saveDailyReminder', () => {
 
   it('updates the record of the same position in place, and the latest is read back first', async () => {
     const { services, uid, all } = await setUp();
-    await saveDailyReminder(services, { values: { reach: 'Calm', interval: 1 }, uid, position: day22, latest: undefined });
+    await saveDailyReminder(services, {
+      values: { reach: 'Calm', interval: 1 },
+      uid,
+      position: day22,
+      latest: undefined,
+    });
     const latest = await latestReminder(services, uid);
     expect(latest).toMatchObject({ messages: 'Calm', interval: 1, day: 21, id: expect.any(String) });
 
-    const id = await saveDailyReminder(services, { values: { reach: 'Calmer', interval: 5 }, uid, position: day22, latest });
+    const id = await saveDailyReminder(services, {
+      values: { reach: 'Calmer', interval: 5 },
+      uid,
+      position: day22,
+      latest,
+    });
     const records = await all();
     expect(id).toBe(latest!.id);
     expect(records).toHaveLength(1);
     expect(records[0]).toMatchObject({ messages: 'Calmer', interval: 5, enabled: true, createdAt: latest!.createdAt });
 
     // The next day's step is prefilled from it, but writes its own record.
-    await saveDailyReminder(services, { values: { reach: 'Calmer', interval: 5 }, uid, position: { ...day22, day: 22 }, latest: await latestReminder(services, uid) });
+    await saveDailyReminder(services, {
+      values: { reach: 'Calmer', interval: 5 },
+      uid,
+      position: { ...day22, day: 22 },
+      latest: await latestReminder(services, uid),
+    });
     expect(await all()).toHaveLength(2);
     expect((await latestReminder(services, uid))?.day).toBe(22);
   });
@@ -89,7 +130,12 @@ describe('saveDailyReminder', () => {
   it('fails with "missing UID" and writes nothing without a user', async () => {
     const { services, all } = await setUp();
     await expect(
-      saveDailyReminder(services, { values: { reach: 'Calm', interval: 1 }, uid: undefined, position: day22, latest: undefined }),
+      saveDailyReminder(services, {
+        values: { reach: 'Calm', interval: 1 },
+        uid: undefined,
+        position: day22,
+        latest: undefined,
+      }),
     ).rejects.toThrow('missing UID');
     expect(await all()).toEqual([]);
   });

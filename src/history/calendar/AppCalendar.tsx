@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import CalendarList from 'react-native-calendars/src/calendar-list';
 import type { DateData } from 'react-native-calendars/src/types';
 
@@ -34,7 +34,12 @@ export interface AppCalendarProps {
 export function pressHandler(marks: DateMarks, onPress: AppCalendarProps['onPress']) {
   return (date: DateData) => {
     if (!onPress || !marks[date.dateString]) return;
-    onPress({ day: date.day, month: date.month, year: date.year, dateString: date.dateString });
+    onPress({
+      day: date.day,
+      month: date.month,
+      year: date.year,
+      dateString: date.dateString,
+    });
   };
 }
 
@@ -46,8 +51,10 @@ export function AppCalendar({ onPress }: AppCalendarProps) {
   const [today] = useState(() => dateKey(new Date()));
   const [window, setWindow] = useState(() => calendarWindow(new Date()));
   const marks = useDateMarks(window);
-  // The list sizes its months to the window as it was when the library loaded; follow it instead.
-  const { width } = useWindowDimensions();
+  // The list sizes its months to the window as it was when the library loaded; give it the room
+  // it really has instead, once known.
+  const [width, setWidth] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width)), []);
 
   const onVisibleMonthsChange = useCallback((months: DateData[]) => {
     const first = months[0];
@@ -58,21 +65,25 @@ export function AppCalendar({ onPress }: AppCalendarProps) {
   const onDayPress = useMemo(() => pressHandler(marks, onPress), [marks, onPress]);
 
   return (
-    <CalendarList
-      testID="history-calendar"
-      current={today}
-      markingType="period"
-      markedDates={marks}
-      onDayPress={onDayPress}
-      onVisibleMonthsChange={onVisibleMonthsChange}
-      firstDay={1}
-      pastScrollRange={HISTORY_MONTHS_BACK}
-      futureScrollRange={MONTHS_FORWARD}
-      calendarHeight={MONTH_HEIGHT}
-      calendarWidth={width}
-      theme={THEME}
-      style={styles.list}
-    />
+    <View style={styles.list} onLayout={onLayout} testID="history-calendar-frame">
+      {width > 0 ? (
+        <CalendarList
+          testID="history-calendar"
+          current={today}
+          markingType="period"
+          markedDates={marks}
+          onDayPress={onDayPress}
+          onVisibleMonthsChange={onVisibleMonthsChange}
+          firstDay={1}
+          pastScrollRange={HISTORY_MONTHS_BACK}
+          futureScrollRange={MONTHS_FORWARD}
+          calendarHeight={MONTH_HEIGHT}
+          calendarWidth={width}
+          theme={THEME}
+          style={styles.list}
+        />
+      ) : null}
+    </View>
   );
 }
 

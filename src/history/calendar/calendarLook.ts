@@ -31,7 +31,11 @@ export function calendarTheme(monthTitleSize: number, monthTitleMargins: boolean
     textDayHeaderFontSize: 17,
     textDisabledColor: colors.cadet[500],
     ...(monthTitleMargins
-      ? { 'stylesheet.calendar.header': { monthText: { fontSize: monthTitleSize, fontFamily: fonts.bold, color: INK, marginVertical: 24 } } }
+      ? {
+          'stylesheet.calendar.header': {
+            monthText: { fontSize: monthTitleSize, fontFamily: fonts.bold, color: INK, marginVertical: 24 },
+          },
+        }
       : {}),
   } as Theme;
 }

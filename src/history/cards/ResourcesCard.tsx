@@ -19,7 +19,15 @@ export interface ResourcesCardProps {
 }
 
 /** A titled picture with a play badge; pressing the picture plays its media. */
-export function ResourcesCard({ img, title, url, onPlay, noSpacing = false, isLoading = false, accessibilityLabel }: ResourcesCardProps) {
+export function ResourcesCard({
+  img,
+  title,
+  url,
+  onPlay,
+  noSpacing = false,
+  isLoading = false,
+  accessibilityLabel,
+}: ResourcesCardProps) {
   return (
     <View>
       {title || !noSpacing ? (
@@ -34,7 +42,9 @@ export function ResourcesCard({ img, title, url, onPlay, noSpacing = false, isLo
         onPress={() => onPlay(url)}
         style={styles.picture}
       >
-        {img ? <Image source={{ uri: img }} resizeMode="cover" style={styles.image} accessibilityIgnoresInvertColors /> : null}
+        {img ? (
+          <Image source={{ uri: img }} resizeMode="cover" style={styles.image} accessibilityIgnoresInvertColors />
+        ) : null}
         <View style={styles.badge} pointerEvents="none">
           {isLoading ? (
             <Spinner color="gray.400" size="large" />

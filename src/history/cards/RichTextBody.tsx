@@ -31,7 +31,11 @@ export function RichTextBody({ field, textStyle }: RichTextBodyProps) {
         case Element.listItem:
           return <Text key={key} style={[textStyle, styles.item]}>{`\u2022 ${text ?? ''}`}</Text>;
         case Element.oListItem:
-          return <Text key={key} style={[textStyle, styles.item]}>{text ?? ''}</Text>;
+          return (
+            <Text key={key} style={[textStyle, styles.item]}>
+              {text ?? ''}
+            </Text>
+          );
         case Element.image: {
           const url = (node as { url?: unknown }).url;
           return typeof url === 'string' && /^https?:\/\//i.test(url) ? (
@@ -46,7 +50,11 @@ export function RichTextBody({ field, textStyle }: RichTextBodyProps) {
         case Element.heading4:
         case Element.heading5:
         case Element.heading6:
-          return text ? <Text key={key} style={[textStyle, styles.paragraph]}>{text}</Text> : null;
+          return text ? (
+            <Text key={key} style={[textStyle, styles.paragraph]}>
+              {text}
+            </Text>
+          ) : null;
         default:
           // Inline runs belong to a paragraph's text, which is drawn whole above.
           return null;

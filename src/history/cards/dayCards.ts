@@ -65,7 +65,13 @@ const TEXT_CARDS: readonly {
   { kind: 'gather', title: 'Gather', icon: GatherIcon, background: (c) => c.hotpink[500], ink: (c) => c.white[500] },
   { kind: 'reflect', title: 'Reflect', icon: ReflectIcon, background: (c) => c.salmon[500], ink: (c) => c.white[500] },
   { kind: 'write', title: 'Write', icon: WriteIcon, background: (c) => c.picton[500], ink: (c) => c.white[500] },
-  { kind: 'recheck', title: 'Recheck', icon: RecheckIcon, background: (c) => c.kournikova[500], ink: (c) => c.black[500] },
+  {
+    kind: 'recheck',
+    title: 'Recheck',
+    icon: RecheckIcon,
+    background: (c) => c.kournikova[500],
+    ink: (c) => c.black[500],
+  },
 ];
 
 /**

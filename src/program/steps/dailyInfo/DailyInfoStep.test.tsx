@@ -76,11 +76,16 @@ async function renderStep({
     backend: world.backend,
     contentData,
     contentFailure,
-    auth: signedIn ? { user: { uid: world.uid, email: 'ann@example.com', displayName: null } } : { user: false as never },
+    auth: signedIn
+      ? { user: { uid: world.uid, email: 'ann@example.com', displayName: null } }
+      : { user: false as never },
     cycles: { cycle, day, track },
   });
   const reminders = async () => {
-    const snap = await world.backend.firestore.query({ collection: REMINDERS, where: [{ field: 'uid', op: '==', value: world.uid }] });
+    const snap = await world.backend.firestore.query({
+      collection: REMINDERS,
+      where: [{ field: 'uid', op: '==', value: world.uid }],
+    });
     return snap.docs.map((d) => ({ id: d.id, ...d.data() }) as Record<string, unknown>);
   };
   return { ...utils, ...world, onNext, onBack, onClose, reminders };
@@ -111,9 +116,9 @@ describe('DailyInfoStep', () => {
   it('shows "EVERY HOUR" as chosen from the start and saves it, after moving on', async () => {
     const { onNext, reminders, uid } = await renderStep();
     await screen.findByText('Day 22');
-    expect(['EVERY HOUR', 'EVERY 2 HOURS', 'EVERY 3 HOURS', 'EVERY 5 HOURS', 'EVERY 8 HOURS', 'SNOOZE'].map(chosen)).toEqual([
-      true, false, false, false, false, false,
-    ]);
+    expect(
+      ['EVERY HOUR', 'EVERY 2 HOURS', 'EVERY 3 HOURS', 'EVERY 5 HOURS', 'EVERY 8 HOURS', 'SNOOZE'].map(chosen),
+    ).toEqual([true, false, false, false, false, false]);
     expect(continueButton()).toBeDisabled();
     typeReach('I notice and I choose');
     expect(continueButton()).toBeEnabled();
@@ -161,7 +166,12 @@ describe('DailyInfoStep', () => {
       before: ({ backend, uid }) =>
         saveDailyReminder(
           { backend, platform: { timeZone: { currentTimeZone: () => 'UTC' } } },
-          { values: { reach: 'Earlier today', interval: 5 }, uid, position: { cycle: 0, day: 21, track: 0 }, latest: undefined },
+          {
+            values: { reach: 'Earlier today', interval: 5 },
+            uid,
+            position: { cycle: 0, day: 21, track: 0 },
+            latest: undefined,
+          },
         ).then(() => undefined),
     });
     await waitFor(() => expect(screen.getByLabelText('Active Reach').props.value).toBe('Earlier today'));
@@ -173,7 +183,12 @@ describe('DailyInfoStep', () => {
     await waitFor(async () => expect((await reminders())[0]).toMatchObject({ timezone: TEST_TIME_ZONE }));
     const after = await reminders();
     expect(after).toHaveLength(1);
-    expect(after[0]).toMatchObject({ id: stored.id, messages: 'Earlier today', interval: 5, createdAt: stored.createdAt });
+    expect(after[0]).toMatchObject({
+      id: stored.id,
+      messages: 'Earlier today',
+      interval: 5,
+      createdAt: stored.createdAt,
+    });
   });
 
   it("prefills from another day's record, showing SNOOZE for its null interval, and creates a new one", async () => {
@@ -182,7 +197,12 @@ describe('DailyInfoStep', () => {
       before: ({ backend, uid }) =>
         saveDailyReminder(
           { backend, platform: { timeZone: { currentTimeZone: () => 'UTC' } } },
-          { values: { reach: 'Rest', interval: null }, uid, position: { cycle: 0, day: 21, track: 0 }, latest: undefined },
+          {
+            values: { reach: 'Rest', interval: null },
+            uid,
+            position: { cycle: 0, day: 21, track: 0 },
+            latest: undefined,
+          },
         ).then(() => undefined),
     });
     await waitFor(() => expect(chosen('SNOOZE')).toBe(true));
@@ -201,7 +221,12 @@ describe('DailyInfoStep', () => {
       before: async ({ backend, uid }) => {
         await saveDailyReminder(
           { backend, platform: { timeZone: { currentTimeZone: () => 'UTC' } } },
-          { values: { reach: 'Old phrase', interval: 3 }, uid, position: { cycle: 0, day: 21, track: 0 }, latest: undefined },
+          {
+            values: { reach: 'Old phrase', interval: 3 },
+            uid,
+            position: { cycle: 0, day: 21, track: 0 },
+            latest: undefined,
+          },
         );
         const query = backend.firestore.query.bind(backend.firestore);
         jest.spyOn(backend.firestore, 'query').mockImplementationOnce(async (spec) => {
@@ -218,7 +243,9 @@ describe('DailyInfoStep', () => {
     expect(chosen('EVERY 2 HOURS')).toBe(true);
     fireEvent.press(continueButton());
     // Same position as the stored one: that record is updated with what was typed.
-    await waitFor(async () => expect(await reminders()).toEqual([expect.objectContaining({ messages: 'New phrase', interval: 2 })]));
+    await waitFor(async () =>
+      expect(await reminders()).toEqual([expect.objectContaining({ messages: 'New phrase', interval: 2 })]),
+    );
   });
 
   it('moves on and says so when the reminder cannot be saved', async () => {
@@ -229,7 +256,10 @@ describe('DailyInfoStep', () => {
     fireEvent.press(continueButton());
     expect(onNext).toHaveBeenCalledTimes(1);
     await waitFor(() =>
-      expect(shown).toHaveBeenCalledWith({ status: 'error', message: 'Your reminder could not be saved. Please set it again.' }),
+      expect(shown).toHaveBeenCalledWith({
+        status: 'error',
+        message: 'Your reminder could not be saved. Please set it again.',
+      }),
     );
     shown.mockRestore();
   });
@@ -245,10 +275,22 @@ describe('DailyInfoStep', () => {
   });
 
   it('shows the cards a day with missing fields has', async () => {
-    await renderStep({ contentData: dayData(22, { video: [], subtitle: null, fact: null, gather: [{ text: 'x' }], write: 'Plain words' }) });
+    await renderStep({
+      contentData: dayData(22, {
+        video: [],
+        subtitle: null,
+        fact: null,
+        gather: [{ text: 'x' }],
+        write: 'Plain words',
+      }),
+    });
     await screen.findByText('Day 22');
     expect(screen.queryByRole('button', { name: /video/ })).toBeNull();
-    expect(['Reflect', 'Write', 'Recheck'].map((t) => !!screen.queryByRole('header', { name: t }))).toEqual([true, true, true]);
+    expect(['Reflect', 'Write', 'Recheck'].map((t) => !!screen.queryByRole('header', { name: t }))).toEqual([
+      true,
+      true,
+      true,
+    ]);
     expect(screen.queryByRole('header', { name: 'Gather' })).toBeNull();
     expect(within(screen.getByTestId('day-card-write')).getByText('Plain words')).toBeTruthy();
   });

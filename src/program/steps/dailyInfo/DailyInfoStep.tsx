@@ -94,7 +94,10 @@ export function DailyInfoView({ onNext, onBack, onClose }: Pick<StepViewProps, '
     edited.current = true;
     setValues((v) => ({ ...v, interval }));
   }, []);
-  const config = useMemo(() => dailyReminderConfig({ values: formStart, onReach, onInterval }), [formStart, onReach, onInterval]);
+  const config = useMemo(
+    () => dailyReminderConfig({ values: formStart, onReach, onInterval }),
+    [formStart, onReach, onInterval],
+  );
 
   const onContinue = () => {
     onNext();
@@ -136,12 +139,7 @@ export function DailyInfoView({ onNext, onBack, onClose }: Pick<StepViewProps, '
             <View style={styles.form}>
               <AppForm config={config} style={FORM_STYLE} noFooter noKeyboardAvoidingView />
             </View>
-            <Button
-              variant="primary"
-              isDisabled={!canSaveDaily(values)}
-              onPress={onContinue}
-              style={styles.continue}
-            >
+            <Button variant="primary" isDisabled={!canSaveDaily(values)} onPress={onContinue} style={styles.continue}>
               {DAILY_INFO_TEXTS.CONTINUE}
             </Button>
             <Button variant="ghost" onPress={onBack}>
