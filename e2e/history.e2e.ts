@@ -271,6 +271,9 @@ describe('days 22 to 63 and the history', () => {
       }
       await assertOnTop(step.getByRole('heading', { name: 'Daily Reminder' }), 'the step title');
       await screenshot(page, 'history-b-day22');
+      await page.setViewportSize({ width: 375, height: 667 });
+      await screenshot(page, 'history-b-day22-small');
+      await page.setViewportSize({ width: 390, height: 844 });
 
       await step.getByRole('button', { name: 'Play the day 22 video' }).click();
       await page.waitForFunction(
