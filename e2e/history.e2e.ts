@@ -5,7 +5,6 @@ import { field, finishOnboarding, newUser, openApp, register } from './flows';
 import { launchBrowser, screenshot, servicesJson } from './harness';
 import {
   answerQuestionnaire,
-  mediaClock,
   moveStoredPosition,
   msUntilText,
   playerText,

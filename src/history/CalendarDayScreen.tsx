@@ -25,7 +25,7 @@ export function CalendarDayScreen({ route }: CalendarDayScreenProps) {
   const play = useLessonPlayer();
 
   return (
-    <PageContainer testID="calendar-day">
+    <PageContainer testID="calendar-day" pt={6}>
       {rows.map((row) => (
         <ListeningRowView
           key={row.uri}
