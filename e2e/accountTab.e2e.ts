@@ -143,13 +143,9 @@ describe('the account tab', () => {
     await shots(page, 'account-02-menu');
   });
 
-  it('opens the day history from the calendar', async (t) => {
+  it('opens the day history from the calendar', async () => {
     const panel = page.getByTestId('account-calendar');
     await panel.waitFor();
-    if ((await panel.getByTestId('calendar-stand-in').count()) > 0) {
-      t.skip('this build holds the stand-in in place of the history calendar');
-      return;
-    }
     const today = new Date();
     await panel.getByText(String(today.getDate()), { exact: true }).first().click();
     const title = today.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });

@@ -7,6 +7,9 @@ import { CYCLES, CyclesProvider, RESOURCE_VIDEOS, useCycles, clipUrl, type Cycle
 import { ServicesContext, type Services } from '@/services';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 import { createFakePlayerServices } from '@/testing/fakePlayerServices';
+import { Provider as ContentProvider, type Client } from 'urql';
+import { fromValue } from 'wonka';
+
 
 import { ProgramOverlays } from './ProgramOverlays';
 
@@ -61,15 +64,19 @@ async function openAt(day: number, track: number, { open = true } = {}) {
       askWithSystemAlert: jest.fn(() => false),
     },
   };
-  const services = { backend, content: {}, marketing: { subscribe: jest.fn(async () => {}) }, platform } as unknown as Services;
+  // The day content of the short days is not what these tests look at: every query answers nothing.
+  const content = { executeQuery: jest.fn(() => fromValue({ data: undefined, stale: false, hasNext: false })) } as unknown as Client;
+  const services = { backend, content, marketing: { subscribe: jest.fn(async () => {}) }, platform } as unknown as Services;
   const probe = {} as Probe;
   render(
     <ServicesContext.Provider value={services}>
-      <AuthProvider>
-        <PlayerProvider>
-          <Program onRender={(seen) => Object.assign(probe, seen)} />
-        </PlayerProvider>
-      </AuthProvider>
+      <ContentProvider value={content}>
+        <AuthProvider>
+          <PlayerProvider>
+            <Program onRender={(seen) => Object.assign(probe, seen)} />
+          </PlayerProvider>
+        </AuthProvider>
+      </ContentProvider>
     </ServicesContext.Provider>,
   );
   await waitFor(() => expect(probe.cycles.state).toMatchObject({ loaded: true, day, track }));
@@ -254,6 +261,7 @@ describe('StepHost on the short days', () => {
     expect(screen.getByText('Daily Reminder')).toBeTruthy();
     expect(screen.getByText('Day 23')).toBeTruthy();
 
+    fireEvent.changeText(screen.getByLabelText('Active Reach'), 'I breathe');
     await act(async () => {
       fireEvent.press(screen.getByLabelText('CONTINUE'));
     });

@@ -1,23 +1,17 @@
-import { format } from 'date-fns';
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 
-import type { AccountParts } from '@/account';
+import type { AccountParts, CalendarDate } from '@/account';
+import { AppCalendarStatic } from '@/history';
 import { Inspiration } from '@/home';
 import { usePlayer } from '@/player';
 import { useCycles } from '@/program';
-import { Text } from '@/ui/kit';
 
 // What the account pages show of the program, the player and the history, which the account
 // feature sits below and does not import.
 
-/** Holds the calendar's place on the account menu until the history calendar is part of the app. */
-function CalendarStandIn() {
-  return (
-    <Text bold fontSize={18} style={styles.month} testID="calendar-stand-in">
-      {format(new Date(), 'MMMM yyyy')}
-    </Text>
-  );
+/** The history calendar of the current month; the account menu opens the pressed day. */
+function AccountCalendar({ onDayPress }: { onDayPress: (date: CalendarDate) => void }) {
+  return <AppCalendarStatic onPress={onDayPress} />;
 }
 
 function AccountHint({ text }: { text: string }) {
@@ -33,7 +27,7 @@ export function useAccountParts(): AccountParts {
   return useMemo<AccountParts>(
     () => ({
       summary: { day, cycle, gatherInfo },
-      Calendar: CalendarStandIn,
+      Calendar: AccountCalendar,
       Hint: AccountHint,
       // With the reset flag the store writes the current cycle back to day 0 and loads it.
       resetCycle: () => cycleNew(undefined, undefined, true),
@@ -42,7 +36,3 @@ export function useAccountParts(): AccountParts {
     [day, cycle, gatherInfo, cycleNew, dismissPlayer],
   );
 }
-
-const styles = StyleSheet.create({
-  month: { textAlign: 'center', paddingVertical: 8 },
-});

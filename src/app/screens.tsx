@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AccountNavigator, AuthLanding, type AccountPages } from '@/account';
+import { HistoryNavigator } from '@/history';
 import { HomeLandingNavigator } from '@/home';
 
 import { useAccountParts } from './accountParts';
@@ -12,6 +13,7 @@ type ScreenKey = 'HomeLanding' | 'Results' | 'Resources' | 'Account' | 'SignedOu
 /** Account pages drawn by other features. */
 const ACCOUNT_PAGES: AccountPages = {
   AccountResults: ResultsTab,
+  HistoryNavigator,
 };
 
 function AccountTab() {

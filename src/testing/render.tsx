@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
-import { Provider as ContentProvider, type Client } from 'urql';
+import { CombinedError, Provider as ContentProvider, type Client } from 'urql';
 import { concat, fromValue, never } from 'wonka';
 
 import {
@@ -20,7 +20,7 @@ import {
   type AuthState,
   type UserRecord,
 } from '@/account';
-import { PlayerContext, type PlayerContextValue } from '@/player';
+import { PlayerContext, type PlayerContextValue, type PlayerState } from '@/player';
 import { CyclesContext, initialCycleState, type CycleState, type CyclesContextValue } from '@/program';
 import { ServicesContext, type Services } from '@/services';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
@@ -40,13 +40,16 @@ export interface RenderScreenOptions {
   stores?: 'real' | 'fake';
   backend?: LocalBackend;
   marketing?: FakeMarketing;
-  /** Fake stores only: the auth and cycle state to start from. */
+  /** Fake stores only: the auth, cycle and player state to start from. */
   auth?: Partial<AuthState>;
   cycles?: Partial<CycleState>;
+  player?: Partial<PlayerState>;
   /** What the content repository answers to every query. */
   contentData?: unknown;
   /** The content repository fails every query with this error instead. */
   contentError?: Error;
+  /** The same, as the network failure of a combined error (what urql reports for a failed fetch). */
+  contentFailure?: Error;
   badgeCount?: number;
   /** Route name of the screen under test. */
   name?: string;
@@ -107,7 +110,19 @@ function AuthGate({ children, onAuth }: { children: ReactNode; onAuth: (auth: Au
 
 type FakeCycles = CyclesContextValue &
   Record<'setOpen' | 'setQuestions' | 'markActiveReachAsCompleted' | 'dispatch' | 'cycleTrack', jest.Mock>;
-type FakePlayer = PlayerContextValue & { dismissPlayer: jest.Mock };
+type FakePlayer = PlayerContextValue & Record<'dismissPlayer' | 'toggleSize' | 'loadSound' | 'playSound', jest.Mock>;
+
+const IDLE_PLAYER: PlayerState = {
+  loading: false,
+  loaded: false,
+  maximum: false,
+  playing: false,
+  scrubbing: false,
+  sound: null,
+  timeMs: 0,
+  duration: 0,
+  visible: false,
+};
 
 function fakeStores(options: RenderScreenOptions) {
   const auth: AuthContextValue = {
@@ -122,7 +137,13 @@ function fakeStores(options: RenderScreenOptions) {
     dispatch: jest.fn(),
     cycleTrack: jest.fn(),
   } as unknown as FakeCycles;
-  const player = { dismissPlayer: jest.fn(async () => undefined) } as unknown as FakePlayer;
+  const player = {
+    state: { ...IDLE_PLAYER, ...options.player },
+    dismissPlayer: jest.fn(async () => undefined),
+    toggleSize: jest.fn(),
+    loadSound: jest.fn(async () => undefined),
+    playSound: jest.fn(async () => undefined),
+  } as unknown as FakePlayer;
   return { auth, cycles, player };
 }
 
@@ -133,9 +154,11 @@ export function renderScreen(Screen: ComponentType, options: RenderScreenOptions
   const platform = createTestPlatform(options.badgeCount);
   // A failed answer stays the last word, as with the real client: a source that ended would
   // make urql forget the error.
+  const contentError =
+    options.contentError ?? (options.contentFailure ? new CombinedError({ networkError: options.contentFailure }) : undefined);
   const executeQuery = jest.fn(() =>
-    options.contentError
-      ? concat([fromValue({ data: undefined, error: options.contentError, stale: false, hasNext: false }), never])
+    contentError
+      ? concat([fromValue({ data: undefined, error: contentError, stale: false, hasNext: false }), never])
       : fromValue({ data: options.contentData, stale: false, hasNext: false }),
   );
   const content = { executeQuery, executeMutation: jest.fn(), executeSubscription: jest.fn() } as unknown as Client;

@@ -53,9 +53,9 @@ const toastConfig: ToastConfig = {
 
 const styles = StyleSheet.create({
   fullWidth: { width: '100%' },
-  // Above every overlay (the step host, the full-size player), which stack up to 50; touches
+  // Above every overlay (the step host, the full-size player, the onboarding window); touches
   // pass through to the screen except on the banner itself.
-  host: { ...StyleSheet.absoluteFill, zIndex: 100, elevation: 100 },
+  host: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
 });
 
 /** Mount once, as the last child of the app root, so toasts draw above every screen. */

@@ -10,6 +10,7 @@ import { createLinkingService, type LinkingService } from './linking';
 import { createLockScreenService, type LockScreenService } from './lockScreen';
 import { createReviewService, type ReviewService } from './review';
 import { createShareService, type ShareService } from './share';
+import { quietInterruptedPlay } from './interruptedPlay';
 import { createTimeZoneService, type TimeZoneService } from './timeZone';
 import { createWebBrowserService, type WebBrowserService } from './webBrowser';
 
@@ -27,6 +28,7 @@ export interface PlatformServices {
 }
 
 export function createPlatformServices(): PlatformServices {
+  quietInterruptedPlay();
   const linking = createLinkingService();
   return {
     // @platform-services-create

@@ -65,6 +65,9 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ ...accessibilityState, disabled: inactive, busy: isLoading }}
+      // The web build reads only aria props: a chosen option must say so there too.
+      aria-checked={accessibilityState?.checked}
+      aria-selected={accessibilityState?.selected}
       disabled={inactive}
       onPress={onPress}
       testID={testID}
