@@ -15,7 +15,7 @@ function QuestionnaireStepView({ isOpen, onNext }: StepViewProps) {
   const uid = auth.user ? auth.user.uid : undefined;
   const { cycleQuestionsDone } = cycles;
   const save = useCallback(
-    (answers: AnswerRecord[]) => cycleQuestionsDone(answers, cycle, uid, day, questionnaires),
+    (answers: AnswerRecord[]) => cycleQuestionsDone({ answers, cycle, uid, day, questionnaires }),
     [cycleQuestionsDone, cycle, uid, day, questionnaires],
   );
   const session = useMemo(

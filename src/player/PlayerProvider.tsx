@@ -1,5 +1,6 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { ServicesContext } from '@/services';
+import { useReducerStore } from '@/ui/store';
 import type { Sound } from '@/services/platform/audio/types';
 import type { CancellationToken } from './cancellation';
 import {
@@ -63,18 +64,11 @@ export function PlayerProvider({ children, services: given }: PlayerProviderProp
   );
   if (!services) throw new Error('PlayerProvider needs the service set');
 
-  // Operations read the state between waits, so it is kept in a ref that every dispatch
-  // updates at once; the React state only drives rendering.
-  const stateRef = useRef(initialPlayerState);
-  const [state, setState] = useState(initialPlayerState);
-  const dispatch = useCallback((action: PlayerAction) => {
-    stateRef.current = playerReducer(stateRef.current, action);
-    setState(stateRef.current);
-  }, []);
+  const { state, getState, dispatch } = useReducerStore(playerReducer, initialPlayerState);
 
   const retired = useRef(new Set<Sound>()).current;
   const operations = useMemo<PlayerOperations>(() => {
-    const store: PlayerStore = { services, getState: () => stateRef.current, dispatch, retired };
+    const store: PlayerStore = { services, getState, dispatch, retired };
     return {
       initStepSound: (args) => initStepSound(store, args),
       loadSound: (args) => loadSound(store, args),
@@ -88,7 +82,7 @@ export function PlayerProvider({ children, services: given }: PlayerProviderProp
       dismissPlayer: () => dismissPlayer(store),
       dispatch,
     };
-  }, [services, dispatch, retired]);
+  }, [services, getState, dispatch, retired]);
 
   const value = useMemo(() => ({ state, ...operations }), [state, operations]);
   return <PlayerContext.Provider value={value}>{children}</PlayerContext.Provider>;

@@ -33,6 +33,8 @@ export interface PlayerStore {
   dispatch: PlayerDispatch;
   /** Sounds dropped by a dismissal; released when the next sound is loaded. */
   retired?: Set<Sound>;
+  /** Tells the user of a failure they must know about (a toast in the app). */
+  notify?: (message: string) => void;
 }
 
 /** Given to the audio service before every load. */

@@ -64,7 +64,7 @@ describe('CyclesProvider', () => {
     expect(result.current.state.isOpen).toBe(true);
 
     await act(async () => {
-      await result.current.cycleTrack('next');
+      await result.current.cycleTrack({ direction: 'next' });
     });
     expect(result.current.state).toMatchObject({ day: 0, track: 1, type: 'questionnaire', isOpen: true });
     act(() => result.current.setOpen(false, 'small'));
@@ -75,7 +75,7 @@ describe('CyclesProvider', () => {
       result.current.dispatch({ type: 'loadCycleState', data: { day: 20, track: 9 } }),
     );
     await act(async () => {
-      await result.current.cycleTrack('next');
+      await result.current.cycleTrack({ direction: 'next' });
     });
     expect(result.current.state).toMatchObject({ day: 21, track: 0 });
     expect(player.dismissed).toBe(1);

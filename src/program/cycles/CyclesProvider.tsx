@@ -1,8 +1,9 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { AuthContext } from '@/account';
 import { PlayerContext } from '@/player';
 import { ServicesContext } from '@/services';
-import type { AnswerRecord, QuestionEntry } from '@/questionnaire';
+import type { QuestionEntry } from '@/questionnaire';
+import { useReducerStore } from '@/ui/store';
 import type { TrackDirection } from '../whichTrackStep';
 import {
   cycleNew,
@@ -19,33 +20,36 @@ import {
   setQuestions,
   setShowDayInfoCard,
   type CycleServices,
+  type CycleStore,
   type CycleUser,
+  type GatherUpdateInput,
   type MoveResult,
   type PlayerControls,
+  type QuestionsDoneInput,
 } from './operations';
 import { cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
-import type { CycleHistoryRecord, GatherInfo, ProfileNames, QuestionnairesByDay } from './records';
+import type { CycleHistoryRecord, ProfileNames } from './records';
+
+/** A move as a screen asks for it; what it leaves out comes from the store. */
+export interface MoveInput {
+  direction: TrackDirection;
+  /** Default: the newest state. */
+  state?: CycleState;
+  /** Default: the store's signed-in account. */
+  user?: CycleUser | null | false;
+  /** Default: the signed-in profile. */
+  profile?: ProfileNames | null;
+  /** Default: the player's dismissal. */
+  dismissPlayer?: () => Promise<unknown>;
+}
 
 export interface CyclesOperations {
-  /** Defaults: the current state, the store's user, the signed-in profile, the player's dismissal. */
-  cycleTrack(
-    direction: TrackDirection,
-    state?: CycleState,
-    user?: CycleUser | null | false,
-    profile?: ProfileNames | null,
-    dismissPlayer?: () => Promise<unknown>,
-  ): Promise<MoveResult>;
+  cycleTrack(input: MoveInput): Promise<MoveResult>;
   /** `reset` restarts the current cycle; without it the next cycle starts. */
-  cycleNew(state?: Pick<CycleState, 'cycle'>, user?: CycleUser | null | false, reset?: boolean): Promise<void>;
+  cycleNew(input?: { reset?: boolean; state?: Pick<CycleState, 'cycle'>; user?: CycleUser | null | false }): Promise<void>;
   deleteCycleQuestionnaires(uid: string, cycle: number): Promise<void>;
-  cycleQuestionsDone(
-    answers: AnswerRecord[],
-    cycle: number,
-    uid: string | null | undefined,
-    day: number,
-    questionnaires?: QuestionnairesByDay,
-  ): Promise<void>;
-  cyclesGatherUpdate(cycle: number, gatherInfo: GatherInfo, uid: string | null | undefined): Promise<void>;
+  cycleQuestionsDone(input: QuestionsDoneInput): Promise<void>;
+  cyclesGatherUpdate(input: GatherUpdateInput): Promise<void>;
   setOpen(isOpen: boolean, size?: string): void;
   setShowDayInfoCard(showDayInfoCard: boolean): void;
   setQuestions(questions: QuestionEntry[]): void;
@@ -79,14 +83,7 @@ export function CyclesProvider({ user, children, services: given, player: givenP
   );
   if (!services) throw new Error('CyclesProvider needs the service set');
 
-  // Operations read the state between waits, so a ref follows every dispatch at once; the
-  // React state only drives rendering.
-  const stateRef = useRef(initialCycleState);
-  const [state, setState] = useState(initialCycleState);
-  const dispatch = useCallback((action: CyclesAction) => {
-    stateRef.current = cyclesReducer(stateRef.current, action);
-    setState(stateRef.current);
-  }, []);
+  const { state, getState, dispatch } = useReducerStore(cyclesReducer, initialCycleState);
 
   const contextPlayer = useContext(PlayerContext);
   const playerRef = useRef<PlayerControls | null>(null);
@@ -97,6 +94,11 @@ export function CyclesProvider({ user, children, services: given, player: givenP
   const userRef = useRef<CycleUser | null>(null);
   userRef.current = user || null;
 
+  const store = useMemo<CycleStore>(
+    () => ({ services, getState, dispatch, player: () => playerRef.current }),
+    [services, getState, dispatch],
+  );
+
   const uid = user ? user.uid : undefined;
   useEffect(() => {
     if (!uid) return;
@@ -105,14 +107,14 @@ export function CyclesProvider({ user, children, services: given, player: givenP
     const guarded = (action: CyclesAction) => {
       if (current) dispatch(action);
     };
-    loadCycleStateForUser(services, guarded, uid).catch((error) => {
+    loadCycleStateForUser({ ...store, dispatch: guarded }, uid).catch((error) => {
       services.backend.crashlytics.recordError(error);
       (services.devLog ?? defaultDevLog)('cycle load failed', error);
     });
     return () => {
       current = false;
     };
-  }, [uid, services, dispatch]);
+  }, [uid, services, store]);
 
   const operations = useMemo<CyclesOperations>(() => {
     const report = <T,>(work: Promise<T>): Promise<T> =>
@@ -121,48 +123,28 @@ export function CyclesProvider({ user, children, services: given, player: givenP
         throw error;
       });
     return {
-      cycleTrack: (direction, state, user, profile, dismissPlayer) =>
-        cycleTrack(services, dispatch, {
+      cycleTrack: ({ direction, state, user, profile, dismissPlayer }) =>
+        cycleTrack(store, {
           direction,
-          state: state ?? stateRef.current,
+          state: state ?? getState(),
           user: user === undefined ? userRef.current : user || null,
           profile: profile === undefined ? profileRef.current : profile,
           dismissPlayer: dismissPlayer ?? (() => playerRef.current?.dismissPlayer() ?? Promise.resolve()),
         }),
-      cycleNew: (state, user, reset = false) =>
-        report(
-          cycleNew(
-            services,
-            dispatch,
-            state ?? stateRef.current,
-            user === undefined ? userRef.current : user || null,
-            reset,
-          ),
-        ),
-      deleteCycleQuestionnaires: (uid, cycle) => deleteCycleQuestionnaires(services, uid, cycle),
-      cycleQuestionsDone: (answers, cycle, uid, day, questionnaires) =>
-        report(
-          cycleQuestionsDone(
-            services,
-            dispatch,
-            answers,
-            cycle,
-            uid,
-            day,
-            questionnaires ?? stateRef.current.questionnaires,
-          ),
-        ),
-      cyclesGatherUpdate: (cycle, gatherInfo, uid) =>
-        report(cyclesGatherUpdate(services, dispatch, cycle, gatherInfo, uid)),
-      setOpen: (isOpen, size) => setOpen(playerRef.current, stateRef.current, dispatch, isOpen, size),
-      setShowDayInfoCard: (flag) => setShowDayInfoCard(dispatch, flag),
-      setQuestions: (questions) => setQuestions(dispatch, questions),
-      hideGather: () => hideGather(dispatch),
-      markActiveReachAsCompleted: () => markActiveReachAsCompleted(dispatch),
-      getCyclesHistory: (uid) => getCyclesHistory(services, dispatch, uid),
+      cycleNew: ({ reset = false, state, user } = {}) =>
+        report(cycleNew(store, { reset, state, user: user === undefined ? userRef.current : user || null })),
+      deleteCycleQuestionnaires: (uid, cycle) => deleteCycleQuestionnaires(store, { uid, cycle }),
+      cycleQuestionsDone: (input) => report(cycleQuestionsDone(store, input)),
+      cyclesGatherUpdate: (input) => report(cyclesGatherUpdate(store, input)),
+      setOpen: (isOpen, size) => setOpen(store, { isOpen, size }),
+      setShowDayInfoCard: (flag) => setShowDayInfoCard(store, flag),
+      setQuestions: (questions) => setQuestions(store, questions),
+      hideGather: () => hideGather(store),
+      markActiveReachAsCompleted: () => markActiveReachAsCompleted(store),
+      getCyclesHistory: (uid) => getCyclesHistory(store, uid),
       dispatch,
     };
-  }, [services, dispatch]);
+  }, [services, store, getState, dispatch]);
 
   const value = useMemo(() => ({ state, ...operations }), [state, operations]);
   return <CyclesContext.Provider value={value}>{children}</CyclesContext.Provider>;

@@ -1,4 +1,5 @@
-// Cycle store operations: plain async functions over the services, a state and dispatch.
+// Cycle store operations: plain async functions over the store (services, the newest state and
+// dispatch) and one input, so they run the same in the provider, in tests and in the benchmark.
 
 import type { Backend, DocumentData } from '@/services/backend/types';
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
@@ -38,6 +39,18 @@ export interface CycleServices {
 }
 
 export type CyclesDispatch = (action: CyclesAction) => void;
+
+/** What every operation works on: the services, the newest state and the action sender. */
+export interface CycleStore {
+  services: CycleServices;
+  getState: () => CycleState;
+  dispatch: CyclesDispatch;
+  /** The player around the store, read when an operation needs it. */
+  player?: () => PlayerControls | null | undefined;
+}
+
+/** The part of the store that reads and writes records without touching the state. */
+export type CycleReader = { services: Pick<CycleServices, 'backend'> };
 
 /** The signed-in account as the store needs it. */
 export interface CycleUser {
@@ -79,8 +92,7 @@ function background(log: DevLog, label: string, work: () => Promise<unknown>): P
  * history has grown.
  */
 export async function getCyclesHistory(
-  { backend }: Pick<CycleServices, 'backend'>,
-  dispatch: CyclesDispatch,
+  { services: { backend }, dispatch }: CycleStore,
   uid: string | undefined,
 ): Promise<CycleHistoryRecord | undefined> {
   if (!uid) return undefined;
@@ -99,11 +111,10 @@ export async function getCyclesHistory(
 
 /** Load step B: the cycle's questionnaires keyed by day, the newest of a day winning. */
 export async function loadQuestionnaires(
-  { backend }: Pick<CycleServices, 'backend'>,
-  dispatch: CyclesDispatch,
-  uid: string,
-  cycle: number,
+  store: CycleStore,
+  { uid, cycle }: { uid: string; cycle: number },
 ): Promise<QuestionnairesByDay | undefined> {
+  const { backend } = store.services;
   const snap = await backend.firestore.query({
     collection: QUESTIONNAIRES,
     where: [
@@ -119,7 +130,7 @@ export async function loadQuestionnaires(
     const entry = { ...doc.data(), id: doc.id } as QuestionnaireEntry & { day: number };
     byDay[entry.day] = entry;
   }
-  dispatch({ type: CYCLES.SET_QUESTIONNAIRES, questionnaires: byDay, questionnairePop: false });
+  store.dispatch({ type: CYCLES.SET_QUESTIONNAIRES, questionnaires: byDay, questionnairePop: false });
   return byDay;
 }
 
@@ -127,11 +138,8 @@ export async function loadQuestionnaires(
  * Load for a user: the newest cycle document (then its questionnaires) side by side with the
  * newest history record. Anything held for an earlier account is dropped first.
  */
-export async function loadCycleStateForUser(
-  services: Pick<CycleServices, 'backend'>,
-  dispatch: CyclesDispatch,
-  uid: string,
-): Promise<void> {
+export async function loadCycleStateForUser(store: CycleStore, uid: string): Promise<void> {
+  const { services, dispatch } = store;
   dispatch({ type: CYCLES.SET_QUESTIONNAIRES, questionnaires: {}, questionnairePop: false });
   dispatch({ type: CYCLES.SET_CYCLE_HISTORY, cycleHistory: undefined, lastCompletedDay: undefined });
 
@@ -153,9 +161,9 @@ export async function loadCycleStateForUser(
       cycle = record.cycle;
       dispatch({ type: CYCLES.LOAD, data: { gatherInfo: undefined, ...record } });
     }
-    await loadQuestionnaires(services, dispatch, uid, cycle);
+    await loadQuestionnaires(store, { uid, cycle });
   })();
-  const history = getCyclesHistory(services, dispatch, uid);
+  const history = getCyclesHistory(store, uid);
   const results = await Promise.allSettled([position, history]);
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) throw failed.reason;
@@ -163,8 +171,8 @@ export async function loadCycleStateForUser(
 
 export interface CycleTrackInput {
   direction: TrackDirection;
-  /** The state as the caller sees it; the move works on this snapshot. */
-  state: CycleState;
+  /** The state as the caller sees it; the move works on this snapshot (default: the newest). */
+  state?: CycleState;
   user: CycleUser | null | undefined;
   profile?: ProfileNames | null;
   dismissPlayer?: () => Promise<unknown>;
@@ -174,11 +182,10 @@ export interface CycleTrackInput {
  * A move. The state changes at once; the history record, the position save and the sign-up
  * run on without being waited for, and their failures stay out of the user's way.
  */
-export async function cycleTrack(
-  services: CycleServices,
-  dispatch: CyclesDispatch,
-  { direction, state: s, user, profile, dismissPlayer }: CycleTrackInput,
-): Promise<MoveResult> {
+export async function cycleTrack(store: CycleStore, input: CycleTrackInput): Promise<MoveResult> {
+  const { services, dispatch } = store;
+  const { direction, user, profile, dismissPlayer } = input;
+  const s = input.state ?? store.getState();
   const { backend, marketing } = services;
   const log = services.devLog ?? defaultDevLog;
   const { firestore } = backend;
@@ -200,7 +207,7 @@ export async function cycleTrack(
     );
     // The reload follows the write so it can see the record just made.
     void write.then(() =>
-      background(log, 'cycle-history reload failed', () => getCyclesHistory(services, dispatch, uid)),
+      background(log, 'cycle-history reload failed', () => getCyclesHistory(store, uid)),
     );
   }
 
@@ -247,9 +254,8 @@ export async function cycleTrack(
 
 /** Deletes every questionnaire of a user's cycle in one batch. */
 export async function deleteCycleQuestionnaires(
-  { backend }: Pick<CycleServices, 'backend'>,
-  uid: string,
-  cycle: number,
+  { services: { backend } }: CycleReader,
+  { uid, cycle }: { uid: string; cycle: number },
 ): Promise<void> {
   const snap = await backend.firestore.query({
     collection: QUESTIONNAIRES,
@@ -271,13 +277,18 @@ const requireUid = (uid: string | null | undefined): string => {
  * A new cycle (the next number) or, with `reset`, the current one from its first day. Waits
  * for its writes; a failed write ends it before the state changes.
  */
-export async function cycleNew(
-  services: Pick<CycleServices, 'backend'>,
-  dispatch: CyclesDispatch,
-  state: Pick<CycleState, 'cycle'>,
-  user: CycleUser | null | undefined,
-  reset: boolean,
-): Promise<void> {
+export interface CycleNewInput {
+  user: CycleUser | null | undefined;
+  /** Restart the current cycle; without it the next cycle starts. */
+  reset: boolean;
+  /** Default: the newest state. */
+  state?: Pick<CycleState, 'cycle'>;
+}
+
+export async function cycleNew(store: CycleStore, input: CycleNewInput): Promise<void> {
+  const { services, dispatch } = store;
+  const { user, reset } = input;
+  const state = input.state ?? store.getState();
   const uid = requireUid(user?.uid);
   const target = reset ? state.cycle : state.cycle + 1;
   await services.backend.firestore.setDoc(
@@ -286,7 +297,7 @@ export async function cycleNew(
     newCycleRecord(uid, target) as unknown as DocumentData,
     { merge: true },
   );
-  if (reset) await deleteCycleQuestionnaires(services, uid, state.cycle);
+  if (reset) await deleteCycleQuestionnaires(store, { uid, cycle: state.cycle });
   // Memory follows what was just stored: no thoughts gathered, no questionnaires yet.
   dispatch({
     type: CYCLES.LOAD,
@@ -295,15 +306,22 @@ export async function cycleNew(
 }
 
 /** Scores and stores a finished questionnaire, then records it in the state. */
+export interface QuestionsDoneInput {
+  answers: AnswerRecord[];
+  cycle: number;
+  uid: string | null | undefined;
+  day: number;
+  /** The map the new entry joins (default: the newest state's). */
+  questionnaires?: QuestionnairesByDay;
+}
+
 export async function cycleQuestionsDone(
-  { backend }: Pick<CycleServices, 'backend'>,
-  dispatch: CyclesDispatch,
-  answers: AnswerRecord[],
-  cycle: number,
-  uid: string | null | undefined,
-  day: number,
-  questionnaires: QuestionnairesByDay,
+  store: CycleStore,
+  input: QuestionsDoneInput,
 ): Promise<void> {
+  const { backend } = store.services;
+  const { answers, cycle, uid, day } = input;
+  const questionnaires = input.questionnaires ?? store.getState().questionnaires;
   const owner = requireUid(uid);
   const scores = calcScores(answers);
   const { firestore } = backend;
@@ -311,19 +329,22 @@ export async function cycleQuestionsDone(
   await firestore.setDoc(QUESTIONNAIRES, firestore.newDocId(QUESTIONNAIRES), record as unknown as DocumentData, {
     merge: true,
   });
-  dispatch({
+  store.dispatch({
     type: CYCLES.QUESTIONS_DONE,
     data: { questionnaires: { ...questionnaires, [day]: { answers, scores, uid: owner } } },
   });
 }
 
 /** Stores the gathered thoughts with the cycle; the state changes only once that is saved. */
+export interface GatherUpdateInput {
+  cycle: number;
+  gatherInfo: GatherInfo;
+  uid: string | null | undefined;
+}
+
 export async function cyclesGatherUpdate(
-  { backend }: Pick<CycleServices, 'backend'>,
-  dispatch: CyclesDispatch,
-  cycle: number,
-  gatherInfo: GatherInfo,
-  uid: string | null | undefined,
+  { services: { backend }, dispatch }: CycleStore,
+  { cycle, gatherInfo, uid }: GatherUpdateInput,
 ): Promise<void> {
   const owner = requireUid(uid);
   await backend.firestore.setDoc(
@@ -336,25 +357,19 @@ export async function cyclesGatherUpdate(
 }
 
 /** Opens or closes the current step; an audio step also sizes the player. */
-export function setOpen(
-  player: Pick<PlayerControls, 'toggleSize'> | null | undefined,
-  state: Pick<CycleState, 'type'>,
-  dispatch: CyclesDispatch,
-  isOpen: boolean,
-  size = 'full',
-): void {
-  dispatch({ type: CYCLES.SET_OPEN, isOpen });
-  if (state.type === 'audio') player?.toggleSize(size);
+export function setOpen(store: CycleStore, { isOpen, size = 'full' }: { isOpen: boolean; size?: string }): void {
+  store.dispatch({ type: CYCLES.SET_OPEN, isOpen });
+  if (store.getState().type === 'audio') store.player?.()?.toggleSize(size);
 }
 
-export const setShowDayInfoCard = (dispatch: CyclesDispatch, showDayInfoCard: boolean): void =>
+type Sender = Pick<CycleStore, 'dispatch'>;
+
+export const setShowDayInfoCard = ({ dispatch }: Sender, showDayInfoCard: boolean): void =>
   dispatch({ type: CYCLES.SET_SHOW_DAY_INFOCARD, showDayInfoCard });
 
-export const setQuestions = (dispatch: CyclesDispatch, questions: QuestionEntry[]): void =>
+export const setQuestions = ({ dispatch }: Sender, questions: QuestionEntry[]): void =>
   dispatch({ type: CYCLES.SET_QUESTIONS, questions });
 
-export const hideGather = (dispatch: CyclesDispatch): void =>
-  dispatch({ type: CYCLES.SET_SHOW_GATHER, showGatherModal: false });
+export const hideGather = ({ dispatch }: Sender): void => dispatch({ type: CYCLES.SET_SHOW_GATHER, showGatherModal: false });
 
-export const markActiveReachAsCompleted = (dispatch: CyclesDispatch): void =>
-  dispatch({ type: CYCLES.ACTIVE_REACH_COMPLETED });
+export const markActiveReachAsCompleted = ({ dispatch }: Sender): void => dispatch({ type: CYCLES.ACTIVE_REACH_COMPLETED });
