@@ -97,7 +97,7 @@ function AuthGate({ children, onAuth }: { children: ReactNode; onAuth: (auth: Au
 }
 
 type FakeCycles = CyclesContextValue &
-  Record<'setOpen' | 'setQuestions' | 'markActiveReachAsCompleted' | 'dispatch' | 'cycleTrack', jest.Mock>;
+  Record<'setOpen' | 'setQuestions' | 'markActiveReachAsCompleted' | 'dispatch' | 'cycleTrack' | 'retryLoad', jest.Mock>;
 type FakePlayer = PlayerContextValue & { dismissPlayer: jest.Mock };
 
 function fakeStores(options: RenderScreenOptions) {
@@ -112,6 +112,7 @@ function fakeStores(options: RenderScreenOptions) {
     markActiveReachAsCompleted: jest.fn(),
     dispatch: jest.fn(),
     cycleTrack: jest.fn(),
+    retryLoad: jest.fn(async () => undefined),
   } as unknown as FakeCycles;
   const player = { dismissPlayer: jest.fn(async () => undefined) } as unknown as FakePlayer;
   return { auth, cycles, player };

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { AuthContext } from '@/account';
 import { PlayerContext } from '@/player';
 import { ServicesContext } from '@/services';
@@ -27,7 +27,7 @@ import {
   type PlayerControls,
   type QuestionsDoneInput,
 } from './operations';
-import { cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
+import { CYCLES, cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
 import type { CycleHistoryRecord, ProfileNames } from './records';
 
 /** A move as a screen asks for it; what it leaves out comes from the store. */
@@ -56,6 +56,8 @@ export interface CyclesOperations {
   hideGather(): void;
   markActiveReachAsCompleted(): void;
   getCyclesHistory(uid: string | undefined): Promise<CycleHistoryRecord | undefined>;
+  /** Loads the position again after a failed load (nothing when it is loaded or loading). */
+  retryLoad(): Promise<void>;
   dispatch(action: CyclesAction): void;
 }
 
@@ -99,22 +101,35 @@ export function CyclesProvider({ user, children, services: given, player: givenP
     [services, getState, dispatch],
   );
 
+  // The load under way (or last made) for the current account; an older one's results are dropped.
+  const loadRun = useRef<{ current: boolean; pending: Promise<void> } | null>(null);
+  const startLoad = useCallback(
+    (forUid: string) => {
+      if (loadRun.current) loadRun.current.current = false;
+      const run = { current: true, pending: Promise.resolve() };
+      loadRun.current = run;
+      // A load that finishes after the account changed must not land in the new account's state.
+      const guarded = (action: CyclesAction) => {
+        if (run.current) dispatch(action);
+      };
+      run.pending = loadCycleStateForUser({ ...store, dispatch: guarded }, forUid).catch((error: unknown) => {
+        services.backend.crashlytics.recordError(error);
+        (services.devLog ?? defaultDevLog)('cycle load failed', error);
+        if (!getState().loaded) guarded({ type: CYCLES.SET_LOAD_ERROR, loadError: true });
+      });
+      return run;
+    },
+    [services, store, getState, dispatch],
+  );
+
   const uid = user ? user.uid : undefined;
   useEffect(() => {
     if (!uid) return;
-    let current = true;
-    // A load that finishes after the account changed must not land in the new account's state.
-    const guarded = (action: CyclesAction) => {
-      if (current) dispatch(action);
-    };
-    loadCycleStateForUser({ ...store, dispatch: guarded }, uid).catch((error) => {
-      services.backend.crashlytics.recordError(error);
-      (services.devLog ?? defaultDevLog)('cycle load failed', error);
-    });
+    const run = startLoad(uid);
     return () => {
-      current = false;
+      run.current = false;
     };
-  }, [uid, services, store]);
+  }, [uid, startLoad]);
 
   const operations = useMemo<CyclesOperations>(() => {
     const report = <T,>(work: Promise<T>): Promise<T> =>
@@ -142,9 +157,18 @@ export function CyclesProvider({ user, children, services: given, player: givenP
       hideGather: () => hideGather(store),
       markActiveReachAsCompleted: () => markActiveReachAsCompleted(store),
       getCyclesHistory: (uid) => getCyclesHistory(store, uid),
+      retryLoad: () => {
+        const forUid = userRef.current?.uid;
+        const now = getState();
+        if (!forUid || now.loaded) return Promise.resolve();
+        const run = loadRun.current;
+        if (run?.current && !now.loadError) return run.pending;
+        dispatch({ type: CYCLES.SET_LOAD_ERROR, loadError: false });
+        return startLoad(forUid).pending;
+      },
       dispatch,
     };
-  }, [services, store, getState, dispatch]);
+  }, [services, store, getState, dispatch, startLoad]);
 
   const value = useMemo(() => ({ state, ...operations }), [state, operations]);
   return <CyclesContext.Provider value={value}>{children}</CyclesContext.Provider>;

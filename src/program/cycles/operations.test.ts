@@ -241,6 +241,19 @@ describe('load for a user', () => {
     expect(store.state.lastCompletedDay).toBeUndefined();
   });
 
+  it('stays unloaded when the questionnaires of the position cannot be read', async () => {
+    await backend.firestore.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 9, track: 2, progress: 14 });
+    const original = backend.firestore.query.bind(backend.firestore);
+    const broken = withFirestore(backend, {
+      query: ((spec: QuerySpec) =>
+        spec.collection === 'questionnaires' ? failing()() : original(spec)) as never,
+    });
+    const store = createStore(initialCycleState, { backend: broken });
+    await expect(loadCycleStateForUser(store, user.uid)).rejects.toThrow('unavailable');
+    expect(store.state.loaded).toBe(false);
+    await expect(cycleTrack(store, { direction: 'next', user })).rejects.toThrow('Position not loaded');
+  });
+
   it('reports a failed read to its caller', async () => {
     const broken = withFirestore(backend, { query: failing() as never });
     await expect(loadCycleStateForUser(createStore(initialCycleState, { backend: broken }), user.uid)).rejects.toThrow('unavailable');
@@ -535,15 +548,17 @@ describe('cyclesGatherUpdate', () => {
 
 describe('setOpen', () => {
   it.each([
-    [stateAt(3, 2), true, undefined, [['full']]],
-    [stateAt(3, 2), false, 'small', [['small']]],
-    [stateAt(3, 7), true, undefined, []],
-    [initialCycleState, true, undefined, []],
-  ] as const)('on %#', (state, isOpen, size, sizes) => {
+    [stateAt(3, 2), true, undefined, true, [['full']]],
+    [stateAt(3, 2), false, 'small', false, [['small']]],
+    [stateAt(3, 7), true, undefined, true, []],
+    // Before the position has loaded there is nothing to open.
+    [initialCycleState, true, undefined, false, []],
+    [{ ...stateAt(3, 2), loaded: false }, true, undefined, false, []],
+  ] as const)('on %#', (state, isOpen, size, opened, sizes) => {
     const toggleSize = jest.fn();
     const store = createStore(state);
     setOpen({ ...store, player: () => ({ toggleSize, dismissPlayer: async () => undefined }) }, { isOpen, size });
-    expect(store.state.isOpen).toBe(isOpen);
+    expect(store.state.isOpen).toBe(opened);
     expect(toggleSize.mock.calls).toEqual(sizes);
   });
 });

@@ -109,12 +109,11 @@ export async function getCyclesHistory(
   return cycleHistory;
 }
 
-/** Load step B: the cycle's questionnaires keyed by day, the newest of a day winning. */
-export async function loadQuestionnaires(
-  store: CycleStore,
+/** A cycle's stored questionnaires keyed by day, the newest of a day winning; none gives nothing. */
+export async function readQuestionnaires(
+  { services: { backend } }: CycleReader,
   { uid, cycle }: { uid: string; cycle: number },
 ): Promise<QuestionnairesByDay | undefined> {
-  const { backend } = store.services;
   const snap = await backend.firestore.query({
     collection: QUESTIONNAIRES,
     where: [
@@ -130,13 +129,24 @@ export async function loadQuestionnaires(
     const entry = { ...doc.data(), id: doc.id } as QuestionnaireEntry & { day: number };
     byDay[entry.day] = entry;
   }
-  store.dispatch({ type: CYCLES.SET_QUESTIONNAIRES, questionnaires: byDay, questionnairePop: false });
+  return byDay;
+}
+
+/** Load step B: the cycle's questionnaires into the state (nothing is sent when there are none). */
+export async function loadQuestionnaires(
+  store: CycleStore,
+  input: { uid: string; cycle: number },
+): Promise<QuestionnairesByDay | undefined> {
+  const byDay = await readQuestionnaires(store, input);
+  if (byDay) store.dispatch({ type: CYCLES.SET_QUESTIONNAIRES, questionnaires: byDay, questionnairePop: false });
   return byDay;
 }
 
 /**
- * Load for a user: the newest cycle document (then its questionnaires) side by side with the
- * newest history record. Anything held for an earlier account is dropped first.
+ * Load for a user: the newest cycle document and its questionnaires, side by side with the
+ * newest history record. Anything held for an earlier account is dropped first. The position
+ * counts as loaded only once both the position and its questionnaires have been read, so a
+ * failed read leaves the store unloaded (and unable to move) instead of half loaded.
  */
 export async function loadCycleStateForUser(store: CycleStore, uid: string): Promise<void> {
   const { services, dispatch } = store;
@@ -150,18 +160,16 @@ export async function loadCycleStateForUser(store: CycleStore, uid: string): Pro
       orderBy: [{ field: 'cycle', direction: 'desc' }],
       limit: 1,
     });
-    let cycle = 0;
-    if (snap.empty) {
-      dispatch({
-        type: CYCLES.LOAD,
-        data: { day: 0, track: 0, cycle: 0, progress: 0, gatherInfo: undefined, uid: undefined },
-      });
-    } else {
-      const record = snap.docs[0].data();
-      cycle = record.cycle;
-      dispatch({ type: CYCLES.LOAD, data: { gatherInfo: undefined, ...record } });
-    }
-    await loadQuestionnaires(store, { uid, cycle });
+    const record = snap.empty ? undefined : snap.docs[0].data();
+    const cycle = record ? record.cycle : 0;
+    const questionnaires = await readQuestionnaires(store, { uid, cycle });
+    dispatch({
+      type: CYCLES.LOAD,
+      data: record
+        ? { gatherInfo: undefined, ...record }
+        : { day: 0, track: 0, cycle: 0, progress: 0, gatherInfo: undefined, uid: undefined },
+    });
+    if (questionnaires) dispatch({ type: CYCLES.SET_QUESTIONNAIRES, questionnaires, questionnairePop: false });
   })();
   const history = getCyclesHistory(store, uid);
   const results = await Promise.allSettled([position, history]);
@@ -186,6 +194,8 @@ export async function cycleTrack(store: CycleStore, input: CycleTrackInput): Pro
   const { services, dispatch } = store;
   const { direction, user, profile, dismissPlayer } = input;
   const s = input.state ?? store.getState();
+  // A move from a position that was never loaded would write over the stored one.
+  if (!s.loaded) throw new Error('Position not loaded');
   const { backend, marketing } = services;
   const log = services.devLog ?? defaultDevLog;
   const { firestore } = backend;
@@ -358,6 +368,8 @@ export async function cyclesGatherUpdate(
 
 /** Opens or closes the current step; an audio step also sizes the player. */
 export function setOpen(store: CycleStore, { isOpen, size = 'full' }: { isOpen: boolean; size?: string }): void {
+  // Until the position has loaded there is no step to show, only the first one of the matrix.
+  if (isOpen && !store.getState().loaded) return;
   store.dispatch({ type: CYCLES.SET_OPEN, isOpen });
   if (store.getState().type === 'audio') store.player?.()?.toggleSize(size);
 }
