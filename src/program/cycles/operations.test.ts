@@ -330,9 +330,29 @@ describe('cycleTrack', () => {
     expect(store.state.step.title).toBe('Intro & Mini Lesson');
     const [h] = await docsOf('cycle-history');
     expect(h).toMatchObject({ day: 62, cycle: 3, dayComplete: true });
-    expect(await cycleDoc(3)).toEqual({ uid: user.uid, cycle: 3, day: 0, track: 0, progress: 0 });
+    expect(await cycleDoc(3)).toEqual({ uid: user.uid, cycle: 3, day: 0, track: 0, progress: 0, gatherInfo: [] });
     expect(await cycleDoc(2)).toMatchObject({ day: 62, track: 2 });
     expect(backend.local.analytics.events).toEqual(['cycle_2_day_62_step_2']);
+  });
+
+  it("enters the next cycle without the old cycle's questionnaires and thoughts, as a reload finds it", async () => {
+    const fs = backend.firestore;
+    const thoughts = { firstThought: 'a', secondThought: 'b', thirdThought: 'c' };
+    await fs.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 62, track: 2, progress: 98.4, gatherInfo: thoughts });
+    for (const day of [0, 20, 41, 62]) {
+      await fs.addDoc('questionnaires', { uid: user.uid, cycle: 0, day, answers, scores: [], createdAt: fs.serverTimestamp() });
+    }
+    const store = createStore();
+    await loadCycleStateForUser(store, user.uid);
+    expect(Object.keys(store.state.questionnaires)).toEqual(['0', '20', '41', '62']);
+
+    await move(store, 'next', store.state, { dismissPlayer: async () => undefined });
+    await settle();
+    const reloaded = createStore();
+    await loadCycleStateForUser(reloaded, user.uid);
+    const pick = ({ cycle, day, track, questionnaires, gatherInfo }: CycleState) => ({ cycle, day, track, questionnaires, gatherInfo });
+    expect(pick(store.state)).toEqual({ cycle: 1, day: 0, track: 0, questionnaires: {}, gatherInfo: [] });
+    expect(pick(reloaded.state)).toEqual(pick(store.state));
   });
 
   it.each([

@@ -238,7 +238,7 @@ export async function cycleTrack(store: CycleStore, input: CycleTrackInput): Pro
       firestore.setDoc(
         CYCLES_COLLECTION,
         cycleDocId(uid, n.cycle),
-        positionRecord(uid, n) as unknown as DocumentData,
+        positionRecord(uid, n, n.cycle !== s.cycle) as unknown as DocumentData,
         { merge: true },
       ),
     );

@@ -54,8 +54,10 @@ export type QuestionnairesByDay = Record<number, QuestionnaireEntry>;
 
 export const cycleDocId = (uid: string, cycle: number): string => `${uid}-${cycle}`;
 
-export function positionRecord(uid: string, n: TrackPosition): CycleRecord {
-  return { uid, cycle: n.cycle, day: n.day, progress: n.progress, track: n.track };
+/** A move's save; `newCycle` when the move entered the next cycle, whose record starts empty. */
+export function positionRecord(uid: string, n: TrackPosition, newCycle = false): CycleRecord {
+  const record: CycleRecord = { uid, cycle: n.cycle, day: n.day, progress: n.progress, track: n.track };
+  return newCycle ? { ...record, gatherInfo: [] } : record;
 }
 
 export function newCycleRecord(uid: string, cycle: number): CycleRecord {

@@ -143,13 +143,18 @@ export function cyclesReducer(state: CycleState, action: CyclesAction): CycleSta
   switch (action.type) {
     case CYCLES.LOAD:
       return applyLoad(state, action.data);
-    case CYCLES.NEXT_TRACK:
+    case CYCLES.NEXT_TRACK: {
+      // Entering the next cycle starts it as a restart does: no results, no thoughts yet.
+      const newCycle: Partial<CycleState> =
+        action.data.cycle !== state.cycle ? { questionnaires: {}, gatherInfo: [], currentQuestion: 0 } : {};
       return {
         ...state,
+        ...newCycle,
         showVideoModal: videoModalFor(state, action.data),
         ...action.data,
         type: action.data.type ?? action.data.step.type,
       };
+    }
     case CYCLES.QUESTIONS_DONE:
       return { ...state, ...action.data, questionnairePop: false, questionnaireCompleted: true };
     case CYCLES.GATHER_UPDATE:
