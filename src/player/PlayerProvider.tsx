@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { ServicesContext } from '@/services';
 import { useReducerStore } from '@/ui/store';
 import type { Sound } from '@/services/platform/audio/types';
@@ -66,9 +66,8 @@ export function PlayerProvider({ children, services: given }: PlayerProviderProp
 
   const { state, getState, dispatch } = useReducerStore(playerReducer, initialPlayerState);
 
-  const retired = useRef(new Set<Sound>()).current;
   const operations = useMemo<PlayerOperations>(() => {
-    const store: PlayerStore = { services, getState, dispatch, retired };
+    const store: PlayerStore = { services, getState, dispatch };
     return {
       initStepSound: (args) => initStepSound(store, args),
       loadSound: (args) => loadSound(store, args),
@@ -82,7 +81,7 @@ export function PlayerProvider({ children, services: given }: PlayerProviderProp
       dismissPlayer: () => dismissPlayer(store),
       dispatch,
     };
-  }, [services, getState, dispatch, retired]);
+  }, [services, getState, dispatch]);
 
   const value = useMemo(() => ({ state, ...operations }), [state, operations]);
   return <PlayerContext.Provider value={value}>{children}</PlayerContext.Provider>;

@@ -299,6 +299,54 @@ describe('loadSound', () => {
   });
 });
 
+describe('the system play and pause controls', () => {
+  const plays = (sound: FakeSound) => sound.calls.filter((c) => c === 'play').length;
+
+  it('act on the step the player shows: nothing until its sound loads, then that sound', async () => {
+    const t = await loadedStore();
+    const token = toggleSound(t.store)!;
+    await settle();
+    expect(plays(t.sound)).toBe(1);
+
+    // "Next step": the full-size player cancels its toggle and the host prepares the next step.
+    token.cancel();
+    initStepSound(t.store, { step: step({ title: 'Step 2', files: [{ locale: 'en', uri: URI_2 }] }) });
+    await settle();
+    expect(t.lockScreen.last('clear')).toEqual(['clear']);
+    t.lockScreen.press('play');
+    await settle();
+    expect(plays(t.sound)).toBe(1);
+    expect(t.state.playing).toBe(false);
+
+    toggleSound(t.store);
+    await settle();
+    const next = t.audio.lastSound!;
+    expect(next.uri).toBe(URI_2);
+    t.lockScreen.press('pause');
+    await settle();
+    expect(next.calls).toContain('pause');
+    t.lockScreen.press('play');
+    await settle();
+    expect(plays(next)).toBe(2);
+    expect(plays(t.sound)).toBe(1);
+    expect(t.errors).toEqual([]);
+  });
+
+  it('do nothing after a dismissal, whose sound is released and taken off the lock screen', async () => {
+    const t = await loadedStore();
+    toggleSound(t.store);
+    await settle();
+    await dismissPlayer(t.store);
+    expect(t.sound.unloaded).toBe(true);
+    expect(t.lockScreen.last('clear')).toEqual(['clear']);
+    t.lockScreen.press('play');
+    await settle();
+    expect(plays(t.sound)).toBe(1);
+    expect(t.state).toMatchObject({ playing: false, visible: false });
+    expect(t.errors).toEqual([]);
+  });
+});
+
 describe('playSound and pauseSound', () => {
   it.each([
     ['playSound', playSound, 'play', true, 'playing'],
@@ -399,8 +447,8 @@ describe('toggleSound', () => {
     await settle();
     expect(t.audio.calls).not.toContain(`createSound ${URI_1}`);
     expect(t.state).toMatchObject({ playing: false, loading: false, loaded: false });
-    expect(logSpy).toHaveBeenCalledWith('>> toggleSound error ', expect.objectContaining({ message: 'Sound failed to load' }));
-    expect(t.errors).toEqual([expect.objectContaining({ message: 'Sound failed to load' })]);
+    // A cancelled load is the user's own doing, not a crash.
+    expect(t.errors).toEqual([]);
   });
 
   it('ends with "Aborted" when cancelled while the sound starts', async () => {
@@ -413,7 +461,8 @@ describe('toggleSound', () => {
     await settle();
     expect(t.sound.calls).toContain('play');
     expect(t.state.playing).toBe(false);
-    expect(t.errors).toEqual([expect.objectContaining({ message: 'Aborted' })]);
+    expect(logSpy).toHaveBeenCalledWith('>> toggleSound error ', expect.objectContaining({ message: 'Aborted' }));
+    expect(t.errors).toEqual([]);
   });
 
   it('reports a failed load and settles on paused', async () => {
@@ -441,7 +490,6 @@ describe('toggleSound', () => {
     await settle();
     expect(t.audio.sounds).toHaveLength(2);
     expect(t.state).toMatchObject({ playing: true, loaded: true, timeMs: 0, sound: t.audio.lastSound });
-    // The t.sound dropped by the dismissal is released once the new one loads.
     expect(t.sound.unloaded).toBe(true);
   });
 });
@@ -545,7 +593,8 @@ describe('dismissPlayer', () => {
     expect(t.state).toMatchObject({ visible: false, loading: false, loaded: false, playing: false, sound: null, maximum: false });
     expect(t.state.file?.file.uri).toBe(URI_1);
     expect(t.state.onNext).toBe(onNext);
-    expect(t.sound.unloaded).toBe(false);
+    // Released at once, so nothing (a headset button, the browser's media keys) can resume it.
+    expect(t.sound.unloaded).toBe(true);
   });
 
   it('sends no pause for a paused player', async () => {

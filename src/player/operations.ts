@@ -31,8 +31,6 @@ export interface PlayerStore {
   /** The latest state, including what dispatches made since the last render. */
   getState: () => PlayerState;
   dispatch: PlayerDispatch;
-  /** Sounds dropped by a dismissal; released when the next sound is loaded. */
-  retired?: Set<Sound>;
   /** Tells the user of a failure they must know about (a toast in the app). */
   notify?: (message: string) => void;
 }
@@ -64,6 +62,9 @@ export const LOCK_SCREEN_CONTROL_SETTINGS: Readonly<Record<LockScreenControl, bo
 };
 
 export const SKIP_MS = 15000;
+
+/** A toggle whose load gave no sound: it was cancelled or overtaken by a newer step. */
+const NOT_LOADED = 'Sound failed to load';
 
 const isCancelled = (token?: CancellationToken) => token?.cancelled === true;
 
@@ -129,8 +130,19 @@ export function initStepSound(store: PlayerStore, { step, onNext, onBack }: Init
     reportError(services, '>> audio history error ', error);
   });
 
+  // The previous track stays on show, but its sound is released and leaves the lock screen: the
+  // system controls must not play what the player no longer shows.
   const { sound } = store.getState();
-  sound?.pause().catch(() => {});
+  if (sound) releaseSound(sound);
+  services.lockScreen.clear().catch(() => {});
+}
+
+function releaseSound(sound: Sound) {
+  sound
+    .pause()
+    .catch(() => {})
+    .then(() => sound.unload())
+    .catch(() => {});
 }
 
 // ---------- Loading ----------
@@ -153,7 +165,6 @@ export async function loadSound(store: PlayerStore, { file, signal }: LoadSoundA
     return before.sound;
   }
   if (before.sound) await before.sound.unload().catch(() => {});
-  releaseRetired(store);
 
   dispatch({ type: A.UPDATE, payload: { loading: true, loaded: false, scrubbing: false, file } });
 
@@ -187,7 +198,7 @@ export async function loadSound(store: PlayerStore, { file, signal }: LoadSoundA
     // A step prepared meanwhile owns the player now; this file is no longer wanted.
     if (getState().file?.file.uri !== file.file.uri) return drop();
 
-    await setUpLockScreen(store, sound, file, signal);
+    await setUpLockScreen(store, sound, file);
 
     dispatch({
       type: A.UPDATE,
@@ -212,25 +223,26 @@ export async function loadSound(store: PlayerStore, { file, signal }: LoadSoundA
   }
 }
 
-function releaseRetired(store: PlayerStore) {
-  if (!store.retired) return;
-  for (const sound of store.retired) sound.unload().catch(() => {});
-  store.retired.clear();
+/**
+ * The lock screen's (or headset's, or browser's) play and pause. They act on the sound the player
+ * holds now, never on the one they were set up with, and only once it is loaded.
+ */
+export function systemCommand(store: PlayerStore, command: 'play' | 'pause'): void {
+  const { sound, loaded, loading } = store.getState();
+  if (!sound || !loaded || loading) return;
+  const run = command === 'play' ? playSound : pauseSound;
+  run(store, sound).catch((error) => reportError(store.services, `>> lock screen ${command} error `, error));
 }
 
-async function setUpLockScreen(store: PlayerStore, sound: Sound, file: PlayerFile, signal?: CancellationToken) {
+async function setUpLockScreen(store: PlayerStore, sound: Sound, file: PlayerFile) {
   const { services } = store;
   const { lockScreen } = services;
   lockScreen.setBackgroundMode(true);
   for (const [control, enabled] of Object.entries(LOCK_SCREEN_CONTROL_SETTINGS)) {
     lockScreen.setControlEnabled(control as LockScreenControl, enabled);
   }
-  lockScreen.setCommandHandler('play', () => {
-    playSound(store, sound, signal).catch((error) => reportError(services, '>> lock screen play error ', error));
-  });
-  lockScreen.setCommandHandler('pause', () => {
-    pauseSound(store, sound, signal).catch((error) => reportError(services, '>> lock screen pause error ', error));
-  });
+  lockScreen.setCommandHandler('play', () => systemCommand(store, 'play'));
+  lockScreen.setCommandHandler('pause', () => systemCommand(store, 'pause'));
   await lockScreen.setNowPlaying(sound, {
     title: file.title,
     duration: seconds(file.duration),
@@ -288,14 +300,19 @@ export function toggleSound(store: PlayerStore): CancellationToken | undefined {
       let sound = state.sound;
       if (!sound || !state.loaded) {
         sound = (state.file && (await loadSound(store, { file: state.file, signal: token }))) || null;
-        if (!sound) throw new Error('Sound failed to load');
+        if (!sound) throw new Error(NOT_LOADED);
       }
       if (token.cancelled) throw new Error(ABORTED);
 
       if (wasPlaying) await pauseSound(store, sound, token);
       else await playSound(store, sound, token);
     } catch (error) {
-      reportError(services, '>> toggleSound error ', error);
+      // A cancelled or overtaken toggle is the user moving on, not a crash.
+      if (token.cancelled || (error instanceof Error && error.message === NOT_LOADED)) {
+        console.log('>> toggleSound error ', error);
+      } else {
+        reportError(services, '>> toggleSound error ', error);
+      }
       dispatch({ type: A.PAUSE });
     }
   })();
@@ -354,7 +371,10 @@ export function toggleSize(store: PlayerStore, size: PlayerSize): void {
   store.dispatch({ type: size === 'small' ? A.SET_SMALLSIZE : A.SET_FULLSIZE });
 }
 
-/** Hides the player, pausing a playing sound first. The file stays for a later play request. */
+/**
+ * Hides the player, pausing a playing sound first. The file stays for a later play request; the
+ * sound is released and taken off the lock screen, so nothing can resume it unseen.
+ */
 export async function dismissPlayer(store: PlayerStore): Promise<void> {
   const { services, dispatch, getState } = store;
   services.haptics.selection();
@@ -364,6 +384,7 @@ export async function dismissPlayer(store: PlayerStore): Promise<void> {
     if (playing && sound) await sound.pause();
   } finally {
     dispatch({ type: A.DISMISS });
-    if (sound) store.retired?.add(sound);
+    if (sound) sound.unload().catch(() => {});
+    services.lockScreen.clear().catch(() => {});
   }
 }

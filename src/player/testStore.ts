@@ -12,7 +12,6 @@ export function createTestPlayerStore(initial: Partial<PlayerState> = {}, uid: s
     services: fakes.services,
     getState: reducerStore.getState,
     dispatch: reducerStore.dispatch,
-    retired: new Set(),
     notify: (message) => notices.push(message),
   };
   // Assigned rather than spread: spreading would read the getter once.
