@@ -4,6 +4,7 @@ import { useReducerStore } from '@/ui/store';
 import type { Sound } from '@/services/platform/audio/types';
 import type { CancellationToken } from './cancellation';
 import {
+  createPendingPlayback,
   dismissPlayer,
   initStepSound,
   loadSound,
@@ -67,7 +68,7 @@ export function PlayerProvider({ children, services: given }: PlayerProviderProp
   const { state, getState, dispatch } = useReducerStore(playerReducer, initialPlayerState);
 
   const operations = useMemo<PlayerOperations>(() => {
-    const store: PlayerStore = { services, getState, dispatch };
+    const store: PlayerStore = { services, getState, dispatch, pending: createPendingPlayback() };
     return {
       initStepSound: (args) => initStepSound(store, args),
       loadSound: (args) => loadSound(store, args),

@@ -603,6 +603,30 @@ describe('dismissPlayer', () => {
     expect(t.sound.calls).not.toContain('pause');
   });
 
+  it.each(['setAudioMode', 'createSound', 'getStatus'] as const)(
+    'while the clip loads (%s) stops the load: nothing plays once the player is gone',
+    async (gateName) => {
+      const t = createTestPlayerStore();
+      toggleSize(t.store, 'full');
+      initStepSound(t.store, { step: step() });
+      const gate = t.audio.hold(gateName);
+      toggleSound(t.store);
+      await settle();
+      expect(t.state).toMatchObject({ loading: true, playing: true });
+
+      await dismissPlayer(t.store);
+      gate.resolve();
+      await settle();
+      t.audio.sounds.forEach((s) => {
+        expect(s.calls).not.toContain('play');
+        expect(s.unloaded).toBe(true);
+      });
+      expect(t.state).toMatchObject({ visible: false, playing: false, loading: false, loaded: false, sound: null });
+      expect(t.lockScreen.last('setNowPlaying')).toBeUndefined();
+      expect(t.errors).toEqual([]);
+    },
+  );
+
   it('hides the player even when the pause fails', async () => {
     const t = await loadedStore();
     t.store.dispatch({ type: A.PLAY });

@@ -33,6 +33,23 @@ export interface PlayerStore {
   dispatch: PlayerDispatch;
   /** Tells the user of a failure they must know about (a toast in the app). */
   notify?: (message: string) => void;
+  /** The load and the toggle under way, so a dismissal or a newer step can stop them. */
+  pending: PendingPlayback;
+}
+
+export interface PendingPlayback {
+  load: CancellationToken | null;
+  toggle: CancellationToken | null;
+}
+
+export const createPendingPlayback = (): PendingPlayback => ({ load: null, toggle: null });
+
+/** Stops what is under way: a newer intention (another step, a dismissal) owns the player now. */
+function stopPending(store: PlayerStore) {
+  store.pending.load?.cancel();
+  store.pending.toggle?.cancel();
+  store.pending.load = null;
+  store.pending.toggle = null;
 }
 
 /** Given to the audio service before every load. */
@@ -114,6 +131,7 @@ export function initStepSound(store: PlayerStore, { step, onNext, onBack }: Init
   if (!entry || !entry.uri) throw new Error('loadSound: No uri found in current step');
 
   services.haptics.selection();
+  store.pending.load?.cancel();
   const file: PlayerFile = {
     file: entry,
     title: step.title,
@@ -164,7 +182,14 @@ export async function loadSound(store: PlayerStore, { file, signal }: LoadSoundA
     dispatch({ type: A.UPDATE, payload: { loading: false, loaded: true, scrubbing: false, timeMs: 0 } });
     return before.sound;
   }
+  // This load's own token: a dismissal or a newly prepared step cancels it, whoever started it.
+  const mine = createCancellationToken();
+  store.pending.load?.cancel();
+  store.pending.load = mine;
+  const stopped = () => mine.cancelled || isCancelled(signal);
+
   if (before.sound) await before.sound.unload().catch(() => {});
+  if (mine.cancelled) return undefined;
 
   dispatch({ type: A.UPDATE, payload: { loading: true, loaded: false, scrubbing: false, file } });
 
@@ -175,30 +200,34 @@ export async function loadSound(store: PlayerStore, { file, signal }: LoadSoundA
   };
   try {
     await audio.enableAudio();
-    if (isCancelled(signal)) return undefined;
+    if (stopped()) return undefined;
 
     await audio.setAudioMode(PLAYER_AUDIO_MODE);
-    if (isCancelled(signal)) return undefined;
+    if (stopped()) return undefined;
 
     sound = await audio.createSound(file.file.uri, (status) => {
       lockScreen
         .updatePlayback({ state: 'paused', speed: 1, elapsedTime: (status.positionMillis || 0) * 0.001 })
         .catch(() => {});
     });
-    if (isCancelled(signal)) return drop();
+    if (stopped()) return drop();
 
     const status = await sound.getStatus();
-    if (isCancelled(signal)) return drop();
+    if (stopped()) return drop();
 
     sound.setStatusHandler((report) => {
       dispatch({ type: A.TIME_UPDATE, payload: { timeMs: report.positionMillis } });
     });
-    if (isCancelled(signal)) return drop();
+    if (stopped()) return drop();
 
     // A step prepared meanwhile owns the player now; this file is no longer wanted.
-    if (getState().file?.file.uri !== file.file.uri) return drop();
+    if (store.pending.load !== mine || getState().file?.file.uri !== file.file.uri) return drop();
 
     await setUpLockScreen(store, sound, file);
+    if (stopped()) {
+      lockScreen.clear().catch(() => {});
+      return drop();
+    }
 
     dispatch({
       type: A.UPDATE,
@@ -220,6 +249,8 @@ export async function loadSound(store: PlayerStore, { file, signal }: LoadSoundA
       dispatch({ type: A.UPDATE, payload: { loading: false } });
     }
     throw error;
+  } finally {
+    if (store.pending.load === mine) store.pending.load = null;
   }
 }
 
@@ -291,6 +322,7 @@ export function toggleSound(store: PlayerStore): CancellationToken | undefined {
 
   services.haptics.selection();
   const token = createCancellationToken();
+  store.pending.toggle = token;
   void (async () => {
     try {
       const state = getState();
@@ -314,6 +346,8 @@ export function toggleSound(store: PlayerStore): CancellationToken | undefined {
         reportError(services, '>> toggleSound error ', error);
       }
       dispatch({ type: A.PAUSE });
+    } finally {
+      if (store.pending.toggle === token) store.pending.toggle = null;
     }
   })();
   return token;
@@ -378,6 +412,7 @@ export function toggleSize(store: PlayerStore, size: PlayerSize): void {
 export async function dismissPlayer(store: PlayerStore): Promise<void> {
   const { services, dispatch, getState } = store;
   services.haptics.selection();
+  stopPending(store);
   dispatch({ type: A.SET_LOADING });
   const { playing, sound } = getState();
   try {

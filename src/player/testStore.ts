@@ -1,7 +1,7 @@
 import { createFakePlayerServices } from '@/testing/fakePlayerServices';
 import { createReducerStore } from '@/ui/store';
 
-import type { PlayerStore } from './operations';
+import { createPendingPlayback, type PlayerStore } from './operations';
 import { initialPlayerState, playerReducer, type PlayerState } from './reducer';
 
 export function createTestPlayerStore(initial: Partial<PlayerState> = {}, uid: string | null = 'user-1') {
@@ -13,6 +13,7 @@ export function createTestPlayerStore(initial: Partial<PlayerState> = {}, uid: s
     getState: reducerStore.getState,
     dispatch: reducerStore.dispatch,
     notify: (message) => notices.push(message),
+    pending: createPendingPlayback(),
   };
   // Assigned rather than spread: spreading would read the getter once.
   return Object.assign(
