@@ -13,6 +13,7 @@ import {
   scrub,
   skip15,
   skipTo,
+  stopPlayer,
   toggleSize,
   toggleSound,
   type InitStepSoundArgs,
@@ -35,6 +36,8 @@ export interface PlayerOperations {
   skipTo(ms: number): Promise<void>;
   toggleSize(size: PlayerSize): void;
   dismissPlayer(): Promise<void>;
+  /** Stops and forgets everything, as when the account signs out. */
+  stopPlayer(): Promise<void>;
   dispatch(action: PlayerAction): void;
 }
 
@@ -80,6 +83,7 @@ export function PlayerProvider({ children, services: given }: PlayerProviderProp
       skipTo: (ms) => skipTo(store, ms),
       toggleSize: (size) => toggleSize(store, size),
       dismissPlayer: () => dismissPlayer(store),
+      stopPlayer: () => stopPlayer(store),
       dispatch,
     };
   }, [services, getState, dispatch]);

@@ -10,6 +10,7 @@ import type { LockScreenControl, LockScreenService } from '@/services/platform/l
 import { ABORTED, createCancellationToken, type CancellationToken } from './cancellation';
 import {
   DISPATCH,
+  initialPlayerState,
   type PlayableStep,
   type PlayerDispatch,
   type PlayerFile,
@@ -398,6 +399,25 @@ export async function skipTo(store: PlayerStore, ms: number): Promise<void> {
 }
 
 // ---------- Showing and hiding ----------
+
+/**
+ * Back to the first state, for an account leaving the device: whatever plays stops, the sound is
+ * released, the lock screen emptied, and no file or step moves are kept for the next account.
+ */
+export async function stopPlayer(store: PlayerStore): Promise<void> {
+  const { services, dispatch, getState } = store;
+  stopPending(store);
+  const { sound } = getState();
+  dispatch({
+    type: A.UPDATE,
+    payload: { ...initialPlayerState, file: undefined, onNext: undefined, onBack: undefined },
+  });
+  services.lockScreen.clear().catch(() => {});
+  if (sound) {
+    await sound.pause().catch(() => {});
+    await sound.unload().catch(() => {});
+  }
+}
 
 export type PlayerSize = 'small' | 'full' | (string & {});
 

@@ -123,13 +123,22 @@ export function CyclesProvider({ user, children, services: given, player: givenP
   );
 
   const uid = user ? user.uid : undefined;
+  const shownUid = useRef<string | undefined>(undefined);
   useEffect(() => {
+    // An account leaving (sign-out, or another account signing in) takes its place, open step
+    // and playing lesson with it, so the next account starts clean.
+    if (shownUid.current && shownUid.current !== uid) {
+      if (loadRun.current) loadRun.current.current = false;
+      dispatch({ type: CYCLES.RESET });
+      playerRef.current?.stopPlayer?.()?.catch((error: unknown) => services.backend.crashlytics.recordError(error));
+    }
+    shownUid.current = uid;
     if (!uid) return;
     const run = startLoad(uid);
     return () => {
       run.current = false;
     };
-  }, [uid, startLoad]);
+  }, [uid, startLoad, dispatch, services]);
 
   const operations = useMemo<CyclesOperations>(() => {
     const report = <T,>(work: Promise<T>): Promise<T> =>

@@ -62,6 +62,8 @@ export interface CycleUser {
 export interface PlayerControls {
   toggleSize(size?: string): unknown;
   dismissPlayer(): Promise<unknown>;
+  /** Stops and forgets the player's sound and file, for an account leaving. */
+  stopPlayer?(): Promise<unknown>;
 }
 
 export interface MoveResult {

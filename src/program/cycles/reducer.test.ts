@@ -151,6 +151,7 @@ describe('flag and field actions', () => {
       SHOW_VIDEO_MODAL: 'showVideoModal',
       HIDE_VIDEO_MODAL: 'hideVideoModal',
       SET_LOAD_ERROR: 'setLoadError',
+      RESET: 'resetCycleState',
     });
   });
 

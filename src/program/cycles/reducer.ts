@@ -73,6 +73,7 @@ export const CYCLES = {
   SHOW_VIDEO_MODAL: 'showVideoModal',
   HIDE_VIDEO_MODAL: 'hideVideoModal',
   SET_LOAD_ERROR: 'setLoadError',
+  RESET: 'resetCycleState',
 } as const;
 
 export const DISPATCH = { CYCLES } as const;
@@ -109,7 +110,8 @@ export type CyclesAction =
   | { type: typeof CYCLES.ACTIVE_REACH_COMPLETED }
   | { type: typeof CYCLES.SHOW_VIDEO_MODAL }
   | { type: typeof CYCLES.HIDE_VIDEO_MODAL }
-  | { type: typeof CYCLES.SET_LOAD_ERROR; loadError: boolean };
+  | { type: typeof CYCLES.SET_LOAD_ERROR; loadError: boolean }
+  | { type: typeof CYCLES.RESET };
 
 /** The video-modal flag when position `next` replaces the state `old`. */
 export function videoModalFor(old: { day: number }, next: { day: number; track: number }): boolean {
@@ -181,6 +183,9 @@ export function cyclesReducer(state: CycleState, action: CyclesAction): CycleSta
       return { ...state, showVideoModal: false };
     case CYCLES.SET_LOAD_ERROR:
       return { ...state, loadError: action.loadError };
+    case CYCLES.RESET:
+      // Nothing of the account that left stays; the questions are the repository's, not theirs.
+      return { ...initialCycleState, questions: state.questions };
     default:
       throw new Error(`Unhandled action type: ${(action as { type: string }).type}`);
   }
