@@ -4,6 +4,7 @@ import { PlayerContext } from '@/player';
 import { ServicesContext } from '@/services';
 import type { QuestionEntry } from '@/questionnaire';
 import { useReducerStore } from '@/ui/store';
+import { showToast } from '@/ui/toast';
 import type { TrackDirection } from '../whichTrackStep';
 import {
   cycleNew,
@@ -29,6 +30,7 @@ import {
 } from './operations';
 import { CYCLES, cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
 import type { CycleHistoryRecord, ProfileNames } from './records';
+import { createUnsavedPositions } from './unsavedPosition';
 
 /** A move as a screen asks for it; what it leaves out comes from the store. */
 export interface MoveInput {
@@ -80,7 +82,9 @@ export interface CyclesProviderProps {
 export function CyclesProvider({ user, children, services: given, player: givenPlayer }: CyclesProviderProps) {
   const appServices = useContext(ServicesContext);
   const services = useMemo<CycleServices | null>(
-    () => given ?? (appServices && { backend: appServices.backend, marketing: appServices.marketing }),
+    () =>
+      given ??
+      (appServices && { backend: appServices.backend, marketing: appServices.marketing, device: appServices.device }),
     [given, appServices],
   );
   if (!services) throw new Error('CyclesProvider needs the service set');
@@ -96,9 +100,17 @@ export function CyclesProvider({ user, children, services: given, player: givenP
   const userRef = useRef<CycleUser | null>(null);
   userRef.current = user || null;
 
+  const unsaved = useRef(createUnsavedPositions()).current;
   const store = useMemo<CycleStore>(
-    () => ({ services, getState, dispatch, player: () => playerRef.current }),
-    [services, getState, dispatch],
+    () => ({
+      services,
+      getState,
+      dispatch,
+      player: () => playerRef.current,
+      unsaved,
+      notify: (message) => showToast({ status: 'error', message }),
+    }),
+    [services, getState, dispatch, unsaved],
   );
 
   // The load under way (or last made) for the current account; an older one's results are dropped.

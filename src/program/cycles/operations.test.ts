@@ -23,6 +23,8 @@ import {
 } from './operations';
 import { CYCLES, cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
 import { localDateTimeText } from './records';
+import { createUnsavedPositions, POSITION_NOT_SAVED } from './unsavedPosition';
+import { createMemoryDeviceStore } from '@/services/device';
 import { createReducerStore } from '@/ui/store';
 
 const steps = getCycleMatrixByCycleNumber(0);
@@ -426,6 +428,114 @@ describe('cycleTrack', () => {
     await settle();
     expect(store.state).toMatchObject({ day: 8, track: 3 });
     expect(await docsOf('cycle-history')).toHaveLength(2);
+  });
+});
+
+describe('a failed position save', () => {
+  /** The cycle record's writes fail while `down.cycles` is set; everything else works. */
+  function flakyCycles() {
+    const down = { cycles: true };
+    const original = backend.firestore.setDoc.bind(backend.firestore);
+    const flaky = withFirestore(backend, {
+      setDoc: ((collection: string, ...rest: [string, DocumentData, { merge?: boolean }?]) =>
+        down.cycles && collection === 'cycles' ? failing()() : original(collection, ...rest)) as never,
+    });
+    return { flaky, down };
+  }
+  const device = () => createMemoryDeviceStore();
+  const position = (s: CycleState) => [s.cycle, s.day, s.track];
+  const move = (store: CycleStore, direction: 'next' | 'prev', s: CycleState) => cycleTrack(store, { direction, state: s, user });
+
+  function storeOn(flaky: Backend, keep: ReturnType<typeof device>, initial: CycleState = initialCycleState) {
+    const notices: string[] = [];
+    const store = Object.assign(createStore(initial, { backend: flaky, device: keep }), {
+      unsaved: createUnsavedPositions(),
+      notify: (m: string) => notices.push(m),
+    });
+    return { store, notices };
+  }
+
+  it('keeps the newest unsaved position and writes it at the next start', async () => {
+    await backend.firestore.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 9, track: 2, progress: 14 });
+    const { flaky, down } = flakyCycles();
+    const keep = device();
+    const first = storeOn(flaky, keep);
+    await loadCycleStateForUser(first.store, user.uid);
+    await move(first.store, 'next', first.store.state);
+    await move(first.store, 'next', first.store.getState());
+    await settle();
+    expect(position(first.store.state)).toEqual([0, 9, 4]);
+    expect(await cycleDoc(0)).toMatchObject({ day: 9, track: 2 });
+
+    // The app starts again with the backend reachable.
+    down.cycles = false;
+    const again = storeOn(flaky, keep);
+    await loadCycleStateForUser(again.store, user.uid);
+    await settle();
+    expect(position(again.store.state)).toEqual([0, 9, 4]);
+    expect(await cycleDoc(0)).toMatchObject({ day: 9, track: 4 });
+    expect([...keep.entries.keys()]).toEqual([]);
+    expect(again.notices).toEqual([]);
+  });
+
+  it('tells the user once when the save fails again, and again only after one has worked', async () => {
+    const { flaky, down } = flakyCycles();
+    const { store, notices } = storeOn(flaky, device(), stateAt(3, 0));
+    await move(store, 'next', store.state);
+    await settle();
+    expect(notices).toEqual([]);
+    for (let i = 0; i < 3; i += 1) {
+      await move(store, 'next', store.getState());
+      await settle();
+    }
+    expect(notices).toEqual([POSITION_NOT_SAVED]);
+
+    down.cycles = false;
+    await move(store, 'next', store.getState());
+    await settle();
+    expect(await cycleDoc(0)).toMatchObject({ day: 3, track: 5 });
+    down.cycles = true;
+    await move(store, 'next', store.getState());
+    await move(store, 'next', store.getState());
+    await settle();
+    expect(notices).toEqual([POSITION_NOT_SAVED, POSITION_NOT_SAVED]);
+  });
+
+  it('tells the user when the unsaved position cannot be written at the start either', async () => {
+    const { flaky } = flakyCycles();
+    const keep = device();
+    const first = storeOn(flaky, keep, stateAt(5, 1));
+    await move(first.store, 'next', first.store.state);
+    await settle();
+
+    const again = storeOn(flaky, keep);
+    await loadCycleStateForUser(again.store, user.uid);
+    await settle();
+    expect(position(again.store.state)).toEqual([0, 5, 2]);
+    expect(again.notices).toEqual([POSITION_NOT_SAVED]);
+    expect([...keep.entries.keys()]).toHaveLength(1);
+  });
+
+  it('never lets an older failure replace a newer saved position', async () => {
+    const gate = deferred();
+    let calls = 0;
+    const original = backend.firestore.setDoc.bind(backend.firestore);
+    const slowFirst = withFirestore(backend, {
+      setDoc: ((...args: Parameters<FirestoreService['setDoc']>) => {
+        calls += 1;
+        return calls === 1 ? gate.promise.then(failing()) : original(...args);
+      }) as never,
+    });
+    const keep = device();
+    const { store, notices } = storeOn(slowFirst, keep, stateAt(7, 0));
+    await move(store, 'next', store.state);
+    await move(store, 'next', store.getState());
+    await settle();
+    gate.resolve();
+    await settle();
+    expect(await cycleDoc(0)).toMatchObject({ day: 7, track: 2 });
+    expect([...keep.entries.keys()]).toEqual([]);
+    expect(notices).toEqual([]);
   });
 });
 

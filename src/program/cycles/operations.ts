@@ -3,6 +3,7 @@
 
 import type { Backend, DocumentData } from '@/services/backend/types';
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
+import type { DeviceStore } from '@/services/device/types';
 import type { MarketingService } from '@/services/marketing/types';
 import { calcScores, type AnswerRecord, type QuestionEntry } from '@/questionnaire';
 import { whichTrackStep, type TrackDirection, type TrackStepResult } from '../whichTrackStep';
@@ -28,12 +29,20 @@ import {
   type QuestionnaireEntry,
   type QuestionnairesByDay,
 } from './records';
+import {
+  parseUnsaved,
+  POSITION_NOT_SAVED,
+  unsavedPositionKey,
+  type UnsavedPositions,
+} from './unsavedPosition';
 
 export type DevLog = (message: string, error?: unknown) => void;
 
 export interface CycleServices {
   backend: Backend;
   marketing: MarketingService;
+  /** Keeps an unsaved position across a reload; without it, only for this run. */
+  device?: DeviceStore;
   /** Developer-only failures: the user never sees them. */
   devLog?: DevLog;
 }
@@ -47,6 +56,10 @@ export interface CycleStore {
   dispatch: CyclesDispatch;
   /** The player around the store, read when an operation needs it. */
   player?: () => PlayerControls | null | undefined;
+  /** Positions whose save failed, to be written again; without it a failed save is only logged. */
+  unsaved?: UnsavedPositions;
+  /** Tells the user of a failure they must know about (a toast in the app). */
+  notify?: (message: string) => void;
 }
 
 /** The part of the store that reads and writes records without touching the state. */
@@ -162,7 +175,13 @@ export async function loadCycleStateForUser(store: CycleStore, uid: string): Pro
       orderBy: [{ field: 'cycle', direction: 'desc' }],
       limit: 1,
     });
-    const record = snap.empty ? undefined : snap.docs[0].data();
+    const stored = snap.empty ? undefined : snap.docs[0].data();
+    // A position this device could not save is newer than the stored one of its cycle.
+    const kept = await unsavedFor(store, uid);
+    const useKept = kept && (!stored || kept.cycle >= stored.cycle);
+    const record = useKept ? { ...(kept.cycle === stored?.cycle ? stored : {}), ...kept } : stored;
+    if (useKept) void savePosition(store, { record: kept, retry: true });
+    else if (kept) void forgetUnsaved(store, { uid, seq: Infinity });
     const cycle = record ? record.cycle : 0;
     const questionnaires = await readQuestionnaires(store, { uid, cycle });
     dispatch({
@@ -236,14 +255,10 @@ export async function cycleTrack(store: CycleStore, input: CycleTrackInput): Pro
   }
 
   if (uid) {
-    void background(log, 'cycle position save failed', () =>
-      firestore.setDoc(
-        CYCLES_COLLECTION,
-        cycleDocId(uid, n.cycle),
-        positionRecord(uid, n, n.cycle !== s.cycle) as unknown as DocumentData,
-        { merge: true },
-      ),
-    );
+    // A kept position of another cycle's record is not covered by this save: write it too.
+    const held = store.unsaved?.held.get(uid);
+    if (held && held.record.cycle !== n.cycle) void savePosition(store, { record: held.record });
+    void savePosition(store, { record: positionRecord(uid, n, n.cycle !== s.cycle) });
   }
 
   void background(log, 'analytics event failed', () => backend.analytics.logEvent(moveEventName(s)));
@@ -262,6 +277,80 @@ export async function cycleTrack(store: CycleStore, input: CycleTrackInput): Pro
 
   if (n.day >= 21 && dismissPlayer) await dismissPlayer();
   return { from: s, to: n };
+}
+
+// ---------- unsaved positions ----------
+
+/** The position kept for an account: this run's, else the device's. */
+async function unsavedFor(store: CycleStore, uid: string): Promise<CycleRecord | undefined> {
+  const held = store.unsaved?.held.get(uid);
+  if (held) return held.record;
+  const { device } = store.services;
+  if (!store.unsaved || !device) return undefined;
+  try {
+    return parseUnsaved(await device.getItem(unsavedPositionKey(uid)), uid);
+  } catch (error) {
+    (store.services.devLog ?? defaultDevLog)('unsaved position read failed', error);
+    return undefined;
+  }
+}
+
+/**
+ * Saves a position without the caller waiting. A failure keeps it to be written again; when it
+ * fails again (or a kept one fails once more at a start), the user is told, once.
+ */
+async function savePosition(store: CycleStore, { record, retry = false }: { record: CycleRecord; retry?: boolean }) {
+  const { unsaved, services } = store;
+  const seq = unsaved ? ++unsaved.seq : 0;
+  try {
+    await services.backend.firestore.setDoc(
+      CYCLES_COLLECTION,
+      cycleDocId(record.uid, record.cycle),
+      record as unknown as DocumentData,
+      { merge: true },
+    );
+  } catch (error) {
+    (services.devLog ?? defaultDevLog)('cycle position save failed', error);
+    if (unsaved) keepUnsaved(store, unsaved, { record, seq, retry });
+    return;
+  }
+  if (unsaved) await forgetUnsaved(store, { uid: record.uid, seq, cycle: record.cycle });
+}
+
+function keepUnsaved(
+  store: CycleStore,
+  unsaved: UnsavedPositions,
+  { record, seq, retry }: { record: CycleRecord; seq: number; retry: boolean },
+) {
+  const { uid } = record;
+  // A newer position has been saved or kept already; this older one must not replace it.
+  if ((unsaved.saved.get(uid) ?? -1) > seq) return;
+  const held = unsaved.held.get(uid);
+  if (held && held.seq > seq) return;
+  unsaved.held.set(uid, { record, seq });
+  store.services.device?.setItem(unsavedPositionKey(uid), JSON.stringify(record)).catch((error: unknown) => {
+    (store.services.devLog ?? defaultDevLog)('unsaved position not kept on the device', error);
+  });
+  if ((held || retry) && !unsaved.told.has(uid)) {
+    unsaved.told.add(uid);
+    store.notify?.(POSITION_NOT_SAVED);
+  }
+}
+
+/** A save worked: what was kept for the same record and is older goes. */
+async function forgetUnsaved(store: CycleStore, { uid, seq, cycle }: { uid: string; seq: number; cycle?: number }) {
+  const { unsaved } = store;
+  if (!unsaved) return;
+  unsaved.saved.set(uid, Math.max(unsaved.saved.get(uid) ?? -1, Number.isFinite(seq) ? seq : -1));
+  const held = unsaved.held.get(uid);
+  if (held && (held.seq > seq || (cycle !== undefined && held.record.cycle !== cycle))) return;
+  unsaved.held.delete(uid);
+  unsaved.told.delete(uid);
+  try {
+    await store.services.device?.removeItem(unsavedPositionKey(uid));
+  } catch (error) {
+    (store.services.devLog ?? defaultDevLog)('unsaved position not removed from the device', error);
+  }
 }
 
 /** Deletes every questionnaire of a user's cycle in one batch. */
