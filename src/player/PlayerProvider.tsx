@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { ServicesContext } from '@/services';
 import { useReducerStore } from '@/ui/store';
+import { showToast } from '@/ui/toast';
 import type { Sound } from '@/services/platform/audio/types';
 import type { CancellationToken } from './cancellation';
 import {
@@ -71,7 +72,13 @@ export function PlayerProvider({ children, services: given }: PlayerProviderProp
   const { state, getState, dispatch } = useReducerStore(playerReducer, initialPlayerState);
 
   const operations = useMemo<PlayerOperations>(() => {
-    const store: PlayerStore = { services, getState, dispatch, pending: createPendingPlayback() };
+    const store: PlayerStore = {
+      services,
+      getState,
+      dispatch,
+      pending: createPendingPlayback(),
+      notify: (message) => showToast({ status: 'error', message }),
+    };
     return {
       initStepSound: (args) => initStepSound(store, args),
       loadSound: (args) => loadSound(store, args),

@@ -19,6 +19,7 @@ import {
   skipTo,
   toggleSize,
   toggleSound,
+  LESSON_NOT_LOADED,
   writeListeningHistory,
 } from './operations';
 import { DISPATCH, type PlayerFile } from './reducer';
@@ -473,6 +474,7 @@ describe('toggleSound', () => {
     await settle();
     expect(t.state).toMatchObject({ playing: false, loading: false });
     expect(t.errors).toEqual([expect.objectContaining({ message: 'Playback error (code 4)' })]);
+    expect(t.notices).toEqual([LESSON_NOT_LOADED]);
     // The next press tries again.
     toggleSound(t.store);
     await settle();

@@ -81,6 +81,8 @@ export const LOCK_SCREEN_CONTROL_SETTINGS: Readonly<Record<LockScreenControl, bo
 
 export const SKIP_MS = 15000;
 
+export const LESSON_NOT_LOADED = 'This lesson could not be loaded. Check your connection and try again.';
+
 /** A toggle whose load gave no sound: it was cancelled or overtaken by a newer step. */
 const NOT_LOADED = 'Sound failed to load';
 
@@ -332,7 +334,13 @@ export function toggleSound(store: PlayerStore): CancellationToken | undefined {
 
       let sound = state.sound;
       if (!sound || !state.loaded) {
-        sound = (state.file && (await loadSound(store, { file: state.file, signal: token }))) || null;
+        try {
+          sound = (state.file && (await loadSound(store, { file: state.file, signal: token }))) || null;
+        } catch (error) {
+          // The clip could not be fetched: say so; the player stays as it was, ready to try again.
+          if (!token.cancelled) store.notify?.(LESSON_NOT_LOADED);
+          throw error;
+        }
         if (!sound) throw new Error(NOT_LOADED);
       }
       if (token.cancelled) throw new Error(ABORTED);
