@@ -51,9 +51,22 @@ const toastConfig: ToastConfig = {
   ),
 };
 
-const styles = StyleSheet.create({ fullWidth: { width: '100%' } });
+/** Above the step overlay, the full-size player and every other layer of the app. */
+export const TOAST_LAYER = 10000;
 
-/** Mount once, as the last child of the app root, so toasts draw above every screen. */
+const styles = StyleSheet.create({
+  fullWidth: { width: '100%' },
+  layer: { ...StyleSheet.absoluteFill, zIndex: TOAST_LAYER, elevation: TOAST_LAYER },
+});
+
+/**
+ * Mount once as the last child of the app root, and once inside every `Modal` (a modal is a
+ * window of its own, drawn over anything in the root): the newest mounted host shows the toasts.
+ */
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  return (
+    <View style={styles.layer} pointerEvents="box-none" testID="toast-layer">
+      <Toast config={toastConfig} />
+    </View>
+  );
 }
