@@ -2,28 +2,42 @@ import { useCallback, useMemo } from 'react';
 
 import { useAuth } from '@/account';
 import { CYCLES, PROGRAM_STEP_VIEWS, useCycles, type StepViewProps, type StepViews } from '@/program';
-import { QuestionnaireStep, ResultsScreen, type AnswerRecord, type QuestionnaireMap } from '@/questionnaire';
+import { QuestionnaireStep, ResultsScreen, useQuestions, type AnswerRecord, type QuestionnaireMap } from '@/questionnaire';
 import { ActiveReach, VIDEO_PROMPT_DAYS } from '@/reminders';
 
 // The step screens of other features, handed what they show of the program by the app, so that
 // neither the questionnaire nor the reminders know the cycle store.
 
-function QuestionnaireStepView({ isOpen, onNext }: StepViewProps) {
+function QuestionnaireStepView({ isOpen, onNext, onClose }: StepViewProps) {
   const cycles = useCycles();
   const { state: auth } = useAuth();
   const { questions, questionnaires, day, cycle, currentQuestion } = cycles.state;
   const uid = auth.user ? auth.user.uid : undefined;
-  const { cycleQuestionsDone } = cycles;
+  const { cycleQuestionsDone, setQuestions, questionnaireDraft } = cycles;
+  // Without questions (the repository was down when Home asked) the step asks again itself.
+  const asked = useQuestions(questions, setQuestions);
   const save = useCallback(
     (answers: AnswerRecord[]) => cycleQuestionsDone({ answers, cycle, uid, day, questionnaires }),
     [cycleQuestionsDone, cycle, uid, day, questionnaires],
   );
-  const session = useMemo(
-    () => ({ questions, currentQuestion, storedAnswers: questionnaires[day]?.answers ?? [], save }),
-    // The card reads the stored answers once, when it opens.
-    [questions, currentQuestion, questionnaires, day, save],
+  const draft = useMemo(
+    () => (uid ? questionnaireDraft({ uid, cycle, day }) : undefined),
+    [questionnaireDraft, uid, cycle, day],
   );
-  return <QuestionnaireStep isOpen={isOpen} onNext={onNext} session={session} />;
+  const session = useMemo(
+    () => ({
+      questions,
+      questionsStatus: asked.status,
+      retryQuestions: asked.retry,
+      currentQuestion,
+      storedAnswers: questionnaires[day]?.answers ?? [],
+      save,
+      draft,
+    }),
+    // The card reads the stored answers once, when it opens.
+    [questions, asked.status, asked.retry, currentQuestion, questionnaires, day, save, draft],
+  );
+  return <QuestionnaireStep isOpen={isOpen} onNext={onNext} onClose={onClose} session={session} />;
 }
 
 function ActiveReachStepView({ isOpen, onNext }: StepViewProps) {

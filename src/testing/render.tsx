@@ -113,6 +113,7 @@ function fakeStores(options: RenderScreenOptions) {
     dispatch: jest.fn(),
     cycleTrack: jest.fn(),
     retryLoad: jest.fn(async () => undefined),
+    questionnaireDraft: jest.fn(() => undefined),
   } as unknown as FakeCycles;
   const player = { dismissPlayer: jest.fn(async () => undefined) } as unknown as FakePlayer;
   return { auth, cycles, player };

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, typ
 import { AuthContext } from '@/account';
 import { PlayerContext } from '@/player';
 import { ServicesContext } from '@/services';
-import type { QuestionEntry } from '@/questionnaire';
+import type { QuestionEntry, QuestionnaireDraftStore } from '@/questionnaire';
 import { useReducerStore } from '@/ui/store';
 import { showToast } from '@/ui/toast';
 import type { TrackDirection } from '../whichTrackStep';
@@ -17,12 +17,14 @@ import {
   hideGather,
   loadCycleStateForUser,
   markActiveReachAsCompleted,
+  questionnaireDraft,
   setOpen,
   setQuestions,
   setShowDayInfoCard,
   type CycleServices,
   type CycleStore,
   type CycleUser,
+  type DraftPlace,
   type GatherUpdateInput,
   type MoveResult,
   type PlayerControls,
@@ -60,6 +62,8 @@ export interface CyclesOperations {
   getCyclesHistory(uid: string | undefined): Promise<CycleHistoryRecord | undefined>;
   /** Loads the position again after a failed load (nothing when it is loaded or loading). */
   retryLoad(): Promise<void>;
+  /** The device's keeping of a questionnaire not yet saved; none without device storage. */
+  questionnaireDraft(place: DraftPlace): QuestionnaireDraftStore | undefined;
   dispatch(action: CyclesAction): void;
 }
 
@@ -178,6 +182,7 @@ export function CyclesProvider({ user, children, services: given, player: givenP
       hideGather: () => hideGather(store),
       markActiveReachAsCompleted: () => markActiveReachAsCompleted(store),
       getCyclesHistory: (uid) => getCyclesHistory(store, uid),
+      questionnaireDraft: (place) => questionnaireDraft(store, place),
       retryLoad: () => {
         const forUid = userRef.current?.uid;
         const now = getState();

@@ -5,7 +5,13 @@ import type { Backend, DocumentData } from '@/services/backend/types';
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
 import type { DeviceStore } from '@/services/device/types';
 import type { MarketingService } from '@/services/marketing/types';
-import { calcScores, type AnswerRecord, type QuestionEntry } from '@/questionnaire';
+import {
+  calcScores,
+  type AnswerRecord,
+  type QuestionEntry,
+  type QuestionnaireDraft,
+  type QuestionnaireDraftStore,
+} from '@/questionnaire';
 import { whichTrackStep, type TrackDirection, type TrackStepResult } from '../whichTrackStep';
 import { CYCLES, type CycleState, type CyclesAction } from './reducer';
 import {
@@ -353,6 +359,54 @@ async function forgetUnsaved(store: CycleStore, { uid, seq, cycle }: { uid: stri
   }
 }
 
+// ---------- questionnaires half answered ----------
+
+export interface DraftPlace {
+  uid: string;
+  cycle: number;
+  day: number;
+}
+
+const draftKey = ({ uid, cycle, day }: DraftPlace) => `questionnaireDraft.${uid}.${cycle}.${day}`;
+
+/** The day indexes that hold a questionnaire. */
+export const QUESTIONNAIRE_DAYS = [0, 20, 41, 62] as const;
+
+function parseDraft(raw: string | null): QuestionnaireDraft | undefined {
+  if (!raw) return undefined;
+  try {
+    const value = JSON.parse(raw) as Partial<QuestionnaireDraft>;
+    const answers = Array.isArray(value.answers) ? value.answers : [];
+    const sound = answers.every(
+      (a) => typeof a?.question === 'string' && typeof a?.type === 'string' && Number.isInteger(a?.score),
+    );
+    if (!Number.isInteger(value.index) || (value.index as number) < 0 || !sound) return undefined;
+    return { index: value.index as number, answers };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The answers of a questionnaire not yet saved, kept on the device. A device that refuses only
+ * loses the resume: the questionnaire itself goes on.
+ */
+export function questionnaireDraft(store: Pick<CycleStore, 'services'>, place: DraftPlace): QuestionnaireDraftStore | undefined {
+  const { device } = store.services;
+  if (!device) return undefined;
+  const key = draftKey(place);
+  const log = store.services.devLog ?? defaultDevLog;
+  return {
+    read: async () => parseDraft(await device.getItem(key)),
+    write: (draft) => {
+      device.setItem(key, JSON.stringify(draft)).catch((error: unknown) => log('questionnaire draft not kept', error));
+    },
+    clear: () => {
+      device.removeItem(key).catch((error: unknown) => log('questionnaire draft not removed', error));
+    },
+  };
+}
+
 /** Deletes every questionnaire of a user's cycle in one batch. */
 export async function deleteCycleQuestionnaires(
   { services: { backend } }: CycleReader,
@@ -398,7 +452,11 @@ export async function cycleNew(store: CycleStore, input: CycleNewInput): Promise
     newCycleRecord(uid, target) as unknown as DocumentData,
     { merge: true },
   );
-  if (reset) await deleteCycleQuestionnaires(store, { uid, cycle: state.cycle });
+  if (reset) {
+    await deleteCycleQuestionnaires(store, { uid, cycle: state.cycle });
+    // Half-answered questionnaires of the cycle start again too.
+    for (const day of QUESTIONNAIRE_DAYS) questionnaireDraft(store, { uid, cycle: state.cycle, day })?.clear();
+  }
   // Memory follows what was just stored: no thoughts gathered, no questionnaires yet.
   dispatch({
     type: CYCLES.LOAD,

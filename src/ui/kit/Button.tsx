@@ -59,6 +59,12 @@ export function Button({
   const label = accessibilityLabel ?? (textOf(children).trim() || undefined);
   const isTextual = Children.toArray(children).every((c) => typeof c === 'string' || typeof c === 'number');
   const labelColor = StyleSheet.flatten<TextStyle>([buttonBase.label, look.label]).color as string | undefined;
+  // The web build reads only aria-* props for these states; the phone reads either.
+  const aria = {
+    'aria-selected': accessibilityState?.selected,
+    'aria-checked': accessibilityState?.checked,
+    'aria-expanded': accessibilityState?.expanded,
+  };
 
   return (
     <Pressable
@@ -66,6 +72,7 @@ export function Button({
       accessibilityLabel={label}
       accessibilityState={{ ...accessibilityState, disabled: inactive, busy: isLoading }}
       disabled={inactive}
+      {...aria}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [
