@@ -424,17 +424,25 @@ describe('toggleSound', () => {
     expect(t.sound.calls.filter((c) => c === 'play' || c === 'pause')).toEqual(['play', 'pause']);
   });
 
-  it('keeps playing at the end of a track; the next press pauses', async () => {
+  it('shows Play when a track ends, says paused to the lock screen, and plays it again from the start', async () => {
     const t = await loadedStore();
     toggleSound(t.store);
     await settle();
+    t.sound.positionMillis = 60000;
     t.sound.didJustFinish = true;
+    t.sound.isPlaying = false;
     t.sound.report(60000);
-    expect(t.state).toMatchObject({ playing: true, timeMs: 60000 });
+    await settle();
+    expect(t.state).toMatchObject({ playing: false, timeMs: 60000 });
+    expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'paused' });
+
+    t.sound.didJustFinish = false;
+    t.sound.calls.length = 0;
     toggleSound(t.store);
     await settle();
-    expect(t.sound.calls[t.sound.calls.length - 2]).toBe('pause');
-    expect(t.state.playing).toBe(false);
+    expect(t.sound.calls.filter((c) => c.startsWith('setPosition') || c === 'play')).toEqual(['setPosition 0', 'play']);
+    expect(t.state).toMatchObject({ playing: true, timeMs: 0 });
+    expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'playing' });
   });
 
   it('stops its load when cancelled (next pressed) and settles on paused', async () => {

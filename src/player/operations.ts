@@ -143,7 +143,7 @@ export function initStepSound(store: PlayerStore, { step, onNext, onBack }: Init
   };
   dispatch({
     type: A.UPDATE,
-    payload: { loading: false, scrubbing: false, loaded: false, playing: false, file, onNext, onBack },
+    payload: { loading: false, scrubbing: false, loaded: false, playing: false, ended: false, file, onNext, onBack },
   });
 
   // Not waited for: a failed record never holds up playback.
@@ -220,6 +220,7 @@ export async function loadSound(store: PlayerStore, { file, signal }: LoadSoundA
 
     sound.setStatusHandler((report) => {
       dispatch({ type: A.TIME_UPDATE, payload: { timeMs: report.positionMillis } });
+      if (report.didJustFinish) trackEnded(store, sound!);
     });
     if (stopped()) return drop();
 
@@ -241,6 +242,7 @@ export async function loadSound(store: PlayerStore, { file, signal }: LoadSoundA
         sound,
         timeMs: 0,
         duration: status.durationMillis,
+        ended: false,
       },
     });
     return sound;
@@ -287,9 +289,25 @@ async function setUpLockScreen(store: PlayerStore, sound: Sound, file: PlayerFil
 
 // ---------- Play and pause ----------
 
-/** Plays `sound`; finishes once the lock screen shows it playing. */
+/** The held sound reached its end: the player shows Play again and the lock screen says paused. */
+function trackEnded(store: PlayerStore, sound: Sound) {
+  const state = store.getState();
+  if (state.sound !== sound) return;
+  store.dispatch({ type: A.UPDATE, payload: { playing: false, ended: true } });
+  store.services.lockScreen
+    .updatePlayback({ state: 'paused', elapsedTime: state.duration / 1000, speed: 1 })
+    .catch(() => {});
+}
+
+/** Plays `sound`; finishes once the lock screen shows it playing. A finished one starts over. */
 export async function playSound(store: PlayerStore, sound: Sound, signal?: CancellationToken): Promise<void> {
+  const replay = store.getState().ended;
   store.dispatch({ type: A.PLAY });
+  if (replay) {
+    store.dispatch({ type: A.UPDATE, payload: { ended: false } });
+    store.dispatch({ type: A.TIME_UPDATE, payload: { timeMs: 0 } });
+    await sound.setPosition(0);
+  }
   await sound.play();
   if (isCancelled(signal)) throw new Error(ABORTED);
   const status = await sound.getStatus();
