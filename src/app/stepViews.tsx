@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { useAuth } from '@/account';
-import { CYCLES, PROGRAM_STEP_VIEWS, useCycles, type StepViewProps, type StepViews } from '@/program';
+import { CYCLES, PROGRAM_STEP_VIEWS, useCycleResults, useCycles, type StepViewProps, type StepViews } from '@/program';
 import { QuestionnaireStep, ResultsScreen, useQuestions, type AnswerRecord, type QuestionnaireMap } from '@/questionnaire';
 import { ActiveReach, VIDEO_PROMPT_DAYS } from '@/reminders';
 
@@ -58,10 +58,16 @@ export const STEP_VIEWS: StepViews = {
   activeReach: ActiveReachStepView,
 };
 
-/** The Results tab, showing the current cycle's questionnaires. */
+/** The Results tab: the current cycle's questionnaires, or those of a finished cycle picked. */
 export function ResultsTab() {
-  const { state } = useCycles();
+  const results = useCycleResults();
   return (
-    <ResultsScreen questionnaires={state.questionnaires as QuestionnaireMap} cycle={state.cycle} day={state.day} />
+    <ResultsScreen
+      questionnaires={results.questionnaires as QuestionnaireMap}
+      cycle={results.cycle}
+      day={results.day}
+      picker={results.picker}
+      loading={results.loading}
+    />
   );
 }

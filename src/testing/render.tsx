@@ -114,6 +114,7 @@ function fakeStores(options: RenderScreenOptions) {
     cycleTrack: jest.fn(),
     retryLoad: jest.fn(async () => undefined),
     questionnaireDraft: jest.fn(() => undefined),
+    readCycleQuestionnaires: jest.fn(async () => undefined),
   } as unknown as FakeCycles;
   const player = { dismissPlayer: jest.fn(async () => undefined) } as unknown as FakePlayer;
   return { auth, cycles, player };

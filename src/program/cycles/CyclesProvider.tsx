@@ -18,6 +18,7 @@ import {
   loadCycleStateForUser,
   markActiveReachAsCompleted,
   questionnaireDraft,
+  readQuestionnaires,
   setOpen,
   setQuestions,
   setShowDayInfoCard,
@@ -31,7 +32,7 @@ import {
   type QuestionsDoneInput,
 } from './operations';
 import { CYCLES, cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
-import type { CycleHistoryRecord, ProfileNames } from './records';
+import type { CycleHistoryRecord, ProfileNames, QuestionnairesByDay } from './records';
 import { createUnsavedPositions } from './unsavedPosition';
 
 /** A move as a screen asks for it; what it leaves out comes from the store. */
@@ -62,6 +63,8 @@ export interface CyclesOperations {
   getCyclesHistory(uid: string | undefined): Promise<CycleHistoryRecord | undefined>;
   /** Loads the position again after a failed load (nothing when it is loaded or loading). */
   retryLoad(): Promise<void>;
+  /** A cycle's stored questionnaires, read for showing only (the state is not changed). */
+  readCycleQuestionnaires(cycle: number): Promise<QuestionnairesByDay | undefined>;
   /** The device's keeping of a questionnaire not yet saved; none without device storage. */
   questionnaireDraft(place: DraftPlace): QuestionnaireDraftStore | undefined;
   dispatch(action: CyclesAction): void;
@@ -183,6 +186,10 @@ export function CyclesProvider({ user, children, services: given, player: givenP
       markActiveReachAsCompleted: () => markActiveReachAsCompleted(store),
       getCyclesHistory: (uid) => getCyclesHistory(store, uid),
       questionnaireDraft: (place) => questionnaireDraft(store, place),
+      readCycleQuestionnaires: async (cycle) => {
+        const uid = userRef.current?.uid;
+        return uid ? readQuestionnaires(store, { uid, cycle }) : undefined;
+      },
       retryLoad: () => {
         const forUid = userRef.current?.uid;
         const now = getState();
