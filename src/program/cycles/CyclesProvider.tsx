@@ -52,7 +52,8 @@ export interface CyclesOperations {
   cycleTrack(input: MoveInput): Promise<MoveResult>;
   /** `reset` restarts the current cycle; without it the next cycle starts. */
   cycleNew(input?: { reset?: boolean; state?: Pick<CycleState, 'cycle'>; user?: CycleUser | null | false }): Promise<void>;
-  deleteCycleQuestionnaires(uid: string, cycle: number): Promise<void>;
+  /** Gives how many were deleted. */
+  deleteCycleQuestionnaires(uid: string, cycle: number): Promise<number>;
   cycleQuestionsDone(input: QuestionsDoneInput): Promise<void>;
   cyclesGatherUpdate(input: GatherUpdateInput): Promise<void>;
   setOpen(isOpen: boolean, size?: string): void;

@@ -613,6 +613,30 @@ describe('cycleNew', () => {
     expect(await docsOf('questionnaires')).toHaveLength(3);
   });
 
+  it('never leaves a half reset: a failed record write keeps the old position, and a retry finishes', async () => {
+    await seedCycle1();
+    const original = backend.firestore.setDoc.bind(backend.firestore);
+    const down = { cycles: true };
+    const flaky = withFirestore(backend, {
+      setDoc: ((collection: string, ...rest: [string, DocumentData, { merge?: boolean }?]) =>
+        down.cycles && collection === 'cycles' ? failing()() : original(collection, ...rest)) as never,
+    });
+    const store = createStore(
+      stateAt(30, 1, { cycle: 1, questionnaires: { 0: { answers: [], scores: calcScores([]), uid: user.uid } } }),
+      { backend: flaky },
+    );
+    await expect(cycleNew(store, { user, reset: true })).rejects.toThrow();
+    // The cycle's questionnaires went first; its position is still the old one, in storage and memory.
+    expect((await docsOf('questionnaires')).map((q) => [q.cycle, q.day])).toEqual([[0, 0]]);
+    expect(await cycleDoc(1)).toMatchObject({ day: 30, track: 1 });
+    expect(store.state).toMatchObject({ cycle: 1, day: 30, track: 1, questionnaires: {} });
+
+    down.cycles = false;
+    await cycleNew(store, { user, reset: true });
+    expect(await cycleDoc(1)).toEqual({ uid: user.uid, cycle: 1, day: 0, track: 0, progress: 0, gatherInfo: [] });
+    expect(store.state).toMatchObject({ cycle: 1, day: 0, track: 0, questionnaires: {}, gatherInfo: [] });
+  });
+
   it('needs a signed-in user', async () => {
     await expect(cycleNew(createStore(), { user: null, reset: true })).rejects.toThrow('User missing');
   });

@@ -411,7 +411,7 @@ export function questionnaireDraft(store: Pick<CycleStore, 'services'>, place: D
 export async function deleteCycleQuestionnaires(
   { services: { backend } }: CycleReader,
   { uid, cycle }: { uid: string; cycle: number },
-): Promise<void> {
+): Promise<number> {
   const snap = await backend.firestore.query({
     collection: QUESTIONNAIRES,
     where: [
@@ -419,8 +419,9 @@ export async function deleteCycleQuestionnaires(
       { field: 'cycle', op: '==', value: cycle },
     ],
   });
-  if (snap.empty) return;
+  if (snap.empty) return 0;
   await backend.firestore.deleteBatch(snap.docs.map((d) => d.ref));
+  return snap.docs.length;
 }
 
 const requireUid = (uid: string | null | undefined): string => {
@@ -446,17 +447,20 @@ export async function cycleNew(store: CycleStore, input: CycleNewInput): Promise
   const state = input.state ?? store.getState();
   const uid = requireUid(user?.uid);
   const target = reset ? state.cycle : state.cycle + 1;
+  if (reset) {
+    // The questionnaires go first: a failure after them leaves the old position with no results
+    // (memory told too), never a new position beside the old cycle's results; a retry finishes.
+    const deleted = await deleteCycleQuestionnaires(store, { uid, cycle: state.cycle });
+    if (deleted > 0) dispatch({ type: CYCLES.SET_QUESTIONNAIRES, questionnaires: {}, questionnairePop: false });
+    // Half-answered questionnaires of the cycle start again too.
+    for (const day of QUESTIONNAIRE_DAYS) questionnaireDraft(store, { uid, cycle: state.cycle, day })?.clear();
+  }
   await services.backend.firestore.setDoc(
     CYCLES_COLLECTION,
     cycleDocId(uid, target),
     newCycleRecord(uid, target) as unknown as DocumentData,
     { merge: true },
   );
-  if (reset) {
-    await deleteCycleQuestionnaires(store, { uid, cycle: state.cycle });
-    // Half-answered questionnaires of the cycle start again too.
-    for (const day of QUESTIONNAIRE_DAYS) questionnaireDraft(store, { uid, cycle: state.cycle, day })?.clear();
-  }
   // Memory follows what was just stored: no thoughts gathered, no questionnaires yet.
   dispatch({
     type: CYCLES.LOAD,
