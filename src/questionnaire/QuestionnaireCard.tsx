@@ -224,9 +224,9 @@ export function QuestionnaireCard({ session, onNext, onClose }: QuestionnaireCar
       </View>
 
       {/* The question and its answers scroll together, so on a small screen nothing is cut. */}
-      <ScrollView ref={scroll} style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <ScrollView ref={scroll} style={styles.body} contentContainerStyle={styles.bodyContent} testID="questionnaire-body">
         <View style={styles.question}>
-          <Text fontSize={layout.questionSize} fontWeight={300} lineHeight={layout.questionLineHeight}>
+          <Text fontSize={layout.questionSize} fontWeight={300} lineHeight={layout.questionLineHeight} testID="questionnaire-question">
             {question.question}
           </Text>
         </View>
