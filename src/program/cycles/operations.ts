@@ -488,7 +488,7 @@ export async function cycleQuestionsDone(
   const owner = requireUid(uid);
   const scores = calcScores(answers);
   const { firestore } = backend;
-  const record = questionnaireRecord(owner, cycle, day, answers, scores, firestore.serverTimestamp());
+  const record = questionnaireRecord({ uid: owner, cycle, day, answers, scores, createdAt: firestore.serverTimestamp() });
   await firestore.setDoc(QUESTIONNAIRES, firestore.newDocId(QUESTIONNAIRES), record as unknown as DocumentData, {
     merge: true,
   });

@@ -103,14 +103,8 @@ export function historyRecord(input: HistoryInput): CycleHistoryRecord {
   };
 }
 
-export function questionnaireRecord(
-  uid: string,
-  cycle: number,
-  day: number,
-  answers: AnswerRecord[],
-  scores: ScoresRecord,
-  createdAt: FieldValue,
-): QuestionnaireRecord {
+export function questionnaireRecord(fields: QuestionnaireRecord): QuestionnaireRecord {
+  const { answers, scores, cycle, day, uid, createdAt } = fields;
   return { answers, scores, cycle, day, uid, createdAt };
 }
 
