@@ -32,13 +32,15 @@ export function createReducerStore<S, A>(reducer: Reducer<S, A>, initial: S) {
 
 export function useReducerStore<S, A>(reducer: Reducer<S, A>, initial: S): ReducerStore<S, A> {
   const latest = useRef(initial);
-  const reducerRef = useRef(reducer);
-  reducerRef.current = reducer;
   const [state, setState] = useState(initial);
   const getState = useCallback(() => latest.current, []);
-  const dispatch = useCallback((action: A) => {
-    latest.current = reducerRef.current(latest.current, action);
-    setState(latest.current);
-  }, []);
+  // Reducers are module-level functions, so dispatch keeps its identity for the store's life.
+  const dispatch = useCallback(
+    (action: A) => {
+      latest.current = reducer(latest.current, action);
+      setState(latest.current);
+    },
+    [reducer],
+  );
   return useMemo(() => ({ state, getState, dispatch }), [state, getState, dispatch]);
 }

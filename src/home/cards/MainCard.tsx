@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useCycles } from '@/program';
@@ -31,8 +31,11 @@ export function MainCard({ title, subTitle, source }: MainCardProps) {
   const { day, loaded, loadError } = state;
   const picture = typeof source === 'string' ? { uri: source } : source;
 
-  const failed = useRef(loadError);
-  failed.current = loadError && !loaded;
+  // Read when Home is shown again, not a reason to run the focus effect while it stays shown.
+  const failed = useRef(false);
+  useEffect(() => {
+    failed.current = loadError && !loaded;
+  }, [loadError, loaded]);
   useFocusEffect(
     useCallback(() => {
       if (failed.current) void retryLoad();

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AuthContext } from '@/account';
 import { PlayerContext } from '@/player';
 import { ServicesContext } from '@/services';
@@ -108,7 +108,7 @@ export function CyclesProvider({ user, children, services: given, player: givenP
   const userRef = useRef<CycleUser | null>(null);
   userRef.current = user || null;
 
-  const unsaved = useRef(createUnsavedPositions()).current;
+  const [unsaved] = useState(createUnsavedPositions);
   const store = useMemo<CycleStore>(
     () => ({
       services,

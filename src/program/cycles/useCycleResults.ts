@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { showToast } from '@/ui/toast';
 
@@ -20,42 +20,41 @@ export const resultsCycles = (current: number): number[] => Array.from({ length:
 export function useCycleResults() {
   const { state, readCycleQuestionnaires } = useCycles();
   const current = state.cycle;
-  const [picked, setPicked] = useState<number | null>(null);
-  const [past, setPast] = useState<{ cycle: number; questionnaires: QuestionnairesByDay } | null>(null);
-
-  // A new cycle (or another account) starts from its own default again.
-  useEffect(() => {
-    setPicked(null);
-    setPast(null);
-  }, [current, state.uid]);
+  // Both belong to the account and cycle they were made for; a new cycle (or another account)
+  // starts from its own default again.
+  const owner = `${state.uid ?? ''}:${current}`;
+  const [pick, setPick] = useState<{ owner: string; cycle: number } | null>(null);
+  const [past, setPast] = useState<{ owner: string; cycle: number; questionnaires: QuestionnairesByDay } | null>(null);
 
   const fallback = hasAny(state.questionnaires) || current === 0 ? current : current - 1;
-  const shown = picked !== null && picked <= current ? picked : fallback;
+  const shown = pick?.owner === owner && pick.cycle <= current ? pick.cycle : fallback;
   const isCurrent = shown === current;
+  const read = past?.owner === owner && past.cycle === shown ? past : null;
 
   useEffect(() => {
-    if (isCurrent || past?.cycle === shown) return;
+    if (isCurrent || read) return;
     let live = true;
     readCycleQuestionnaires(shown)
       .then((questionnaires) => {
-        if (live) setPast({ cycle: shown, questionnaires: questionnaires ?? {} });
+        if (live) setPast({ owner, cycle: shown, questionnaires: questionnaires ?? {} });
       })
       .catch(() => {
         if (!live) return;
-        setPast({ cycle: shown, questionnaires: {} });
+        setPast({ owner, cycle: shown, questionnaires: {} });
         showToast({ status: 'error', message: RESULTS_NOT_LOADED });
       });
     return () => {
       live = false;
     };
-  }, [isCurrent, shown, past, readCycleQuestionnaires]);
+  }, [isCurrent, read, shown, owner, readCycleQuestionnaires]);
 
+  const onSelect = useCallback((cycle: number) => setPick({ owner, cycle }), [owner]);
   return {
-    questionnaires: isCurrent ? state.questionnaires : past?.cycle === shown ? past.questionnaires : {},
+    questionnaires: isCurrent ? state.questionnaires : (read?.questionnaires ?? {}),
     cycle: shown,
     // A finished cycle's change texts are those of its last day.
     day: isCurrent ? state.day : CYCLE_DAYS - 1,
-    loading: !isCurrent && past?.cycle !== shown,
-    picker: current > 0 ? { cycles: resultsCycles(current), selected: shown, onSelect: setPicked } : undefined,
+    loading: !isCurrent && !read,
+    picker: current > 0 ? { cycles: resultsCycles(current), selected: shown, onSelect } : undefined,
   };
 }
