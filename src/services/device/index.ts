@@ -15,23 +15,17 @@ export function createDeviceStore(): DeviceStore {
   };
 }
 
-/** The embedded stand-in: a map, with a switch that makes every call fail. */
+/** The embedded stand-in: a map, whose entries tests can read. */
 export function createMemoryDeviceStore(initial: Record<string, string> = {}) {
   const entries = new Map(Object.entries(initial));
-  const control = { failing: false };
-  const check = () => {
-    if (control.failing) throw new Error('Device storage unavailable');
-  };
   const store: DeviceStore = {
-    getItem: async (key) => (check(), entries.get(key) ?? null),
+    getItem: async (key) => entries.get(key) ?? null,
     setItem: async (key, value) => {
-      check();
       entries.set(key, value);
     },
     removeItem: async (key) => {
-      check();
       entries.delete(key);
     },
   };
-  return { ...store, entries, control };
+  return { ...store, entries };
 }
