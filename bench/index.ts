@@ -178,7 +178,7 @@ async function readsOfStart(services: CycleServices & { idle(): Promise<void> },
   await services.idle();
   stats.reset();
   const store = createStore(initialCycleState);
-  await loadCycleStateForUser(services, store.dispatch, uid);
+  await loadCycleStateForUser({ services, getState: () => store.state, dispatch: store.dispatch }, uid);
   await services.idle();
   return { reads: stats.reads, state: store.state };
 }
@@ -228,7 +228,7 @@ async function ownCodeMedian(user: CycleUser): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < MOVES_PER_CYCLE * 2; i += 1) {
     const started = performance.now();
-    await cycleTrack(services, store.dispatch, { direction: 'next', state: store.state, user, dismissPlayer });
+    await cycleTrack({ services, getState: () => store.state, dispatch: store.dispatch }, { direction: 'next', user, dismissPlayer });
     times.push(performance.now() - started);
     await tick();
   }
@@ -260,7 +260,7 @@ async function coldStart(storage: LocalStore, clock: () => number, uid: string) 
   const store = createStore(initialCycleState);
   await Promise.all([
     backend.firestore.getDoc('users', uid),
-    loadCycleStateForUser({ backend }, store.dispatch, uid),
+    loadCycleStateForUser({ services: { backend } as CycleServices, getState: () => store.state, dispatch: store.dispatch }, uid),
   ]);
   await idle();
   const ms = performance.now() - started;
@@ -297,7 +297,10 @@ async function runSize(storeName: StoreName, historySize: number): Promise<Bench
     const s = store.state;
     if (s.type === 'questionnaire') {
       // What the questionnaire card does before it moves on; not counted as part of the move.
-      await cycleQuestionsDone(services, store.dispatch, answers, s.cycle, user.uid, s.day, s.questionnaires);
+      await cycleQuestionsDone(
+        { services, getState: () => store.state, dispatch: store.dispatch },
+        { answers, cycle: s.cycle, uid: user.uid, day: s.day },
+      );
       await idle();
     }
     if (s.day === 62 && s.track === steps[62].length - 1) {
@@ -309,7 +312,7 @@ async function runSize(storeName: StoreName, historySize: number): Promise<Bench
     }
     local.stats.reset();
     const started = performance.now();
-    await cycleTrack(services, store.dispatch, { direction: 'next', state: store.state, user, dismissPlayer });
+    await cycleTrack({ services, getState: () => store.state, dispatch: store.dispatch }, { direction: 'next', user, dismissPlayer });
     waited.push(performance.now() - started);
     // The step host prepares an audio step at once, and the player writes its listening record.
     const landed = store.state;

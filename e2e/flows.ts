@@ -148,6 +148,41 @@ export async function storedUserRecord(page: Page): Promise<Record<string, unkno
   return record ?? null;
 }
 
+/** A toast with this text is shown, on top of everything (not merely somewhere in the page). */
 export async function toastText(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
+  await expectOnTop(page, text);
+}
+
+/**
+ * The element showing `text` is what a person sees at its centre: `elementFromPoint` there is the
+ * element itself or inside the message that holds it (a toast's banner, say).
+ */
+export async function expectOnTop(page: Page, text: string, timeout = 5000): Promise<void> {
+  const found = await page.waitForFunction(
+    (wanted) => {
+      const all = Array.from(document.querySelectorAll<HTMLElement>('body *'));
+      const owners = all.filter((el) => Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim() === wanted));
+      for (const el of owners) {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        const holder = el.closest('[data-testid^="app-toast"]') ?? el;
+        if (hit && (holder === hit || holder.contains(hit))) return true;
+      }
+      return false;
+    },
+    text,
+    { timeout, polling: 100 },
+  ).catch(() => null);
+  if (!found) {
+    const covering = await page.evaluate((wanted) => {
+      const el = Array.from(document.querySelectorAll<HTMLElement>('body *')).find((e) => e.textContent?.trim() === wanted);
+      if (!el) return 'not in the page';
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit ? `${hit.tagName} ${hit.getAttribute('data-testid') ?? ''} "${(hit.textContent ?? '').slice(0, 60)}"` : 'nothing';
+    }, text);
+    throw new Error(`"${text}" is not on top; at its centre is ${covering}`);
+  }
 }

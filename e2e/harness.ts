@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, afterEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4799';
@@ -29,10 +30,48 @@ export async function newPhone(browser: Browser): Promise<{ context: BrowserCont
     deviceScaleFactor: 1,
     hasTouch: false,
   });
+  context.on('page', watchPage);
   const page = await context.newPage();
-  page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
   return { context, page };
 }
+
+// ---------- page errors fail the test ----------
+
+/** Page errors and console errors (React reports its errors there) seen since the last test. */
+const problems: string[] = [];
+const allowances = new WeakMap<Page, RegExp[]>();
+
+function watchPage(page: Page): void {
+  page.on('pageerror', (error) => {
+    problems.push(`[page error] ${error.message}`);
+    console.error(`[page error] ${error.message}`);
+  });
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if ((allowances.get(page) ?? []).some((pattern) => pattern.test(text))) return;
+    problems.push(`[console.error] ${text}`);
+    console.error(`[console.error] ${text}`);
+  });
+}
+
+/**
+ * A test that makes a request fail on purpose (a service down) lets the browser's own report of
+ * that request through; anything else still fails the test.
+ */
+export function allowConsoleErrors(page: Page, ...patterns: RegExp[]): void {
+  allowances.set(page, [...(allowances.get(page) ?? []), ...patterns]);
+}
+
+function failOnProblems(): void {
+  if (problems.length === 0) return;
+  const seen = problems.splice(0);
+  throw new Error(`the page reported ${seen.length} error(s):\n${seen.join('\n')}`);
+}
+
+// Every browser test imports this file, so these hooks hold for all of them.
+afterEach(failOnProblems);
+after(failOnProblems);
 
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS, { recursive: true });

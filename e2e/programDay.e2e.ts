@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { field, finishOnboarding, newUser, openApp, register } from './flows';
+import { field, finishOnboarding, newUser, openApp, register, toastText } from './flows';
 import { APP_URL, launchBrowser, newPhone, screenshot } from './harness';
 import {
   answerQuestionnaire,
@@ -181,6 +181,9 @@ describe('a program day', () => {
     assert.equal(await page.getByTestId('fullsize-player').count(), 0, 'the player is dismissed');
     await reach.fill('I notice, I breathe, I choose');
     await page.getByRole('radio', { name: 'EVERY 2 HOURS' }).click();
+    // The chosen interval is told to screen readers.
+    await page.getByRole('radio', { name: 'EVERY 2 HOURS', checked: true }).waitFor();
+    assert.equal(await page.getByRole('radio', { name: 'EVERY HOUR', checked: false }).count(), 1);
     await screenshot(page, 'day-10-active-reach');
     await page.getByRole('button', { name: 'Set Reminders' }).click();
     await page.getByRole('heading', { name: 'Congrats!' }).waitFor();
@@ -297,7 +300,8 @@ describe('a program day', () => {
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await field(page, 'Tell us what you think').fill('More evening lessons, please.');
     await page.getByRole('button', { name: 'Submit' }).click();
-    await page.getByText('Message Sent!').waitFor();
+    // Shown over the open congrats step, and seen there.
+    await toastText(page, 'Message Sent!');
     const messages = await storedDocs(page, 'messages');
     assert.equal(messages.length, 1);
     assert.match(JSON.stringify(messages[0]), /More evening lessons, please\./);

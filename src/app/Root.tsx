@@ -16,11 +16,13 @@ import { createServices } from './createServices';
 import { linking } from './linking';
 import { MainLandingProvider } from './MainLandingProvider';
 import { navigationRef } from './navigation';
+import { ignoreInterruptedPlay } from './interruptedPlay';
 import { captureInitialLink } from './pendingLink';
 import { ProgramOverlays, UnderOverlays } from './ProgramOverlays';
 
 // Read before the navigation container rewrites the address.
 const initialLink = captureInitialLink();
+ignoreInterruptedPlay();
 
 let servicesOnce: Promise<Services> | null = null;
 const loadServices = () => (servicesOnce ??= initialLink.then(createServices));

@@ -30,7 +30,7 @@ export function useAccountParts(): AccountParts {
       Calendar: AccountCalendar,
       Hint: AccountHint,
       // With the reset flag the store writes the current cycle back to day 0 and loads it.
-      resetCycle: () => cycleNew(undefined, undefined, true),
+      resetCycle: () => cycleNew({ reset: true }),
       dismissPlayer,
     }),
     [day, cycle, gatherInfo, cycleNew, dismissPlayer],

@@ -2,6 +2,7 @@ import { MARKETING } from '@/config';
 import type { Services } from '@/services';
 import { createBackend } from '@/services/backend';
 import { createContentClient } from '@/services/content';
+import { createDeviceStore } from '@/services/device';
 import { createMarketingService } from '@/services/marketing';
 import { createPlatformServices } from '@/services/platform';
 
@@ -17,5 +18,6 @@ export async function createServices(): Promise<Services> {
       revision: MARKETING.REVISION,
     }),
     platform: createPlatformServices(),
+    device: createDeviceStore(),
   };
 }

@@ -48,7 +48,7 @@ export function HomeNavigator() {
       screenOptions={{ headerShown: false, headerLeft: (props) => <BackPressable {...props} /> }}
     >
       <HomeStack.Screen
-        name={routeNames.HOME}
+        name={routeNames.HOME_FEED}
         component={screens.HomeLanding}
         options={{ headerTitle: ' ' }}
       />

@@ -7,6 +7,7 @@ import { useSilentModePlayback, VideoPlayerView } from '@/services/platform/vide
 import { Button, Spinner, Text } from '@/ui/kit';
 import { CloseIcon, PlayTrack } from '@/ui/icons';
 import { colors, space, ui } from '@/ui/theme';
+import { ToastHost } from '@/ui/toast';
 
 /** The three pages, each showing one of the first built-in videos. */
 export const ONBOARDING_PAGES = [
@@ -100,6 +101,8 @@ export function Onboarding({ onClose, onDone, saving = false }: OnboardingProps)
           </Button>
         </View>
       </SafeAreaView>
+      {/* The onboarding is a window of its own: its save error must show inside it. */}
+      <ToastHost />
     </Modal>
   );
 }

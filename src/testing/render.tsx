@@ -109,7 +109,7 @@ function AuthGate({ children, onAuth }: { children: ReactNode; onAuth: (auth: Au
 }
 
 type FakeCycles = CyclesContextValue &
-  Record<'setOpen' | 'setQuestions' | 'markActiveReachAsCompleted' | 'dispatch' | 'cycleTrack', jest.Mock>;
+  Record<'setOpen' | 'setQuestions' | 'markActiveReachAsCompleted' | 'dispatch' | 'cycleTrack' | 'retryLoad', jest.Mock>;
 type FakePlayer = PlayerContextValue & Record<'dismissPlayer' | 'toggleSize' | 'loadSound' | 'playSound', jest.Mock>;
 
 const IDLE_PLAYER: PlayerState = {
@@ -122,6 +122,7 @@ const IDLE_PLAYER: PlayerState = {
   timeMs: 0,
   duration: 0,
   visible: false,
+  ended: false,
 };
 
 function fakeStores(options: RenderScreenOptions) {
@@ -136,6 +137,9 @@ function fakeStores(options: RenderScreenOptions) {
     markActiveReachAsCompleted: jest.fn(),
     dispatch: jest.fn(),
     cycleTrack: jest.fn(),
+    retryLoad: jest.fn(async () => undefined),
+    questionnaireDraft: jest.fn(() => undefined),
+    readCycleQuestionnaires: jest.fn(async () => undefined),
   } as unknown as FakeCycles;
   const player = {
     state: { ...IDLE_PLAYER, ...options.player },

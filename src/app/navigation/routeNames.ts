@@ -8,6 +8,8 @@ import type {
 /** Route names that more than one feature navigates to. */
 export const routeNames = {
   HOME: 'Home',
+  /** The Home tab's first route: its own name, since the tab is "Home" already. */
+  HOME_FEED: 'HomeFeed',
   NOTIFICATIONS_NAVIGATOR: 'NotificationsNavigator',
   NOTIFICATIONS: 'Notifications',
   NOTIFICATION: 'Notification',

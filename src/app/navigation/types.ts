@@ -34,7 +34,7 @@ export type HomeLandingStackParamList = {
 };
 
 export type HomeStackParamList = {
-  Home: NavigatorScreenParams<HomeLandingStackParamList> | undefined;
+  HomeFeed: NavigatorScreenParams<HomeLandingStackParamList> | undefined;
   NotificationsNavigator: NavigatorScreenParams<NotificationsStackParamList> | undefined;
 };
 

@@ -52,7 +52,8 @@ export function FullsizePlayer({ player, cycle, day }: FullsizePlayerProps) {
         <Text variant="text-playerCycle">{`Cycle ${cycle + 1} (Day ${day + 1})`}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={menuOpen ? 'Close menu' : 'Open menu'}
+          accessibilityLabel={menuOpen ? 'Hide menu' : 'Open menu'}
+          aria-expanded={menuOpen}
           onPress={() => setMenuOpen((open) => !open)}
           hitSlop={10}
         >

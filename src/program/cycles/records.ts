@@ -54,8 +54,10 @@ export type QuestionnairesByDay = Record<number, QuestionnaireEntry>;
 
 export const cycleDocId = (uid: string, cycle: number): string => `${uid}-${cycle}`;
 
-export function positionRecord(uid: string, n: TrackPosition): CycleRecord {
-  return { uid, cycle: n.cycle, day: n.day, progress: n.progress, track: n.track };
+/** A move's save; `newCycle` when the move entered the next cycle, whose record starts empty. */
+export function positionRecord(uid: string, n: TrackPosition, newCycle = false): CycleRecord {
+  const record: CycleRecord = { uid, cycle: n.cycle, day: n.day, progress: n.progress, track: n.track };
+  return newCycle ? { ...record, gatherInfo: [] } : record;
 }
 
 export function newCycleRecord(uid: string, cycle: number): CycleRecord {
@@ -101,14 +103,8 @@ export function historyRecord(input: HistoryInput): CycleHistoryRecord {
   };
 }
 
-export function questionnaireRecord(
-  uid: string,
-  cycle: number,
-  day: number,
-  answers: AnswerRecord[],
-  scores: ScoresRecord,
-  createdAt: FieldValue,
-): QuestionnaireRecord {
+export function questionnaireRecord(fields: QuestionnaireRecord): QuestionnaireRecord {
+  const { answers, scores, cycle, day, uid, createdAt } = fields;
   return { answers, scores, cycle, day, uid, createdAt };
 }
 

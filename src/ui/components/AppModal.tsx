@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/ui/kit';
+import { ToastHost } from '@/ui/toast';
 import { colors, space, ui } from '@/ui/theme';
 
 export type AppModalProps = {
@@ -37,6 +38,7 @@ export function AppModal({ showModal, setShowModal, text, action }: AppModalProp
           </View>
         </View>
       </View>
+      <ToastHost />
     </Modal>
   );
 }

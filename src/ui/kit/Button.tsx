@@ -59,16 +59,20 @@ export function Button({
   const label = accessibilityLabel ?? (textOf(children).trim() || undefined);
   const isTextual = Children.toArray(children).every((c) => typeof c === 'string' || typeof c === 'number');
   const labelColor = StyleSheet.flatten<TextStyle>([buttonBase.label, look.label]).color as string | undefined;
+  // The web build reads only aria-* props for these states; the phone reads either.
+  const aria = {
+    'aria-selected': accessibilityState?.selected,
+    'aria-checked': accessibilityState?.checked,
+    'aria-expanded': accessibilityState?.expanded,
+  };
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ ...accessibilityState, disabled: inactive, busy: isLoading }}
-      // The web build reads only aria props: a chosen option must say so there too.
-      aria-checked={accessibilityState?.checked}
-      aria-selected={accessibilityState?.selected}
       disabled={inactive}
+      {...aria}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [

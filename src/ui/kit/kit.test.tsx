@@ -106,6 +106,20 @@ describe('Button', () => {
     expect(screen.getByRole('button').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
   });
 
+  it.each([
+    [{ selected: true }, { 'aria-selected': true }],
+    [{ checked: false }, { 'aria-checked': false }],
+    [{ expanded: true }, { 'aria-expanded': true }],
+  ])('tells a screen reader its state %j, on the web too', (state, aria) => {
+    render(<Button accessibilityState={state}>Often</Button>);
+    // The web build reads the aria props the control is given; the phone's host view merges them.
+    for (const [key, value] of Object.entries(aria)) {
+      const given = screen.UNSAFE_root.findAll((node) => node.props[key] !== undefined, { deep: true });
+      expect(given.map((node) => node.props[key])).toContain(value);
+    }
+    expect(screen.getByRole('button', { name: 'Often' }).props.accessibilityState).toMatchObject(state);
+  });
+
   it('names a button with rich content by its text', () => {
     render(
       <Button leftIcon={<View />}>

@@ -28,7 +28,12 @@ export function CongratsProgress({ percentage }: { percentage: number }) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={DAYS_COMPLETED_LABEL}
-      accessibilityValue={{ min: 0, max: 100, now: filled, text: `${pct}%` }}
+      accessibilityValue={{ min: 0, max: 100, now: pct, text: `${pct}%` }}
+      // The web build reads only these.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={pct}
+      aria-valuetext={`${pct}%`}
     >
       <View style={[styles.track, { backgroundColor: look.trackColor, borderRadius: look.borderRadius }]}>
         <View

@@ -58,7 +58,11 @@ describe('GatherStep', () => {
     const { save, onNext, hideGather } = renderGather();
     fill(['Body', 'Work', 'Money']);
     fireEvent.press(screen.getByRole('button', { name: 'NEXT' }));
-    expect(save).toHaveBeenCalledWith(2, { firstThought: 'Body', secondThought: 'Work', thirdThought: 'Money' }, 'u1');
+    expect(save).toHaveBeenCalledWith({
+      cycle: 2,
+      gatherInfo: { firstThought: 'Body', secondThought: 'Work', thirdThought: 'Money' },
+      uid: 'u1',
+    });
     expect(onNext).toHaveBeenCalledTimes(1);
     expect(hideGather).not.toHaveBeenCalled();
   });

@@ -34,7 +34,7 @@ export function GatherView({ onNext }: Pick<StepViewProps, 'onNext'>) {
     if (!answers.firstThought) return;
     const uid = auth.user ? auth.user.uid : undefined;
     // A failed save stays quiet: the step has moved on and the stored answers are unchanged.
-    cycles.cyclesGatherUpdate(cycles.state.cycle, answers, uid).catch(() => {});
+    cycles.cyclesGatherUpdate({ cycle: cycles.state.cycle, gatherInfo: answers, uid }).catch(() => {});
     onNext();
   };
 
