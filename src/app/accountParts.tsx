@@ -23,16 +23,21 @@ export function useAccountParts(): AccountParts {
   const cycles = useCycles();
   const { dismissPlayer } = usePlayer();
   const { day, cycle, gatherInfo } = cycles.state;
-  const { cycleNew } = cycles;
+  const { cycleNew, setOpen } = cycles;
   return useMemo<AccountParts>(
     () => ({
       summary: { day, cycle, gatherInfo },
       Calendar: AccountCalendar,
       Hint: AccountHint,
-      // With the reset flag the store writes the current cycle back to day 0 and loads it.
-      resetCycle: () => cycleNew({ reset: true }),
+      // The program closes first: an open step would otherwise follow the reset and bring the
+      // full-size player up over the menu. With the reset flag the store writes the current
+      // cycle back to day 0 and loads it.
+      resetCycle: () => {
+        setOpen(false);
+        return cycleNew({ reset: true });
+      },
       dismissPlayer,
     }),
-    [day, cycle, gatherInfo, cycleNew, dismissPlayer],
+    [day, cycle, gatherInfo, cycleNew, setOpen, dismissPlayer],
   );
 }
