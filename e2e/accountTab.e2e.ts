@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { field, fillRegisterStep1, finishOnboarding, newUser, openApp, register, signIn } from './flows';
+import { field, fillRegisterStep1, finishOnboarding, newUser, openApp, register, signIn, storedEntries } from './flows';
 import { launchBrowser, newPhone, screenshot } from './harness';
 import { answerQuestionnaire, storedDocs, waitForPlayerTitle } from './program';
 
@@ -263,25 +263,23 @@ describe('the account tab', () => {
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await page.getByRole('tab', { name: 'Account' }).click();
     await openEntry(page, 'Delete Account');
-    const stored = await page.evaluate(() => Object.keys(localStorage).length);
+    // The wrong password's failure count aside, nothing stored changes.
+    const documents = async () => (await storedEntries(page)).filter((entry) => !entry.includes('signInFailures/'));
+    const stored = await documents();
 
     await visible(page.getByLabel('Current password', { exact: true })).fill('not-my-password');
     await visible(page.getByRole('button', { name: 'DELETE MY ACCOUNT' })).click();
     await assertOnTop(toast(page, 'error', 'The current password is invalid.'), 'the wrong-password message');
     await assertOnTop(page.getByTestId('delete-problem'), 'the message under the field');
     await shots(page, 'account-10-wrong-password');
-    assert.equal(await page.evaluate(() => Object.keys(localStorage).length), stored, 'nothing was deleted');
+    assert.deepEqual(await documents(), stored, 'nothing was deleted');
 
     await visible(page.getByLabel('Current password', { exact: true })).fill(user.password);
     await visible(page.getByRole('button', { name: 'DELETE MY ACCOUNT' })).click();
     await page.getByRole('button', { name: 'REGISTER' }).waitFor();
     await assertOnTop(toast(page, 'success', 'Your account has been deleted.'), 'the deletion message');
     await shots(page, 'account-09-deleted');
-    const traces = await page.evaluate(
-      ([id, email]) =>
-        Object.keys(localStorage).filter((k) => k.includes(email) || (localStorage.getItem(k) ?? '').includes(id)),
-      [uid, user.email],
-    );
+    const traces = (await storedEntries(page)).filter((entry) => entry.includes(user.email) || entry.includes(uid));
     assert.deepEqual(traces, []);
   });
 

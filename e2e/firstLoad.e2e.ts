@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, CDPSession, Page, Route } from 'playwright-core';
-import { APP_URL, collectPageErrors, launchBrowser, meterNetwork, newPhone, screenshot, SLOW_CONNECTION, throttle, type Traffic } from './harness';
+import { allowConsoleErrors, APP_URL, collectPageErrors, launchBrowser, meterNetwork, newPhone, screenshot, SLOW_CONNECTION, throttle, type Traffic } from './harness';
 
 const BUDGET_MS = 3000;
 const BUDGET_BYTES = 600_000;
@@ -164,6 +164,8 @@ describe('first load', () => {
   it('starts in the system font when every font fails to load', async () => {
     const { context, page } = await newPhone(browser);
     const errors = collectPageErrors(page);
+    // The refused font files are the point of this test.
+    allowConsoleErrors(page, /Failed to load resource: net::ERR_FAILED/);
     await page.route(/\.woff2$/, (route) => route.abort('failed'));
     const cdp = await context.newCDPSession(page);
 

@@ -142,6 +142,26 @@ export async function editStoredDocument(page: Page, collection: string, changes
   if (!found) throw new Error(`no stored ${collection} document`);
 }
 
+/** Every stored document row and account entry of the embedded backend, as JSON text. */
+export async function storedEntries(page: Page): Promise<string[]> {
+  return (await page.evaluate(`(async () => {
+    const db = await ${OPEN_STORE};
+    try {
+      const all = async (name) =>
+        db.objectStoreNames.contains(name)
+          ? new Promise((resolve, reject) => {
+              const r = db.transaction(name).objectStore(name).getAll();
+              r.onsuccess = () => resolve(r.result);
+              r.onerror = () => reject(r.error);
+            })
+          : [];
+      return [...(await all('docs')), ...(await all('meta'))].map((entry) => JSON.stringify(entry));
+    } finally {
+      db.close();
+    }
+  })()`)) as string[];
+}
+
 /** The signed-in user's stored `users` record, read from the local backend's browser storage. */
 export async function storedUserRecord(page: Page): Promise<Record<string, unknown> | null> {
   const [record] = await storedDocuments(page, 'users');

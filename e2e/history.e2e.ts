@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { field, finishOnboarding, newUser, openApp, register } from './flows';
+import { field, finishOnboarding, newUser, openApp, register, waitForStoredText } from './flows';
 import { launchBrowser, screenshot, servicesJson } from './harness';
 import {
   answerQuestionnaire,
@@ -302,11 +302,7 @@ describe('days 22 to 63 and the history', () => {
       await screenshot(page, 'history-c-day22-form');
       await page.getByRole('button', { name: 'CONTINUE' }).click();
       await page.getByText('22 of 63 days').waitFor();
-      await page.waitForFunction(() =>
-        Object.keys(localStorage).some(
-          (k) => k.includes('.doc.reminders-cron/') && localStorage.getItem(k)!.includes('I pause before I answer'),
-        ),
-      );
+      await waitForStoredText(page, 'reminders-cron', 'I pause before I answer');
       const [stored] = await remindersOfDay(page, 21);
       assert.equal(stored.messages, 'I pause before I answer');
       assert.equal(stored.interval, 5);
@@ -331,11 +327,7 @@ describe('days 22 to 63 and the history', () => {
       await reach.fill('I pause, then I answer');
       await page.getByRole('button', { name: 'CONTINUE' }).click();
       await page.getByText('22 of 63 days').waitFor();
-      await page.waitForFunction(() =>
-        Object.keys(localStorage).some(
-          (k) => k.includes('.doc.reminders-cron/') && localStorage.getItem(k)!.includes('I pause, then I answer'),
-        ),
-      );
+      await waitForStoredText(page, 'reminders-cron', 'I pause, then I answer');
       const day22 = await remindersOfDay(page, 21);
       assert.equal(day22.length, 1, 'the same record was updated');
       assert.equal(day22[0].messages, 'I pause, then I answer');

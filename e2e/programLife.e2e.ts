@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { expectOnTop, finishOnboarding, newUser, openApp, register, signOut, toastText } from './flows';
+import { expectOnTop, finishOnboarding, newUser, openApp, register, signOut, toastText, waitForStoredText } from './flows';
 import { allowConsoleErrors, launchBrowser, newPhone, screenshot } from './harness';
 import { ANSWER, answerQuestionnaire, mediaClock, moveStoredPosition, storedDocs, waitForPlayerTitle, watchMedia } from './program';
 
@@ -76,9 +76,7 @@ describe('a failing storage read at start', () => {
     await page.getByText('Cycle day 10').waitFor();
     await page.getByRole('button', { name: CONTINUE }).click();
     await page.getByRole('button', { name: 'Next step' }).click();
-    await page.waitForFunction(() =>
-      Object.keys(localStorage).some((k) => k.includes('.doc.cycles/') && JSON.parse(localStorage.getItem(k)!).data.track === 3),
-    );
+    await waitForStoredText(page, 'cycles', '"track":3');
     assert.deepEqual(await storedPosition(page), [9, 3]);
     await context.close();
   });
