@@ -49,17 +49,19 @@ describe('a failing storage read at start', () => {
     await firstStep(page);
     await moveStoredPosition(page, 9, 2);
 
-    // The next start: the first read of the cycle records fails once.
+    // The next start: the first read of the cycle records fails once (every read of a
+    // collection's records goes through a cursor over its key range).
     await page.addInitScript(`
       (() => {
-        const getItem = Storage.prototype.getItem;
+        const openCursor = IDBIndex.prototype.openCursor;
         let failed = false;
-        Storage.prototype.getItem = function (key) {
-          if (!failed && String(key).includes('cycles')) {
+        IDBIndex.prototype.openCursor = function (range, ...rest) {
+          const bounds = range && typeof range === 'object' ? JSON.stringify([range.lower, range.upper]) : String(range);
+          if (!failed && bounds.includes('"cycles"')) {
             failed = true;
             throw new Error('storage read failed');
           }
-          return getItem.call(this, key);
+          return openCursor.call(this, range, ...rest);
         };
       })();
     `);
@@ -182,10 +184,10 @@ describe('messages over an open step', () => {
     const { page, context } = await newAccount('Wes');
     await page.addInitScript(`
       (() => {
-        const setItem = Storage.prototype.setItem;
-        Storage.prototype.setItem = function (key, value) {
-          if (window.__refuseQuestionnaires && String(key).includes('questionnaires')) throw new Error('storage full');
-          return setItem.call(this, key, value);
+        const put = IDBObjectStore.prototype.put;
+        IDBObjectStore.prototype.put = function (value, ...rest) {
+          if (window.__refuseQuestionnaires && value && value.collection === 'questionnaires') throw new Error('storage full');
+          return put.call(this, value, ...rest);
         };
       })();
     `);
