@@ -337,16 +337,17 @@ describe('days 22 to 63 and the history', () => {
 
     it('moves on and tells the user when the reminder cannot be saved', async () => {
       await page.getByTestId('daily-info-step').getByText('Day 23', { exact: true }).waitFor();
-      await page.evaluate(() => {
-        const setItem = Storage.prototype.setItem;
-        (window as unknown as { __restoreStorage: () => void }).__restoreStorage = () => {
-          Storage.prototype.setItem = setItem;
+      // The device refuses reminder records (the embedded store keeps them in IndexedDB).
+      await page.evaluate(`(() => {
+        const put = IDBObjectStore.prototype.put;
+        window.__restoreStorage = () => {
+          IDBObjectStore.prototype.put = put;
         };
-        Storage.prototype.setItem = function (key: string, value: string) {
-          if (key.includes('reminders-cron')) throw new Error('QuotaExceededError');
-          return setItem.call(this, key, value);
+        IDBObjectStore.prototype.put = function (value, ...rest) {
+          if (value && value.collection === 'reminders-cron') throw new DOMException('refused', 'QuotaExceededError');
+          return put.call(this, value, ...rest);
         };
-      });
+      })()`);
       await page.getByRole('button', { name: 'CONTINUE' }).click();
       await page.getByText('23 of 63 days').waitFor();
       await assertOnTop(page.getByText(SAVE_FAILED, { exact: true }), 'the save failure');
