@@ -4,6 +4,7 @@
 // than methods: a method would let a variant with a narrower parameter through.
 
 import { createAudioService, type AudioService } from './audio';
+import { createDownloadsService, type DownloadsService } from './downloads';
 import { createHapticsService, type HapticsService } from './haptics';
 import { createLinkingService, type LinkingService } from './linking';
 import { createLockScreenService, type LockScreenService } from './lockScreen';
@@ -15,6 +16,7 @@ import { createWebBrowserService, type WebBrowserService } from './webBrowser';
 export interface PlatformServices {
   // @platform-services (one line per service, kept sorted)
   audio: AudioService;
+  downloads: DownloadsService;
   haptics: HapticsService;
   linking: LinkingService;
   lockScreen: LockScreenService;
@@ -29,6 +31,7 @@ export function createPlatformServices(): PlatformServices {
   return {
     // @platform-services-create
     audio: createAudioService(),
+    downloads: createDownloadsService(),
     haptics: createHapticsService(),
     linking,
     lockScreen: createLockScreenService(),
