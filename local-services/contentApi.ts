@@ -17,6 +17,8 @@ import { buildContent } from './content';
 import { CONTENT_MODELS, type ContentDocument, type ContentModel, type FieldKind } from './content/model';
 
 const DEFAULT_PAGE_SIZE = 20;
+// The repository answers at most this many documents per request, however many are asked for.
+const MAX_PAGE_SIZE = 100;
 
 function sortEnumName(model: ContentModel): string {
   return `Sort${model.typeName}y`;
@@ -217,9 +219,9 @@ export function resolveConnection(model: ContentModel, docs: ContentDocument[], 
   let end = list.length;
   if (args.after) start = Math.max(start, decodeCursor(args.after) + 1);
   if (args.before) end = Math.min(end, decodeCursor(args.before));
-  if (args.first != null) end = Math.min(end, start + args.first);
+  if (args.first != null) end = Math.min(end, start + Math.min(args.first, MAX_PAGE_SIZE));
   else if (args.last == null) end = Math.min(end, start + DEFAULT_PAGE_SIZE);
-  if (args.last != null) start = Math.max(start, end - args.last);
+  if (args.last != null) start = Math.max(start, end - Math.min(args.last, MAX_PAGE_SIZE));
   start = Math.min(start, list.length);
   end = Math.max(start, end);
 

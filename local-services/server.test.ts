@@ -118,6 +118,16 @@ describe('content repository', () => {
     expect(titles).toEqual([...titles].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base', numeric: true })));
   });
 
+  it('gives at most 100 documents per request', async () => {
+    const { body } = await gql('{ allGlossary_items(sortBy: title_ASC, first: 200) { totalCount pageInfo { hasNextPage } edges { cursor } } }');
+    const connection = body.data.allGlossary_items;
+    expect(connection.totalCount).toBe(120);
+    expect(connection.edges).toHaveLength(100);
+    expect(connection.pageInfo.hasNextPage).toBe(true);
+    const last = (await gql('{ allGlossary_items(last: 150) { edges { cursor } } }')).body.data.allGlossary_items;
+    expect(last.edges).toHaveLength(100);
+  });
+
   it('pages through a connection with cursors and defaults to 20 per page', async () => {
     const page = async (args: string) =>
       (await gql(`{ allFaqs${args} { totalCount pageInfo { hasNextPage endCursor } edges { cursor } } }`)).body.data.allFaqs;
