@@ -69,9 +69,7 @@ export function schemaSource(): string {
     const fields = Object.entries(model.fields).map(([name, kind]) => `  ${name}: ${kind}`);
     parts.push(`type ${t} implements _Document {\n  _meta: Meta!\n${fields.join('\n')}\n}`);
     parts.push(`type ${t}ConnectionEdge { node: ${t}!, cursor: String! }`);
-    parts.push(
-      `type ${t}ConnectionConnection { pageInfo: PageInfo!, edges: [${t}ConnectionEdge], totalCount: Long! }`,
-    );
+    parts.push(`type ${t}ConnectionConnection { pageInfo: PageInfo!, edges: [${t}ConnectionEdge], totalCount: Long! }`);
     const where = (model.filters ?? []).flatMap((f) => filterFields(f, model.fields[f]!));
     if (where.length > 0) parts.push(`input ${whereInputName(model)} {\n  ${where.join('\n  ')}\n}`);
     const sorts = [
@@ -103,7 +101,8 @@ export function schemaSource(): string {
 /** Plain text of a field, for sorting and full-text search. */
 function plainText(value: unknown): string {
   if (value == null) return '';
-  if (Array.isArray(value)) return value.map((b) => (b && typeof b === 'object' ? String((b as { text?: unknown }).text ?? '') : '')).join(' ');
+  if (Array.isArray(value))
+    return value.map((b) => (b && typeof b === 'object' ? String((b as { text?: unknown }).text ?? '') : '')).join(' ');
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }
@@ -256,7 +255,11 @@ export interface ContentRepository {
 }
 
 const newRef = (): string =>
-  randomBytes(12).toString('base64').replace(/[^A-Za-z0-9]/g, '').slice(0, 16).padEnd(16, 'A');
+  randomBytes(12)
+    .toString('base64')
+    .replace(/[^A-Za-z0-9]/g, '')
+    .slice(0, 16)
+    .padEnd(16, 'A');
 
 export function createContentRepository(): ContentRepository {
   const schema: GraphQLSchema = buildSchema(schemaSource());

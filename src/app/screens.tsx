@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 
 import { AccountNavigator, AuthLanding, type AccountPages } from '@/account';
 import { HomeLandingNavigator } from '@/home';
+import { ResourcesNavigator } from '@/resources';
 
-import { placeholderScreen } from './navigation';
 import { ResultsTab } from './stepViews';
 
 type ScreenKey = 'HomeLanding' | 'Results' | 'Resources' | 'Account' | 'SignedOut';
@@ -19,7 +19,7 @@ function AccountTab() {
 export const screens: Record<ScreenKey, ComponentType<object>> = {
   HomeLanding: HomeLandingNavigator,
   Results: ResultsTab,
-  Resources: placeholderScreen('Resources'),
+  Resources: ResourcesNavigator,
   Account: AccountTab,
   SignedOut: AuthLanding,
 };

@@ -1,9 +1,12 @@
 /** @jest-environment node */
-import { nodeFetch } from '../../../local-services/nodeFetch';
-import { startLocalServices, type LocalServices } from '../../../local-services/server';
 import { createContentClient } from '@/services/content';
 
 import { fetchGlossary, glossaryEntriesFrom, type GlossaryClient } from './glossary';
+// The paging is checked against the real local repository, which lives outside src/.
+/* eslint-disable no-restricted-imports */
+import { nodeFetch } from '../../../local-services/nodeFetch';
+import { startLocalServices, type LocalServices } from '../../../local-services/server';
+/* eslint-enable no-restricted-imports */
 
 describe('the glossary from the local content repository', () => {
   let services: LocalServices;
@@ -98,7 +101,16 @@ describe('fetchGlossary', () => {
     ['a later page that fails', [{ titles: ['A'], hasNextPage: true }, new Error('offline')], ['A'], true, 2],
     // A repository that says there is more but gives nothing to go on from.
     ['an empty page that claims more', [{ titles: [], hasNextPage: true, cursor: null }], [], false, 1],
-    ['a page that repeats its cursor', [{ titles: ['A'], hasNextPage: true }, { titles: [], hasNextPage: true, cursor: '1:0' }], ['A'], false, 2],
+    [
+      'a page that repeats its cursor',
+      [
+        { titles: ['A'], hasNextPage: true },
+        { titles: [], hasNextPage: true, cursor: '1:0' },
+      ],
+      ['A'],
+      false,
+      2,
+    ],
   ])('stops at %s, keeping what it read', async (_, pages, titles, failed, requests) => {
     const { client, afters } = pagedClient(pages);
     const read = await fetchGlossary(client);

@@ -6,8 +6,7 @@ export const DEFAULT_HEIGHT_OFFSET = 290;
 export const MAX_CONTENT_HEIGHT = 100000;
 
 /** The one-line script run in the page once it has loaded (phones). */
-export const POST_HEIGHT_SCRIPT =
-  'window.ReactNativeWebView.postMessage(String(document.body.scrollHeight)); true;';
+export const POST_HEIGHT_SCRIPT = 'window.ReactNativeWebView.postMessage(String(document.body.scrollHeight)); true;';
 
 const DECIMAL = /^\d+(\.\d+)?$/;
 

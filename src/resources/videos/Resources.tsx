@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useSilentModePlayback, VideoPlayerView } from '@/services/platform/video';
+
+import { isWebAddress } from '../content';
+import { ResourcesCard } from './ResourcesCard';
+import type { VideoItem } from './videoItems';
+
+/** The video cards over one hidden player, which plays the pressed card's video full screen. */
+export function Resources({ videos }: { videos: readonly VideoItem[] }) {
+  useSilentModePlayback();
+  // Kept by card, not by address: only the pressed card shows that it is loading.
+  const [selected, setSelected] = useState<{ key: number; url: string } | null>(null);
+  const [loading, setLoading] = useState(false);
+
+  const play = (key: number, url: string) => {
+    if (!isWebAddress(url)) return;
+    setSelected({ key, url });
+  };
+
+  return (
+    <View>
+      {videos.map((video) => (
+        <View key={video.uniqueKey} style={styles.card}>
+          <ResourcesCard
+            img={video.img}
+            title={video.title}
+            url={video.url}
+            onPlay={(url) => play(video.uniqueKey, url)}
+            loading={loading && selected?.key === video.uniqueKey}
+          />
+        </View>
+      ))}
+      <VideoPlayerView
+        uri={selected?.url ?? null}
+        onLoadingChange={setLoading}
+        onClose={() => {
+          setSelected(null);
+          setLoading(false);
+        }}
+        testID="resources-video-player"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 4 },
+});
