@@ -43,7 +43,7 @@ export function PlaylistCard({ data, selected }: PlaylistCardProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${data.title}, ${time}`}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       testID={`playlist-card-${data.id}`}
       onPress={press}
       style={({ pressed }) => [styles.card, isSelected && styles.selected, pressed && styles.pressed]}

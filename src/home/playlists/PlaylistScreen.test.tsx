@@ -93,7 +93,7 @@ describe('playlist screens', () => {
     expect(shownPlayer?.file).toMatchObject({ id: 'mini-1', title: 'Morning Focus', subTitle: 'Mini Kelvoras', duration: 95000 });
     expect(audio.lastSound?.uri).toMatch(/\/playlists\/mini-1\.mp3$/);
     expect(within(card(/^Morning Focus/)).getByTestId('track-visualiser-badge')).toBeTruthy();
-    expect(card(/^Morning Focus/).props.accessibilityState).toMatchObject({ selected: true });
+    expect(card(/^Morning Focus/)).toBeSelected();
 
     fireEvent.press(card(/^Quick Thought Check/));
     await act(settle);
@@ -101,7 +101,7 @@ describe('playlist screens', () => {
     expect(first?.unloaded).toBe(true);
     expect(second?.uri).toMatch(/\/playlists\/mini-2\.mp3$/);
     expect(second?.isPlaying).toBe(true);
-    expect(card(/^Morning Focus/).props.accessibilityState).toMatchObject({ selected: false });
+    expect(card(/^Morning Focus/)).not.toBeSelected();
     expect(within(card(/^Morning Focus/)).queryByTestId('track-visualiser-badge')).toBeNull();
     expect(within(card(/^Quick Thought Check/)).getByTestId('track-visualiser-badge')).toBeTruthy();
 
@@ -110,7 +110,7 @@ describe('playlist screens', () => {
     expect(second?.isPlaying).toBe(false);
     expect(shownPlayer?.playing).toBe(false);
     expect(within(card(/^Quick Thought Check/)).queryByTestId('track-visualiser-badge')).toBeNull();
-    expect(card(/^Quick Thought Check/).props.accessibilityState).toMatchObject({ selected: true });
+    expect(card(/^Quick Thought Check/)).toBeSelected();
 
     fireEvent.press(card(/^Quick Thought Check/));
     await act(settle);

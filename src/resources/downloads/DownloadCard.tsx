@@ -44,7 +44,8 @@ export function DownloadCard({ title, type, url }: DownloadCardProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: !available, busy: downloading }}
+      aria-disabled={!available}
+      aria-busy={downloading}
       disabled={!available}
       onPress={() => void press()}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

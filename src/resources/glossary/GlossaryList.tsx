@@ -14,7 +14,7 @@ function GlossaryRow({ entry, open, onToggle }: { entry: GlossaryEntry; open: bo
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={entry.title}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={styles.header}
         testID={`glossary-header-${entry.id}`}

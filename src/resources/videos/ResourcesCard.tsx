@@ -28,7 +28,7 @@ export function ResourcesCard({ img, title, url, onPlay, noSpacing = false, load
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title ? `Play ${title}` : 'Play video'}
-        accessibilityState={{ busy: loading }}
+        aria-busy={loading}
         onPress={() => onPlay(url)}
         style={styles.frame}
       >
