@@ -1,9 +1,10 @@
 // The content the resources tabs read, as view state: loading, failed or ready.
 import { useCallback, useEffect, useState } from 'react';
-import { useClient, useQuery } from 'urql';
+import { createRequest, useClient, useQuery, type Client } from 'urql';
+import { pipe, take, toPromise } from 'wonka';
 
 import { DOWNLOADS_QUERY, downloadItemsFrom, type DownloadItem } from './downloads/downloadItems';
-import { fetchGlossary, type GlossaryEntry } from './glossary/glossary';
+import { fetchGlossary, type GlossaryClient, type GlossaryEntry } from './glossary/glossary';
 import { RESOURCE_VIDEOS_QUERY, videoItemsFrom, type VideoItem } from './videos/videoItems';
 
 export type ContentLoad<T> =
@@ -26,6 +27,14 @@ export const useDownloads = () => useListQuery<DownloadItem>(DOWNLOADS_QUERY, do
 
 export const useResourceVideos = () => useListQuery<VideoItem>(RESOURCE_VIDEOS_QUERY, videoItemsFrom);
 
+/** One answer per request, straight from the repository. */
+const glossaryPages = (client: Pick<Client, 'executeQuery'>): GlossaryClient => ({
+  query: (query, variables) => ({
+    toPromise: () =>
+      pipe(client.executeQuery(createRequest(query, variables), { requestPolicy: 'network-only' }), take(1), toPromise),
+  }),
+});
+
 /** Every glossary term, read each time the tab is opened. */
 export function useGlossary(): { load: ContentLoad<GlossaryEntry>; retry: () => void } {
   const client = useClient();
@@ -34,7 +43,7 @@ export function useGlossary(): { load: ContentLoad<GlossaryEntry>; retry: () => 
 
   useEffect(() => {
     let current = true;
-    void fetchGlossary(client).then(({ entries, failed }) => {
+    void fetchGlossary(glossaryPages(client)).then(({ entries, failed }) => {
       if (current) setLoad(failed ? { status: 'failed', items: entries } : { status: 'ready', items: entries });
     });
     return () => {

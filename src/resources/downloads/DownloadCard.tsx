@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Alert, Pressable, StyleSheet } from 'react-native';
+import { Alert, Pressable, StyleSheet, View } from 'react-native';
 
 import { PDF } from '@/ui/icons';
 import { Spinner, Text } from '@/ui/kit';
@@ -53,7 +53,9 @@ export function DownloadCard({ title, type, url }: DownloadCardProps) {
       {downloading ? (
         <Spinner size="small" color="puertorico.700" accessibilityLabel="Downloading" />
       ) : type.toLowerCase() === 'pdf' ? (
-        <PDF width={25} height={25} />
+        <View testID="pdf-mark">
+          <PDF width={25} height={25} />
+        </View>
       ) : null}
       <Text fontSize="xl" bold style={styles.title} numberOfLines={2}>
         {title}
