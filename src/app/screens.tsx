@@ -3,9 +3,9 @@ import type { ComponentType } from 'react';
 import { AccountNavigator, AuthLanding, type AccountPages } from '@/account';
 import { HistoryNavigator } from '@/history';
 import { HomeLandingNavigator } from '@/home';
+import { ResourcesNavigator } from '@/resources';
 
 import { useAccountParts } from './accountParts';
-import { placeholderScreen } from './navigation';
 import { ResultsTab } from './stepViews';
 
 type ScreenKey = 'HomeLanding' | 'Results' | 'Resources' | 'Account' | 'SignedOut';
@@ -24,7 +24,7 @@ function AccountTab() {
 export const screens: Record<ScreenKey, ComponentType<object>> = {
   HomeLanding: HomeLandingNavigator,
   Results: ResultsTab,
-  Resources: placeholderScreen('Resources'),
+  Resources: ResourcesNavigator,
   Account: AccountTab,
   SignedOut: AuthLanding,
 };

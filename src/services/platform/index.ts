@@ -5,6 +5,7 @@
 
 import { createAudioService, type AudioService } from './audio';
 import { createFileExportService, type FileExportService } from './fileExport';
+import { createDownloadsService, type DownloadsService } from './downloads';
 import { createHapticsService, type HapticsService } from './haptics';
 import { createLinkingService, type LinkingService } from './linking';
 import { createLockScreenService, type LockScreenService } from './lockScreen';
@@ -17,6 +18,7 @@ import { createWebBrowserService, type WebBrowserService } from './webBrowser';
 export interface PlatformServices {
   // @platform-services (one line per service, kept sorted)
   audio: AudioService;
+  downloads: DownloadsService;
   haptics: HapticsService;
   linking: LinkingService;
   lockScreen: LockScreenService;
@@ -33,6 +35,7 @@ export function createPlatformServices(): PlatformServices {
   return {
     // @platform-services-create
     audio: createAudioService(),
+    downloads: createDownloadsService(),
     haptics: createHapticsService(),
     linking,
     lockScreen: createLockScreenService(),
