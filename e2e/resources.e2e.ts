@@ -6,7 +6,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 
 import { finishOnboarding, newUser, openApp, register } from './flows';
-import { launchBrowser, newPhone, screenshot } from './harness';
+import { allowConsoleErrors, launchBrowser, newPhone, screenshot } from './harness';
 import { mediaClock, msUntilPlaying, watchMedia } from './program';
 
 /** Page errors and React's error reports; any of them fails the test that caused it. */
@@ -257,6 +257,8 @@ describe('resources and playlists', () => {
   });
 
   it('downloads a document as a real PDF file and tells when a download fails', async () => {
+    // The failing download's missing file is the browser's own report.
+    allowConsoleErrors(page, /status of 404/);
     await openTab(page, 'Downloads');
     const journal = page.getByRole('button', { name: 'Kelvora Daily Journal', exact: true });
     await journal.waitFor();

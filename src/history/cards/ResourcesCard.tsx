@@ -39,6 +39,8 @@ export function ResourcesCard({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? `Play ${title}`.trim()}
         accessibilityState={{ busy: isLoading }}
+        // The web reads only the aria form.
+        aria-busy={isLoading}
         onPress={() => onPlay(url)}
         style={styles.picture}
       >
