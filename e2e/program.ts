@@ -78,7 +78,7 @@ export async function shownPosition(page: Page): Promise<number> {
 export async function answerQuestionnaire(page: Page, pick: (index: number, count: number) => number): Promise<number> {
   let answered = 0;
   for (;;) {
-    const choices = page.getByRole('button', { name: ANSWER }).filter({ visible: true });
+    const choices = page.getByRole('radio', { name: ANSWER }).filter({ visible: true });
     await choices.first().waitFor();
     const count = await choices.count();
     await choices.nth(pick(answered, count)).click();

@@ -46,7 +46,9 @@ function ProgressBar({ value, max }: { value: number; max: number }) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={QUESTIONNAIRE_TEXTS.PROGRESS_LABEL}
-      accessibilityValue={{ min: 0, max, now: value }}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={value}
       style={[styles.track, { backgroundColor: look.trackColor, borderRadius: look.borderRadius }]}
     >
       <View style={[styles.fill, { width: `${filled * 100}%`, backgroundColor: look.filledTrackColor, borderRadius: look.borderRadius }]} />
@@ -106,12 +108,13 @@ export function QuestionnaireCard({ session, onNext }: QuestionnaireCardProps) {
         </Text>
       </ScrollView>
 
-      <View style={styles.choices}>
+      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={question.question}>
         {answerChoicesFor(question.type).map(({ value, label }) => (
           <Button
             key={value}
             variant={selected === value ? 'questionSelected' : 'questionDefault'}
-            accessibilityState={{ selected: selected === value }}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: selected === value, checked: selected === value }}
             onPress={() => setSelected(value)}
             style={styles.choice}
           >

@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useReducedMotion } from '@/ui/motion';
 
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -8,12 +9,16 @@ import { SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-/** The signed-out stack: splash first; every screen fills the screen and slides in from below. */
+/**
+ * The signed-out stack: splash first; every screen fills the screen and slides in from below, or
+ * simply appears when the system asks for less motion.
+ */
 export function AuthNavigator() {
+  const reducedMotion = useReducedMotion();
   return (
     <Stack.Navigator
       initialRouteName={AUTH_ROUTES.SPLASH}
-      screenOptions={{ headerShown: false, animation: 'slide_from_bottom' }}
+      screenOptions={{ headerShown: false, animation: reducedMotion ? 'none' : 'slide_from_bottom' }}
     >
       <Stack.Screen name={AUTH_ROUTES.SPLASH} component={SplashScreen} />
       <Stack.Screen name={AUTH_ROUTES.LOGIN} component={LoginScreen} />

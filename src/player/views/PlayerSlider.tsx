@@ -14,6 +14,7 @@ export interface PlayerSliderProps {
 /** Position slider: dragging scrubs, letting go seeks, both to the whole millisecond. */
 export function PlayerSlider({ timeMs, duration, scrub, skipTo }: PlayerSliderProps) {
   const max = Math.max(0, duration);
+  const now = Math.min(timeMs, max);
   return (
     <View style={{ width: '100%' }}>
       <Slider
@@ -22,7 +23,12 @@ export function PlayerSlider({ timeMs, duration, scrub, skipTo }: PlayerSliderPr
         minimumValue={0}
         maximumValue={max}
         step={1}
-        value={Math.min(timeMs, max)}
+        value={now}
+        // The web slider passes these to its element; a slider without a value reads as broken.
+        aria-valuemin={0}
+        aria-valuemax={max}
+        aria-valuenow={now}
+        aria-valuetext={`${convertMillisToTimeStamp(now)} of ${convertMillisToTimeStamp(duration)}`}
         minimumTrackTintColor={colors.white[500]}
         maximumTrackTintColor="rgba(255,255,255,0.4)"
         thumbTintColor={colors.white[500]}

@@ -43,7 +43,7 @@ export function AppTabs({ data, initialTab = 0, onChange }: AppTabsProps) {
               key={entry.id}
               accessibilityRole="tab"
               accessibilityLabel={entry.name}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => {
                 setSelected(index);
                 onChange?.(index);

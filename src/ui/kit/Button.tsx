@@ -59,12 +59,20 @@ export function Button({
   const label = accessibilityLabel ?? (textOf(children).trim() || undefined);
   const isTextual = Children.toArray(children).every((c) => typeof c === 'string' || typeof c === 'number');
   const labelColor = StyleSheet.flatten<TextStyle>([buttonBase.label, look.label]).color as string | undefined;
+  const state = { ...accessibilityState, disabled: inactive, busy: isLoading };
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ ...accessibilityState, disabled: inactive, busy: isLoading }}
+      accessibilityState={state}
+      // react-native-web reads only the aria-* form of a state; native reads both. A choice that
+      // is checked (radio, checkbox) says so; "selected" is not a state the web allows on those.
+      aria-disabled={state.disabled}
+      aria-busy={state.busy}
+      aria-checked={state.checked}
+      aria-selected={state.checked === undefined ? state.selected : undefined}
+      aria-expanded={state.expanded}
       disabled={inactive}
       onPress={onPress}
       testID={testID}

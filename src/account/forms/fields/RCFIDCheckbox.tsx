@@ -14,7 +14,7 @@ export function RCFIDCheckbox({ value, onChange, onBlur, dark, style }: FieldPro
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={RCFID_CHECKBOX_TEXT}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => {
         onChange(checked ? 'false' : 'true');
         onBlur();

@@ -28,7 +28,10 @@ export function CongratsProgress({ percentage }: { percentage: number }) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={DAYS_COMPLETED_LABEL}
-      accessibilityValue={{ min: 0, max: 100, now: filled, text: `${pct}%` }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={filled}
+      aria-valuetext={`${pct}%`}
     >
       <View style={[styles.track, { backgroundColor: look.trackColor, borderRadius: look.borderRadius }]}>
         <View
