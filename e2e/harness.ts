@@ -77,7 +77,7 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
   mkdirSync(AXE_DIR, { recursive: true });
   writeFileSync(path.join(AXE_DIR, `${name}.json`), JSON.stringify(findings, null, 2));
   const blocking = findings.filter((f) => BLOCKING.has(f.impact));
-  if (blocking.length > 0 && false) {
+  if (blocking.length > 0) {
     const lines = blocking.map((f) => `${f.impact} ${f.id}: ${f.help}\n    ${f.nodes.slice(0, 4).join('\n    ')}`);
     throw new Error(`axe on "${name}": ${blocking.length} serious or critical violation(s)\n  ${lines.join('\n  ')}`);
   }
