@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RESOURCE_VIDEOS } from '@/program';
 import { useSilentModePlayback, VideoPlayerView } from '@/services/platform/video';
-import { Button, Spinner, Text } from '@/ui/kit';
+import { accessibilityProps, Button, Spinner, Text } from '@/ui/kit';
 import { CloseIcon, PlayTrack } from '@/ui/icons';
 import { modalAnimation, useReducedMotion } from '@/ui/motion';
 import { colors, space, ui } from '@/ui/theme';
@@ -62,7 +62,7 @@ export function Onboarding({ onClose, onDone, saving = false }: OnboardingProps)
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Play ${video.title} video`}
-            aria-busy={loading}
+            {...accessibilityProps({ busy: loading })}
             onPress={() => setUri(video.url)}
             style={styles.preview}
           >

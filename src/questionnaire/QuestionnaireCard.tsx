@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Text } from '@/ui/kit';
+import { accessibilityProps, Button, Text } from '@/ui/kit';
 import { colors, sliderVariants, space } from '@/ui/theme';
 import { showToast } from '@/ui/toast';
 
@@ -46,9 +46,7 @@ function ProgressBar({ value, max }: { value: number; max: number }) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={QUESTIONNAIRE_TEXTS.PROGRESS_LABEL}
-      aria-valuemin={0}
-      aria-valuemax={max}
-      aria-valuenow={value}
+      {...accessibilityProps(undefined, { min: 0, max, now: value })}
       style={[styles.track, { backgroundColor: look.trackColor, borderRadius: look.borderRadius }]}
     >
       <View style={[styles.fill, { width: `${filled * 100}%`, backgroundColor: look.filledTrackColor, borderRadius: look.borderRadius }]} />

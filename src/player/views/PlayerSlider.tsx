@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { View } from 'react-native';
 import { convertMillisToTimeStamp } from '@/ui/dates';
-import { Text } from '@/ui/kit';
+import { accessibilityProps, Text } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 
 export interface PlayerSliderProps {
@@ -24,11 +24,13 @@ export function PlayerSlider({ timeMs, duration, scrub, skipTo }: PlayerSliderPr
         maximumValue={max}
         step={1}
         value={now}
-        // The web slider passes these to its element; a slider without a value reads as broken.
-        aria-valuemin={0}
-        aria-valuemax={max}
-        aria-valuenow={now}
-        aria-valuetext={`${convertMillisToTimeStamp(now)} of ${convertMillisToTimeStamp(duration)}`}
+        // The web slider hands these to its element; a slider without a value reads as broken.
+        {...accessibilityProps(undefined, {
+          min: 0,
+          max,
+          now,
+          text: `${convertMillisToTimeStamp(now)} of ${convertMillisToTimeStamp(duration)}`,
+        })}
         minimumTrackTintColor={colors.white[500]}
         maximumTrackTintColor="rgba(255,255,255,0.4)"
         thumbTintColor={colors.white[500]}

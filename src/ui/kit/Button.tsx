@@ -12,6 +12,7 @@ import {
 
 import { buttonBase, buttonVariants, type ButtonVariant } from '@/ui/theme';
 
+import { accessibilityProps } from './a11y';
 import { Spinner } from './Spinner';
 import { Text } from './Text';
 
@@ -65,14 +66,7 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={state}
-      // react-native-web reads only the aria-* form of a state; native reads both. A choice that
-      // is checked (radio, checkbox) says so; "selected" is not a state the web allows on those.
-      aria-disabled={state.disabled}
-      aria-busy={state.busy}
-      aria-checked={state.checked}
-      aria-selected={state.checked === undefined ? state.selected : undefined}
-      aria-expanded={state.expanded}
+      {...accessibilityProps(state)}
       disabled={inactive}
       onPress={onPress}
       testID={testID}
