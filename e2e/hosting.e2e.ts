@@ -80,7 +80,7 @@ describe('hosting the build', () => {
 
   it('answers misses, malformed addresses and other methods plainly, and stays up', async () => {
     for (const [address, status, method] of [
-      ['/favicon.ico', 404],
+      ['/apple-touch-icon.png', 404],
       ['/robots.txt', 404],
       ['/assets/nothing.png', 404],
       ['/_expo/static/js/web/index-00000000000000000000000000000000.js', 404],

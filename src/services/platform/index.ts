@@ -7,6 +7,8 @@ import { createAudioService, type AudioService } from './audio';
 import { createHapticsService, type HapticsService } from './haptics';
 import { createLinkingService, type LinkingService } from './linking';
 import { createLockScreenService, type LockScreenService } from './lockScreen';
+import { createNetworkService, type NetworkService } from './network';
+import { createOfflineClipsService, type OfflineClipsService } from './offlineClips';
 import { createReviewService, type ReviewService } from './review';
 import { createShareService, type ShareService } from './share';
 import { createTimeZoneService, type TimeZoneService } from './timeZone';
@@ -18,6 +20,8 @@ export interface PlatformServices {
   haptics: HapticsService;
   linking: LinkingService;
   lockScreen: LockScreenService;
+  network: NetworkService;
+  offlineClips: OfflineClipsService;
   review: ReviewService;
   share: ShareService;
   timeZone: TimeZoneService;
@@ -32,6 +36,8 @@ export function createPlatformServices(): PlatformServices {
     haptics: createHapticsService(),
     linking,
     lockScreen: createLockScreenService(),
+    network: createNetworkService(),
+    offlineClips: createOfflineClipsService(),
     review: createReviewService(),
     share: createShareService(),
     timeZone: createTimeZoneService(),
