@@ -1,8 +1,8 @@
 import { ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { useCycles } from '@/program';
+import { useCycles, useOfflineDayStatus } from '@/program';
 import { Text } from '@/ui/kit';
-import { colors, fontConfig, space, ui } from '@/ui/theme';
+import { colorRoles, colors, fontConfig, space, ui } from '@/ui/theme';
 
 import { cycleDayText, daysLeftText } from '../feed';
 import { PlaceholderBar } from './PlaceholderBar';
@@ -14,15 +14,18 @@ export interface MainCardProps {
   source: ImageSourcePropType | string;
 }
 
-/** The program card: opens the step host at the cycle's current step. */
+export const READY_OFFLINE = 'Ready offline';
+
+/** The program card: opens the step host at the cycle's current step; says when the day plays offline. */
 export function MainCard({ title, subTitle, source }: MainCardProps) {
   const { state, setOpen } = useCycles();
   const { day, loaded } = state;
+  const ready = useOfflineDayStatus(day).state === 'ready';
   const picture = typeof source === 'string' ? { uri: source } : source;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={ready ? `${title}, ${READY_OFFLINE}` : title}
       onPress={() => setOpen(true)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="main-card"
@@ -48,14 +51,23 @@ export function MainCard({ title, subTitle, source }: MainCardProps) {
         </View>
         <View style={styles.bottom}>
           {loaded ? (
-            <>
-              <Text variant="text-MainCardCycleDays" bold color="white.500">
-                {cycleDayText(day)}
-              </Text>
-              <Text variant="text-MainCardCycleDaysLeft" color="white.500">
-                {daysLeftText(day)}
-              </Text>
-            </>
+            <View style={styles.bottomRow}>
+              <View>
+                <Text variant="text-MainCardCycleDays" bold color="white.500">
+                  {cycleDayText(day)}
+                </Text>
+                <Text variant="text-MainCardCycleDaysLeft" color="white.500">
+                  {daysLeftText(day)}
+                </Text>
+              </View>
+              {ready ? (
+                <View style={styles.offlineMark} testID="ready-offline">
+                  <Text fontSize="xs" bold color={colorRoles.ink}>
+                    {READY_OFFLINE}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
           ) : (
             <>
               <PlaceholderBar light width={120} height={18} />
@@ -87,5 +99,14 @@ const styles = StyleSheet.create({
     marginBottom: space(2),
   },
   titleBars: { width: '80%', alignItems: 'center' },
-  bottom: { alignItems: 'flex-start' },
+  bottom: { alignItems: 'stretch' },
+  bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', flexWrap: 'wrap' },
+  // Ink on white: readable over any picture behind it.
+  offlineMark: {
+    backgroundColor: colorRoles.surface,
+    borderRadius: 999,
+    paddingHorizontal: space(3),
+    paddingVertical: space(1),
+    marginTop: space(2),
+  },
 });
