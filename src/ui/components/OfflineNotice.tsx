@@ -26,7 +26,7 @@ export function OfflineNotice({ detail }: OfflineNoticeProps) {
   const online = useIsOnline();
   if (online) return null;
   return (
-    <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="offline-notice">
+    <View style={styles.banner} accessible accessibilityRole="alert" accessibilityLiveRegion="polite" testID="offline-notice">
       <Text bold fontSize="md" color={colorRoles.onAccent}>
         {OFFLINE_TEXT}
       </Text>

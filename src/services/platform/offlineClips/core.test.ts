@@ -92,7 +92,10 @@ describe('offline clips', () => {
       'not json',
       JSON.stringify({ ...saved, version: 99 }),
       // A name that points anywhere but the day's own slot is never opened.
-      JSON.stringify({ version: 1, days: [{ ...saved.days[0], clips: [{ url: url(2, 1), name: '../../secrets', bytes: 1000 }] }] }),
+      JSON.stringify({
+        version: 1,
+        days: [{ ...saved.days[0], clips: [{ url: url(2, 1), name: '../../secrets', bytes: 1000 }] }],
+      }),
       JSON.stringify({ version: 1, days: [{ ...saved.days[0], day: '../2' }] }),
     ]) {
       device.setIndex(index);

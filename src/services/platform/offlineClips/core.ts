@@ -2,19 +2,12 @@
 // length before it counts, keeping at most two days, and the statuses screens show. Each platform
 // gives a ClipDriver that moves the bytes.
 
-import type {
-  ClipDriver,
-  OfflineClipsService,
-  OfflineDayStatus,
-  OfflineFailure,
-  StoreDayInput,
-  StoreDayOutcome,
-} from './types';
+import type { ClipDriver, OfflineClipsService, OfflineDayStatus, OfflineFailure, StoreDayInput, StoreDayOutcome } from './types';
 
 export const OFFLINE_MESSAGES: Record<OfflineFailure, string> = {
   'storage-full': "There is not enough space on this device to keep today's lessons offline. They still play online.",
   network: "Today's lessons could not be saved for offline use. They will be saved once the connection is back.",
-  incomplete: "A lesson arrived incomplete and was not kept. It will be fetched again when the day opens.",
+  incomplete: 'A lesson arrived incomplete and was not kept. It will be fetched again when the day opens.',
 };
 
 const INDEX_VERSION = 1;
@@ -46,8 +39,11 @@ export function parseIndex(text: string | null): StoredDay[] {
       if (typeof d?.day !== 'string' || !DAY_KEY.test(d.day) || !Array.isArray(d.urls) || !Array.isArray(d.clips)) return [];
       const clips = d.clips.filter(
         (c: Partial<StoredClip>) =>
-          isHttp(c?.url) && typeof c.name === 'string' && c.name === clipName(d.day!, d.urls!.indexOf(c.url), c.url) &&
-          Number.isInteger(c.bytes) && c.bytes! > 0,
+          isHttp(c?.url) &&
+          typeof c.name === 'string' &&
+          c.name === clipName(d.day!, d.urls!.indexOf(c.url), c.url) &&
+          Number.isInteger(c.bytes) &&
+          c.bytes! > 0,
       ) as StoredClip[];
       return [{ day: d.day, urls: d.urls.filter(isHttp), clips }];
     });

@@ -13,7 +13,8 @@ function fakeCaches({ quotaAfter = Infinity } = {}) {
       return hit ? new Response(hit.body.slice(0), { headers: hit.headers }) : undefined;
     },
     put: async (key: string, response: Response) => {
-      if (entries.size >= quotaAfter) throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+      if (entries.size >= quotaAfter)
+        throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
       entries.set(key, { body: await response.arrayBuffer(), headers: response.headers });
     },
     delete: async (key: string) => entries.delete(key),
@@ -50,7 +51,9 @@ function env(caches: CacheStorage | undefined, answers: Record<string, { body: s
 describe('web clip store', () => {
   it('keeps clips in its own cache and plays them from blob addresses, releasing the old ones', async () => {
     const store = fakeCaches();
-    const answers = Object.fromEntries([1, 2, 3, 4, 5].map((n) => [clip(n), { body: 'x'.repeat(100 * n), length: String(100 * n) }]));
+    const answers = Object.fromEntries(
+      [1, 2, 3, 4, 5].map((n) => [clip(n), { body: 'x'.repeat(100 * n), length: String(100 * n) }]),
+    );
     const { env: e, revoked } = env(store.caches, answers);
     const clips = createOfflineClips(createWebClipDriver(e));
     const urls = [1, 2, 3, 4, 5].map(clip);
@@ -81,7 +84,10 @@ describe('web clip store', () => {
     const store = fakeCaches({ quotaAfter: 1 });
     const { env: e } = env(store.caches, { [clip(1)]: { body: 'abc', length: '3' }, [clip(2)]: { body: 'de', length: '2' } });
     const clips = createOfflineClips(createWebClipDriver(e));
-    expect(await clips.storeDay({ day: '3', urls: [clip(1), clip(2)] })).toMatchObject({ kind: 'failed', reason: 'storage-full' });
+    expect(await clips.storeDay({ day: '3', urls: [clip(1), clip(2)] })).toMatchObject({
+      kind: 'failed',
+      reason: 'storage-full',
+    });
   });
 
   it('is unsupported without the Cache API (an insecure page)', async () => {

@@ -50,7 +50,10 @@ export function createWebClipDriver(env: WebEnv): ClipDriver {
         bytes: blob.size,
         expected,
         commit: async () => {
-          const headers = { 'Content-Type': answer.headers.get('Content-Type') ?? 'audio/mpeg', 'Content-Length': String(blob.size) };
+          const headers = {
+            'Content-Type': answer.headers.get('Content-Type') ?? 'audio/mpeg',
+            'Content-Length': String(blob.size),
+          };
           try {
             await (await open()).put(url, new Response(blob, { headers }));
           } catch (error) {
