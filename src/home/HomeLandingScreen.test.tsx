@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EXTRA_CMM_QUESTIONS } from '@/questionnaire';
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
-
-import { dayOfYear } from '@/ui/dates';
-import { HomeLandingScreen } from './HomeLandingScreen';
 import { createFakeOfflineClips } from '@/testing/fakeOffline';
 import { renderScreen } from '@/testing/render';
+import { dayOfYear } from '@/ui/dates';
+
+import { HomeLandingScreen } from './HomeLandingScreen';
+
 
 jest.mock('@/services/platform/video', () => ({
   VideoPlayerView: () => null,

@@ -1,10 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AUTH_ROUTES, type AuthStackParamList } from '@/app/navigation';
 import { useReducedMotion } from '@/ui/motion';
 
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { ResetScreen } from './ResetScreen';
-import { AUTH_ROUTES, type AuthStackParamList } from '@/app/navigation';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();

@@ -6,9 +6,9 @@ import { renderScreen } from '@/testing/render';
 import { showToast } from '@/ui/toast';
 
 import { clipUrl } from '../cycleMatrix';
-import { initialCycleState } from '../cycles/reducer';
 import { dayClipUrls } from './dayClips';
 import { useKeepOpenDayOffline, useOfflineDayStatus } from './useOfflineDay';
+import { initialCycleState } from '../cycles/reducer';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 

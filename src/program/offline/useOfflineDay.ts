@@ -5,8 +5,8 @@ import type { OfflineClipsService, OfflineDayStatus } from '@/services/platform/
 import { useIsOnline } from '@/ui/components';
 import { showToast } from '@/ui/toast';
 
-import { useCycles } from '../cycles/CyclesProvider';
 import { dayClipUrls, offlineDayKey } from './dayClips';
+import { useCycles } from '../cycles/CyclesProvider';
 
 const ABSENT: OfflineDayStatus = { state: 'absent' };
 const NO_STORE: Pick<OfflineClipsService, 'status' | 'subscribe'> = {
