@@ -49,6 +49,21 @@ async function shownOnTop(page: Page, text: string): Promise<void> {
   );
 }
 
+/** Waits until every one of the twenty faces has loaded (from the worker's cache when offline). */
+async function allFacesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      let loaded = 0;
+      document.fonts.forEach((f) => {
+        if (f.status === 'loaded' && f.family.replace(/"/g, '').startsWith('Gilroy-')) loaded += 1;
+      });
+      return loaded === 20;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
 /** Resolves once a service worker controls the page and has its precache in place. */
 async function serviceWorkerReady(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -210,7 +225,12 @@ describe('installable and offline', () => {
       });
       await page.reload();
       await shownOnTop(page, OFFLINE);
+      await allFacesLoaded(page);
       await screenshot(page, 'offline-03-home');
+      await page.setViewportSize({ width: 375, height: 667 });
+      await shownOnTop(page, OFFLINE);
+      await screenshot(page, 'offline-03-home-375');
+      await page.setViewportSize({ width: 390, height: 844 });
 
       const t0 = Date.now();
       await page.getByRole('button', { name: /^Continue your 63 Day Kelvora Program/ }).click();
