@@ -149,5 +149,6 @@ const styles = StyleSheet.create({
   questionArea: { flex: 1 },
   questionContent: { paddingVertical: space(2) },
   choices: { marginVertical: space(4) },
-  choice: { height: 80, marginBottom: space(3) },
+  // At least this high; enlarged text makes it taller rather than cut off.
+  choice: { minHeight: 80, marginBottom: space(3) },
 });
