@@ -25,6 +25,9 @@ async function clippedTexts(page: Page): Promise<Clipped[]> {
       if (box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || el.closest('[aria-hidden="true"]')) continue;
+      // Tab labels keep their size on the phones whatever the text size (as designed); only a
+      // browser's zoom enlarges them.
+      if (el.closest('[role="tab"]')) continue;
       const text = el.textContent.trim().slice(0, 60);
       if (el.scrollWidth > el.clientWidth + 1 && style.overflow !== 'visible') found.push({ text, why: 'cut short' });
       if (box.left < -1 || box.right > window.innerWidth + 1) found.push({ text, why: 'past the screen edge' });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useCycles, useOfflineDayStatus } from '@/program';
@@ -21,13 +22,16 @@ export function MainCard({ title, subTitle, source }: MainCardProps) {
   const { state, setOpen } = useCycles();
   const { day, loaded } = state;
   const ready = useOfflineDayStatus(day).state === 'ready';
+  // Square at its width, and taller when enlarged text needs the room.
+  const [width, setWidth] = useState(0);
   const picture = typeof source === 'string' ? { uri: source } : source;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={ready ? `${title}, ${READY_OFFLINE}` : title}
       onPress={() => setOpen(true)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      style={({ pressed }) => [styles.card, width > 0 ? { minHeight: width } : styles.square, pressed && styles.pressed]}
       testID="main-card"
     >
       <ImageBackground source={picture} resizeMode="cover" style={styles.picture}>
@@ -83,14 +87,14 @@ export function MainCard({ title, subTitle, source }: MainCardProps) {
 const styles = StyleSheet.create({
   card: {
     width: '100%',
-    aspectRatio: 1,
     borderRadius: ui.borderRadius,
     overflow: 'hidden',
     backgroundColor: colors.puertorico[500],
     marginBottom: space(4),
   },
+  square: { aspectRatio: 1 },
   pressed: { opacity: 0.9 },
-  picture: { flex: 1, justifyContent: 'space-between', padding: space(6) },
+  picture: { flexGrow: 1, justifyContent: 'space-between', padding: space(6) },
   top: { alignItems: 'center', paddingTop: space(6) },
   title: {
     textShadowColor: 'rgba(0, 0, 0, 0.25)',

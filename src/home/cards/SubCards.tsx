@@ -55,7 +55,8 @@ export function SubCards({ config, navigation }: SubCardsProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: space(3), marginBottom: space(8) },
-  card: { flex: 1, height: 210, borderRadius: ui.borderRadius, overflow: 'hidden' },
+  // At least 210 high; a title the text size has enlarged makes the card taller, not cut.
+  card: { flex: 1, minHeight: 210, borderRadius: ui.borderRadius, overflow: 'hidden' },
   pressed: { opacity: 0.9 },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space(3) },
   title: {
