@@ -20,7 +20,9 @@ function kb(bytes: number): string {
 async function registerUsableAt(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
     () => {
-      const button = Array.from(document.querySelectorAll('[role="button"]')).find((b) => b.getAttribute('aria-label') === 'REGISTER');
+      const button = Array.from(document.querySelectorAll('[role="button"]')).find(
+        (b) => b.getAttribute('aria-label') === 'REGISTER',
+      );
       if (!button || button.getAttribute('aria-disabled') === 'true') return false;
       const r = button.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) return false;
@@ -200,7 +202,9 @@ describe('installable and offline', () => {
       await page.getByRole('button', { name: /^Continue your 63 Day Kelvora Program/ }).click();
       await waitForPlayerTitle(page, 'Intro Lesson');
       await page.getByRole('button', { name: 'Minimise player' }).click();
-      await page.getByRole('button', { name: 'Continue your 63 Day Kelvora Program, Ready offline' }).waitFor({ timeout: 30_000 });
+      await page
+        .getByRole('button', { name: 'Continue your 63 Day Kelvora Program, Ready offline' })
+        .waitFor({ timeout: 30_000 });
       figures.dayFetchedMs = Date.now() - t0;
       const held = await page.evaluate(async () => {
         const names = await caches.keys();
@@ -242,7 +246,7 @@ describe('installable and offline', () => {
           () => {
             const all = (window as unknown as { __media?: HTMLMediaElement[] }).__media ?? [];
             const el = all[all.length - 1];
-            if (!el || el.paused && !el.ended) return false;
+            if (!el || (el.paused && !el.ended)) return false;
             if (el.playbackRate !== 16) el.playbackRate = 16;
             return el.ended ? { src: el.currentSrc, duration: el.duration, time: el.currentTime } : false;
           },

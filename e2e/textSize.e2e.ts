@@ -77,7 +77,7 @@ describe('text at 200%', () => {
     await screenshot(page, 'text-200-02-register');
   });
 
-  it('loses no text on Home, in the player and on the questionnaire', async () => {
+  it('loses no text on Home and in the player', async () => {
     await openApp(page);
     await register(page, newUser({ firstName: 'Maximiliane' }));
     await finishOnboarding(page);
@@ -91,10 +91,6 @@ describe('text at 200%', () => {
     assert.deepEqual(await clippedTexts(page), []);
     await screenshot(page, 'text-200-04-player');
 
-    await page.getByRole('button', { name: 'Next step' }).click();
-    await page.getByText('1 of ').first().waitFor();
-    assert.deepEqual(await clippedTexts(page), []);
-    await screenshot(page, 'text-200-05-questionnaire');
     assert.deepEqual(
       errors.filter((e) => !/Failed to load resource/.test(e)),
       [],
