@@ -11,3 +11,4 @@ jest.mock('expo-video', () => ({ useVideoPlayer: () => ({}), VideoView: () => nu
 // Native modules that look themselves up on import; tests that need them mock them with props.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('react-native-blob-util', () => ({}));
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

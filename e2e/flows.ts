@@ -106,12 +106,13 @@ export async function storedDocuments(page: Page, collection: string): Promise<A
 }
 
 /** Waits until some stored document of the collection holds `text` (in its JSON). */
+// Polled from here: waitForFunction takes a returned promise for a truthy answer at once.
 export async function waitForStoredText(page: Page, collection: string, text: string, timeout = 10000): Promise<void> {
-  await page.waitForFunction(
-    `${READ_ROWS(collection)}.then((rows) => JSON.stringify(rows.map((row) => row.data)).includes(${JSON.stringify(text)}))`,
-    undefined,
-    { timeout, polling: 100 },
-  );
+  const until = Date.now() + timeout;
+  while (!JSON.stringify(await storedDocuments(page, collection)).includes(text)) {
+    if (Date.now() > until) throw new Error(`no stored ${collection} document holds ${text} after ${timeout} ms`);
+    await page.waitForTimeout(100);
+  }
 }
 
 /** Changes the stored fields of one document in place (for tests that set up a later day). */

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
@@ -73,11 +73,53 @@ function failOnProblems(): void {
 afterEach(failOnProblems);
 after(failOnProblems);
 
+/** Saves a picture of the screen, after checking it with axe: every screen a journey shows is checked. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS, { recursive: true });
   const file = path.join(SHOTS, `${name}.png`);
   await page.screenshot({ path: file });
+  await checkAccessibility(page, name);
   return file;
+}
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const AXE_DIR = path.resolve(__dirname, '..', 'artifacts', 'axe');
+const BLOCKING = new Set(['serious', 'critical']);
+
+export type AxeFinding = { id: string; impact: string; help: string; nodes: string[] };
+
+/** axe's violations on the page as it is now (hidden screens of a stack are skipped by axe itself). */
+export async function axeViolations(page: Page): Promise<AxeFinding[]> {
+  // Passed as text: the test runner's compiler wraps named functions in a helper the page lacks.
+  if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.evaluate(AXE_SOURCE);
+  return (await page.evaluate(`axe.run(document, { resultTypes: ['violations'] }).then((r) =>
+    r.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact || 'minor',
+      help: v.help,
+      nodes: v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 160)),
+    })),
+  )`)) as AxeFinding[];
+}
+
+/**
+ * Fails on any serious or critical axe violation. A finding that is gone a moment later was a
+ * frame of a fade or slide (a half-transparent text reads as low contrast), so it is asked again
+ * before it counts. Every finding, minor ones too, is kept in artifacts/axe/<name>.json.
+ */
+export async function checkAccessibility(page: Page, name: string): Promise<void> {
+  let findings = await axeViolations(page);
+  for (let again = 0; again < 3 && findings.some((f) => BLOCKING.has(f.impact)); again++) {
+    await page.waitForTimeout(400);
+    findings = await axeViolations(page);
+  }
+  mkdirSync(AXE_DIR, { recursive: true });
+  writeFileSync(path.join(AXE_DIR, `${name}.json`), JSON.stringify(findings, null, 2));
+  const blocking = findings.filter((f) => BLOCKING.has(f.impact));
+  if (blocking.length > 0) {
+    const lines = blocking.map((f) => `${f.impact} ${f.id}: ${f.help}\n    ${f.nodes.slice(0, 4).join('\n    ')}`);
+    throw new Error(`axe on "${name}": ${blocking.length} serious or critical violation(s)\n  ${lines.join('\n  ')}`);
+  }
 }
 
 let counter = 0;

@@ -100,3 +100,22 @@ export async function moveStoredPosition(page: Page, day: number, track: number)
 export async function storedDocs(page: Page, collection: string): Promise<Record<string, unknown>[]> {
   return storedDocuments(page, collection);
 }
+
+/**
+ * The clip address a media element plays: its own, or, for a stored copy (a blob: address), the
+ * address of the held clip with the same bytes.
+ */
+export async function playedClip(page: Page, src: string): Promise<string> {
+  if (!src.startsWith('blob:')) return src;
+  return (await page.evaluate(`(async () => {
+    const played = new Uint8Array(await (await fetch(${JSON.stringify(src)})).arrayBuffer());
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const key of await cache.keys()) {
+        const held = new Uint8Array(await (await cache.match(key)).arrayBuffer());
+        if (held.length === played.length && held.every((b, i) => b === played[i])) return key.url;
+      }
+    }
+    return ${JSON.stringify(src)};
+  })()`)) as string;
+}

@@ -9,6 +9,7 @@ import {
   moveStoredPosition,
   msUntilPlaying,
   msUntilText,
+  playedClip,
   playerText,
   shownPosition,
   storedDocs,
@@ -64,7 +65,8 @@ describe('a program day', () => {
     await page.waitForTimeout(1200);
     const later = await mediaClock(page);
     assert.ok(first && later && later.time > first.time, 'the audio clock advances');
-    assert.match(later!.src, /cycle_clips_min\/day-0\/1\.mp3$/);
+    // Streamed, or the copy the device fetched when the day opened.
+    assert.match(await playedClip(page, later!.src), /cycle_clips_min\/day-0\/1\.mp3$/);
     const title = await page.evaluate(() => navigator.mediaSession?.metadata?.title);
     assert.equal(title, 'Intro & Mini Lesson');
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();

@@ -10,6 +10,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { buildServiceWorker } from './buildServiceWorker.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const WEB_BUILD_ENV = {
@@ -19,7 +21,7 @@ export const WEB_BUILD_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
-const PRECOMPRESS = /\.(html|js|mjs|css|json|map|svg|txt|xml|ttf|otf|ico)$/i;
+const PRECOMPRESS = /\.(html|js|mjs|css|json|webmanifest|map|svg|txt|xml|ttf|otf|ico)$/i;
 
 function* filesUnder(dir) {
   for (const name of readdirSync(dir)) {
@@ -74,13 +76,14 @@ export function buildWeb({ outputDir = 'dist', env = {}, quiet = false } = {}) {
       env: { ...process.env, ...WEB_BUILD_ENV, ...env },
     });
     child.on('error', reject);
-    child.on('exit', (code) => {
+    child.on('exit', async (code) => {
       if (code !== 0) {
         reject(new Error(`expo export exited ${code}`));
         return;
       }
       try {
         preloadFirstScreenFonts(out);
+        await buildServiceWorker(out);
         precompress(out);
         resolve(out);
       } catch (e) {

@@ -64,6 +64,7 @@ export function PlayerProvider({ children, services: given }: PlayerProviderProp
         audio: appServices.platform.audio,
         lockScreen: appServices.platform.lockScreen,
         haptics: appServices.platform.haptics,
+        offlineClips: appServices.platform.offlineClips,
       }),
     [given, appServices],
   );

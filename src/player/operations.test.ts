@@ -196,6 +196,35 @@ describe('loadSound', () => {
     expect(t.state).toMatchObject({ loading: false, loaded: true, scrubbing: false, sound, timeMs: 0, duration: 60000, file });
   });
 
+  it('plays the copy the device holds, still knowing the file by its address', async () => {
+    const t = createTestPlayerStore();
+    let release: () => void = () => undefined;
+    const resolve = jest.fn(
+      (uri: string) =>
+        new Promise<string>((done) => {
+          release = () => done(uri === URI_1 ? 'file:///docs/day-clips/4-2.mp3' : uri);
+        }),
+    );
+    t.store.services.offlineClips = { resolve };
+
+    const loading = loadSound(t.store, { file: playerFile(URI_1) });
+    await settle();
+    expect(t.audio.calls).toEqual(['enableAudio', 'setAudioMode']);
+    release();
+    const sound = await loading;
+    expect(t.audio.calls).toEqual(['enableAudio', 'setAudioMode', 'createSound file:///docs/day-clips/4-2.mp3']);
+    expect(t.state).toMatchObject({ loaded: true, sound, file: { file: { uri: URI_1 } } });
+
+    // Cancelled while the stored copy is looked up: nothing is created.
+    const signal = createCancellationToken();
+    const second = loadSound(t.store, { file: playerFile(URI_2), signal });
+    await settle();
+    signal.cancel();
+    release();
+    expect(await second).toBeUndefined();
+    expect(t.audio.calls.filter((c) => c.startsWith('createSound'))).toHaveLength(1);
+  });
+
   it.each([
     ['a number', 0, 0],
     ['decimal text', '125000', 125],

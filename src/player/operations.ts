@@ -7,6 +7,7 @@ import { FIREBASE_COLLECTIONS, type Backend, type DocumentData } from '@/service
 import type { AudioMode, AudioService, Sound } from '@/services/platform/audio/types';
 import type { HapticsService } from '@/services/platform/haptics/types';
 import type { LockScreenControl, LockScreenService } from '@/services/platform/lockScreen/types';
+import type { OfflineClipsService } from '@/services/platform/offlineClips/types';
 import { ABORTED, createCancellationToken, type CancellationToken } from './cancellation';
 import {
   DISPATCH,
@@ -25,6 +26,8 @@ export interface PlayerServices {
   audio: AudioService;
   lockScreen: LockScreenService;
   haptics: HapticsService;
+  /** Where a day's clips are kept on the device; without it every clip streams. */
+  offlineClips?: Pick<OfflineClipsService, 'resolve'>;
 }
 
 export interface PlayerStore {
@@ -208,7 +211,11 @@ export async function loadSound(store: PlayerStore, { file, signal }: LoadSoundA
     await audio.setAudioMode(PLAYER_AUDIO_MODE);
     if (stopped()) return undefined;
 
-    sound = await audio.createSound(file.file.uri, (status) => {
+    // The whole stored file when the device holds one, so the day plays without a network.
+    const uri = services.offlineClips ? await services.offlineClips.resolve(file.file.uri) : file.file.uri;
+    if (isCancelled(signal)) return undefined;
+
+    sound = await audio.createSound(uri, (status) => {
       lockScreen
         .updatePlayback({ state: 'paused', speed: 1, elapsedTime: (status.positionMillis || 0) * 0.001 })
         .catch(() => {});

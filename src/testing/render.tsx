@@ -27,6 +27,8 @@ import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/se
 import type { MarketingService } from '@/services/marketing/types';
 import type { PlatformServices } from '@/services/platform';
 
+import { createFakeNetwork, createFakeOfflineClips, type FakeOfflineClips } from './fakeOffline';
+
 export const TEST_TIME_ZONE = 'Europe/Berlin';
 
 export type FakeMarketing = MarketingService & { subscribe: jest.Mock };
@@ -51,6 +53,10 @@ export interface RenderScreenOptions {
   /** The same, as the network failure of a combined error (what urql reports for a failed fetch). */
   contentFailure?: Error;
   badgeCount?: number;
+  /** The device has no connection at first (the fake network's `setOnline` changes it). */
+  offline?: boolean;
+  /** The offline clip store; by default one that has every day ready as soon as it is asked. */
+  offlineClips?: FakeOfflineClips;
   /** Route name of the screen under test. */
   name?: string;
   /** Routes beside the screen under test. */
@@ -67,8 +73,10 @@ export function createFakeMarketing(): FakeMarketing {
   return { subscribe: jest.fn(async () => undefined) };
 }
 
-export function createTestPlatform(badgeCount = 0) {
+export function createTestPlatform(badgeCount = 0, { offline = false, offlineClips = createFakeOfflineClips() } = {}) {
   return {
+    network: createFakeNetwork(!offline),
+    offlineClips,
     timeZone: { currentTimeZone: () => TEST_TIME_ZONE },
     linking: { openURL: jest.fn(async () => undefined) },
     audio: { setAudioMode: jest.fn(async () => undefined) },
@@ -155,7 +163,7 @@ export function renderScreen(Screen: ComponentType, options: RenderScreenOptions
   const backend =
     options.backend ?? (options.stores === 'real' ? createTestBackend() : createLocalBackend({ storage: createMemoryStorage() }));
   const marketing = options.marketing ?? createFakeMarketing();
-  const platform = createTestPlatform(options.badgeCount);
+  const platform = createTestPlatform(options.badgeCount, { offline: options.offline, offlineClips: options.offlineClips });
   // A failed answer stays the last word, as with the real client: a source that ended would
   // make urql forget the error.
   const contentError =

@@ -1,13 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { BackPressable } from '@/app/navigation';
+import { AUTH_ROUTES, BackPressable, type AuthStackParamList } from '@/app/navigation';
+import { useReducedMotion } from '@/ui/motion';
 import { colors, fonts } from '@/ui/theme';
 
 import { AuthPrivacyScreen, AuthTermsScreen } from './LegalPages';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { ResetScreen } from './ResetScreen';
-import { AUTH_ROUTES, type AuthStackParamList } from '@/app/navigation';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
@@ -23,12 +23,16 @@ const legalPage = (title: string) => ({
   headerTitleStyle: { fontFamily: fonts.bold, color: colors.tangaroa[500] },
 });
 
-/** The signed-out stack: splash first; every screen fills the screen and slides in from below. */
+/**
+ * The signed-out stack: splash first; every screen fills the screen and slides in from below, or
+ * simply appears when the system asks for less motion.
+ */
 export function AuthNavigator() {
+  const reducedMotion = useReducedMotion();
   return (
     <Stack.Navigator
       initialRouteName={AUTH_ROUTES.SPLASH}
-      screenOptions={{ headerShown: false, animation: 'slide_from_bottom' }}
+      screenOptions={{ headerShown: false, animation: reducedMotion ? 'none' : 'slide_from_bottom' }}
     >
       <Stack.Screen name={AUTH_ROUTES.SPLASH} component={SplashScreen} />
       <Stack.Screen name={AUTH_ROUTES.LOGIN} component={LoginScreen} />

@@ -27,7 +27,8 @@ export function GreetingsCard({ name, hasNotification, loading, hour = new Date(
         {loading ? (
           <PlaceholderBar width="60%" height={34} />
         ) : (
-          <Text variant="text-GreetingName" numberOfLines={1}>
+          // Wraps rather than cuts: a long name at a large text size stays whole.
+          <Text variant="text-GreetingName">
             {trimmed}
           </Text>
         )}

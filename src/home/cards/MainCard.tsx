@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { useCycles } from '@/program';
+import { useCycles, useOfflineDayStatus } from '@/program';
 import { Button, Text } from '@/ui/kit';
-import { colors, fontConfig, space, ui } from '@/ui/theme';
+import { colorRoles, colors, fontConfig, space, ui } from '@/ui/theme';
 
 import { cycleDayText, daysLeftText } from '../feed';
 import { PlaceholderBar } from './PlaceholderBar';
@@ -21,15 +21,22 @@ export const PROGRAM_CARD_TEXTS = {
   RETRY: 'Try again',
 } as const;
 
+export const READY_OFFLINE = 'Ready offline';
+
 /**
  * The program card: opens the step host at the cycle's current step. Until the position has
  * loaded it cannot be opened (a move from the first step would overwrite the stored one); a
- * failed load says so and loads again on "Try again" or when Home is shown again.
+ * failed load says so and loads again on "Try again" or when Home is shown again. It says when
+ * the day plays offline.
  */
 export function MainCard({ title, subTitle, source }: MainCardProps) {
   const { state, setOpen, retryLoad } = useCycles();
   const { day, loaded, loadError } = state;
   const picture = typeof source === 'string' ? { uri: source } : source;
+  const ready = useOfflineDayStatus(day).state === 'ready';
+  // Square at its width, and taller when enlarged text needs the room.
+  const [width, setWidth] = useState(0);
+  const sized = width > 0 ? { minHeight: width } : styles.square;
 
   // Read when Home is shown again, not a reason to run the focus effect while it stays shown.
   const failed = useRef(false);
@@ -68,14 +75,23 @@ export function MainCard({ title, subTitle, source }: MainCardProps) {
       </View>
       <View style={styles.bottom}>
         {loaded ? (
-          <>
-            <Text variant="text-MainCardCycleDays" bold color="white.500">
-              {cycleDayText(day)}
-            </Text>
-            <Text variant="text-MainCardCycleDaysLeft" color="white.500">
-              {daysLeftText(day)}
-            </Text>
-          </>
+          <View style={styles.bottomRow}>
+            <View>
+              <Text variant="text-MainCardCycleDays" bold color="white.500">
+                {cycleDayText(day)}
+              </Text>
+              <Text variant="text-MainCardCycleDaysLeft" color="white.500">
+                {daysLeftText(day)}
+              </Text>
+            </View>
+            {ready ? (
+              <View style={styles.offlineMark} testID="ready-offline">
+                <Text fontSize="xs" bold color={colorRoles.ink}>
+                  {READY_OFFLINE}
+                </Text>
+              </View>
+            ) : null}
+          </View>
         ) : loadError ? (
           <Button variant="secondary" style={styles.retry} onPress={() => void retryLoad()}>
             {PROGRAM_CARD_TEXTS.RETRY}
@@ -94,9 +110,10 @@ export function MainCard({ title, subTitle, source }: MainCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={ready ? `${title}, ${READY_OFFLINE}` : title}
       onPress={() => setOpen(true)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      style={({ pressed }) => [styles.card, sized, pressed && styles.pressed]}
       testID="main-card"
     >
       {face}
@@ -107,7 +124,7 @@ export function MainCard({ title, subTitle, source }: MainCardProps) {
 /** The card before the position is known: nothing to open. */
 function Frame({ busy, children }: { busy: boolean; children: ReactNode }) {
   return (
-    <View style={styles.card} testID="main-card" aria-busy={busy} accessibilityState={{ busy }}>
+    <View style={[styles.card, styles.square]} testID="main-card" aria-busy={busy} accessibilityState={{ busy }}>
       {children}
     </View>
   );
@@ -116,14 +133,14 @@ function Frame({ busy, children }: { busy: boolean; children: ReactNode }) {
 const styles = StyleSheet.create({
   card: {
     width: '100%',
-    aspectRatio: 1,
     borderRadius: ui.borderRadius,
     overflow: 'hidden',
     backgroundColor: colors.puertorico[500],
     marginBottom: space(4),
   },
+  square: { aspectRatio: 1 },
   pressed: { opacity: 0.9 },
-  picture: { flex: 1, justifyContent: 'space-between', padding: space(6) },
+  picture: { flexGrow: 1, justifyContent: 'space-between', padding: space(6) },
   top: { alignItems: 'center', paddingTop: space(6) },
   title: {
     textShadowColor: 'rgba(0, 0, 0, 0.25)',
@@ -132,6 +149,15 @@ const styles = StyleSheet.create({
     marginBottom: space(2),
   },
   titleBars: { width: '80%', alignItems: 'center' },
-  bottom: { alignItems: 'flex-start' },
+  bottom: { alignItems: 'stretch' },
+  bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', flexWrap: 'wrap' },
+  // Ink on white: readable over any picture behind it.
+  offlineMark: {
+    backgroundColor: colorRoles.surface,
+    borderRadius: 999,
+    paddingHorizontal: space(3),
+    paddingVertical: space(1),
+    marginTop: space(2),
+  },
   retry: { alignSelf: 'stretch' },
 });

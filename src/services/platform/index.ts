@@ -9,6 +9,8 @@ import { createDownloadsService, type DownloadsService } from './downloads';
 import { createHapticsService, type HapticsService } from './haptics';
 import { createLinkingService, type LinkingService } from './linking';
 import { createLockScreenService, type LockScreenService } from './lockScreen';
+import { createNetworkService, type NetworkService } from './network';
+import { createOfflineClipsService, type OfflineClipsService } from './offlineClips';
 import { createReviewService, type ReviewService } from './review';
 import { createShareService, type ShareService } from './share';
 import { quietInterruptedPlay } from './interruptedPlay';
@@ -23,6 +25,8 @@ export interface PlatformServices {
   linking: LinkingService;
   lockScreen: LockScreenService;
   fileExport: FileExportService;
+  network: NetworkService;
+  offlineClips: OfflineClipsService;
   review: ReviewService;
   share: ShareService;
   timeZone: TimeZoneService;
@@ -40,6 +44,8 @@ export function createPlatformServices(): PlatformServices {
     linking,
     lockScreen: createLockScreenService(),
     fileExport: createFileExportService(),
+    network: createNetworkService(),
+    offlineClips: createOfflineClipsService(),
     review: createReviewService(),
     share: createShareService(),
     timeZone: createTimeZoneService(),

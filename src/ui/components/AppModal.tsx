@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/ui/kit';
 import { ToastHost } from '@/ui/toast';
+import { modalAnimation, useReducedMotion } from '@/ui/motion';
 import { colors, space, ui } from '@/ui/theme';
 
 export type AppModalProps = {
@@ -13,8 +14,9 @@ export type AppModalProps = {
 
 export function AppModal({ showModal, setShowModal, text, action }: AppModalProps) {
   const close = () => setShowModal(false);
+  const reducedMotion = useReducedMotion();
   return (
-    <Modal visible={showModal} transparent animationType="fade" onRequestClose={close}>
+    <Modal visible={showModal} transparent animationType={modalAnimation(reducedMotion, 'fade')} onRequestClose={close}>
       <View style={styles.backdrop}>
         {/* Pressing outside the panel closes the dialog. */}
         <Pressable

@@ -12,6 +12,7 @@ import {
 
 import { buttonBase, buttonVariants, type ButtonVariant } from '@/ui/theme';
 
+import { accessibilityProps } from './a11y';
 import { Spinner } from './Spinner';
 import { Text } from './Text';
 
@@ -59,20 +60,14 @@ export function Button({
   const label = accessibilityLabel ?? (textOf(children).trim() || undefined);
   const isTextual = Children.toArray(children).every((c) => typeof c === 'string' || typeof c === 'number');
   const labelColor = StyleSheet.flatten<TextStyle>([buttonBase.label, look.label]).color as string | undefined;
-  // The web build reads only aria-* props for these states; the phone reads either.
-  const aria = {
-    'aria-selected': accessibilityState?.selected,
-    'aria-checked': accessibilityState?.checked,
-    'aria-expanded': accessibilityState?.expanded,
-  };
+  const state = { ...accessibilityState, disabled: inactive, busy: isLoading };
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ ...accessibilityState, disabled: inactive, busy: isLoading }}
+      {...accessibilityProps(state)}
       disabled={inactive}
-      {...aria}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [

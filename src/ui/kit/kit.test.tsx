@@ -74,7 +74,7 @@ describe('Button', () => {
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(styleOf(screen.getByText('Sign in'))).toMatchObject({ textTransform: 'uppercase', letterSpacing: 0.5 });
-    expect(styleOf(button)).toMatchObject({ height: 70, borderRadius: 15, backgroundColor: colors.tangaroa[500] });
+    expect(styleOf(button)).toMatchObject({ minHeight: 70, borderRadius: 15, backgroundColor: colors.tangaroa[500] });
   });
 
   it.each([
