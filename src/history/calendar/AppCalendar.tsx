@@ -12,6 +12,7 @@ import {
   type DateMarks,
 } from '../calendarDates';
 import { applyOneLetterDayNames, calendarTheme } from './calendarLook';
+import { monthHeader } from './MonthHeader';
 import { useDateMarks } from './useDateMarks';
 
 applyOneLetterDayNames();
@@ -44,6 +45,7 @@ export function pressHandler(marks: DateMarks, onPress: AppCalendarProps['onPres
 }
 
 const THEME = calendarTheme(20, true);
+const HEADER = monthHeader(20, true);
 
 /** The month list of the history screen: weeks from Monday, one month ahead, marks of the months in view. */
 export function AppCalendar({ onPress }: AppCalendarProps) {
@@ -80,6 +82,7 @@ export function AppCalendar({ onPress }: AppCalendarProps) {
           calendarHeight={MONTH_HEIGHT}
           calendarWidth={width}
           theme={THEME}
+          customHeader={HEADER}
           style={styles.list}
         />
       ) : null}

@@ -4,9 +4,11 @@ import Calendar from 'react-native-calendars/src/calendar';
 import { calendarWindow, dateKey } from '../calendarDates';
 import { pressHandler, type AppCalendarProps } from './AppCalendar';
 import { calendarTheme } from './calendarLook';
+import { monthHeader } from './MonthHeader';
 import { useDateMarks } from './useDateMarks';
 
 const THEME = calendarTheme(18, false);
+const HEADER = monthHeader(18, false);
 
 /** This month only, fixed: no arrows, no day names; its marks are loaded once, for today's month. */
 export function AppCalendarStatic({ onPress }: AppCalendarProps) {
@@ -27,6 +29,7 @@ export function AppCalendarStatic({ onPress }: AppCalendarProps) {
       disableMonthChange
       enableSwipeMonths={false}
       theme={THEME}
+      customHeader={HEADER}
     />
   );
 }
