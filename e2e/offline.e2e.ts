@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { finishOnboarding, newUser, openApp, register, waitForStoredText } from './flows';
-import { APP_URL, collectPageErrors, launchBrowser, meterNetwork, newPhone, screenshot, SERVICES_URL } from './harness';
+import { allowConsoleErrors, APP_URL, collectPageErrors, launchBrowser, meterNetwork, newPhone, screenshot, SERVICES_URL } from './harness';
 import { moveStoredPosition, waitForPlayerTitle, watchMedia } from './program';
 
 const OFFLINE = 'You are offline';
@@ -222,6 +222,9 @@ describe('installable and offline', () => {
     });
 
     it('plays the whole day with the network off, every clip from the device to its end', async () => {
+      // With the network off, the browser reports each request the app still tries (pictures,
+      // content); the clips themselves must not be among them, which is checked below.
+      allowConsoleErrors(page, /net::ERR_INTERNET_DISCONNECTED/, /Failed to load resource: net::ERR_FAILED/);
       await context.setOffline(true);
       const mediaRequests: string[] = [];
       page.on('request', (r) => {

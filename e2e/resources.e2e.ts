@@ -126,8 +126,8 @@ describe('resources and playlists', () => {
     await miniBar(page).getByText('Unclench and Settle', { exact: true }).waitFor();
     await second.getByTestId('track-visualiser-badge').waitFor();
     assert.equal(await first.getByTestId('track-visualiser-badge').count(), 0);
-    assert.equal(await first.getAttribute('aria-selected'), 'false');
-    assert.equal(await second.getAttribute('aria-selected'), 'true');
+    assert.equal(await first.getAttribute('aria-pressed'), 'false');
+    assert.equal(await second.getAttribute('aria-pressed'), 'true');
 
     // The playing card pauses and resumes.
     await second.click();

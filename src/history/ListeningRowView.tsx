@@ -20,7 +20,7 @@ export function ListeningRowView({ row, isPlaying, onPress }: ListeningRowViewPr
       accessibilityRole="button"
       accessibilityLabel={`Play ${row.title}${row.subTitle ? `, ${row.subTitle}` : ''}`}
       accessibilityState={{ selected: isPlaying }}
-      aria-selected={isPlaying}
+      aria-pressed={isPlaying}
       onPress={() => onPress(row)}
       style={styles.row}
     >

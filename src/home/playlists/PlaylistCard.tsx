@@ -43,7 +43,9 @@ export function PlaylistCard({ data, selected }: PlaylistCardProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${data.title}, ${time}`}
-      aria-selected={isSelected}
+      accessibilityState={{ selected: isSelected }}
+      // The web's form of the chosen state for a button.
+      aria-pressed={isSelected}
       testID={`playlist-card-${data.id}`}
       onPress={press}
       style={({ pressed }) => [styles.card, isSelected && styles.selected, pressed && styles.pressed]}

@@ -24,7 +24,7 @@ export function CyclePicker({ cycles, selected, onSelect }: CyclePickerProps) {
             accessibilityRole="button"
             accessibilityLabel={cycleLabel(cycle)}
             accessibilityState={{ selected: active }}
-            aria-selected={active}
+            aria-pressed={active}
             onPress={() => onSelect(cycle)}
             style={[styles.chip, active ? styles.active : styles.idle]}
           >

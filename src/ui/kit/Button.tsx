@@ -66,7 +66,7 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...accessibilityProps(state)}
+      {...accessibilityProps(state, undefined, rest.accessibilityRole ?? 'button')}
       disabled={inactive}
       onPress={onPress}
       testID={testID}

@@ -107,7 +107,7 @@ describe('Button', () => {
   });
 
   it.each([
-    [{ selected: true }, { 'aria-selected': true }],
+    [{ selected: true }, { 'aria-pressed': true }],
     [{ checked: false }, { 'aria-checked': false }],
     [{ expanded: true }, { 'aria-expanded': true }],
   ])('tells a screen reader its state %j, on the web too', (state, aria) => {
