@@ -188,7 +188,8 @@ async function checkDayOneHistory(
   await page.waitForFunction(() => {
     const all = (window as unknown as { __media?: HTMLMediaElement[] }).__media ?? [];
     const el = all[all.length - 1];
-    return !!el && !el.paused && el.currentTime > 0 && /day-0\/3\.mp3$/.test(el.currentSrc);
+    // The clip may play from the copy kept on the device (a blob address) or from the server.
+    return !!el && !el.paused && el.currentTime > 0 && (/day-0\/3\.mp3$/.test(el.currentSrc) || el.currentSrc.startsWith('blob:'));
   });
   await screenshot(page, `${shot}-day-playing`);
   await bar.getByRole('button', { name: 'Pause' }).click();
