@@ -12,6 +12,7 @@ import {
 
 import { buttonBase, buttonVariants, type ButtonVariant } from '@/ui/theme';
 
+import { a11yState } from './a11yState';
 import { Spinner } from './Spinner';
 import { Text } from './Text';
 
@@ -64,7 +65,7 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ ...accessibilityState, disabled: inactive, busy: isLoading }}
+      {...a11yState({ ...accessibilityState, disabled: inactive, busy: isLoading })}
       disabled={inactive}
       onPress={onPress}
       testID={testID}
@@ -82,11 +83,7 @@ export function Button({
       ) : (
         <>
           {leftIcon ? <View style={styles.leftIcon}>{leftIcon}</View> : null}
-          {isTextual ? (
-            <Text style={[buttonBase.label, look.label, labelStyle]}>{children}</Text>
-          ) : (
-            children
-          )}
+          {isTextual ? <Text style={[buttonBase.label, look.label, labelStyle]}>{children}</Text> : children}
           {rightIcon ? <View style={styles.rightIcon}>{rightIcon}</View> : null}
         </>
       )}

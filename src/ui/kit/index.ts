@@ -1,3 +1,4 @@
+export { a11yState, type AriaState } from './a11yState';
 export { Box, type BoxProps } from './Box';
 export { Button, textOf, type ButtonProps } from './Button';
 export { Input, type InputProps } from './Input';

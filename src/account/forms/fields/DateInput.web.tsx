@@ -1,12 +1,6 @@
 import { useRef } from 'react';
 
-import {
-  parseCalendarDayText,
-  parseDateValue,
-  toCalendarDayText,
-  toDateValue,
-  withCalendarDay,
-} from '../dateValue';
+import { parseCalendarDayText, parseDateValue, toCalendarDayText, toDateValue, withCalendarDay } from '../dateValue';
 import { DateButtonFace, DateFieldFrame } from './DateButton';
 import type { FieldProps } from './fieldProps';
 import type { FieldComponent } from './types';
@@ -15,7 +9,7 @@ import type { FieldComponent } from './types';
 // browser's own calendar, and the input (labelled with the field label) is what assistive
 // technology and browser tests fill in.
 export const DateInput = function DateInput(props: FieldProps) {
-  const { field, value, onChange, onBlur } = props;
+  const { field, value, onChange, onBlur, onSubmitEditing } = props;
   const input = useRef<HTMLInputElement | null>(null);
   const current = parseDateValue(value);
   return (
@@ -51,6 +45,9 @@ export const DateInput = function DateInput(props: FieldProps) {
           onChange(toDateValue(withCalendarDay(base, day.year, day.monthIndex, day.day)));
         }}
         onBlur={onBlur}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onSubmitEditing();
+        }}
       />
     </DateFieldFrame>
   );

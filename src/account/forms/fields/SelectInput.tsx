@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Text } from '@/ui/kit';
+import { a11yState, Button, Text } from '@/ui/kit';
 import { colors, inputBase, resolveColor, space, ui } from '@/ui/theme';
 
 import type { FieldProps } from './fieldProps';
@@ -51,7 +51,7 @@ export const SelectInput = function SelectInput({ field, value, onChange, onBlur
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={item.label}
-                  accessibilityState={{ selected }}
+                  {...a11yState({ selected })}
                   onPress={() => {
                     onChange(item.value);
                     close();
