@@ -218,8 +218,9 @@ export function AppForm({
     </>
   );
 
+  // Without its own scrolling the form sits in its host's scrolling page, as tall as its content.
   const body = config.noScroll ? (
-    <View style={styles.body}>{content}</View>
+    <View>{content}</View>
   ) : (
     <ScrollView
       style={styles.body}
@@ -249,7 +250,7 @@ export function AppForm({
   const background = style.bg ? { backgroundColor: resolveColor(style.bg) } : undefined;
   if (noKeyboardAvoidingView) {
     return (
-      <View style={[styles.form, background]}>
+      <View style={[config.noScroll ? styles.formInPage : styles.form, background]}>
         {body}
         {actions}
       </View>
@@ -265,6 +266,7 @@ export function AppForm({
 
 const styles = StyleSheet.create({
   form: { flex: 1, width: '100%' },
+  formInPage: { width: '100%' },
   body: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   spacer: { height: space(6) },

@@ -1,10 +1,11 @@
-import type { AuthUser, UserRecord } from '../auth/types';
 import { MARKETING } from '@/config';
 import { FIREBASE_COLLECTIONS, type Backend, type FieldValue } from '@/services/backend/types';
 import type { MarketingService } from '@/services/marketing/types';
 
 import { normalizeEmail } from './emails';
 import { AGE_LIMIT_CODE, AUTH_ERRORS, errorCodeOf, errorMessageFor, REGISTER_ERRORS } from './errors';
+import { storedName } from './personFields';
+import type { AuthUser, UserRecord } from '../auth/types';
 
 type SignInBackend = Pick<Backend, 'auth' | 'firestore' | 'crashlytics'>;
 
@@ -52,8 +53,8 @@ export function buildRegistrationRecord(
     email: user.email ?? email,
     uid: user.uid,
     received: serverTime,
-    firstName: details.firstName,
-    lastName: details.lastName,
+    firstName: storedName(details.firstName),
+    lastName: storedName(details.lastName),
     dob: details.dob,
   };
 }
@@ -98,8 +99,8 @@ export async function register(
   const signUp = marketing
     .subscribe(MARKETING.SIGN_UP_LIST_ID, {
       email: user.email ?? address,
-      firstName: details.firstName,
-      lastName: details.lastName,
+      firstName: storedName(details.firstName),
+      lastName: storedName(details.lastName),
     })
     .catch(recordError);
   const record = buildRegistrationRecord(user, address, details, backend.firestore.serverTimestamp());
