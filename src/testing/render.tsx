@@ -103,7 +103,7 @@ type FakePlayer = PlayerContextValue & { dismissPlayer: jest.Mock };
 function fakeStores(options: RenderScreenOptions) {
   const auth: AuthContextValue = {
     state: { ...initialAuthState, loading: false, ...options.auth },
-    dispatch: { setProfile: jest.fn(), loadProfile: jest.fn(), dispatch: jest.fn() },
+    dispatch: { setProfile: jest.fn(), loadProfile: jest.fn(), awaitProfile: jest.fn(), dispatch: jest.fn() },
   };
   const cycles = {
     state: { ...initialCycleState, loaded: true, ...options.cycles },

@@ -8,6 +8,7 @@ const signedIn: AuthState = {
   settings: { autoplay: false },
   loading: false,
   error: null,
+  profilePending: false,
 };
 
 describe('authReducer', () => {

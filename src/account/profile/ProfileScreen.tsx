@@ -18,10 +18,13 @@ import { isUnderAgeLimit } from '../signin/ageLimit';
 import { AGE_LIMIT_CODE, REGISTER_ERRORS } from '../signin/errors';
 import { showErrorToast } from '../signin/toasts';
 
+// The page scrolls as a whole, so the form does not scroll on its own.
+const profilePageConfig = { ...profileInfoConfig, noScroll: true };
+
 /**
- * The profile editor. In the account stack a save returns to the account menu at once; as the
- * home stack's profile set-up it waits for the write and then returns to the home feed, and offers
- * no password change (that route lives in the account stack).
+ * The profile editor. A save waits for the write, then returns to the account menu (account stack)
+ * or to the home feed (the home stack's profile set-up, which offers no password change: that
+ * route lives in the account stack).
  */
 export function ProfileScreen({ place }: { place: 'account' | 'home' }) {
   const { backend } = useServices();
@@ -64,37 +67,34 @@ export function ProfileScreen({ place }: { place: 'account' | 'home' }) {
     () =>
       // The refs are read when the form is submitted, not while the config is built.
       // eslint-disable-next-line react-hooks/refs
-      withHost(
-        { ...profileInfoConfig, noScroll: true },
-        {
-          initialValues,
-          handle: (values, form) => {
-            if (!user) return;
-            if (isUnderAgeLimit(values.dob)) {
-              form.setSubmitting(false);
-              showErrorToast(REGISTER_ERRORS[AGE_LIMIT_CODE]);
-              return;
+      withHost(profilePageConfig, {
+        initialValues,
+        handle: (values, form) => {
+          if (!user) return;
+          if (isUnderAgeLimit(values.dob)) {
+            form.setSubmitting(false);
+            showErrorToast(REGISTER_ERRORS[AGE_LIMIT_CODE]);
+            return;
+          }
+          const saved = actions.saveProfile({
+            values,
+            user,
+            storedProfile: storedProfile.current,
+            lastRead: copy.current,
+          });
+          // The screen stays until the record is stored, so a refused save keeps what was typed.
+          void saved.then((outcome) => {
+            if (!outcome.ok) {
+              setError(outcome.message);
+              showErrorToast(outcome.message);
+            } else if (place === 'account') {
+              navigation.navigate(ACCOUNT_ROUTES.LANDING);
+            } else if (navigation.canGoBack()) {
+              navigation.goBack();
             }
-            const saved = actions.saveProfile({
-              values,
-              user,
-              storedProfile: storedProfile.current,
-              lastRead: copy.current,
-            });
-            // The screen stays until the record is stored, so a refused save keeps what was typed.
-            void saved.then((outcome) => {
-              if (!outcome.ok) {
-                setError(outcome.message);
-                showErrorToast(outcome.message);
-              } else if (place === 'account') {
-                navigation.navigate(ACCOUNT_ROUTES.LANDING);
-              } else if (navigation.canGoBack()) {
-                navigation.goBack();
-              }
-            });
-          },
+          });
         },
-      ),
+      }),
     [initialValues, user, actions, place, navigation],
   );
 
