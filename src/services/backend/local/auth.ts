@@ -26,19 +26,50 @@ export interface PasswordResetRequest {
   requestedAt: number;
 }
 
+/**
+ * Word that the stored session changed, between the app's instances on one device storage (the
+ * browser's tabs). It carries no data: a receiver reads the session from the storage itself.
+ */
+export interface SessionChannel {
+  post(): void;
+  listen(onChange: () => void): () => void;
+}
+
 export interface LocalAuthOptions {
   storage: KeyValueStorage;
   clock: () => number;
   maxFailedSignIns: number;
   reportCorrupt: (key: string, error: unknown) => void;
   devLog: DevLog;
+  /** Default: a BroadcastChannel in a browser page, none elsewhere (one instance per storage). */
+  sessionChannel?: SessionChannel | null;
 }
 
 export interface LocalAuth extends AuthService {
   /** Resolves once the stored session has been read. */
   ready(): Promise<void>;
   currentUid(): string | null;
+  /**
+   * The uid of the session as stored now, which another tab may have ended or replaced since;
+   * this instance follows it (and tells its listeners) before answering. Writes ask this.
+   */
+  liveUid(): Promise<string | null>;
   passwordResets(): Promise<PasswordResetRequest[]>;
+}
+
+const SESSION_CHANNEL = 'kelvora.local.session';
+
+function browserSessionChannel(): SessionChannel | null {
+  if (typeof BroadcastChannel !== 'function' || typeof document === 'undefined') return null;
+  const channel = new BroadcastChannel(SESSION_CHANNEL);
+  return {
+    post: () => channel.postMessage('changed'),
+    listen: (onChange) => {
+      const handler = () => onChange();
+      channel.addEventListener('message', handler);
+      return () => channel.removeEventListener('message', handler);
+    },
+  };
 }
 
 const MIN_PASSWORD_LENGTH = 6;
@@ -89,6 +120,7 @@ function isStoredSession(v: unknown): v is StoredSession {
 
 export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
   const { storage, clock, maxFailedSignIns, reportCorrupt, devLog } = options;
+  const channel = options.sessionChannel === undefined ? browserSessionChannel() : options.sessionChannel;
   let session: StoredSession | null = null;
   let current: AuthUser | null = null;
   let lastNotifiedUid: string | null | undefined;
@@ -123,19 +155,56 @@ export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
     displayName: account.displayName ?? null,
   });
 
+  /** The session as stored, with its account; null when there is none (or it is unreadable). */
+  async function readStoredSession(): Promise<{ session: StoredSession; user: AuthUser } | null> {
+    const stored = await readJson(storageKeys.session, isStoredSession);
+    if (!stored) return null;
+    const account = await loadAccount(accountKeyOf(stored.email));
+    if (!account || account.uid !== stored.uid) return null;
+    return {
+      session: { ...stored, authTime: typeof stored.authTime === 'number' ? stored.authTime : 0 },
+      user: userOf(account),
+    };
+  }
+
   const loaded = (async () => {
     try {
-      const stored = await readJson(storageKeys.session, isStoredSession);
-      if (!stored) return;
-      const account = await loadAccount(accountKeyOf(stored.email));
-      if (account && account.uid === stored.uid) {
-        session = { ...stored, authTime: typeof stored.authTime === 'number' ? stored.authTime : 0 };
-        current = userOf(account);
+      const stored = await readStoredSession();
+      if (stored) {
+        session = stored.session;
+        current = stored.user;
       }
     } catch (error) {
       devLog('Could not read the stored session', error);
     }
   })();
+
+  /**
+   * Takes over the stored session when it is not the one held here: another tab signed out, or
+   * signed in (perhaps as someone else). Listeners hear of it as of any sign-in or sign-out.
+   */
+  async function followStoredSession(): Promise<string | null> {
+    await loaded;
+    let stored: Awaited<ReturnType<typeof readStoredSession>> = null;
+    try {
+      stored = await readStoredSession();
+    } catch (error) {
+      // Unreadable now: no live session, so nothing is written in its name.
+      devLog('Could not read the stored session', error);
+    }
+    if ((stored?.session.uid ?? null) !== (session?.uid ?? null)) {
+      session = stored?.session ?? null;
+      current = stored?.user ?? null;
+      notify();
+    } else if (stored) {
+      session = stored.session;
+    }
+    return session?.uid ?? null;
+  }
+
+  channel?.listen(() => {
+    void serial(followStoredSession).catch((error: unknown) => devLog('Could not follow the stored session', error));
+  });
 
   function notify(): void {
     const uid = current?.uid ?? null;
@@ -157,6 +226,7 @@ export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
     await storage.setItem(storageKeys.session, JSON.stringify(next));
     session = next;
     current = userOf(account);
+    channel?.post();
     notify();
   }
 
@@ -197,6 +267,7 @@ export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
   return {
     ready: () => loaded,
     currentUid: () => current?.uid ?? null,
+    liveUid: () => serial(followStoredSession),
     currentUser: () => (current ? { ...current } : null),
 
     onAuthStateChanged(listener) {
@@ -297,6 +368,7 @@ export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
         await storage.removeItem(storageKeys.session);
         session = null;
         current = null;
+        channel?.post();
         notify();
       }),
 

@@ -1,9 +1,11 @@
 // The embedded backend: accounts, documents and reporting kept on the device, used when no
 // Firebase settings are given. It answers synchronously; each call waits for its data.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { LOCAL_AUTH_MAX_FAILURES } from '@/config';
+
 import type { Backend, BackendStats } from '../types';
-import { createLocalAuth, type PasswordResetRequest } from './auth';
+import { createLocalAuth, type PasswordResetRequest, type SessionChannel } from './auth';
 import { createLocalFirestore } from './firestore';
 import {
   createLocalAnalytics,
@@ -22,7 +24,7 @@ import type { KeyValueStorage } from './storage';
 
 export { createMemoryStorage, type KeyValueStorage, type MemoryStorage } from './storage';
 export { LocalTimestamp } from './values';
-export type { PasswordResetRequest } from './auth';
+export type { PasswordResetRequest, SessionChannel } from './auth';
 
 export interface LocalBackendOptions {
   storage?: KeyValueStorage;
@@ -34,6 +36,8 @@ export interface LocalBackendOptions {
   clock?: () => number;
   /** Developer log for unreadable records and storage failures. */
   devLog?: DevLog;
+  /** How instances on one storage (browser tabs) tell each other the session changed. */
+  sessionChannel?: SessionChannel | null;
 }
 
 /** What tests and developer tools can see of the embedded backend. */
@@ -94,15 +98,14 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     maxFailedSignIns: Math.max(1, options.maxFailedSignIns ?? LOCAL_AUTH_MAX_FAILURES),
     reportCorrupt,
     devLog,
+    sessionChannel: options.sessionChannel,
   });
 
   const firestore = createLocalFirestore({
     storage,
     clock,
-    currentUid: async () => {
-      await auth.ready();
-      return auth.currentUid();
-    },
+    // The session as stored now: one ended in another tab writes nothing here.
+    currentUid: () => auth.liveUid(),
     stats,
     seeds: options.seed === false ? {} : SEED_DOCUMENTS,
     seedVersion: SEED_VERSION,
@@ -110,7 +113,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     devLog,
   });
 
-  const { ready, passwordResets, currentUid: _uid, ...authService } = auth;
+  const { ready, passwordResets, currentUid: _uid, liveUid: _live, ...authService } = auth;
 
   return {
     kind: 'local',
