@@ -44,6 +44,12 @@ describe('authReducer', () => {
       { user: false, loading: true, error: 'auth/internal-error' },
     ],
     [
+      'GET_USER without an account while one is held signs out, as when another tab signed out',
+      signedIn,
+      { type: AUTH.GET_USER, value: null, current: null },
+      { ...initialAuthState, loading: false },
+    ],
+    [
       'SET_PROFILE without settings gives autoplay true',
       initialAuthState,
       { type: AUTH.SET_PROFILE, profile: { uid: 'u1', firstName: 'Ann' } },

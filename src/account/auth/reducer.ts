@@ -84,6 +84,9 @@ export function authReducer(state: AuthState, action: AuthAction): AuthState {
           loading: action.profileMissing ? false : state.loading,
         };
       }
+      // The service holds no account although one is held here: it was signed out elsewhere
+      // (another tab of the browser), and this store follows as after its own sign-out.
+      if (state.user) return { ...initialAuthState, settings: { ...DEFAULT_SETTINGS }, loading: false };
       return { ...state, loading: false };
     }
     case AUTH.SET_PROFILE:

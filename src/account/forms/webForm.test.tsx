@@ -24,6 +24,7 @@ jest.mock('@/ui/components', () => ({
 jest.mock('./fields/SelectInput', () => jest.requireActual('./fields/SelectInput.web'));
 jest.mock('./fields/DateInput', () => jest.requireActual('./fields/DateInput.web'));
 jest.mock('./fields/autoComplete', () => jest.requireActual('./fields/autoComplete.web'));
+jest.mock('@/ui/kit/focusRing', () => jest.requireActual('@/ui/kit/focusRing/index.web'));
 
 const submit = (handle: SubmitHandler) => ({
   submit: {
@@ -112,5 +113,34 @@ describe('the form on the web', () => {
     await act(async () => pressEnter(password));
     expect(handle).toHaveBeenCalledTimes(1);
     expect(handle.mock.calls[0][0]).toEqual({ email: 'ann@example.com', password: 'secret-pass' });
+  });
+
+  it('rings a focused field of a dark form in white, not in the browser black', async () => {
+    const config: FormConfig = {
+      heading: { noSpacer: true },
+      rows: [
+        { id: 'r0', fields: [{ id: 'email', label: 'Email', component: FIELD_KINDS.TEXT_INPUT }] },
+        {
+          id: 'r1',
+          fields: [
+            {
+              id: 'gender',
+              label: 'Gender',
+              component: FIELD_KINDS.SELECT_INPUT,
+              items: [{ id: 0, label: 'Male', value: 'male' }],
+            },
+          ],
+        },
+      ],
+      dark: true,
+    };
+    const dom = await renderDom(<AppForm config={config} />);
+    const email = dom.querySelector('input[aria-label="Email"]') as HTMLInputElement;
+    const select = dom.querySelector('select[aria-label="Gender"]') as HTMLSelectElement;
+    await act(async () => email.focus());
+    expect([email.style.outlineStyle, email.style.outlineColor]).toEqual(['solid', 'rgb(255, 255, 255)']);
+    await act(async () => select.focus());
+    expect(email.style.outlineStyle).toBe('');
+    expect([select.style.outlineStyle, select.style.outlineColor]).toEqual(['solid', 'rgb(255, 255, 255)']);
   });
 });

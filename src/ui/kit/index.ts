@@ -1,5 +1,6 @@
 export { a11yState, type AriaState } from './a11yState';
 export { Box, type BoxProps } from './Box';
+export { focusRing } from './focusRing';
 export { Button, textOf, type ButtonProps } from './Button';
 export { Input, type InputProps } from './Input';
 export { Spinner, type SpinnerProps } from './Spinner';
