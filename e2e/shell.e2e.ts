@@ -276,6 +276,8 @@ describe('shell and accounts in the browser', () => {
 
     it('stays on the signed-out screens when Back is pressed after a sign-out', async () => {
       await first.bringToFront();
+      if (await first.getByRole('button', { name: 'REGISTER' }).isVisible()) await signIn(first, user.email, user.password);
+      await first.getByTestId('home-feed').waitFor();
       await first.getByRole('tab', { name: 'Resources' }).click();
       await signOut(first);
       const signedOutAt = first.url();
