@@ -157,6 +157,9 @@ describe('shell and accounts in the browser', () => {
       assert.ok(box.height > 400, `the page is ${box.height} high`);
       const sizes = await scroller.evaluate((el) => [el.scrollHeight, el.clientHeight]);
       assert.ok(sizes[0] > sizes[1], 'the page scrolls');
+      console.log(
+        `profile at 360x640: page ${Math.round(box.height)} px high from y=${Math.round(box.y)}, content ${sizes[0]} px`,
+      );
       await screenshot(page, 'shell-03-profile-360');
 
       const orgid = field(page, 'ORGID');
