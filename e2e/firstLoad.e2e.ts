@@ -73,17 +73,17 @@ describe('first load', () => {
     // The faces the splash does not show are held back until REGISTER works: the first screen must
     // not wait for them, and what it needs is then exactly what was fetched, however busy the
     // machine is (an idle moment can come early).
-    const later: Route[] = [];
+    const heldFaces: Route[] = [];
     await page.route(/\.woff2$/, (route) => {
       if (SPLASH_FILES.some((name) => route.request().url().includes(`/${name}.`))) void route.continue();
-      else later.push(route);
+      else heldFaces.push(route);
     });
 
     await page.goto(APP_URL, { waitUntil: 'commit' });
     const usableMs = await registerUsableAt(page);
     const before = meter.snapshot();
     await page.unroute(/\.woff2$/);
-    for (const route of later) await route.continue();
+    for (const route of heldFaces) await route.continue();
     await screenshot(page, 'first-load-01-splash-slow');
 
     const files = fontFiles(before);
