@@ -1,8 +1,6 @@
-import { getStateFromPath, NavigationContainer } from '@react-navigation/native';
+import { getStateFromPath } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
-
 import { BUCKET_ASSETS } from '@/config';
-
 import { linkConfig, linking } from './linking';
 import { navigate, navigationRef } from './navigation';
 
@@ -10,9 +8,7 @@ const mockAuth = { state: { loading: true, user: { uid: 'u1' } as unknown } };
 jest.mock('@/account/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
 const mockSuppress = jest.fn(() => Promise.resolve());
 jest.mock('@/services', () => ({
-  useServices: () => ({
-    backend: { inAppMessaging: { setMessagesDisplaySuppressed: mockSuppress }, crashlytics: { recordError: jest.fn() } },
-  }),
+  useServices: () => ({ backend: { inAppMessaging: { setMessagesDisplaySuppressed: mockSuppress }, crashlytics: { recordError: jest.fn() } } }),
 }));
 jest.mock('./navigators', () => {
   const { Text } = require('react-native');
@@ -72,11 +68,7 @@ describe('App gate', () => {
     [{ loading: false, user: { uid: 'u1' } }, 'signed-in tabs'],
   ])('with %j shows %s only', (state, shown) => {
     mockAuth.state = state;
-    render(
-      <NavigationContainer>
-        <App />
-      </NavigationContainer>,
-    );
+    render(<App />);
     if (shown === 'Loading') {
       expect(screen.getByLabelText('Loading')).toBeTruthy();
       expect(screen.queryByText(/stack|tabs/)).toBeNull();
@@ -89,13 +81,8 @@ describe('App gate', () => {
   it('switches in-app message display on once', () => {
     mockSuppress.mockClear();
     mockAuth.state = { loading: false, user: false };
-    const gate = (
-      <NavigationContainer>
-        <App />
-      </NavigationContainer>
-    );
-    const { rerender } = render(gate);
-    rerender(gate);
+    const { rerender } = render(<App />);
+    rerender(<App />);
     expect(mockSuppress).toHaveBeenCalledTimes(1);
     expect(mockSuppress).toHaveBeenCalledWith(false);
   });

@@ -1,20 +1,20 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-
 import { Account, Home, Resources, Results } from '@/ui/icons';
 import { colors, ui } from '@/ui/theme';
-
 import {
   BackPressable,
   placeholderScreen,
   routeNames,
   type HomeStackParamList,
+  type LandingStackParamList,
   type NotificationsStackParamList,
   type TabParamList,
 } from './navigation';
 import { screens } from './screens';
 
+const Stack = createNativeStackNavigator<LandingStackParamList>();
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 const NotificationsStack = createNativeStackNavigator<NotificationsStackParamList>();
@@ -86,5 +86,11 @@ export function HomeScreen() {
   );
 }
 
-/** The signed-in part of the app: the route "Landing" of the gate's root stack shows the tab bar. */
-export const Landing = HomeScreen;
+/** Signed-in stack: one route holding the tab bar. */
+export function Landing() {
+  return (
+    <Stack.Navigator screenOptions={{ headerLeft: (props) => <BackPressable {...props} /> }}>
+      <Stack.Screen name="Landing" component={HomeScreen} options={{ headerShown: false, title: '' }} />
+    </Stack.Navigator>
+  );
+}

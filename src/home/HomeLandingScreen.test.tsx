@@ -88,7 +88,7 @@ describe('HomeLandingScreen', () => {
     expect(screen.getByText(/^Good (Morning|Afternoon|Evening),$/)).toBeTruthy();
   });
 
-  it("shows today's inspiration read by the day of the year", async () => {
+  it('shows today\'s inspiration read by the day of the year', async () => {
     const { backend } = await renderFeed();
     const snap = await backend.firestore.query({
       collection: 'daily-inspiration',
@@ -144,16 +144,6 @@ describe('HomeLandingScreen', () => {
   it('sends a profile without a last name to the profile set-up', async () => {
     await renderFeed({ auth: { profile: { firstName: 'Ada', lastName: '', seenTutorial: true } } });
     expect(await screen.findByText('route:ProfileInfo')).toBeTruthy();
-  });
-
-  it('decides nothing from the stand-in profile of an account whose record is still being written', async () => {
-    await renderFeed({ auth: { profile: null, profilePending: true } });
-    const over = { includeHiddenElements: true };
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Close', over));
-    });
-    expect(screen.queryByTestId('onboarding', over)).toBeNull();
-    expect(screen.queryByText('route:ProfileInfo', over)).toBeNull();
   });
 
   describe('onboarding', () => {

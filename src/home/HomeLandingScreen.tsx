@@ -2,7 +2,6 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAuth } from '@/account';
-import { HOME_LANDING_ROUTES } from '@/app/navigation';
 import { REMOTE_BGS } from '@/config';
 import { useCycles } from '@/program';
 import { useServices } from '@/services';
@@ -10,13 +9,14 @@ import { OfflineNotice, PageContainer } from '@/ui/components';
 import { cardTints } from '@/ui/theme';
 import { showToast } from '@/ui/toast';
 
-import { useHomeActions } from './actions';
 import { DailyInspiration } from './cards/DailyInspiration';
 import { GreetingsCard } from './cards/GreetingsCard';
 import { MainCard } from './cards/MainCard';
 import { SubCards, type SubCardConfig } from './cards/SubCards';
 import { needsOnboarding, needsProfileSetup, programCardTitle } from './feed';
 import { Onboarding } from './Onboarding';
+import { useHomeActions } from './actions';
+import { HOME_LANDING_ROUTES } from '@/app/navigation';
 import { useHomeQuestions } from './useHomeQuestions';
 import { useNotificationDot } from './useNotificationDot';
 
@@ -53,8 +53,6 @@ export function HomeLandingScreen() {
 
   const profile = auth.profile;
   const uid = auth.user ? auth.user.uid : undefined;
-  // Right after registration the profile is a stand-in until the written record is read back.
-  const lacksName = !auth.profilePending && needsProfileSetup(profile);
 
   // Opened once: the profile check, the onboarding's close and its save may all ask for it.
   const openProfileInfo = useCallback(() => {
@@ -71,8 +69,8 @@ export function HomeLandingScreen() {
     if (needsOnboarding(profile)) setShowOnboarding(true);
   }
   useEffect(() => {
-    if (lacksName) openProfileInfo();
-  }, [profile, lacksName, openProfileInfo]);
+    if (needsProfileSetup(profile)) openProfileInfo();
+  }, [profile, openProfileInfo]);
 
   const saveSeen = useCallback(
     async (hideWhenSaved: boolean) => {
@@ -80,20 +78,20 @@ export function HomeLandingScreen() {
         await actions.saveSeenTutorial({ profile, uid });
         if (hideWhenSaved) {
           setShowOnboarding(false);
-          if (lacksName) openProfileInfo();
+          if (needsProfileSetup(profile)) openProfileInfo();
         }
       } catch (error) {
         showToast({ status: 'error', message: error instanceof Error ? error.message : String(error) });
         backend.crashlytics.recordError(error);
       }
     },
-    [backend, actions, profile, uid, lacksName, openProfileInfo],
+    [backend, actions, profile, uid, openProfileInfo],
   );
 
   const closeOnboarding = () => {
     setShowOnboarding(false);
     void saveSeen(false);
-    if (lacksName) openProfileInfo();
+    if (needsProfileSetup(profile)) openProfileInfo();
   };
 
   const finishOnboarding = () => {

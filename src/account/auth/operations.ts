@@ -33,7 +33,11 @@ export function getUser(
  * One call of the auth-state listener: the profile is stored before the account, so the gate
  * never shows a signed-in user whose existing record has not arrived yet.
  */
-export async function handleAuthStateChange(backend: AuthBackend, dispatch: AuthDispatch, user: AuthUser | null): Promise<void> {
+export async function handleAuthStateChange(
+  backend: AuthBackend,
+  dispatch: AuthDispatch,
+  user: AuthUser | null,
+): Promise<void> {
   if (!user) {
     getUser(backend, dispatch, null);
     return;
@@ -50,11 +54,6 @@ export async function handleAuthStateChange(backend: AuthBackend, dispatch: Auth
 
 export function setProfile(dispatch: AuthDispatch, profile: UserRecord): void {
   dispatch({ type: AUTH.SET_PROFILE, profile });
-}
-
-/** Marks the profile as interim (true) while a new account's record is on its way, or settled. */
-export function awaitProfile(dispatch: AuthDispatch, pending: boolean): void {
-  dispatch({ type: AUTH.AWAIT_PROFILE, value: pending });
 }
 
 /** Reads the record again and stores it; resolves to the data, or undefined without account or data. */

@@ -1,30 +1,27 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/app/navigation';
+import { useAuth } from '../auth/AuthProvider';
+import type { UserRecord } from '../auth/types';
+import { AppForm, withHost, type FormValues } from '../forms';
+import { isUnderAgeLimit } from '../signin/ageLimit';
+import { AGE_LIMIT_CODE, REGISTER_ERRORS } from '../signin/errors';
+import { showErrorToast } from '../signin/toasts';
 import { useServices } from '@/services';
 import { Button, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
 
 import { useProfileActions } from './actions';
-import { useAuth } from '../auth/AuthProvider';
-import type { UserRecord } from '../auth/types';
-import { AppForm, withHost, type FormValues } from '../forms';
 import { profileInfoConfig } from './configs';
 import { lightFormStyle } from './formStyle';
 import { initialProfileValues, profileValuesFromRecord } from './profileRecord';
-import { isUnderAgeLimit } from '../signin/ageLimit';
-import { AGE_LIMIT_CODE, REGISTER_ERRORS } from '../signin/errors';
-import { showErrorToast } from '../signin/toasts';
-
-// The page scrolls as a whole, so the form does not scroll on its own.
-const profilePageConfig = { ...profileInfoConfig, noScroll: true };
+import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/app/navigation';
 
 /**
- * The profile editor. A save waits for the write, then returns to the account menu (account stack)
- * or to the home feed (the home stack's profile set-up, which offers no password change: that
- * route lives in the account stack).
+ * The profile editor. In the account stack a save returns to the account menu at once; as the
+ * home stack's profile set-up it waits for the write and then returns to the home feed, and offers
+ * no password change (that route lives in the account stack).
  */
 export function ProfileScreen({ place }: { place: 'account' | 'home' }) {
   const { backend } = useServices();
@@ -67,7 +64,7 @@ export function ProfileScreen({ place }: { place: 'account' | 'home' }) {
     () =>
       // The refs are read when the form is submitted, not while the config is built.
       // eslint-disable-next-line react-hooks/refs
-      withHost(profilePageConfig, {
+      withHost(profileInfoConfig, {
         initialValues,
         handle: (values, form) => {
           if (!user) return;
@@ -82,42 +79,40 @@ export function ProfileScreen({ place }: { place: 'account' | 'home' }) {
             storedProfile: storedProfile.current,
             lastRead: copy.current,
           });
-          // The screen stays until the record is stored, so a refused save keeps what was typed.
-          void saved.then((outcome) => {
-            if (!outcome.ok) {
-              setError(outcome.message);
-              showErrorToast(outcome.message);
-            } else if (place === 'account') {
-              navigation.navigate(ACCOUNT_ROUTES.LANDING);
-            } else if (navigation.canGoBack()) {
-              navigation.goBack();
-            }
+          const reported = saved.then((outcome) => {
+            if (outcome.ok) return true;
+            setError(outcome.message);
+            showErrorToast(outcome.message);
+            return false;
           });
+          if (place === 'home') {
+            void reported.then((ok) => {
+              if (ok && navigation.canGoBack()) navigation.goBack();
+            });
+          } else {
+            navigation.navigate(ACCOUNT_ROUTES.LANDING);
+          }
         },
       }),
     [initialValues, user, actions, place, navigation],
   );
 
-  // One scrolling page: the address, every field, the save button and the password link. The
-  // phones keep the focused field above the keyboard (iOS by the insets, Android by resizing).
   return (
-    <ScrollView
-      testID="profile-page"
-      style={styles.screen}
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-    >
+    <View style={styles.screen}>
       <Text fontSize="2xl" fontWeight={200} style={styles.email} accessibilityRole="header">
         {user ? (user.email ?? '') : ''}
       </Text>
-      <AppForm config={config} style={lightFormStyle} haveError={error} noKeyboardAvoidingView />
+      <AppForm config={config} style={lightFormStyle} haveError={error} />
       {place === 'account' ? (
-        <Button variant="secondary" style={styles.noBorder} onPress={() => navigation.navigate(ACCOUNT_ROUTES.CHANGE_PASSWORD)}>
+        <Button
+          variant="secondary"
+          style={styles.noBorder}
+          onPress={() => navigation.navigate(ACCOUNT_ROUTES.CHANGE_PASSWORD)}
+        >
           CHANGE PASSWORD
         </Button>
       ) : null}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -132,8 +127,7 @@ export function ProfileInfoScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white[500] },
-  page: { paddingHorizontal: space(6), paddingBottom: space(6) },
+  screen: { flex: 1, backgroundColor: colors.white[500], paddingHorizontal: space(6), paddingBottom: space(4) },
   email: { marginTop: space(4) },
   noBorder: { borderWidth: 0 },
 });

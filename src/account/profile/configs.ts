@@ -1,6 +1,6 @@
 import { FIELD_KINDS, INPUT_TYPES, rule, TEXT_CONTENT_TYPES, type FieldItem, type FormConfig } from '../forms';
+
 import { COUNTRIES } from './countries';
-import { birthDateRules, nameRules, newPasswordRules } from '../signin/personFields';
 
 export const GENDER: readonly FieldItem[] = [
   { id: 0, label: 'Male', value: 'male' },
@@ -29,28 +29,15 @@ export const COUNTRY_ITEMS: readonly FieldItem[] = COUNTRIES.map((country, id) =
 export const DEFAULT_ETHNICITY = 'other';
 
 const TOO_LONG = 'Must be less than 20 characters';
-export const AGE_MAX = 120;
-export const AGE_OUT_OF_RANGE = `Must be a whole number up to ${AGE_MAX}`;
-/** Free text; the stored record allows more, so a save never fails on its size. */
-export const REASON_MAX_LENGTH = 2000;
-export const REASON_TOO_LONG = 'Must be at most 2,000 characters';
 
 export const profileInfoConfig: FormConfig = {
   heading: {},
   rows: [
-    {
-      id: 'profileInfo_row0',
-      fields: [{ id: 'firstName', label: 'First name', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.TEXT }],
-    },
-    {
-      id: 'profileInfo_row1',
-      fields: [{ id: 'lastName', label: 'Last name', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.TEXT }],
-    },
+    { id: 'profileInfo_row0', fields: [{ id: 'firstName', label: 'First name', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.TEXT }] },
+    { id: 'profileInfo_row1', fields: [{ id: 'lastName', label: 'Last name', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.TEXT }] },
     {
       id: 'profileInfo_row2',
-      fields: [
-        { id: 'dob', label: 'Date of birth', component: FIELD_KINDS.DATE_INPUT, inputProps: { placeholder: 'Select Date...' } },
-      ],
+      fields: [{ id: 'dob', label: 'Date of birth', component: FIELD_KINDS.DATE_INPUT, inputProps: { placeholder: 'Select Date...' } }],
     },
     {
       id: 'profileInfo_row3',
@@ -58,9 +45,7 @@ export const profileInfoConfig: FormConfig = {
     },
     {
       id: 'profileInfo_row4',
-      fields: [
-        { id: 'country', label: 'Country', component: FIELD_KINDS.SELECT_INPUT, type: INPUT_TYPES.SELECT, items: COUNTRY_ITEMS },
-      ],
+      fields: [{ id: 'country', label: 'Country', component: FIELD_KINDS.SELECT_INPUT, type: INPUT_TYPES.SELECT, items: COUNTRY_ITEMS }],
     },
     {
       id: 'profileInfo_row5',
@@ -74,35 +59,24 @@ export const profileInfoConfig: FormConfig = {
         },
       ],
     },
-    {
-      id: 'profileInfo_row6',
-      fields: [{ id: 'age', label: 'Age', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.NUMBER }],
-    },
+    { id: 'profileInfo_row6', fields: [{ id: 'age', label: 'Age', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.NUMBER }] },
     {
       id: 'profileInfo_row7',
-      fields: [
-        { id: 'reason', label: 'Reason for doing this program', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.TEXT },
-      ],
+      fields: [{ id: 'reason', label: 'Reason for doing this program', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.TEXT }],
     },
-    {
-      id: 'profileInfo_row8',
-      fields: [{ id: 'cfid', label: 'CFID', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.TEXT }],
-    },
+    { id: 'profileInfo_row8', fields: [{ id: 'cfid', label: 'CFID', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.TEXT }] },
     { id: 'profileInfo_row9', fields: [{ id: 'rcfid', label: 'RCFID', component: FIELD_KINDS.RCFID_CHECKBOX }] },
-    {
-      id: 'profileInfo_row10',
-      fields: [{ id: 'orgid', label: 'ORGID', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.TEXT }],
-    },
+    { id: 'profileInfo_row10', fields: [{ id: 'orgid', label: 'ORGID', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.TEXT }] },
   ],
   validationSchema: {
-    firstName: nameRules('Required'),
-    lastName: nameRules('Required'),
-    dob: birthDateRules('Required'),
+    firstName: [rule.text(), rule.required('Required')],
+    lastName: [rule.text(), rule.required('Required')],
+    dob: [rule.date(), rule.required('Required')],
     gender: [rule.text()],
     country: [rule.text()],
     ethnicity: [rule.text()],
-    age: [rule.number(), rule.wholeNumber(0, AGE_MAX, AGE_OUT_OF_RANGE)],
-    reason: [rule.text(), rule.max(REASON_MAX_LENGTH, REASON_TOO_LONG)],
+    age: [rule.number()],
+    reason: [rule.text()],
     cfid: [rule.text(), rule.max(20, TOO_LONG)],
     rcfid: [rule.text()],
     orgid: [rule.text(), rule.max(20, TOO_LONG)],
@@ -168,7 +142,7 @@ export const changePasswordConfig: FormConfig = {
   ],
   validationSchema: {
     currentPassword: [rule.required('Current password is required')],
-    password: newPasswordRules('New password is required', 'Should be at least 8 characters'),
+    password: [rule.required('New password is required'), rule.min(8, 'Should be at least 8 characters')],
     // An empty confirmation is refused too (the change would otherwise be asked for with empty text),
     // without marking the field as required.
     confirmPassword: [rule.equals('password', 'Passwords must match', { refuseEmpty: true })],

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 
-import { useServices } from '@/services';
-
 import { useAuth } from '../auth/AuthProvider';
 import { AppForm, withHost } from '../forms';
+import { useServices } from '@/services';
+
 import { isUnderAgeLimit } from './ageLimit';
 import { AuthContainer } from './AuthContainer';
 import { authFormStyle, registerConfigStep1, registerConfigStep2 } from './configs';
@@ -15,7 +15,7 @@ const formStyle = authFormStyle('endeavour.500');
 export function RegisterScreen() {
   const services = useServices();
   const { dispatch } = useAuth();
-  const { loadProfile, awaitProfile } = dispatch;
+  const { loadProfile } = dispatch;
   const [step, setStep] = useState<1 | 2>(1);
   const [details, setDetails] = useState<RegistrationDetails>({ firstName: '', lastName: '', dob: '' });
   const [error, setError] = useState<string | null>(null);
@@ -32,7 +32,7 @@ export function RegisterScreen() {
             }
           } else {
             form.resetForm();
-            // Names are trimmed when they are stored.
+            // Names are kept as typed; only the checks saw them trimmed.
             setDetails({
               firstName: String(values.firstName ?? ''),
               lastName: String(values.lastName ?? ''),
@@ -50,12 +50,13 @@ export function RegisterScreen() {
     () =>
       withHost(registerConfigStep2, {
         handle: async (values) => {
-          const outcome = await register(services, {
+          const outcome = await register(
+            services,
             details,
-            email: String(values.email ?? ''),
-            password: String(values.password ?? ''),
-            profile: { loadProfile, awaitProfile },
-          });
+            String(values.email ?? ''),
+            String(values.password ?? ''),
+            (user) => loadProfile(user),
+          );
           // On success the gate replaces this stack; the sign-up and record write run on.
           if (!outcome.ok) {
             setError(outcome.code);
@@ -63,7 +64,7 @@ export function RegisterScreen() {
           }
         },
       }),
-    [services, details, loadProfile, awaitProfile],
+    [services, details, loadProfile],
   );
 
   return (

@@ -1,6 +1,3 @@
-import { AUTH_ROUTES } from '@/app/navigation';
-import { Back } from '@/ui/icons';
-
 import {
   FIELD_KINDS,
   INPUT_TYPES,
@@ -12,7 +9,8 @@ import {
   type FormField,
   type FormStyle,
 } from '../forms';
-import { birthDateRules, nameRules, newPasswordRules } from './personFields';
+
+import { AUTH_ROUTES } from '@/app/navigation';
 import { TermsNotice } from './TermsNotice';
 
 const SHORT_PASSWORD = 'Should be at least 8characters';
@@ -28,15 +26,9 @@ const emailField: FormField = {
 };
 const emailRules = [rule.trimmed(), rule.email('Invalid email'), rule.required('Required')];
 
-// The arrow is the icon set's back chevron, drawn in the line; the link is named by its words.
 const backToLogin: FooterEntry = {
   link: AUTH_ROUTES.LOGIN,
-  text: (
-    <>
-      <Back />
-      {' Back to Login with your credentials'}
-    </>
-  ),
+  text: '\u2190 Back to Login with your credentials',
 };
 
 const submit = (id: string, label: string) => ({
@@ -122,9 +114,9 @@ export const registerConfigStep1: FormConfig = {
     },
   ],
   validationSchema: {
-    firstName: nameRules('Required'),
-    lastName: nameRules('Required'),
-    dob: birthDateRules('Required'),
+    firstName: [rule.trimmed(), rule.required('Required')],
+    lastName: [rule.trimmed(), rule.required('Required')],
+    dob: [rule.date(), rule.required('Required')],
   },
   actionFooter: [backToLogin],
   actions: { submit: submit('register1_submit', 'CONTINUE') },
@@ -151,7 +143,7 @@ export const registerConfigStep2: FormConfig = {
   ],
   validationSchema: {
     email: emailRules,
-    password: newPasswordRules('Required', SHORT_PASSWORD),
+    password: [rule.required('Required'), rule.min(8, SHORT_PASSWORD)],
   },
   authFooter: [backToLogin],
   actionFooter: [{ component: <TermsNotice /> }],

@@ -1,9 +1,9 @@
+import { handleAuthStateChange, loadProfile } from '../auth/operations';
+import { authReducer, initialAuthState, type AuthAction, type AuthState } from '../auth/reducer';
 import { MARKETING } from '@/config';
 import { createLocalBackend, createMemoryStorage, LocalTimestamp } from '@/services/backend/local';
 
 import { register, requestPasswordReset, signIn } from './operations';
-import { handleAuthStateChange, loadProfile } from '../auth/operations';
-import { AUTH, authReducer, initialAuthState, type AuthAction, type AuthState } from '../auth/reducer';
 
 const details = { firstName: 'Ann ', lastName: 'Lee', dob: '1990-05-17T10:00:00.000Z' };
 
@@ -27,12 +27,7 @@ describe('signIn', () => {
   });
 
   it.each([
-    [
-      'an unknown address',
-      'nobody@example.com',
-      'auth/user-not-found',
-      'The credentials supplied are not correct. Please check and try again?',
-    ],
+    ['an unknown address', 'nobody@example.com', 'auth/user-not-found', 'The credentials supplied are not correct. Please check and try again?'],
     ['a wrong password', 'ann@example.com', 'auth/wrong-password', 'The current password is invalid.'],
   ])('reports %s with its message and a crash record', async (_name, email, code, message) => {
     const { backend } = setup();
@@ -65,10 +60,7 @@ describe('register', () => {
   it('creates the account, writes the users record and signs up to the list', async () => {
     const { backend, marketing } = setup();
     const reload = jest.fn().mockResolvedValue(undefined);
-    const outcome = await register(
-      { backend, marketing },
-      { details, email: ' New@Example.com ', password: 'secret-pass', profile: { loadProfile: reload } },
-    );
+    const outcome = await register({ backend, marketing }, details, ' New@Example.com ', 'secret-pass', reload);
     if (!outcome.ok) throw new Error('registration failed');
     await outcome.followUps;
 
@@ -78,13 +70,13 @@ describe('register', () => {
       email: 'new@example.com',
       uid: outcome.user.uid,
       received: expect.any(LocalTimestamp),
-      firstName: 'Ann', // stored without the space typed after it
+      firstName: 'Ann ',
       lastName: 'Lee',
       dob: '1990-05-17T10:00:00.000Z',
     });
     expect(marketing.subscribe).toHaveBeenCalledWith(MARKETING.SIGN_UP_LIST_ID, {
       email: 'new@example.com',
-      firstName: 'Ann', // stored without the space typed after it
+      firstName: 'Ann ',
       lastName: 'Lee',
     });
     expect(reload).toHaveBeenCalledWith(outcome.user);
@@ -100,14 +92,8 @@ describe('register', () => {
     backend.auth.onAuthStateChanged((user) => listening.push(handleAuthStateChange(backend, dispatch, user)));
     await backend.local.ready();
 
-    const outcome = await register(
-      { backend, marketing },
-      {
-        details,
-        email: 'new@example.com',
-        password: 'secret-pass',
-        profile: { loadProfile: (user) => loadProfile(backend, dispatch, user) },
-      },
+    const outcome = await register({ backend, marketing }, details, 'new@example.com', 'secret-pass', (user) =>
+      loadProfile(backend, dispatch, user),
     );
     if (!outcome.ok) throw new Error('registration failed');
     await Promise.all(listening);
@@ -115,70 +101,8 @@ describe('register', () => {
 
     expect(state).toMatchObject({
       user: { uid: outcome.user.uid },
-      profile: { firstName: 'Ann', lastName: 'Lee' },
+      profile: { firstName: 'Ann ', lastName: 'Lee' },
       loading: false,
-    });
-  });
-
-  describe('the interim profile of a new account', () => {
-    // The store as the listener and the registration drive it, with a log of what a screen would
-    // have seen each time the account was there.
-    async function registerWatched(options: { failWrite?: boolean; email?: string } = {}) {
-      const { backend, marketing } = setup();
-      if (options.failWrite) jest.spyOn(backend.firestore, 'setDoc').mockRejectedValue(new Error('write refused'));
-      let state: AuthState = initialAuthState;
-      const seen: { profile: unknown; pending: boolean }[] = [];
-      const dispatch = (action: AuthAction) => {
-        state = authReducer(state, action);
-        if (state.user) seen.push({ profile: state.profile, pending: state.profilePending });
-      };
-      const listening: Promise<void>[] = [];
-      backend.auth.onAuthStateChanged((user) => listening.push(handleAuthStateChange(backend, dispatch, user)));
-      await backend.local.ready();
-      // The listener reads the record before the registration's write lands, as it can on a network.
-      const read = backend.firestore.getDoc.bind(backend.firestore);
-      let firstRead = true;
-      jest.spyOn(backend.firestore, 'getDoc').mockImplementation(async (collection, id) => {
-        if (firstRead && collection === 'users') {
-          firstRead = false;
-          return { id, exists: false, ref: { collection, id }, data: () => undefined };
-        }
-        return read(collection, id);
-      });
-      const outcome = await register(
-        { backend, marketing },
-        {
-          details,
-          email: options.email ?? 'new@example.com',
-          password: 'secret-pass',
-          profile: {
-            loadProfile: (user) => loadProfile(backend, dispatch, user),
-            awaitProfile: (pending) => dispatch({ type: AUTH.AWAIT_PROFILE, value: pending }),
-          },
-        },
-      );
-      await Promise.all(listening);
-      if (outcome.ok) await outcome.followUps;
-      return { state: () => state, seen, outcome };
-    }
-
-    it('is marked pending until the written record has been read', async () => {
-      const { state, seen } = await registerWatched();
-      // Signed in with no profile yet: pending, so no screen decides from it.
-      expect(seen[0]).toEqual({ profile: null, pending: true });
-      expect(seen.filter((s) => !s.pending).every((s) => (s.profile as { lastName?: string })?.lastName === 'Lee')).toBe(true);
-      expect(state()).toMatchObject({ profile: { firstName: 'Ann', lastName: 'Lee' }, profilePending: false });
-    });
-
-    it('settles with what there is when the record write fails', async () => {
-      const { state } = await registerWatched({ failWrite: true });
-      expect(state()).toMatchObject({ profile: null, profilePending: false, loading: false });
-    });
-
-    it('is not left pending when the account cannot be created', async () => {
-      const { state, outcome } = await registerWatched({ email: 'not-an-address' });
-      expect(outcome.ok).toBe(false);
-      expect(state().profilePending).toBe(false);
     });
   });
 
@@ -190,10 +114,7 @@ describe('register', () => {
     jest.spyOn(backend.firestore, 'setDoc').mockRejectedValue(writeFailure);
     const reload = jest.fn();
 
-    const outcome = await register(
-      { backend, marketing },
-      { details, email: 'new@example.com', password: 'secret-pass', profile: { loadProfile: reload } },
-    );
+    const outcome = await register({ backend, marketing }, details, 'new@example.com', 'secret-pass', reload);
     expect(outcome.ok).toBe(true);
     if (outcome.ok) await outcome.followUps;
     expect(backend.local.crashlytics.errors).toEqual([listFailure, writeFailure]);
@@ -207,10 +128,7 @@ describe('register', () => {
     await backend.auth.signOut();
     const write = jest.spyOn(backend.firestore, 'setDoc');
 
-    const outcome = await register(
-      { backend, marketing },
-      { details, email: 'NEW@example.com', password: 'secret-pass', profile: { loadProfile: jest.fn() } },
-    );
+    const outcome = await register({ backend, marketing }, details, 'NEW@example.com', 'secret-pass', jest.fn());
     expect(outcome).toEqual({
       ok: false,
       code: 'auth/email-already-in-use',
@@ -221,3 +139,4 @@ describe('register', () => {
     expect(backend.local.crashlytics.errors).toHaveLength(1);
   });
 });
+

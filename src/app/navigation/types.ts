@@ -63,24 +63,16 @@ export type TabParamList = {
   Account: NavigatorScreenParams<AccountStackParamList> | undefined;
 };
 
-/**
- * The container's root stack, the gate: while the first account check runs its one route is the
- * start screen, signed out the signed-out stack, signed in the tab bar.
- */
-export type RootParamList = {
-  Start: undefined;
-  AuthLanding: NavigatorScreenParams<AuthStackParamList> | undefined;
+/** Signed-in stack: one route holding the tab bar. */
+export type LandingStackParamList = {
   Landing: NavigatorScreenParams<TabParamList> | undefined;
 };
 
-/** The signed-in part of the root stack. */
-export type LandingStackParamList = Pick<RootParamList, 'Landing'>;
-/** What the gate shows while the first account check runs. */
-export type StartStackParamList = Pick<RootParamList, 'Start'>;
+/** The container's root: the gate shows either the signed-out or the signed-in stack. */
+export type RootParamList = AuthStackParamList & LandingStackParamList;
 
 /** Every route of the tree, for `navigate`, which resolves a name anywhere in the mounted tree. */
 export type AnyRouteParamList = RootParamList &
-  AuthStackParamList &
   TabParamList &
   HomeStackParamList &
   HomeLandingStackParamList &
@@ -93,7 +85,7 @@ export type RouteName = keyof AnyRouteParamList;
 
 declare global {
   // Typed `useNavigation()` for every screen.
-
+  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AnyRouteParamList {}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Calendar } from '@/ui/icons';
-import { focusRing, Text } from '@/ui/kit';
+import { Text } from '@/ui/kit';
 import { colors, dateButtonLook, inputBase, resolveColor, space } from '@/ui/theme';
 
 import { formatDateValue } from '../dateValue';
@@ -15,27 +15,21 @@ export function DateButtonFace({ field, value, dark, style, isInvalid }: Omit<Fi
   const shown = formatDateValue(value);
   const placeholder = field.inputProps?.placeholder ?? DATE_PLACEHOLDER;
   const ink = dark ? colors.white[500] : (resolveColor(style.fontColor) ?? colors.tangaroa[500]);
-  const border = dark ? (dateButtonLook.container.borderColor as string) : (resolveColor(style.borderColor) ?? colors.cadet[500]);
+  const border = dark
+    ? (dateButtonLook.container.borderColor as string)
+    : (resolveColor(style.borderColor) ?? colors.cadet[500]);
   return (
     <View style={[styles.face, { borderColor: isInvalid ? colors.cinnabar[500] : border }]}>
       <Calendar width={20} height={20} color={ink} />
-      <Text style={{ color: shown ? ink : (resolveColor(style.placeholderFontColor) ?? ink) }}>{shown ?? placeholder}</Text>
+      <Text style={{ color: shown ? ink : (resolveColor(style.placeholderFontColor) ?? ink) }}>
+        {shown ?? placeholder}
+      </Text>
     </View>
   );
 }
 
-/** Holds the face and, on the web, the browser's date input over it; ringed while that has focus. */
-export function DateFieldFrame({
-  children,
-  focused = false,
-  dark = false,
-}: {
-  children: ReactNode;
-  focused?: boolean;
-  dark?: boolean;
-}) {
-  const ring = focused ? focusRing(dark ? colors.white[500] : colors.puertorico[500]) : undefined;
-  return <View style={[styles.frame, ring]}>{children}</View>;
+export function DateFieldFrame({ children }: { children: ReactNode }) {
+  return <View style={styles.frame}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
@@ -46,5 +40,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space(3),
   },
-  frame: { position: 'relative', borderRadius: inputBase.borderRadius },
+  frame: { position: 'relative' },
 });

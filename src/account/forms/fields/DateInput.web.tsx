@@ -1,6 +1,12 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 
-import { parseCalendarDayText, parseDateValue, toCalendarDayText, toDateValue, withCalendarDay } from '../dateValue';
+import {
+  parseCalendarDayText,
+  parseDateValue,
+  toCalendarDayText,
+  toDateValue,
+  withCalendarDay,
+} from '../dateValue';
 import { DateButtonFace, DateFieldFrame } from './DateButton';
 import type { FieldProps } from './fieldProps';
 import type { FieldComponent } from './types';
@@ -9,12 +15,11 @@ import type { FieldComponent } from './types';
 // browser's own calendar, and the input (labelled with the field label) is what assistive
 // technology and browser tests fill in.
 export const DateInput = function DateInput(props: FieldProps) {
-  const { field, value, onChange, onBlur, onSubmitEditing, dark } = props;
+  const { field, value, onChange, onBlur } = props;
   const input = useRef<HTMLInputElement | null>(null);
-  const [focused, setFocused] = useState(false);
   const current = parseDateValue(value);
   return (
-    <DateFieldFrame focused={focused} dark={dark}>
+    <DateFieldFrame>
       <DateButtonFace {...props} />
       <input
         ref={input}
@@ -45,14 +50,7 @@ export const DateInput = function DateInput(props: FieldProps) {
           const base = parseDateValue(value) ?? new Date();
           onChange(toDateValue(withCalendarDay(base, day.year, day.monthIndex, day.day)));
         }}
-        onFocus={() => setFocused(true)}
-        onBlur={() => {
-          setFocused(false);
-          onBlur();
-        }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') onSubmitEditing();
-        }}
+        onBlur={onBlur}
       />
     </DateFieldFrame>
   );
