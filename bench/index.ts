@@ -10,15 +10,8 @@
 //   npm run bench -- 0 280                chosen sizes only
 //   npm run bench -- --store=indexeddb    on IndexedDB (fake-indexeddb) or --store=sqlite (sql.js)
 
-import { createLocalBackend, createMemoryStorage, type LocalBackend, type LocalStore } from '@/services/backend/local';
-import { toRow } from '@/services/backend/local/firestore';
-import { indexedDbOrigin, sqliteStore, countingStore } from '@/services/backend/local/store/testDrivers';
-import { LocalTimestamp } from '@/services/backend/local/values';
-import type { Backend, DocumentData, FirestoreService } from '@/services/backend/types';
-import type { MarketingService } from '@/services/marketing/types';
-import type { AnswerRecord } from '@/questionnaire/scoring';
-import { getCycleMatrixByCycleNumber } from '@/program/cycleMatrix';
 import { writeListeningHistory } from '@/player/operations';
+import { getCycleMatrixByCycleNumber } from '@/program/cycleMatrix';
 import {
   cycleQuestionsDone,
   cycleTrack,
@@ -27,6 +20,13 @@ import {
   type CycleUser,
 } from '@/program/cycles/operations';
 import { cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from '@/program/cycles/reducer';
+import type { AnswerRecord } from '@/questionnaire/scoring';
+import { createLocalBackend, createMemoryStorage, type LocalBackend, type LocalStore } from '@/services/backend/local';
+import { toRow } from '@/services/backend/local/firestore';
+import { indexedDbOrigin, sqliteStore, countingStore } from '@/services/backend/local/store/testDrivers';
+import { LocalTimestamp } from '@/services/backend/local/values';
+import type { Backend, DocumentData, FirestoreService } from '@/services/backend/types';
+import type { MarketingService } from '@/services/marketing/types';
 
 const DEFAULT_SIZES = [0, 280, 2800, 28000];
 const steps = getCycleMatrixByCycleNumber(0);
@@ -169,7 +169,9 @@ async function populate(store: LocalStore, uid: string, historySize: number, sta
       }
     }
     // The user now starts the next cycle.
-    await tx.putDoc(toRow('cycles', `${uid}-${pastCycles}`, { uid, cycle: pastCycles, day: 0, track: 0, progress: 0, gatherInfo: [] }));
+    await tx.putDoc(
+      toRow('cycles', `${uid}-${pastCycles}`, { uid, cycle: pastCycles, day: 0, track: 0, progress: 0, gatherInfo: [] }),
+    );
   });
   return clock;
 }
@@ -228,7 +230,10 @@ async function ownCodeMedian(user: CycleUser): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < MOVES_PER_CYCLE * 2; i += 1) {
     const started = performance.now();
-    await cycleTrack({ services, getState: () => store.state, dispatch: store.dispatch }, { direction: 'next', user, dismissPlayer });
+    await cycleTrack(
+      { services, getState: () => store.state, dispatch: store.dispatch },
+      { direction: 'next', user, dismissPlayer },
+    );
     times.push(performance.now() - started);
     await tick();
   }
@@ -312,7 +317,10 @@ async function runSize(storeName: StoreName, historySize: number): Promise<Bench
     }
     local.stats.reset();
     const started = performance.now();
-    await cycleTrack({ services, getState: () => store.state, dispatch: store.dispatch }, { direction: 'next', user, dismissPlayer });
+    await cycleTrack(
+      { services, getState: () => store.state, dispatch: store.dispatch },
+      { direction: 'next', user, dismissPlayer },
+    );
     waited.push(performance.now() - started);
     // The step host prepares an audio step at once, and the player writes its listening record.
     const landed = store.state;
@@ -374,7 +382,10 @@ async function main() {
   const storeArg = args.find((a) => a.startsWith('--store='))?.slice('--store='.length) ?? 'memory';
   if (!['memory', 'indexeddb', 'sqlite'].includes(storeArg)) throw new Error(`Unknown store "${storeArg}"`);
   const storeName = storeArg as StoreName;
-  const requested = args.filter((a) => !a.startsWith('--')).map(Number).filter((n) => Number.isInteger(n) && n >= 0);
+  const requested = args
+    .filter((a) => !a.startsWith('--'))
+    .map(Number)
+    .filter((n) => Number.isInteger(n) && n >= 0);
   const sizes = requested.length ? requested : DEFAULT_SIZES;
   const records: BenchRecord[] = [];
   console.log(`One user, ${MOVES_PER_CYCLE} moves (a whole cycle) per history size, embedded backend on the ${storeName} store.`);

@@ -4,7 +4,8 @@
 const Module = require('node:module');
 const path = require('node:path');
 
-const NATIVE = /^(react-native|react-native-[\w-]+|@react-native(-community)?\/[\w-]+|expo|expo-[\w-]+|@expo\/[\w-]+|@react-navigation\/[\w-]+|urql|@shopify\/[\w-]+)(\/.*)?$/;
+const NATIVE =
+  /^(react-native|react-native-[\w-]+|@react-native(-community)?\/[\w-]+|expo|expo-[\w-]+|@expo\/[\w-]+|@react-navigation\/[\w-]+|urql|@shopify\/[\w-]+)(\/.*)?$/;
 const STUB = path.join(__dirname, 'nativeStub.cjs');
 
 const resolve = Module._resolveFilename;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
 import { field, fillRegisterStep1, finishOnboarding, newUser, openApp, register, signIn, storedEntries } from './flows';
 import { launchBrowser, newPhone, screenshot } from './harness';
 import { answerQuestionnaire, storedDocs, waitForPlayerTitle } from './program';

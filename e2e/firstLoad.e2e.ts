@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, CDPSession, Page, Route } from 'playwright-core';
-import { allowConsoleErrors, APP_URL, collectPageErrors, launchBrowser, meterNetwork, newPhone, screenshot, SLOW_CONNECTION, throttle, type Traffic } from './harness';
+
+import {
+  allowConsoleErrors,
+  APP_URL,
+  collectPageErrors,
+  launchBrowser,
+  meterNetwork,
+  newPhone,
+  screenshot,
+  SLOW_CONNECTION,
+  throttle,
+  type Traffic,
+} from './harness';
 
 const BUDGET_MS = 3000;
 const BUDGET_BYTES = 600_000;
@@ -15,7 +27,9 @@ const SPLASH_FILES = ['Montserrat_800ExtraBold', 'Montserrat_500Medium', 'Montse
 async function registerUsableAt(page: Page, timeout = 60_000): Promise<number> {
   const handle = await page.waitForFunction(
     () => {
-      const button = Array.from(document.querySelectorAll('[role="button"]')).find((b) => b.getAttribute('aria-label') === 'REGISTER');
+      const button = Array.from(document.querySelectorAll('[role="button"]')).find(
+        (b) => b.getAttribute('aria-label') === 'REGISTER',
+      );
       if (!button || button.getAttribute('aria-disabled') === 'true') return false;
       const r = button.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) return false;
@@ -29,7 +43,7 @@ async function registerUsableAt(page: Page, timeout = 60_000): Promise<number> {
 }
 
 /** The fonts the browser really draws the REGISTER label with. */
-async function platformFontsOfRegister(page: Page, cdp: CDPSession): Promise<Array<{ familyName: string; isCustomFont: boolean }>> {
+async function platformFontsOfRegister(page: Page, cdp: CDPSession): Promise<{ familyName: string; isCustomFont: boolean }[]> {
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');
   // Node ids are handed out only once the document has been asked for.
@@ -47,7 +61,7 @@ function fontFiles(traffic: Traffic): string[] {
   return traffic.transfers.filter((t) => t.type === 'Font').map((t) => decodeURIComponent(t.url.split('/').pop() ?? ''));
 }
 
-const drawnInMontserrat = (fonts: Array<{ familyName: string; isCustomFont: boolean }>) =>
+const drawnInMontserrat = (fonts: { familyName: string; isCustomFont: boolean }[]) =>
   fonts.length > 0 && fonts.every((f) => f.isCustomFont && /Montserrat/i.test(f.familyName));
 const isSerif = (family: string) => /serif|times|georgia/i.test(family.replace(/sans[- ]?serif|sans/gi, ''));
 
@@ -99,8 +113,7 @@ describe('first load', () => {
     // What decides the time on a slow connection is what is fetched before REGISTER works; that is
     // checked exactly. The wall-clock figure also depends on how busy this machine is, so it is
     // enforced only where asked for (E2E_STRICT_TIMING=1 on a quiet machine).
-    const transferMs =
-      (before.total * 8 * 1000) / SLOW_CONNECTION.downloadBitsPerSecond + 3 * SLOW_CONNECTION.latencyMs;
+    const transferMs = (before.total * 8 * 1000) / SLOW_CONNECTION.downloadBitsPerSecond + 3 * SLOW_CONNECTION.latencyMs;
     assert.ok(transferMs < BUDGET_MS, `the first screen's bytes need ${Math.round(transferMs)} ms on this connection`);
     if (process.env.E2E_STRICT_TIMING === '1') {
       assert.ok(usableMs < BUDGET_MS, `REGISTER usable after ${Math.round(usableMs)} ms`);
@@ -110,7 +123,10 @@ describe('first load', () => {
       files.length <= SPLASH_FILES.length && files.every((f) => SPLASH_FILES.some((name) => f.startsWith(`${name}.`))),
       `only the faces the splash shows come first: ${files.join(', ')}`,
     );
-    assert.ok(files.every((f) => f.endsWith('.woff2')), 'fonts come as WOFF2');
+    assert.ok(
+      files.every((f) => f.endsWith('.woff2')),
+      'fonts come as WOFF2',
+    );
 
     // The other faces follow once the first screen is up, and the splash's faces have swapped in.
     await page.waitForFunction(
@@ -183,7 +199,10 @@ describe('first load', () => {
     await page.goto(APP_URL, { waitUntil: 'commit' });
     await registerUsableAt(page);
     const drawn = await platformFontsOfRegister(page, cdp);
-    assert.ok(drawn.every((f) => !f.isCustomFont && !isSerif(f.familyName)), `REGISTER drawn in ${JSON.stringify(drawn)}`);
+    assert.ok(
+      drawn.every((f) => !f.isCustomFont && !isSerif(f.familyName)),
+      `REGISTER drawn in ${JSON.stringify(drawn)}`,
+    );
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await page.getByRole('heading', { name: 'Hello!' }).waitFor();
     // The browser itself reports each refused download; anything else is a fault.

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+
 import { APP_URL, uniqueEmail } from './harness';
 
 export interface NewUser {
@@ -100,8 +101,8 @@ const READ_ROWS = (collection: string) => `(async () => {
 })()`;
 
 /** The stored fields of every document of a collection, as the embedded backend keeps them. */
-export async function storedDocuments(page: Page, collection: string): Promise<Array<Record<string, unknown>>> {
-  const rows = (await page.evaluate(READ_ROWS(collection))) as Array<{ data: Record<string, unknown> }>;
+export async function storedDocuments(page: Page, collection: string): Promise<Record<string, unknown>[]> {
+  const rows = (await page.evaluate(READ_ROWS(collection))) as { data: Record<string, unknown> }[];
   return rows.map((row) => row.data);
 }
 
@@ -180,29 +181,35 @@ export async function toastText(page: Page, text: string): Promise<void> {
  * element itself or inside the message that holds it (a toast's banner, say).
  */
 export async function expectOnTop(page: Page, text: string, timeout = 5000): Promise<void> {
-  const found = await page.waitForFunction(
-    (wanted) => {
-      const all = Array.from(document.querySelectorAll<HTMLElement>('body *'));
-      const owners = all.filter((el) => Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim() === wanted));
-      for (const el of owners) {
-        const box = el.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) continue;
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        const holder = el.closest('[data-testid^="app-toast"]') ?? el;
-        if (hit && (holder === hit || holder.contains(hit))) return true;
-      }
-      return false;
-    },
-    text,
-    { timeout, polling: 100 },
-  ).catch(() => null);
+  const found = await page
+    .waitForFunction(
+      (wanted) => {
+        const all = Array.from(document.querySelectorAll<HTMLElement>('body *'));
+        const owners = all.filter((el) =>
+          Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim() === wanted),
+        );
+        for (const el of owners) {
+          const box = el.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) continue;
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          const holder = el.closest('[data-testid^="app-toast"]') ?? el;
+          if (hit && (holder === hit || holder.contains(hit))) return true;
+        }
+        return false;
+      },
+      text,
+      { timeout, polling: 100 },
+    )
+    .catch(() => null);
   if (!found) {
     const covering = await page.evaluate((wanted) => {
       const el = Array.from(document.querySelectorAll<HTMLElement>('body *')).find((e) => e.textContent?.trim() === wanted);
       if (!el) return 'not in the page';
       const box = el.getBoundingClientRect();
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return hit ? `${hit.tagName} ${hit.getAttribute('data-testid') ?? ''} "${(hit.textContent ?? '').slice(0, 60)}"` : 'nothing';
+      return hit
+        ? `${hit.tagName} ${hit.getAttribute('data-testid') ?? ''} "${(hit.textContent ?? '').slice(0, 60)}"`
+        : 'nothing';
     }, text);
     throw new Error(`"${text}" is not on top; at its centre is ${covering}`);
   }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
 import { field, finishOnboarding, newUser, openApp, register, waitForStoredText } from './flows';
 import { launchBrowser, screenshot, servicesJson } from './harness';
 import {
@@ -39,8 +40,7 @@ async function phoneIn(
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`page error: ${e.message}\n${e.stack ?? ''}`));
   page.on('console', (m) => {
-    if (m.type() === 'error' && /react|uncaught|is not a function|undefined/i.test(m.text()))
-      errors.push(`console: ${m.text()}`);
+    if (m.type() === 'error' && /react|uncaught|is not a function|undefined/i.test(m.text())) errors.push(`console: ${m.text()}`);
   });
   await watchMedia(page);
   return { context, page, errors };
@@ -189,7 +189,9 @@ async function checkDayOneHistory(
     const all = (window as unknown as { __media?: HTMLMediaElement[] }).__media ?? [];
     const el = all[all.length - 1];
     // The clip may play from the copy kept on the device (a blob address) or from the server.
-    return !!el && !el.paused && el.currentTime > 0 && (/day-0\/3\.mp3$/.test(el.currentSrc) || el.currentSrc.startsWith('blob:'));
+    return (
+      !!el && !el.paused && el.currentTime > 0 && (/day-0\/3\.mp3$/.test(el.currentSrc) || el.currentSrc.startsWith('blob:'))
+    );
   });
   await screenshot(page, `${shot}-day-playing`);
   await bar.getByRole('button', { name: 'Pause' }).click();
@@ -284,10 +286,7 @@ describe('days 22 to 63 and the history', () => {
         undefined,
         { timeout: 15000 },
       );
-      assert.match(
-        await page.evaluate(() => document.querySelector('video')?.currentSrc ?? ''),
-        /day_videos\/video-\d\.mp4$/,
-      );
+      assert.match(await page.evaluate(() => document.querySelector('video')?.currentSrc ?? ''), /day_videos\/video-\d\.mp4$/);
       await page.evaluate(() => document.exitFullscreen());
       await page.waitForFunction(() => !document.fullscreenElement && !!document.querySelector('video')?.paused);
     });

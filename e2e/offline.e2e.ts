@@ -1,8 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+
 import { finishOnboarding, newUser, openApp, register, waitForStoredText } from './flows';
-import { allowConsoleErrors, APP_URL, collectPageErrors, launchBrowser, meterNetwork, newPhone, screenshot, SERVICES_URL } from './harness';
+import {
+  allowConsoleErrors,
+  APP_URL,
+  collectPageErrors,
+  launchBrowser,
+  meterNetwork,
+  newPhone,
+  screenshot,
+  SERVICES_URL,
+} from './harness';
 import { moveStoredPosition, waitForPlayerTitle, watchMedia } from './program';
 
 const OFFLINE = 'You are offline';
@@ -100,7 +110,7 @@ describe('installable and offline', () => {
       display: string;
       theme_color: string;
       background_color: string;
-      icons: Array<{ src: string; sizes: string; purpose: string }>;
+      icons: { src: string; sizes: string; purpose: string }[];
     };
     assert.equal(manifest.name, 'Kelvora');
     assert.equal(manifest.start_url, '/');

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { editStoredDocument, storedDocuments } from './flows';
 
 /** Answer labels the questionnaire card offers, for any question type. */

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+
 import { field, finishOnboarding, newUser, openApp, register, toastText } from './flows';
 import { APP_URL, launchBrowser, newPhone, screenshot } from './harness';
 import {
@@ -205,7 +206,9 @@ describe('a program day', () => {
     const uncovered = await page
       .waitForFunction(
         (text) => {
-          const el = Array.from(document.querySelectorAll('body *')).find((d) => d.textContent === text && d.children.length === 0);
+          const el = Array.from(document.querySelectorAll('body *')).find(
+            (d) => d.textContent === text && d.children.length === 0,
+          );
           if (!el) return false;
           const box = el.getBoundingClientRect();
           const banner = el.closest('[data-testid^="app-toast-"]')?.getBoundingClientRect();
@@ -219,7 +222,10 @@ describe('a program day', () => {
       .catch(() => false);
     assert.ok(uncovered, 'the copy toast shows, uncovered');
     await screenshot(page, 'day-11-congrats-copied');
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'I just finished my daily lesson on the Kelvora app!');
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      'I just finished my daily lesson on the Kelvora app!',
+    );
   });
 
   it('congratulates on 1 of 63 days and opens day 2 with FINISH', async () => {
@@ -311,8 +317,14 @@ describe('a program day', () => {
     await page.getByRole('tab', { name: 'Results' }).click();
     await page.getByRole('img', { name: /^Autonomy\. Day 1: \w+\. Day 21: \w+$/ }).waitFor();
     await page.getByRole('tab', { name: 'Autonomy' }).click();
-    await page.getByText(/Your sense of autonomy has (grown|dipped a little|held steady)/).first().waitFor();
-    await page.getByText(/twenty-one days/i).first().waitFor();
+    await page
+      .getByText(/Your sense of autonomy has (grown|dipped a little|held steady)/)
+      .first()
+      .waitFor();
+    await page
+      .getByText(/twenty-one days/i)
+      .first()
+      .waitFor();
     await screenshot(page, 'day-16-change-text');
   });
 });

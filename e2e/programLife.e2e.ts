@@ -4,9 +4,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+
 import { expectOnTop, finishOnboarding, newUser, openApp, register, signOut, toastText, waitForStoredText } from './flows';
 import { allowConsoleErrors, launchBrowser, newPhone, screenshot } from './harness';
-import { ANSWER, answerQuestionnaire, mediaClock, moveStoredPosition, storedDocs, waitForPlayerTitle, watchMedia } from './program';
+import {
+  ANSWER,
+  answerQuestionnaire,
+  mediaClock,
+  moveStoredPosition,
+  storedDocs,
+  waitForPlayerTitle,
+  watchMedia,
+} from './program';
 
 const START = 'Start your 63 Day Kelvora Program';
 const CONTINUE = 'Continue your 63 Day Kelvora Program';

@@ -13,6 +13,7 @@ import {
   type GraphQLSchema,
 } from 'graphql';
 import { randomBytes } from 'node:crypto';
+
 import { buildContent } from './content';
 import { CONTENT_MODELS, type ContentDocument, type ContentModel, type FieldKind } from './content/model';
 

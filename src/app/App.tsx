@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
+
 import { useAuth } from '@/account';
 import { useServices } from '@/services';
 import { Loading } from '@/ui/components';
-import { Landing } from './navigators';
+
 import { navigationRef } from './navigation';
+import { Landing } from './navigators';
 import { openPendingLink } from './pendingLink';
 import { screens } from './screens';
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
+import { Provider as ContentProvider, type Client } from 'urql';
+import { fromValue } from 'wonka';
 
 import { AUTH, AuthProvider, useAuth, type AuthContextValue } from '@/account';
 import { PlayerProvider, usePlayer, type PlayerContextValue } from '@/player';
@@ -7,9 +9,6 @@ import { CYCLES, CyclesProvider, RESOURCE_VIDEOS, useCycles, clipUrl, type Cycle
 import { ServicesContext, type Services } from '@/services';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 import { createFakePlayerServices } from '@/testing/fakePlayerServices';
-import { Provider as ContentProvider, type Client } from 'urql';
-import { fromValue } from 'wonka';
-
 
 import { ProgramOverlays } from './ProgramOverlays';
 
@@ -66,7 +65,9 @@ async function openAt(day: number, track: number, { open = true } = {}) {
     },
   };
   // The day content of the short days is not what these tests look at: every query answers nothing.
-  const content = { executeQuery: jest.fn(() => fromValue({ data: undefined, stale: false, hasNext: false })) } as unknown as Client;
+  const content = {
+    executeQuery: jest.fn(() => fromValue({ data: undefined, stale: false, hasNext: false })),
+  } as unknown as Client;
   const services = { backend, content, marketing: { subscribe: jest.fn(async () => {}) }, platform } as unknown as Services;
   const probe = {} as Probe;
   render(

@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { Player, usePlayer } from '@/player';
 import { StepHost, useCycles, useKeepOpenDayOffline } from '@/program';
 
@@ -30,11 +31,7 @@ export function UnderOverlays({ children }: { children: ReactNode }) {
   const playerShown = player.visible && player.maximum && Boolean(cycles.step);
   const covered = stepShown || playerShown;
   return (
-    <View
-      style={styles.fill}
-      aria-hidden={covered}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-    >
+    <View style={styles.fill} aria-hidden={covered} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
       {children}
     </View>
   );

@@ -4,19 +4,20 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as ContentProvider } from 'urql';
+
 import { AuthProvider } from '@/account';
 import { ServicesContext, type Services } from '@/services';
 import { Loading } from '@/ui/components';
 import { useAppFonts } from '@/ui/fonts';
 import { ThemeProvider } from '@/ui/theme';
-
 import { ToastHost } from '@/ui/toast';
+
 import { App } from './App';
 import { createServices } from './createServices';
+import { ignoreInterruptedPlay } from './interruptedPlay';
 import { linking } from './linking';
 import { MainLandingProvider } from './MainLandingProvider';
 import { navigationRef } from './navigation';
-import { ignoreInterruptedPlay } from './interruptedPlay';
 import { captureInitialLink } from './pendingLink';
 import { ProgramOverlays, UnderOverlays } from './ProgramOverlays';
 

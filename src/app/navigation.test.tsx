@@ -1,6 +1,8 @@
 import { getStateFromPath } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
+
 import { BUCKET_ASSETS } from '@/config';
+
 import { linkConfig, linking } from './linking';
 import { navigate, navigationRef } from './navigation';
 
@@ -8,7 +10,9 @@ const mockAuth = { state: { loading: true, user: { uid: 'u1' } as unknown } };
 jest.mock('@/account/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
 const mockSuppress = jest.fn(() => Promise.resolve());
 jest.mock('@/services', () => ({
-  useServices: () => ({ backend: { inAppMessaging: { setMessagesDisplaySuppressed: mockSuppress }, crashlytics: { recordError: jest.fn() } } }),
+  useServices: () => ({
+    backend: { inAppMessaging: { setMessagesDisplaySuppressed: mockSuppress }, crashlytics: { recordError: jest.fn() } },
+  }),
 }));
 jest.mock('./navigators', () => {
   const { Text } = require('react-native');

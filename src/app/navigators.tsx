@@ -1,8 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+
 import { Account, Home, Resources, Results } from '@/ui/icons';
 import { colors, ui } from '@/ui/theme';
+
 import {
   BackPressable,
   placeholderScreen,
@@ -44,14 +46,8 @@ const TAB_ICONS: Record<keyof TabParamList, ComponentType<{ width?: number; heig
 /** Home tab: the landing stack and the notifications stack. */
 export function HomeNavigator() {
   return (
-    <HomeStack.Navigator
-      screenOptions={{ headerShown: false, headerLeft: (props) => <BackPressable {...props} /> }}
-    >
-      <HomeStack.Screen
-        name={routeNames.HOME_FEED}
-        component={screens.HomeLanding}
-        options={{ headerTitle: ' ' }}
-      />
+    <HomeStack.Navigator screenOptions={{ headerShown: false, headerLeft: (props) => <BackPressable {...props} /> }}>
+      <HomeStack.Screen name={routeNames.HOME_FEED} component={screens.HomeLanding} options={{ headerTitle: ' ' }} />
       <HomeStack.Screen
         name={routeNames.NOTIFICATIONS_NAVIGATOR}
         component={NotificationsNavigator}

@@ -115,7 +115,10 @@ describe('the questionnaire step without questions', () => {
 
   it('asks the repository again, says when it fails, and hands the questions over once it answers', async () => {
     // The repository answers without questions, as when it could not be reached.
-    const { executeQuery, cycles } = renderScreen(Questionnaire, { cycles: { questions: [], day: 0, track: 1 }, contentData: {} });
+    const { executeQuery, cycles } = renderScreen(Questionnaire, {
+      cycles: { questions: [], day: 0, track: 1 },
+      contentData: {},
+    });
     await screen.findByText('The questions could not be loaded. Check your connection and try again.');
     expect(executeQuery).toHaveBeenCalled();
 

@@ -20,10 +20,7 @@ function QuestionnaireStepView({ isOpen, onNext, onClose }: StepViewProps) {
     (answers: AnswerRecord[]) => cycleQuestionsDone({ answers, cycle, uid, day, questionnaires }),
     [cycleQuestionsDone, cycle, uid, day, questionnaires],
   );
-  const draft = useMemo(
-    () => (uid ? questionnaireDraft({ uid, cycle, day }) : undefined),
-    [questionnaireDraft, uid, cycle, day],
-  );
+  const draft = useMemo(() => (uid ? questionnaireDraft({ uid, cycle, day }) : undefined), [questionnaireDraft, uid, cycle, day]);
   const session = useMemo(
     () => ({
       questions,

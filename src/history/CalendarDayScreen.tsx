@@ -27,12 +27,7 @@ export function CalendarDayScreen({ route }: CalendarDayScreenProps) {
   return (
     <PageContainer testID="calendar-day" pt={6}>
       {rows.map((row) => (
-        <ListeningRowView
-          key={row.uri}
-          row={row}
-          isPlaying={player.playing && player.file?.id === row.uri}
-          onPress={play}
-        />
+        <ListeningRowView key={row.uri} row={row} isPlaying={player.playing && player.file?.id === row.uri} onPress={play} />
       ))}
       {cards.map((card, i) => (
         <DayInfoCard key={`${card.kind}-${card.uniqueKey ?? ''}-${i}`} card={card} />

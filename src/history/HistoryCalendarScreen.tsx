@@ -4,8 +4,8 @@ import { useCallback } from 'react';
 import type { HistoryStackParamList } from '@/app/navigation';
 import { PageContainer } from '@/ui/components';
 
-import { localMidnight, type CalendarDate } from './calendarDates';
 import { AppCalendar } from './calendar/AppCalendar';
+import { localMidnight, type CalendarDate } from './calendarDates';
 
 export type HistoryCalendarScreenProps = NativeStackScreenProps<HistoryStackParamList, 'Calendar'>;
 

@@ -1,16 +1,9 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { usePlayer, type CancellationToken } from '@/player';
 import { useServices } from '@/services';
 
-import {
-  loadActiveReach,
-  loadListeningRows,
-  loadMarkTimes,
-  loadReachedDays,
-  playLesson,
-  type HistorySpan,
-} from './operations';
+import { loadActiveReach, loadListeningRows, loadMarkTimes, loadReachedDays, playLesson, type HistorySpan } from './operations';
 import type { ListeningRow } from './records';
 
 /** The history's reads, bound to the app's services. */
@@ -32,7 +25,9 @@ export function useLessonPlayer(): (row: ListeningRow) => void {
   const player = usePlayer();
   const { backend } = useServices();
   const latest = useRef(player);
-  latest.current = player;
+  useLayoutEffect(() => {
+    latest.current = player;
+  });
   const token = useRef<CancellationToken | undefined>(undefined);
   return useCallback(
     (row: ListeningRow) => {

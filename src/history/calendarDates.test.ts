@@ -1,4 +1,6 @@
 /** @jest-environment ./src/testing/timeZoneEnvironment.js */
+import { inTimeZone, TEST_ZONES } from '@/testing/timeZone';
+
 import {
   calendarWindow,
   computeMarks,
@@ -9,7 +11,6 @@ import {
   mergeMarks,
   monthsBetween,
 } from './calendarDates';
-import { inTimeZone, TEST_ZONES } from '@/testing/timeZone';
 
 /** A local time in the zone under test; month 1 to 12. */
 const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s);
@@ -76,10 +77,7 @@ describe.each(TEST_ZONES)('in %s', (zone) => {
   });
 
   it('whitens every marked date on the day of the month of today, in any month', () => {
-    const marks = computeMarks(
-      [at(2025, 1, 12), at(2025, 2, 12), at(2025, 2, 13), at(2024, 12, 12, 0, 1)],
-      at(2025, 3, 12, 8),
-    );
+    const marks = computeMarks([at(2025, 1, 12), at(2025, 2, 12), at(2025, 2, 13), at(2024, 12, 12, 0, 1)], at(2025, 3, 12, 8));
     expect(Object.entries(marks).map(([k, m]) => [k, m.textColor])).toEqual([
       ['2025-01-12', '#ffffff'],
       ['2025-02-12', '#ffffff'],

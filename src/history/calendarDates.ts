@@ -1,3 +1,5 @@
+import { colors } from '@/ui/theme';
+
 // The calendar's date rules: which stretch of time a month shows, how records become coloured
 // bands, and which local day a pressed date stands for. All in the phone's own time zone.
 
@@ -27,8 +29,10 @@ export interface CalendarDate {
   dateString: string;
 }
 
+// The band's own shade, lighter than the palette's teal so the day numbers stay readable on it.
+// eslint-disable-next-line no-restricted-syntax
 export const MARK_COLOR = '#50cebb';
-export const MARK_TODAY_TEXT_COLOR = '#ffffff';
+export const MARK_TODAY_TEXT_COLOR = colors.white[500];
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -111,8 +115,7 @@ export function dayRangeOf(timestamp: unknown): CalendarWindow | null {
 }
 
 /** A calendar month (1 to 12) as the reference date of its window. */
-export const monthReference = ({ year, month }: Pick<CalendarDate, 'year' | 'month'>): Date =>
-  new Date(year, month - 1, 1);
+export const monthReference = ({ year, month }: Pick<CalendarDate, 'year' | 'month'>): Date => new Date(year, month - 1, 1);
 
 /** Whole months from `from`'s month to `to`'s month (0 for the same month, never negative). */
 export function monthsBetween(from: Date, to: Date): number {

@@ -81,11 +81,7 @@ describe.each(['Pacific/Kiritimati', 'America/Los_Angeles'])('in %s', (zone) => 
     world.backend.stats.reset();
     const query = jest.spyOn(world.backend.firestore, 'query');
     const times = await loadMarkTimes(services(world.backend), { uid: world.uid, span: calendarWindow(local(4, 17)) });
-    expect(query.mock.calls.map(([spec]) => spec.collection)).toEqual([
-      'reminders-cron',
-      'audio-history',
-      'cycle-history',
-    ]);
+    expect(query.mock.calls.map(([spec]) => spec.collection)).toEqual(['reminders-cron', 'audio-history', 'cycle-history']);
     // Billed as Firestore does: one read per document returned.
     expect(world.backend.stats.reads).toBe(times.length);
     // Reminders first, then listening, then milestones, each oldest first.

@@ -39,9 +39,7 @@ const CONTENT = {
 };
 
 /** A signed-in user with records stamped at chosen local times. */
-async function userWithRecords(
-  records: readonly [Date, 'listening' | 'milestone' | 'reminder', Record<string, unknown>][],
-) {
+async function userWithRecords(records: readonly [Date, 'listening' | 'milestone' | 'reminder', Record<string, unknown>][]) {
   let now = 0;
   const backend = createLocalBackend({ storage: createMemoryStorage(), seed: false, clock: () => now });
   const { user } = await backend.auth.createUserWithEmailAndPassword('ann@example.com', 'secret-pass');
@@ -51,11 +49,7 @@ async function userWithRecords(
     const stamp = { uid: user.uid, createdAt: firestore.serverTimestamp() };
     if (kind === 'listening') await firestore.addDoc('audio-history', { ...fields, ...stamp });
     else if (kind === 'milestone') await firestore.addDoc('cycle-history', { ...fields, ...stamp });
-    else
-      await saveReminder(
-        { backend, platform: { timeZone: { currentTimeZone: () => 'UTC' } } },
-        { ...fields, uid: user.uid },
-      );
+    else await saveReminder({ backend, platform: { timeZone: { currentTimeZone: () => 'UTC' } } }, { ...fields, uid: user.uid });
   }
   now = Date.now();
   const stampAt = (time: Date) => {
@@ -226,16 +220,9 @@ describe.each(['Pacific/Kiritimati', 'America/Los_Angeles'])('history in %s', (z
     // A record of March comes in from another device while the list is open.
     stampAt(new Date(2025, 2, 3, 12));
     await backend.firestore.addDoc('cycle-history', { day: 5, uid, createdAt: backend.firestore.serverTimestamp() });
-    await act(async () =>
-      monthList().onVisibleMonthsChange([{ year: 2025, month: 3, day: 1, dateString: '2025-03-01' }]),
-    );
+    await act(async () => monthList().onVisibleMonthsChange([{ year: 2025, month: 3, day: 1, dateString: '2025-03-01' }]));
     await waitFor(() => expect(monthList().markedDates['2025-03-03']).toBeTruthy());
-    expect(Object.keys(monthList().markedDates).sort()).toEqual([
-      '2025-03-03',
-      '2025-05-09',
-      '2025-05-10',
-      '2025-05-11',
-    ]);
+    expect(Object.keys(monthList().markedDates).sort()).toEqual(['2025-03-03', '2025-05-09', '2025-05-10', '2025-05-11']);
   });
 });
 

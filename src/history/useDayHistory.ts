@@ -62,9 +62,7 @@ export function useDayHistory(timestamp: unknown): DayHistory {
   const [content] = useQuery<DaysData>({ query: DAYS_BY_NUMBER_QUERY, variables, pause: days.length === 0 });
   const cards = useMemo(
     () =>
-      days.length === 0 || content.error
-        ? []
-        : reachedContentDays(content.data, days).flatMap((day) => prismicDayToCard(day)),
+      days.length === 0 || content.error ? [] : reachedContentDays(content.data, days).flatMap((day) => prismicDayToCard(day)),
     [content.data, content.error, days],
   );
 

@@ -8,7 +8,6 @@ import { dayOfYear } from '@/ui/dates';
 
 import { HomeLandingScreen } from './HomeLandingScreen';
 
-
 jest.mock('@/services/platform/video', () => ({
   VideoPlayerView: () => null,
   useSilentModePlayback: () => undefined,
@@ -88,7 +87,7 @@ describe('HomeLandingScreen', () => {
     expect(screen.getByText(/^Good (Morning|Afternoon|Evening),$/)).toBeTruthy();
   });
 
-  it('shows today\'s inspiration read by the day of the year', async () => {
+  it("shows today's inspiration read by the day of the year", async () => {
     const { backend } = await renderFeed();
     const snap = await backend.firestore.query({
       collection: 'daily-inspiration',

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAuth } from '@/account';
+import { HOME_LANDING_ROUTES } from '@/app/navigation';
 import { REMOTE_BGS } from '@/config';
 import { useCycles } from '@/program';
 import { useServices } from '@/services';
@@ -9,14 +10,13 @@ import { OfflineNotice, PageContainer } from '@/ui/components';
 import { cardTints } from '@/ui/theme';
 import { showToast } from '@/ui/toast';
 
+import { useHomeActions } from './actions';
 import { DailyInspiration } from './cards/DailyInspiration';
 import { GreetingsCard } from './cards/GreetingsCard';
 import { MainCard } from './cards/MainCard';
 import { SubCards, type SubCardConfig } from './cards/SubCards';
 import { needsOnboarding, needsProfileSetup, programCardTitle } from './feed';
 import { Onboarding } from './Onboarding';
-import { useHomeActions } from './actions';
-import { HOME_LANDING_ROUTES } from '@/app/navigation';
 import { useHomeQuestions } from './useHomeQuestions';
 import { useNotificationDot } from './useNotificationDot';
 

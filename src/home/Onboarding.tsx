@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RESOURCE_VIDEOS } from '@/program';
 import { useSilentModePlayback, VideoPlayerView } from '@/services/platform/video';
-import { accessibilityProps, Button, Spinner, Text } from '@/ui/kit';
 import { CloseIcon, PlayTrack } from '@/ui/icons';
+import { accessibilityProps, Button, Spinner, Text } from '@/ui/kit';
 import { modalAnimation, useReducedMotion } from '@/ui/motion';
 import { colors, space, ui } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';

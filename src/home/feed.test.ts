@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { stacksCards } from './cards/SubCards';
 import { EXTRA_CMM_QUESTIONS } from '@/questionnaire';
 
+import { stacksCards } from './cards/SubCards';
 import {
   cycleDayText,
   daysLeftText,

@@ -1,8 +1,10 @@
 import { act, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+
 import { ServicesContext, type Services } from '@/services';
 import { createFakePlayerServices, settle } from '@/testing/fakePlayerServices';
 import { ToastHost } from '@/ui/toast';
+
 import { PlayerProvider, usePlayer } from './PlayerProvider';
 
 const step = {
@@ -26,9 +28,9 @@ describe('PlayerProvider', () => {
   });
 
   it('refuses to run without services', () => {
-    expect(() => renderHook(() => usePlayer(), { wrapper: ({ children }) => <PlayerProvider>{children}</PlayerProvider> })).toThrow(
-      'PlayerProvider needs the service set',
-    );
+    expect(() =>
+      renderHook(() => usePlayer(), { wrapper: ({ children }) => <PlayerProvider>{children}</PlayerProvider> }),
+    ).toThrow('PlayerProvider needs the service set');
   });
 
   it('takes its services from the app service set', async () => {

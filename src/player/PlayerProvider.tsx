@@ -1,8 +1,10 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
 import { ServicesContext } from '@/services';
+import type { Sound } from '@/services/platform/audio/types';
 import { useReducerStore } from '@/ui/store';
 import { showToast } from '@/ui/toast';
-import type { Sound } from '@/services/platform/audio/types';
+
 import type { CancellationToken } from './cancellation';
 import {
   createPendingPlayback,

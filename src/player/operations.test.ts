@@ -1,11 +1,9 @@
 /** @jest-environment node */
 import { PODCAST_PICTURE_URL } from '@/config';
-import type { PlayableStep as CycleStep } from './reducer';
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
-import { createCancellationToken } from './cancellation';
 import { settle, SERVER_TIMESTAMP, type FakeSound } from '@/testing/fakePlayerServices';
 
-import { createTestPlayerStore } from './testStore';
+import { createCancellationToken } from './cancellation';
 import {
   dismissPlayer,
   initStepSound,
@@ -22,7 +20,8 @@ import {
   LESSON_NOT_LOADED,
   writeListeningHistory,
 } from './operations';
-import { DISPATCH, type PlayerFile } from './reducer';
+import { DISPATCH, type PlayableStep as CycleStep, type PlayerFile } from './reducer';
+import { createTestPlayerStore } from './testStore';
 
 const A = DISPATCH.PLAYER;
 const URI_1 = 'https://media.test/cycle_clips_min/day-4/3.mp3';
@@ -80,7 +79,16 @@ describe('initStepSound', () => {
     const onBack = jest.fn();
     t.haptics.selection.mockClear();
 
-    initStepSound(t.store, { step: step({ files: [{ locale: 'de', uri: 'x' }, { locale: 'en', uri: URI_1 }] }), onNext, onBack });
+    initStepSound(t.store, {
+      step: step({
+        files: [
+          { locale: 'de', uri: 'x' },
+          { locale: 'en', uri: URI_1 },
+        ],
+      }),
+      onNext,
+      onBack,
+    });
 
     expect(t.haptics.selection).toHaveBeenCalledTimes(1);
     expect(t.state).toMatchObject({
@@ -557,7 +565,7 @@ describe('skip15', () => {
     expect(t.state.timeMs).toBe(0);
   });
 
-  it('caps at the sound\'s own length when none was known at load', async () => {
+  it("caps at the sound's own length when none was known at load", async () => {
     const t = await loadedStore();
     t.store.dispatch({ type: A.UPDATE, payload: { duration: 0 } });
     t.sound.positionMillis = 55000;

@@ -8,6 +8,7 @@ import type { AudioMode, AudioService, Sound } from '@/services/platform/audio/t
 import type { HapticsService } from '@/services/platform/haptics/types';
 import type { LockScreenControl, LockScreenService } from '@/services/platform/lockScreen/types';
 import type { OfflineClipsService } from '@/services/platform/offlineClips/types';
+
 import { ABORTED, createCancellationToken, type CancellationToken } from './cancellation';
 import {
   DISPATCH,
@@ -105,10 +106,7 @@ function reportError(services: PlayerServices, prefix: string, error: unknown) {
 // ---------- Listening history ----------
 
 /** Adds the `audio-history` record of a prepared step for the signed-in user. */
-export async function writeListeningHistory(
-  backend: Pick<Backend, 'auth' | 'firestore'>,
-  step: PlayableStep,
-): Promise<string> {
+export async function writeListeningHistory(backend: Pick<Backend, 'auth' | 'firestore'>, step: PlayableStep): Promise<string> {
   const uid = backend.auth.currentUser()?.uid;
   if (!uid) throw new Error('User missing');
   // The document store refuses undefined values; fields the step lacks are left out.
@@ -216,9 +214,7 @@ export async function loadSound(store: PlayerStore, { file, signal }: LoadSoundA
     if (isCancelled(signal)) return undefined;
 
     sound = await audio.createSound(uri, (status) => {
-      lockScreen
-        .updatePlayback({ state: 'paused', speed: 1, elapsedTime: (status.positionMillis || 0) * 0.001 })
-        .catch(() => {});
+      lockScreen.updatePlayback({ state: 'paused', speed: 1, elapsedTime: (status.positionMillis || 0) * 0.001 }).catch(() => {});
     });
     if (stopped()) return drop();
 
@@ -301,9 +297,7 @@ function trackEnded(store: PlayerStore, sound: Sound) {
   const state = store.getState();
   if (state.sound !== sound) return;
   store.dispatch({ type: A.UPDATE, payload: { playing: false, ended: true } });
-  store.services.lockScreen
-    .updatePlayback({ state: 'paused', elapsedTime: state.duration / 1000, speed: 1 })
-    .catch(() => {});
+  store.services.lockScreen.updatePlayback({ state: 'paused', elapsedTime: state.duration / 1000, speed: 1 }).catch(() => {});
 }
 
 /** Plays `sound`; finishes once the lock screen shows it playing. A finished one starts over. */

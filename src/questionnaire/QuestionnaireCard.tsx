@@ -80,7 +80,12 @@ function ProgressBar({ value, max }: { value: number; max: number }) {
       aria-valuetext={`${value} of ${max}`}
       style={[styles.track, { backgroundColor: look.trackColor, borderRadius: look.borderRadius }]}
     >
-      <View style={[styles.fill, { width: `${filled * 100}%`, backgroundColor: look.filledTrackColor, borderRadius: look.borderRadius }]} />
+      <View
+        style={[
+          styles.fill,
+          { width: `${filled * 100}%`, backgroundColor: look.filledTrackColor, borderRadius: look.borderRadius },
+        ]}
+      />
     </View>
   );
 }
@@ -226,7 +231,12 @@ export function QuestionnaireCard({ session, onNext, onClose }: QuestionnaireCar
       {/* The question and its answers scroll together, so on a small screen nothing is cut. */}
       <ScrollView ref={scroll} style={styles.body} contentContainerStyle={styles.bodyContent} testID="questionnaire-body">
         <View style={styles.question}>
-          <Text fontSize={layout.questionSize} fontWeight={300} lineHeight={layout.questionLineHeight} testID="questionnaire-question">
+          <Text
+            fontSize={layout.questionSize}
+            fontWeight={300}
+            lineHeight={layout.questionLineHeight}
+            testID="questionnaire-question"
+          >
             {question.question}
           </Text>
         </View>

@@ -29,7 +29,6 @@ export const CARD_FIXED = { headerLine: 26, progress: 12 + 4 + 22, mainButton: 7
 /** What is left for the question when the card shows `choices` answer buttons at `windowHeight`. */
 export function questionRoom(windowHeight: number, choices: number): number {
   const l = cardLayoutFor(windowHeight);
-  const chrome =
-    CARD_FIXED.headerLine + CARD_FIXED.progress + CARD_FIXED.mainButton + CARD_FIXED.bottomPadding + l.gap * 6;
+  const chrome = CARD_FIXED.headerLine + CARD_FIXED.progress + CARD_FIXED.mainButton + CARD_FIXED.bottomPadding + l.gap * 6;
   return windowHeight - chrome - choices * l.choiceHeight - (choices - 1) * l.choiceGap;
 }

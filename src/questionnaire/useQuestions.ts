@@ -28,6 +28,7 @@ export function useQuestions(held: readonly QuestionEntry[], hand: (questions: Q
 
   const retry = useCallback(() => reexecute({ requestPolicy: 'network-only' }), [reexecute]);
   if (!missing) return { status: 'ready', retry };
-  const failed = !result.fetching && (Boolean(result.error) || (result.data !== undefined && questionsFromResult(result.data).length === 0));
+  const failed =
+    !result.fetching && (Boolean(result.error) || (result.data !== undefined && questionsFromResult(result.data).length === 0));
   return { status: failed ? 'failed' : 'loading', retry };
 }

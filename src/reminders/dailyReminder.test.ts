@@ -1,13 +1,7 @@
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
 
-import {
-  canSaveDaily,
-  dailyValuesOf,
-  latestReminder,
-  saveDailyReminder,
-  type DailyReminderValues,
-} from './dailyReminder';
+import { canSaveDaily, dailyValuesOf, latestReminder, saveDailyReminder, type DailyReminderValues } from './dailyReminder';
 import type { ReminderServices } from './records';
 
 const REMINDERS = FIREBASE_COLLECTIONS.REMINDERS_CRON;
@@ -36,11 +30,7 @@ describe('the daily form shows what it will save', () => {
     ['a stored null: SNOOZE', { id: 'r', messages: 'Breathe', interval: null }, { reach: 'Breathe', interval: null }],
     ['no stored interval: SNOOZE', { id: 'r', messages: 'Breathe' }, { reach: 'Breathe', interval: null }],
     ['an interval of 0: SNOOZE', { id: 'r', messages: 'Breathe', interval: 0 }, { reach: 'Breathe', interval: null }],
-    [
-      'an interval the form does not offer',
-      { id: 'r', messages: 'Breathe', interval: 4 },
-      { reach: 'Breathe', interval: 1 },
-    ],
+    ['an interval the form does not offer', { id: 'r', messages: 'Breathe', interval: 4 }, { reach: 'Breathe', interval: 1 }],
     ['an unreadable record', { id: 'r', messages: 7, interval: '3' }, { reach: '', interval: 1 }],
   ])('%s', (_name, latest, values) => {
     expect(dailyValuesOf(latest as never)).toEqual(values);

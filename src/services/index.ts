@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+
 import type { Backend } from './backend/types';
 import type { ContentClient } from './content/types';
 import type { DeviceStore } from './device/types';

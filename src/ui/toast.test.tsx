@@ -2,7 +2,6 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { AppModal } from './components/AppModal';
-
 import { hideToast, showToast, toastParams, ToastHost } from './toast';
 
 describe('toastParams', () => {

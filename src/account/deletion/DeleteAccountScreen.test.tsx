@@ -1,18 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen, signedInBackend } from '@/testing/render';
 import type { MemoryStorage } from '@/services/backend/local';
 import { BackendError } from '@/services/backend/types';
+import { testParts, withParts } from '@/testing/accountParts';
+import { renderScreen, signedInBackend } from '@/testing/render';
 import { showToast } from '@/ui/toast';
 
-import { testParts, withParts } from '@/testing/accountParts';
-import {
-  ACCOUNT_DELETED,
-  DeleteAccountScreen,
-  NEWSLETTER_NOTE,
-  WHAT_IS_DELETED,
-  dataSaved,
-} from './DeleteAccountScreen';
+import { ACCOUNT_DELETED, DeleteAccountScreen, NEWSLETTER_NOTE, WHAT_IS_DELETED, dataSaved } from './DeleteAccountScreen';
 import { RECORDS_NOT_DELETED } from './operations';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
@@ -46,9 +40,7 @@ describe('DeleteAccountScreen', () => {
     typePassword('wrong-pass');
     await pressDelete();
     expect(await screen.findByRole('alert')).toHaveTextContent('The current password is invalid.');
-    expect(toast).toHaveBeenCalledWith(
-      expect.objectContaining({ status: 'error', message: 'The current password is invalid.' }),
-    );
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ status: 'error', message: 'The current password is invalid.' }));
     expect((await backend.firestore.getDoc('users', uid)).exists).toBe(true);
     expect(backend.auth.currentUser()?.uid).toBe(uid);
   });
@@ -64,9 +56,10 @@ describe('DeleteAccountScreen', () => {
       code: 'auth/user-not-found',
     });
     const storage = backend.local.storage as MemoryStorage;
-    const stored = [...storage.rows().map((row) => JSON.stringify(row)), ...[...storage.meta()].map((e) => JSON.stringify(e))].join(
-      '\n',
-    );
+    const stored = [
+      ...storage.rows().map((row) => JSON.stringify(row)),
+      ...[...storage.meta()].map((e) => JSON.stringify(e)),
+    ].join('\n');
     expect(stored).not.toContain(uid);
   });
 

@@ -10,8 +10,7 @@ import { collectAccountData, deleteAccount } from './operations';
 const host = process.env.FIRESTORE_EMULATOR_HOST;
 const PASSWORD = 'secret-pass-1';
 
-const emulators = () =>
-  require('@/services/backend/emulatorHarness') as typeof import('@/services/backend/emulatorHarness');
+const emulators = () => require('@/services/backend/emulatorHarness') as typeof import('@/services/backend/emulatorHarness');
 
 async function withRecords(backend: Backend, email: string) {
   const { user } = await backend.auth.createUserWithEmailAndPassword(email, PASSWORD);
@@ -82,10 +81,12 @@ async function withRecords(backend: Backend, email: string) {
     for (const path of [`users/${uid}`, `cycles/${uid}-0`]) {
       const status = await new Promise<number | undefined>((resolve, reject) => {
         const url = `http://${host}/v1/projects/${project}/databases/(default)/documents/${path}`;
-        http.get(url, { headers: { Authorization: 'Bearer owner' } }, (answer) => {
-          answer.resume();
-          resolve(answer.statusCode);
-        }).on('error', reject);
+        http
+          .get(url, { headers: { Authorization: 'Bearer owner' } }, (answer) => {
+            answer.resume();
+            resolve(answer.statusCode);
+          })
+          .on('error', reject);
       });
       expect([path, status]).toEqual([path, 404]);
     }

@@ -2,12 +2,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import {
-  createLocalBackend,
-  createMemoryStorage,
-  type LocalBackend,
-  type MemoryStorage,
-} from '@/services/backend/local';
+import { createLocalBackend, createMemoryStorage, type LocalBackend, type MemoryStorage } from '@/services/backend/local';
 import { BackendError, USER_OWNED_COLLECTIONS, type FirestoreService } from '@/services/backend/types';
 
 import {
@@ -66,9 +61,7 @@ async function twoAccounts(): Promise<{ backend: LocalBackend; storage: MemorySt
 async function countOwned(backend: LocalBackend, uid: string): Promise<Record<string, number>> {
   const counts: Record<string, number> = {};
   for (const collection of USER_OWNED_COLLECTIONS) {
-    counts[collection] = (
-      await backend.firestore.query({ collection, where: [{ field: 'uid', op: '==', value: uid }] })
-    ).size;
+    counts[collection] = (await backend.firestore.query({ collection, where: [{ field: 'uid', op: '==', value: uid }] })).size;
   }
   return counts;
 }
@@ -201,9 +194,7 @@ describe('data export', () => {
 
     expect(data.account).toEqual({ uid: ana, email: ANA });
     expect(data.exportedAt).toBe(now.toISOString());
-    expect(Object.fromEntries(Object.entries(data.collections).map(([c, records]) => [c, records.length]))).toEqual(
-      EACH,
-    );
+    expect(Object.fromEntries(Object.entries(data.collections).map(([c, records]) => [c, records.length]))).toEqual(EACH);
     expect(JSON.stringify(data)).not.toContain(bo);
     expect(data.collections.users[0]).toMatchObject({
       id: ana,

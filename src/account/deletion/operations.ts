@@ -1,16 +1,15 @@
 import { USER_OWNED_COLLECTIONS, type Backend, type FirestoreService } from '@/services/backend/types';
 import type { FileExportService, SaveOutcome } from '@/services/platform/fileExport';
 
+import { exportFileName, toExportValue, type AccountExport, type ExportedRecord } from './accountData';
 import { normalizeEmail } from '../signin/emails';
 import { AUTH_ERRORS, errorCodeOf, errorMessageFor } from '../signin/errors';
-import { exportFileName, toExportValue, type AccountExport, type ExportedRecord } from './accountData';
 
 /** Firestore takes at most 500 writes in one batch. */
 export const DELETE_BATCH_SIZE = 500;
 
 export const PASSWORD_MISSING = 'Please enter your current password.';
-export const RECORDS_NOT_DELETED =
-  'Not all of your data could be deleted, so your account is still there. Please try again.';
+export const RECORDS_NOT_DELETED = 'Not all of your data could be deleted, so your account is still there. Please try again.';
 export const ACCOUNT_NOT_DELETED = 'Your data has been deleted, but the account itself could not be. Please try again.';
 export const EXPORT_FAILED = 'Your data could not be saved. Please try again.';
 
@@ -52,9 +51,7 @@ export async function deleteOwnedRecords(firestore: FirestoreService, uid: strin
 
 function passwordFailure(error: unknown): DeletionOutcome {
   const code = errorCodeOf(error);
-  const message = WRONG_PASSWORD_CODES.includes(code)
-    ? AUTH_ERRORS['auth/wrong-password']
-    : errorMessageFor(AUTH_ERRORS, code);
+  const message = WRONG_PASSWORD_CODES.includes(code) ? AUTH_ERRORS['auth/wrong-password'] : errorMessageFor(AUTH_ERRORS, code);
   return { ok: false, stage: 'password', message };
 }
 
@@ -88,10 +85,7 @@ export async function deleteAccount(backend: AccountBackend, password: string): 
 }
 
 /** Every record the signed-in user owns, by collection. */
-export async function collectAccountData(
-  backend: Pick<Backend, 'auth' | 'firestore'>,
-  now: Date,
-): Promise<AccountExport> {
+export async function collectAccountData(backend: Pick<Backend, 'auth' | 'firestore'>, now: Date): Promise<AccountExport> {
   const user = backend.auth.currentUser();
   if (!user) throw new Error('Nobody is signed in');
   const collections: Record<string, ExportedRecord[]> = {};

@@ -21,12 +21,7 @@ const CONTENT = {
   allAbouts: page('About Dr. Corwen', [block('She studies thoughts.')], {
     image: { url: 'https://media.example/a.jpg', alt: 'Portrait' },
   }),
-  allClinical_trialss: page('Clinical Trials', [
-    block('A'),
-    block('B', 'list-item'),
-    block(''),
-    block('C', 'heading2'),
-  ]),
+  allClinical_trialss: page('Clinical Trials', [block('A'), block('B', 'list-item'), block(''), block('C', 'heading2')]),
   allEducation_researchs: page('Education Research', [block('Schools'), block(''), block('Teachers')]),
   allTermss: page('Terms & Conditions', [block('These terms apply.')]),
   allPrivacy_policys: page('Privacy Policy', [block('We never sell your data.')]),
@@ -74,9 +69,7 @@ describe('Help page', () => {
     expect(StyleSheet.flatten(open.getByText('i. What are the steps?').props.style)).toMatchObject({ fontSize: 18 });
     expect(open.getByText('There are five:')).toBeTruthy();
     expect(open.getByText('\u2022 Gather')).toBeTruthy();
-    expect(within(screen.getByTestId('faq-answer-2')).getByRole('link')).toHaveTextContent(
-      'https://kelvora.app/restart',
-    );
+    expect(within(screen.getByTestId('faq-answer-2')).getByRole('link')).toHaveTextContent('https://kelvora.app/restart');
 
     fireEvent.press(steps);
     expect(screen.queryByTestId('faq-answer-1')).toBeNull();

@@ -27,10 +27,7 @@ describe('FAQ grouping', () => {
 
   it('makes each node a closed question item with its position, category and answer blocks', () => {
     const [item] = toFaqItems(
-      faqs(
-        edge(line('Q'), 'b. My Account'),
-        edge(line('Q2'), 'b. My Account', [{ type: 'list-item', text: 'one', spans: [] }]),
-      ),
+      faqs(edge(line('Q'), 'b. My Account'), edge(line('Q2'), 'b. My Account', [{ type: 'list-item', text: 'one', spans: [] }])),
     );
     expect(item).toEqual({
       type: 'QUESTION',

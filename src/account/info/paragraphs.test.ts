@@ -25,8 +25,6 @@ describe('rebuildParagraphs', () => {
 
   it('gives plain paragraphs without formatting', () => {
     const bold = { ...block('Bold words'), spans: [{ start: 0, end: 4, type: 'strong' }] };
-    expect(rebuildParagraphs([bold, block('x', 'heading3')])).toEqual([
-      { type: 'paragraph', text: ' Bold words x', spans: [] },
-    ]);
+    expect(rebuildParagraphs([bold, block('x', 'heading3')])).toEqual([{ type: 'paragraph', text: ' Bold words x', spans: [] }]);
   });
 });

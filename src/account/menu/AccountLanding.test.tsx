@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ACCOUNT_ROUTES } from '@/app/navigation';
+import { testParts, withParts } from '@/testing/accountParts';
 import { renderScreen, signedInBackend } from '@/testing/render';
 
-import { testParts, withParts } from '@/testing/accountParts';
 import { AccountLanding } from './AccountLanding';
 import { localMidnight } from './summary';
 

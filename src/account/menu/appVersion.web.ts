@@ -1,3 +1,5 @@
+// The app's own config file, read for its version on the web.
+// eslint-disable-next-line no-restricted-imports
 import config from '../../../app.json';
 
 /** The web has no installed app: version and build number come from the app's config. */

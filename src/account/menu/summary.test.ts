@@ -32,9 +32,7 @@ describe('cycle summary', () => {
   it('opens a pressed date at its local midnight', () => {
     const ms = localMidnight({ day: 5, month: 3, year: 2026 });
     const date = new Date(ms);
-    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([
-      2026, 2, 5, 0, 0,
-    ]);
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([2026, 2, 5, 0, 0]);
   });
 
   it('writes the version line', () => {

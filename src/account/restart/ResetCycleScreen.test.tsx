@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { testParts, withParts } from '@/testing/accountParts';
 import { renderScreen } from '@/testing/render';
 import { showToast } from '@/ui/toast';
 
-import { testParts, withParts } from '@/testing/accountParts';
 import { PLAYER_NOT_CLOSED, RESTART_FAILED, RESTARTED } from './operations';
 import { newCycleText, ResetCycleScreen } from './ResetCycleScreen';
 

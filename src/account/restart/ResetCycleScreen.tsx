@@ -10,8 +10,8 @@ import { space } from '@/ui/theme';
 import { showToast } from '@/ui/toast';
 
 import { useAccountActions } from '../actions';
-import { showErrorToast } from '../signin/toasts';
 import { RESTARTED } from './operations';
+import { showErrorToast } from '../signin/toasts';
 
 export const newCycleText =
   'If you miss a day, the app will remember where you left off. Try to be as diligent as possible to do the program daily. If you do miss a day or two, just carry on where you stopped. If, however, you miss more than two days, it is better to restart from day one.';

@@ -8,13 +8,7 @@ import { Text } from '@/ui/kit';
 const NBSP = '\u00A0';
 
 /** Opens one of the legal pages in the app, so it can be read before an account exists. */
-function PageLink({
-  route,
-  children,
-}: {
-  route: typeof AUTH_ROUTES.TERMS | typeof AUTH_ROUTES.PRIVACY;
-  children: string;
-}) {
+function PageLink({ route, children }: { route: typeof AUTH_ROUTES.TERMS | typeof AUTH_ROUTES.PRIVACY; children: string }) {
   // Read directly so the notice still draws outside a navigator.
   const navigation = useContext(NavigationContext);
   return (

@@ -85,7 +85,7 @@ export type RouteName = keyof AnyRouteParamList;
 
 declare global {
   // Typed `useNavigation()` for every screen.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
+
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AnyRouteParamList {}

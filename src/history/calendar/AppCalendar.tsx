@@ -3,14 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import CalendarList from 'react-native-calendars/src/calendar-list';
 import type { DateData } from 'react-native-calendars/src/types';
 
-import {
-  calendarWindow,
-  dateKey,
-  monthReference,
-  sameWindow,
-  type CalendarDate,
-  type DateMarks,
-} from '../calendarDates';
+import { calendarWindow, dateKey, monthReference, sameWindow, type CalendarDate, type DateMarks } from '../calendarDates';
 import { applyOneLetterDayNames, calendarTheme } from './calendarLook';
 import { monthHeader } from './MonthHeader';
 import { useDateMarks } from './useDateMarks';

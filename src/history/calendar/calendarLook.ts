@@ -1,7 +1,7 @@
 // What both calendars share: their colours and faces, and the one-letter day names.
 
-import type { Theme } from 'react-native-calendars/src/types';
 import { getLocale } from 'react-native-calendars/src/dateutils';
+import type { Theme } from 'react-native-calendars/src/types';
 
 import { colors, fonts } from '@/ui/theme';
 

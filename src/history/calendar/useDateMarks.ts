@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/account';
 
@@ -22,7 +22,9 @@ export function useDateMarks(window: CalendarWindow): DateMarks {
   const { loadMarkTimes } = useHistoryActions();
   const [shown, setShown] = useState<Shown>({ uid, marks: NO_MARKS });
   const currentUid = useRef(uid);
-  currentUid.current = uid;
+  useLayoutEffect(() => {
+    currentUid.current = uid;
+  });
 
   useEffect(() => {
     if (!uid) return;

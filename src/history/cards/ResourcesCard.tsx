@@ -44,9 +44,7 @@ export function ResourcesCard({
         onPress={() => onPlay(url)}
         style={styles.picture}
       >
-        {img ? (
-          <Image source={{ uri: img }} resizeMode="cover" style={styles.image} accessibilityIgnoresInvertColors />
-        ) : null}
+        {img ? <Image source={{ uri: img }} resizeMode="cover" style={styles.image} accessibilityIgnoresInvertColors /> : null}
         <View style={styles.badge} pointerEvents="none">
           {isLoading ? (
             <Spinner color="gray.400" size="large" />

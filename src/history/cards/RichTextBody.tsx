@@ -23,6 +23,8 @@ type PrismicField = Parameters<typeof serialize>[0];
 export function RichTextBody({ field, textStyle }: RichTextBodyProps) {
   let nodes: Rendered[];
   try {
+    // The serializer's callback signature is the rich-text library's.
+    // eslint-disable-next-line max-params
     nodes = serialize<Rendered>(field as unknown as PrismicField, (type, node, text, children, key) => {
       switch (type) {
         case Element.list:

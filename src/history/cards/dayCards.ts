@@ -50,7 +50,10 @@ export interface DayCard {
 }
 
 /** The theme colours the cards are drawn in. */
-export type CardColors = Pick<typeof themeColors, 'white' | 'black' | 'hotpink' | 'salmon' | 'picton' | 'kournikova'>;
+export type CardColors = Pick<
+  typeof themeColors,
+  'white' | 'black' | 'puertorico' | 'hotpink' | 'salmon' | 'picton' | 'kournikova'
+>;
 
 type TextKind = Exclude<DayCardKind, 'video'>;
 
@@ -61,7 +64,7 @@ const TEXT_CARDS: readonly {
   background: (c: CardColors) => string;
   ink: (c: CardColors) => string;
 }[] = [
-  { kind: 'fact', title: 'Mind/brain fact', icon: BrainIcon, background: () => '#43CCBB', ink: (c) => c.white[500] },
+  { kind: 'fact', title: 'Mind/brain fact', icon: BrainIcon, background: (c) => c.puertorico[500], ink: (c) => c.white[500] },
   { kind: 'gather', title: 'Gather', icon: GatherIcon, background: (c) => c.hotpink[500], ink: (c) => c.white[500] },
   { kind: 'reflect', title: 'Reflect', icon: ReflectIcon, background: (c) => c.salmon[500], ink: (c) => c.white[500] },
   { kind: 'write', title: 'Write', icon: WriteIcon, background: (c) => c.picton[500], ink: (c) => c.white[500] },

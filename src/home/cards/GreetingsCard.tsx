@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { routeNames } from '@/app/navigation';
-import { Text } from '@/ui/kit';
 import { Bell } from '@/ui/icons';
+import { Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
 
 import { greetingLine } from '../feed';
@@ -28,9 +28,7 @@ export function GreetingsCard({ name, hasNotification, loading, hour = new Date(
           <PlaceholderBar width="60%" height={34} />
         ) : (
           // Wraps rather than cuts: a long name at a large text size stays whole.
-          <Text variant="text-GreetingName">
-            {trimmed}
-          </Text>
+          <Text variant="text-GreetingName">{trimmed}</Text>
         )}
       </View>
       <Pressable

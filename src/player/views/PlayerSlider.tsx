@@ -1,5 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { View } from 'react-native';
+
 import { convertMillisToTimeStamp } from '@/ui/dates';
 import { accessibilityProps, Text } from '@/ui/kit';
 import { colors } from '@/ui/theme';

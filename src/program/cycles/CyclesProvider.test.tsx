@@ -1,7 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 import type { MarketingService } from '@/services/marketing/types';
+
 import { CyclesProvider, useCycles } from './CyclesProvider';
 import type { CycleUser, PlayerControls } from './operations';
 
@@ -71,9 +73,7 @@ describe('CyclesProvider', () => {
     expect(player.sizes).toEqual(['full']);
 
     // Straight to the last lesson-day step, then into the short days.
-    act(() =>
-      result.current.dispatch({ type: 'loadCycleState', data: { day: 20, track: 9 } }),
-    );
+    act(() => result.current.dispatch({ type: 'loadCycleState', data: { day: 20, track: 9 } }));
     await act(async () => {
       await result.current.cycleTrack({ direction: 'next' });
     });

@@ -12,10 +12,11 @@ import {
 
 import { AuthContext } from '@/account';
 import { PlayerContext } from '@/player';
-import { ServicesContext } from '@/services';
 import type { QuestionEntry, QuestionnaireDraftStore } from '@/questionnaire';
+import { ServicesContext } from '@/services';
 import { useReducerStore } from '@/ui/store';
 import { showToast } from '@/ui/toast';
+
 import type { TrackDirection } from '../whichTrackStep';
 import {
   cycleNew,
@@ -42,8 +43,8 @@ import {
   type PlayerControls,
   type QuestionsDoneInput,
 } from './operations';
-import { CYCLES, cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
 import type { CycleHistoryRecord, ProfileNames, QuestionnairesByDay } from './records';
+import { CYCLES, cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
 import { createUnsavedPositions } from './unsavedPosition';
 
 /** A move as a screen asks for it; what it leaves out comes from the store. */
@@ -102,8 +103,7 @@ export function CyclesProvider({ user, children, services: given, player: givenP
   const appServices = useContext(ServicesContext);
   const services = useMemo<CycleServices | null>(
     () =>
-      given ??
-      (appServices && { backend: appServices.backend, marketing: appServices.marketing, device: appServices.device }),
+      given ?? (appServices && { backend: appServices.backend, marketing: appServices.marketing, device: appServices.device }),
     [given, appServices],
   );
   if (!services) throw new Error('CyclesProvider needs the service set');

@@ -1,8 +1,11 @@
 /** @jest-environment node */
+import { calcScores, type AnswerRecord } from '@/questionnaire';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 import type { Backend, DocumentData, FirestoreService, QuerySpec } from '@/services/backend/types';
+import { createMemoryDeviceStore } from '@/services/device';
 import type { MarketingProfile, MarketingService } from '@/services/marketing/types';
-import { calcScores, type AnswerRecord } from '@/questionnaire';
+import { createReducerStore } from '@/ui/store';
+
 import { getCycleMatrixByCycleNumber } from '../cycleMatrix';
 import {
   cycleNew,
@@ -21,11 +24,9 @@ import {
   type CycleStore,
   type CycleUser,
 } from './operations';
-import { CYCLES, cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
 import { localDateTimeText } from './records';
+import { CYCLES, cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
 import { createUnsavedPositions, POSITION_NOT_SAVED } from './unsavedPosition';
-import { createMemoryDeviceStore } from '@/services/device';
-import { createReducerStore } from '@/ui/store';
 
 const steps = getCycleMatrixByCycleNumber(0);
 const START = Date.UTC(2024, 0, 10, 9, 0, 0);
@@ -79,9 +80,11 @@ const deferred = <T = void>() => {
 const settle = async () => {
   for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));
 };
-const failing = (code = 'unavailable') => async () => {
-  throw Object.assign(new Error(code), { code });
-};
+const failing =
+  (code = 'unavailable') =>
+  async () => {
+    throw Object.assign(new Error(code), { code });
+  };
 
 let backend: LocalBackend;
 let user: CycleUser;
@@ -104,11 +107,10 @@ beforeEach(async () => {
 });
 
 const docsOf = async (collection: string, extra: QuerySpec['where'] = []) =>
-  (
-    await backend.firestore.query({ collection, where: [{ field: 'uid', op: '==', value: user.uid }, ...extra] })
-  ).docs.map((d): DocumentData & { id: string } => ({ id: d.id, ...d.data() }));
-const cycleDoc = async (cycle: number) =>
-  (await backend.firestore.getDoc('cycles', `${user.uid}-${cycle}`)).data();
+  (await backend.firestore.query({ collection, where: [{ field: 'uid', op: '==', value: user.uid }, ...extra] })).docs.map(
+    (d): DocumentData & { id: string } => ({ id: d.id, ...d.data() }),
+  );
+const cycleDoc = async (cycle: number) => (await backend.firestore.getDoc('cycles', `${user.uid}-${cycle}`)).data();
 
 const stateAt = (day: number, track: number, extra: Partial<CycleState> = {}): CycleState => ({
   ...initialCycleState,
@@ -227,8 +229,22 @@ describe('load for a user', () => {
       progress: 4.7,
       gatherInfo: { firstThought: 'a', secondThought: 'b', thirdThought: 'c' },
     });
-    await fs.addDoc('questionnaires', { uid: user.uid, cycle: 0, day: 0, answers: [], scores: [], createdAt: fs.serverTimestamp() });
-    await fs.addDoc('cycle-history', { uid: user.uid, day: 2, cycle: 0, dayComplete: true, latestDayCompleted: 2, createdAt: fs.serverTimestamp() });
+    await fs.addDoc('questionnaires', {
+      uid: user.uid,
+      cycle: 0,
+      day: 0,
+      answers: [],
+      scores: [],
+      createdAt: fs.serverTimestamp(),
+    });
+    await fs.addDoc('cycle-history', {
+      uid: user.uid,
+      day: 2,
+      cycle: 0,
+      dayComplete: true,
+      latestDayCompleted: 2,
+      createdAt: fs.serverTimestamp(),
+    });
     const store = createStore();
     await loadCycleStateForUser(store, user.uid);
     expect(store.state.gatherInfo).toBeDefined();
@@ -247,8 +263,7 @@ describe('load for a user', () => {
     await backend.firestore.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 9, track: 2, progress: 14 });
     const original = backend.firestore.query.bind(backend.firestore);
     const broken = withFirestore(backend, {
-      query: ((spec: QuerySpec) =>
-        spec.collection === 'questionnaires' ? failing()() : original(spec)) as never,
+      query: ((spec: QuerySpec) => (spec.collection === 'questionnaires' ? failing()() : original(spec))) as never,
     });
     const store = createStore(initialCycleState, { backend: broken });
     await expect(loadCycleStateForUser(store, user.uid)).rejects.toThrow('unavailable');
@@ -258,7 +273,9 @@ describe('load for a user', () => {
 
   it('reports a failed read to its caller', async () => {
     const broken = withFirestore(backend, { query: failing() as never });
-    await expect(loadCycleStateForUser(createStore(initialCycleState, { backend: broken }), user.uid)).rejects.toThrow('unavailable');
+    await expect(loadCycleStateForUser(createStore(initialCycleState, { backend: broken }), user.uid)).rejects.toThrow(
+      'unavailable',
+    );
   });
 });
 
@@ -340,7 +357,14 @@ describe('cycleTrack', () => {
   it("enters the next cycle without the old cycle's questionnaires and thoughts, as a reload finds it", async () => {
     const fs = backend.firestore;
     const thoughts = { firstThought: 'a', secondThought: 'b', thirdThought: 'c' };
-    await fs.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 62, track: 2, progress: 98.4, gatherInfo: thoughts });
+    await fs.setDoc('cycles', `${user.uid}-0`, {
+      uid: user.uid,
+      cycle: 0,
+      day: 62,
+      track: 2,
+      progress: 98.4,
+      gatherInfo: thoughts,
+    });
     for (const day of [0, 20, 41, 62]) {
       await fs.addDoc('questionnaires', { uid: user.uid, cycle: 0, day, answers, scores: [], createdAt: fs.serverTimestamp() });
     }
@@ -352,7 +376,13 @@ describe('cycleTrack', () => {
     await settle();
     const reloaded = createStore();
     await loadCycleStateForUser(reloaded, user.uid);
-    const pick = ({ cycle, day, track, questionnaires, gatherInfo }: CycleState) => ({ cycle, day, track, questionnaires, gatherInfo });
+    const pick = ({ cycle, day, track, questionnaires, gatherInfo }: CycleState) => ({
+      cycle,
+      day,
+      track,
+      questionnaires,
+      gatherInfo,
+    });
     expect(pick(store.state)).toEqual({ cycle: 1, day: 0, track: 0, questionnaires: {}, gatherInfo: [] });
     expect(pick(reloaded.state)).toEqual(pick(store.state));
   });
@@ -379,9 +409,7 @@ describe('cycleTrack', () => {
     const store = createStore(stateAt(day, 0, { cycle }));
     await move(store, direction, store.state);
     await settle();
-    expect(marketing.calls).toEqual(
-      listId ? [[listId, { email: 'ann@example.com', firstName: 'Ann', lastName: 'Lee' }]] : [],
-    );
+    expect(marketing.calls).toEqual(listId ? [[listId, { email: 'ann@example.com', firstName: 'Ann', lastName: 'Lee' }]] : []);
   });
 
   it('leaves absent names out of a sign-up', async () => {
@@ -552,10 +580,21 @@ describe('cycleNew', () => {
       progress: 47.6,
       gatherInfo: { firstThought: 'a', secondThought: 'b', thirdThought: 'c' },
     });
-    for (const [cycle, day] of [[1, 0], [1, 20], [0, 0]]) {
+    for (const [cycle, day] of [
+      [1, 0],
+      [1, 20],
+      [0, 0],
+    ]) {
       await fs.addDoc('questionnaires', { uid: user.uid, cycle, day, answers: [], scores: [], createdAt: fs.serverTimestamp() });
     }
-    await fs.addDoc('cycle-history', { uid: user.uid, day: 29, cycle: 1, dayComplete: true, latestDayCompleted: 29, createdAt: fs.serverTimestamp() });
+    await fs.addDoc('cycle-history', {
+      uid: user.uid,
+      day: 29,
+      cycle: 1,
+      dayComplete: true,
+      latestDayCompleted: 29,
+      createdAt: fs.serverTimestamp(),
+    });
   }
 
   it('restarts cycle 1 from its first day, clearing its questionnaires and thoughts', async () => {
@@ -588,7 +627,8 @@ describe('cycleNew', () => {
   it('waits for its write and changes nothing when it fails', async () => {
     const gate = deferred();
     const slow = withFirestore(backend, {
-      setDoc: ((...args: Parameters<FirestoreService['setDoc']>) => gate.promise.then(() => backend.firestore.setDoc(...args))) as never,
+      setDoc: ((...args: Parameters<FirestoreService['setDoc']>) =>
+        gate.promise.then(() => backend.firestore.setDoc(...args))) as never,
     });
     const store = createStore(stateAt(30, 1, { cycle: 1 }), { backend: slow });
     const pending = cycleNew(store, { user, reset: true });
@@ -682,7 +722,14 @@ describe('cyclesGatherUpdate', () => {
   const thoughts = { firstThought: 'Body', secondThought: 'Work', thirdThought: 'Sleep' };
 
   it('merges the thoughts into the cycle document, then into the state', async () => {
-    await backend.firestore.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 0, track: 2, progress: 0, gatherInfo: [] });
+    await backend.firestore.setDoc('cycles', `${user.uid}-0`, {
+      uid: user.uid,
+      cycle: 0,
+      day: 0,
+      track: 2,
+      progress: 0,
+      gatherInfo: [],
+    });
     const store = createStore(stateAt(0, 2, { showGatherModal: true }));
     await cyclesGatherUpdate(store, { cycle: 0, gatherInfo: thoughts, uid: user.uid });
     expect(await cycleDoc(0)).toEqual({ uid: user.uid, cycle: 0, day: 0, track: 2, progress: 0, gatherInfo: thoughts });
@@ -720,7 +767,11 @@ describe('setOpen', () => {
 describe('flag operations', () => {
   it.each<[string, (store: Store) => void, CyclesAction]>([
     ['setShowDayInfoCard', (st) => setShowDayInfoCard(st, true), { type: CYCLES.SET_SHOW_DAY_INFOCARD, showDayInfoCard: true }],
-    ['setQuestions', (st) => setQuestions(st, [{ type: 'SURVEY', question: 'q' }]), { type: CYCLES.SET_QUESTIONS, questions: [{ type: 'SURVEY', question: 'q' }] }],
+    [
+      'setQuestions',
+      (st) => setQuestions(st, [{ type: 'SURVEY', question: 'q' }]),
+      { type: CYCLES.SET_QUESTIONS, questions: [{ type: 'SURVEY', question: 'q' }] },
+    ],
     ['hideGather', (st) => hideGather(st), { type: CYCLES.SET_SHOW_GATHER, showGatherModal: false }],
     ['markActiveReachAsCompleted', (st) => markActiveReachAsCompleted(st), { type: CYCLES.ACTIVE_REACH_COMPLETED }],
   ])('%s sends its action', (_name, run, action) => {

@@ -1,10 +1,6 @@
 // Cycle store operations: plain async functions over the store (services, the newest state and
 // dispatch) and one input, so they run the same in the provider, in tests and in the benchmark.
 
-import type { Backend, DocumentData } from '@/services/backend/types';
-import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
-import type { DeviceStore } from '@/services/device/types';
-import type { MarketingService } from '@/services/marketing/types';
 import {
   calcScores,
   type AnswerRecord,
@@ -12,8 +8,12 @@ import {
   type QuestionnaireDraft,
   type QuestionnaireDraftStore,
 } from '@/questionnaire';
+import type { Backend, DocumentData } from '@/services/backend/types';
+import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
+import type { DeviceStore } from '@/services/device/types';
+import type { MarketingService } from '@/services/marketing/types';
+
 import { whichTrackStep, type TrackDirection, type TrackStepResult } from '../whichTrackStep';
-import { CYCLES, type CycleState, type CyclesAction } from './reducer';
 import {
   cycleDocId,
   gatherRecord,
@@ -35,12 +35,8 @@ import {
   type QuestionnaireEntry,
   type QuestionnairesByDay,
 } from './records';
-import {
-  parseUnsaved,
-  POSITION_NOT_SAVED,
-  unsavedPositionKey,
-  type UnsavedPositions,
-} from './unsavedPosition';
+import { CYCLES, type CycleState, type CyclesAction } from './reducer';
+import { parseUnsaved, POSITION_NOT_SAVED, unsavedPositionKey, type UnsavedPositions } from './unsavedPosition';
 
 export type DevLog = (message: string, error?: unknown) => void;
 
@@ -243,9 +239,7 @@ export async function cycleTrack(store: CycleStore, input: CycleTrackInput): Pro
       firestore.addDoc(CYCLE_HISTORY, record as unknown as DocumentData),
     );
     // The reload follows the write so it can see the record just made.
-    void write.then(() =>
-      background(log, 'cycle-history reload failed', () => getCyclesHistory(store, uid)),
-    );
+    void write.then(() => background(log, 'cycle-history reload failed', () => getCyclesHistory(store, uid)));
   }
 
   const milestone = milestoneFor(s);
@@ -478,10 +472,7 @@ export interface QuestionsDoneInput {
   questionnaires?: QuestionnairesByDay;
 }
 
-export async function cycleQuestionsDone(
-  store: CycleStore,
-  input: QuestionsDoneInput,
-): Promise<void> {
+export async function cycleQuestionsDone(store: CycleStore, input: QuestionsDoneInput): Promise<void> {
   const { backend } = store.services;
   const { answers, cycle, uid, day } = input;
   const questionnaires = input.questionnaires ?? store.getState().questionnaires;

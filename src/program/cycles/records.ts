@@ -1,9 +1,10 @@
 // The three stored records of the program and the small pure rules around them.
 
 import { MARKETING, type MilestoneName } from '@/config';
+import type { AnswerRecord, ScoresRecord } from '@/questionnaire';
 import type { FieldValue, Timestamp } from '@/services/backend/types';
 import type { MarketingProfile } from '@/services/marketing/types';
-import type { AnswerRecord, ScoresRecord } from '@/questionnaire';
+
 import type { CycleMatrix } from '../cycleMatrix';
 import type { TrackDirection, TrackPosition } from '../whichTrackStep';
 
@@ -88,8 +89,7 @@ export function historyRecord(input: HistoryInput): CycleHistoryRecord {
   if (direction === 'next') {
     const lastTrack = (steps[from.day]?.length ?? 1) - 1;
     dayComplete = from.day >= 21 || from.track >= lastTrack;
-    latestDayCompleted =
-      typeof storedLatest === 'number' && storedLatest > from.day ? storedLatest : from.day;
+    latestDayCompleted = typeof storedLatest === 'number' && storedLatest > from.day ? storedLatest : from.day;
   } else {
     latestDayCompleted = storedLatest ? storedLatest : '';
   }

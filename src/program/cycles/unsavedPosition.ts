@@ -4,8 +4,7 @@
 
 import type { CycleRecord } from './records';
 
-export const POSITION_NOT_SAVED =
-  'Your progress could not be saved. Check your connection; we will try again at your next step.';
+export const POSITION_NOT_SAVED = 'Your progress could not be saved. Check your connection; we will try again at your next step.';
 
 export interface UnsavedPositions {
   /** Per account: the newest position whose save failed. */

@@ -4,8 +4,8 @@ import { View } from 'react-native';
 import { AppTabs, Loading, PageContainer, ResultsHeading, type AppTabEntry } from '@/ui/components';
 
 import { SCORED_FACTORS } from '../scoring';
-import { hasQuestionnaires, RESULT_TABS, RESULTS_TITLE, type QuestionnaireMap } from './entries';
 import { CyclePicker, type CyclePickerProps } from './CyclePicker';
+import { hasQuestionnaires, RESULT_TABS, RESULTS_TITLE, type QuestionnaireMap } from './entries';
 import { PromptCard } from './PromptCard';
 import { ResultsSectionView } from './ResultsSectionView';
 

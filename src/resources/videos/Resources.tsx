@@ -1,10 +1,10 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ResourcesCard } from '@/history';
 import { useSilentModePlayback, VideoPlayerView } from '@/services/platform/video';
 
 import { isWebAddress } from '../content';
-import { ResourcesCard } from '@/history';
 import type { VideoItem } from './videoItems';
 
 // A browser reloads a video whose element is drawn again while it loads, which drops the pending

@@ -4,16 +4,16 @@
 // than methods: a method would let a variant with a narrower parameter through.
 
 import { createAudioService, type AudioService } from './audio';
-import { createFileExportService, type FileExportService } from './fileExport';
 import { createDownloadsService, type DownloadsService } from './downloads';
+import { createFileExportService, type FileExportService } from './fileExport';
 import { createHapticsService, type HapticsService } from './haptics';
+import { quietInterruptedPlay } from './interruptedPlay';
 import { createLinkingService, type LinkingService } from './linking';
 import { createLockScreenService, type LockScreenService } from './lockScreen';
 import { createNetworkService, type NetworkService } from './network';
 import { createOfflineClipsService, type OfflineClipsService } from './offlineClips';
 import { createReviewService, type ReviewService } from './review';
 import { createShareService, type ShareService } from './share';
-import { quietInterruptedPlay } from './interruptedPlay';
 import { createTimeZoneService, type TimeZoneService } from './timeZone';
 import { createWebBrowserService, type WebBrowserService } from './webBrowser';
 

@@ -1,9 +1,9 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/ui/kit';
-import { ToastHost } from '@/ui/toast';
 import { modalAnimation, useReducedMotion } from '@/ui/motion';
 import { colors, space, ui } from '@/ui/theme';
+import { ToastHost } from '@/ui/toast';
 
 export type AppModalProps = {
   showModal: boolean;

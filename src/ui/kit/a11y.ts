@@ -24,11 +24,7 @@ const SELECTABLE_ROLES = new Set(['tab', 'option', 'row', 'gridcell', 'treeitem'
  * radio, a check box) says whether it is checked; the web allows no "selected" on those, nor on
  * a button, whose chosen state is "pressed".
  */
-export function accessibilityProps(
-  state?: AccessibilityState,
-  value?: AccessibilityValue,
-  role?: string,
-): AccessibilityProps {
+export function accessibilityProps(state?: AccessibilityState, value?: AccessibilityValue, role?: string): AccessibilityProps {
   const props: AccessibilityProps = {};
   if (state) {
     props.accessibilityState = state;

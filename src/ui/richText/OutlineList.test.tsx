@@ -71,14 +71,11 @@ describe('OutlineList', () => {
     expect(openURL).toHaveBeenCalledWith('https://kelvora.app/blog');
   });
 
-  it.each(['javascript:alert(1)', 'httpfoo', 'mailto:x@example.com'])(
-    'keeps %p as text that cannot be pressed',
-    (text) => {
-      renderOutline([{ type: 'paragraph', text }]);
-      expect(screen.queryByRole('link')).toBeNull();
-      expect(screen.getByText(text).props.onPress).toBeUndefined();
-    },
-  );
+  it.each(['javascript:alert(1)', 'httpfoo', 'mailto:x@example.com'])('keeps %p as text that cannot be pressed', (text) => {
+    renderOutline([{ type: 'paragraph', text }]);
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.getByText(text).props.onPress).toBeUndefined();
+  });
 
   it('skips what is not an item and survives children that are not a list', () => {
     renderOutline([null, { type: 'QUESTION' }, { type: 'QUESTION', text: 'Kept', children: 'oops' }]);

@@ -28,12 +28,7 @@ function OutlineLine({ item, index }: { item: OutlineItem; index: number }) {
   if (isWebAddress(item.text)) {
     const url = item.text.trim();
     return (
-      <Text
-        accessibilityRole="link"
-        accessibilityHint={url}
-        style={[styles.line, styles.link]}
-        onPress={() => openOutside(url)}
-      >
+      <Text accessibilityRole="link" accessibilityHint={url} style={[styles.line, styles.link]} onPress={() => openOutside(url)}>
         {shown}
       </Text>
     );

@@ -8,12 +8,7 @@ const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).prop
 
 describe('RichTextPage', () => {
   it('heads the page with the first block of the title, then draws the body', () => {
-    render(
-      <RichTextPage
-        title={[{ type: 'heading1', text: 'About us', spans: [] }, p('ignored')]}
-        body={[p('Body text')]}
-      />,
-    );
+    render(<RichTextPage title={[{ type: 'heading1', text: 'About us', spans: [] }, p('ignored')]} body={[p('Body text')]} />);
     expect(screen.getByRole('header', { name: 'About us' })).toBeTruthy();
     expect(screen.queryByText('ignored')).toBeNull();
     expect(screen.getByText('Body text')).toBeTruthy();

@@ -30,6 +30,8 @@ const HEADING_LOOKS: Record<string, object> = {
 };
 
 /** What the renderer draws for kinds the page has no rule of its own for. */
+// Called with the serializer's own arguments.
+// eslint-disable-next-line max-params
 function standardRendering(
   type: string,
   node: RichTextBlock,
@@ -86,6 +88,8 @@ function standardRendering(
   }
 }
 
+// The serializer's callback signature is the rich-text library's.
+// eslint-disable-next-line max-params
 const serializer: RichTextFunctionSerializer<ReactNode> = (type, node, text, children, key) => {
   switch (type) {
     case Element.paragraph:

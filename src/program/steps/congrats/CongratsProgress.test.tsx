@@ -11,6 +11,11 @@ describe('CongratsProgress', () => {
     render(<CongratsProgress percentage={percentage} />);
     const bar = screen.getByRole('progressbar', { name: DAYS_COMPLETED_LABEL });
     expect(bar.props.accessibilityValue).toMatchObject({ min: 0, max: 100, now: shown, text: `${shown}%` });
-    expect(bar.props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': shown, 'aria-valuetext': `${shown}%` });
+    expect(bar.props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': shown,
+      'aria-valuetext': `${shown}%`,
+    });
   });
 });

@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactNode } from 'react';
 
 import { AuthProvider } from '@/account';
-import { CyclesContext, type CyclesContextValue } from '../../cycles/CyclesProvider';
-import { initialCycleState } from '../../cycles/reducer';
 import { ServicesContext, type Services } from '@/services';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 import { BackendError } from '@/services/backend/types';
@@ -11,6 +9,8 @@ import type { ShareOutcome } from '@/services/platform/share/types';
 import { showToast } from '@/ui/toast';
 
 import { CongratsStep } from './CongratsStep';
+import { CyclesContext, type CyclesContextValue } from '../../cycles/CyclesProvider';
+import { initialCycleState } from '../../cycles/reducer';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.Mock;
@@ -168,7 +168,11 @@ describe('CongratsStep', () => {
     const { backend, uid } = await setup({ day: 20 });
     fireEvent.press(await screen.findByLabelText('Cancel'));
     await waitFor(async () =>
-      expect((await backend.firestore.getDoc('users', uid)).data()).toMatchObject({ seenReview: true, seenReviewDay21: true, uid }),
+      expect((await backend.firestore.getDoc('users', uid)).data()).toMatchObject({
+        seenReview: true,
+        seenReviewDay21: true,
+        uid,
+      }),
     );
     expect(screen.queryByText('Are you enjoying the app?')).toBeNull();
   });

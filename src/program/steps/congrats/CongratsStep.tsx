@@ -3,9 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/account';
-import { CYCLE_DAYS } from '../../cycleMatrix';
-import { useCycles } from '../../cycles/CyclesProvider';
-import type { StepViewProps } from '../types';
 import { useServices } from '@/services';
 import { Confetti, ShareIcon } from '@/ui/icons';
 import { Button, Input, Text } from '@/ui/kit';
@@ -17,7 +14,10 @@ import { CongratsProgress } from './CongratsProgress';
 import { DialogOverlay } from './DialogOverlay';
 import { congratsPercentage, daysCompleted, isReviewDay } from './progress';
 import { useAppFeedback } from './useAppFeedback';
+import { CYCLE_DAYS } from '../../cycleMatrix';
+import { useCycles } from '../../cycles/CyclesProvider';
 import { StepClose } from '../StepChrome';
+import type { StepViewProps } from '../types';
 
 export const CONGRATS_TEXTS = {
   TITLE: 'Congrats!',
@@ -134,7 +134,11 @@ export function CongratsView({ onNext, onClose }: Pick<StepViewProps, 'onNext' |
         </View>
       </DialogOverlay>
 
-      <DialogOverlay visible={feedback.isQuestionOpen} title={REVIEW_QUESTION} onDismiss={() => feedback.answerQuestion('cancel')}>
+      <DialogOverlay
+        visible={feedback.isQuestionOpen}
+        title={REVIEW_QUESTION}
+        onDismiss={() => feedback.answerQuestion('cancel')}
+      >
         <View style={styles.questionButtons}>
           <Button variant="confirm" onPress={() => feedback.answerQuestion('yes')} style={styles.questionButton}>
             Yes

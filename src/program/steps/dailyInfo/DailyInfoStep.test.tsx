@@ -76,9 +76,7 @@ async function renderStep({
     backend: world.backend,
     contentData,
     contentFailure,
-    auth: signedIn
-      ? { user: { uid: world.uid, email: 'ann@example.com', displayName: null } }
-      : { user: false as never },
+    auth: signedIn ? { user: { uid: world.uid, email: 'ann@example.com', displayName: null } } : { user: false as never },
     cycles: { cycle, day, track },
   });
   const reminders = async () => {
@@ -116,9 +114,14 @@ describe('DailyInfoStep', () => {
   it('shows "EVERY HOUR" as chosen from the start and saves it, after moving on', async () => {
     const { onNext, reminders, uid } = await renderStep();
     await screen.findByText('Day 22');
-    expect(
-      ['EVERY HOUR', 'EVERY 2 HOURS', 'EVERY 3 HOURS', 'EVERY 5 HOURS', 'EVERY 8 HOURS', 'SNOOZE'].map(chosen),
-    ).toEqual([true, false, false, false, false, false]);
+    expect(['EVERY HOUR', 'EVERY 2 HOURS', 'EVERY 3 HOURS', 'EVERY 5 HOURS', 'EVERY 8 HOURS', 'SNOOZE'].map(chosen)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(continueButton()).toBeDisabled();
     typeReach('I notice and I choose');
     expect(continueButton()).toBeEnabled();
@@ -286,11 +289,7 @@ describe('DailyInfoStep', () => {
     });
     await screen.findByText('Day 22');
     expect(screen.queryByRole('button', { name: /video/ })).toBeNull();
-    expect(['Reflect', 'Write', 'Recheck'].map((t) => !!screen.queryByRole('header', { name: t }))).toEqual([
-      true,
-      true,
-      true,
-    ]);
+    expect(['Reflect', 'Write', 'Recheck'].map((t) => !!screen.queryByRole('header', { name: t }))).toEqual([true, true, true]);
     expect(screen.queryByRole('header', { name: 'Gather' })).toBeNull();
     expect(within(screen.getByTestId('day-card-write')).getByText('Plain words')).toBeTruthy();
   });

@@ -1,17 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useQuery } from 'urql';
 
 import { AppForm, useAuth } from '@/account';
 import { DayInfoCard } from '@/history';
-import {
-  canSaveDaily,
-  dailyValuesOf,
-  useReminderActions,
-  type DailyReminderValues,
-  type StoredReminder,
-} from '@/reminders';
+import { canSaveDaily, dailyValuesOf, useReminderActions, type DailyReminderValues, type StoredReminder } from '@/reminders';
 import { useServices } from '@/services';
 import { Loading } from '@/ui/components';
 import { Button, Text } from '@/ui/kit';
@@ -21,8 +15,8 @@ import { showToast } from '@/ui/toast';
 import { useCycles } from '../../cycles/CyclesProvider';
 import { StepHeader } from '../StepChrome';
 import type { StepViewProps } from '../types';
-import { DAILY_INFO_DAY_QUERY, dayContentOf, type DailyInfoDayData } from './dayContent';
 import { dailyReminderConfig } from './dailyReminderForm';
+import { DAILY_INFO_DAY_QUERY, dayContentOf, type DailyInfoDayData } from './dayContent';
 
 export const DAILY_INFO_TEXTS = {
   TITLE: 'Daily Reminder',
@@ -39,7 +33,9 @@ const FORM_STYLE = { fontColor: INK, borderColor: INK };
 function useLatestReminder(uid: string | undefined, onFound: (reminder: StoredReminder) => void) {
   const { latestReminder } = useReminderActions();
   const found = useRef(onFound);
-  found.current = onFound;
+  useLayoutEffect(() => {
+    found.current = onFound;
+  });
   useEffect(() => {
     if (!uid) return;
     let current = true;
@@ -94,10 +90,9 @@ export function DailyInfoView({ onNext, onBack, onClose }: Pick<StepViewProps, '
     edited.current = true;
     setValues((v) => ({ ...v, interval }));
   }, []);
-  const config = useMemo(
-    () => dailyReminderConfig({ values: formStart, onReach, onInterval }),
-    [formStart, onReach, onInterval],
-  );
+  // The handlers write a ref only when the user types, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const config = useMemo(() => dailyReminderConfig({ values: formStart, onReach, onInterval }), [formStart, onReach, onInterval]);
 
   const onContinue = () => {
     onNext();

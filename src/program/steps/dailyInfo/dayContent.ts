@@ -36,9 +36,7 @@ export interface DayContent {
 /** The first day's subtitle and every day's cards, in order; a broken answer gives neither. */
 export function dayContentOf(data: DailyInfoDayData | undefined): DayContent {
   const edges = Array.isArray(data?.allDays?.edges) ? data.allDays.edges : [];
-  const nodes = edges
-    .map((edge) => edge?.node)
-    .filter((node): node is ContentDay => !!node && typeof node === 'object');
+  const nodes = edges.map((edge) => edge?.node).filter((node): node is ContentDay => !!node && typeof node === 'object');
   const subtitle = nodes[0]?.subtitle;
   return {
     subtitle: typeof subtitle === 'string' ? subtitle : '',

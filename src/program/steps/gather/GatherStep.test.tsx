@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AuthContext, type AuthContextValue } from '@/account';
-import { CyclesContext, type CyclesContextValue } from '../../cycles/CyclesProvider';
-import { initialCycleState } from '../../cycles/reducer';
 
 import { GatherStep } from './GatherStep';
+import { CyclesContext, type CyclesContextValue } from '../../cycles/CyclesProvider';
+import { initialCycleState } from '../../cycles/reducer';
 
 function renderGather(save = jest.fn(async () => {})) {
   const onNext = jest.fn();

@@ -36,6 +36,7 @@ import {
   type Firestore,
   type QueryConstraint,
 } from 'firebase/firestore';
+
 import {
   BackendError,
   DOCUMENT_ID,

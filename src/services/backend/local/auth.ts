@@ -5,6 +5,7 @@
 // tab is followed here.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
 import { BackendError, type AuthService, type AuthUser } from '../types';
 import { hashPassword, needsRehash, verifyPassword, type PasswordHash } from './password';
 import type { PasswordKdf } from './passwordKdf/types';
@@ -114,7 +115,9 @@ export function isStoredAccount(v: unknown): v is StoredAccount {
 
 function isStoredSession(v: unknown): v is StoredSession {
   const s = v as StoredSession;
-  return typeof s === 'object' && s !== null && typeof s.uid === 'string' && typeof s.email === 'string' && typeof s.token === 'string';
+  return (
+    typeof s === 'object' && s !== null && typeof s.uid === 'string' && typeof s.email === 'string' && typeof s.token === 'string'
+  );
 }
 
 function isFailures(v: unknown): v is FailedSignIns {
@@ -145,7 +148,11 @@ export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
     return null;
   }
 
-  async function readMeta<T>(reader: Pick<StoreWriter, 'getMeta'>, key: string, guard: (v: unknown) => v is T): Promise<T | null> {
+  async function readMeta<T>(
+    reader: Pick<StoreWriter, 'getMeta'>,
+    key: string,
+    guard: (v: unknown) => v is T,
+  ): Promise<T | null> {
     return parse(key, await reader.getMeta(key), guard);
   }
 
