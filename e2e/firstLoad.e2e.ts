@@ -96,8 +96,9 @@ describe('first load', () => {
     await page.goto(APP_URL, { waitUntil: 'commit' });
     const usableMs = await registerUsableAt(page);
     const before = meter.snapshot();
-    await page.unroute(/\.woff2$/);
+    // Released before the route goes: once it is gone, a held request counts as handled.
     for (const route of heldFaces) await route.continue();
+    await page.unroute(/\.woff2$/);
     await screenshot(page, 'first-load-01-splash-slow');
 
     const files = fontFiles(before);
