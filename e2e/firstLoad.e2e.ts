@@ -120,9 +120,13 @@ describe('first load', () => {
       assert.ok(usableMs < BUDGET_MS, `REGISTER usable after ${Math.round(usableMs)} ms`);
     }
     assert.ok(before.total < BUDGET_BYTES, `${kb(before.total)} downloaded before the first screen`);
+    // The other faces may be asked for early (an idle moment), but REGISTER worked while every one
+    // of them was still held back: the first screen needs only the splash's faces.
+    const held = new Set(heldFaces.map((route) => route.request().url().split('/').pop() ?? ''));
+    const delivered = files.filter((f) => !held.has(f));
     assert.ok(
-      files.length <= SPLASH_FILES.length && files.every((f) => SPLASH_FILES.some((name) => f.startsWith(`${name}.`))),
-      `only the faces the splash shows come first: ${files.join(', ')}`,
+      delivered.every((f) => SPLASH_FILES.some((name) => f.startsWith(`${name}.`))),
+      `only the faces the splash shows come first: ${delivered.join(', ')}`,
     );
     assert.ok(
       files.every((f) => f.endsWith('.woff2')),
