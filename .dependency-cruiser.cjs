@@ -67,6 +67,7 @@ module.exports = {
         pathNot: [
           '(^|/)\\.[^/]+\\.(js|cjs|mjs|ts|json)$', // dot files
           '\\.d\\.ts$',
+          '^bench/nativeStubs?\\.cjs$', // loaded by the bench command line, not by an import
           '(^|/)(tsconfig|jsconfig)\\.json$',
           '(^|/)[^/]+\\.config\\.(js|cjs|mjs|ts)$',
           '(^|/)jest\\.setup[^/]*\\.js$',

@@ -10,15 +10,8 @@
 //   npm run bench -- 0 280                chosen sizes only
 //   npm run bench -- --store=indexeddb    on IndexedDB (fake-indexeddb) or --store=sqlite (sql.js)
 
-import { createLocalBackend, createMemoryStorage, type LocalBackend, type LocalStore } from '@/services/backend/local';
-import { toRow } from '@/services/backend/local/firestore';
-import { indexedDbOrigin, sqliteStore, countingStore } from '@/services/backend/local/store/testDrivers';
-import { LocalTimestamp } from '@/services/backend/local/values';
-import type { Backend, DocumentData, FirestoreService } from '@/services/backend/types';
-import type { MarketingService } from '@/services/marketing/types';
-import type { AnswerRecord } from '@/questionnaire/scoring';
-import { getCycleMatrixByCycleNumber } from '@/program/cycleMatrix';
 import { writeListeningHistory } from '@/player/operations';
+import { getCycleMatrixByCycleNumber } from '@/program/cycleMatrix';
 import {
   cycleQuestionsDone,
   cycleTrack,
@@ -27,6 +20,13 @@ import {
   type CycleUser,
 } from '@/program/cycles/operations';
 import { cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from '@/program/cycles/reducer';
+import type { AnswerRecord } from '@/questionnaire/scoring';
+import { createLocalBackend, createMemoryStorage, type LocalBackend, type LocalStore } from '@/services/backend/local';
+import { toRow } from '@/services/backend/local/firestore';
+import { indexedDbOrigin, sqliteStore, countingStore } from '@/services/backend/local/store/testDrivers';
+import { LocalTimestamp } from '@/services/backend/local/values';
+import type { Backend, DocumentData, FirestoreService } from '@/services/backend/types';
+import type { MarketingService } from '@/services/marketing/types';
 
 const DEFAULT_SIZES = [0, 280, 2800, 28000];
 const steps = getCycleMatrixByCycleNumber(0);
@@ -169,7 +169,9 @@ async function populate(store: LocalStore, uid: string, historySize: number, sta
       }
     }
     // The user now starts the next cycle.
-    await tx.putDoc(toRow('cycles', `${uid}-${pastCycles}`, { uid, cycle: pastCycles, day: 0, track: 0, progress: 0, gatherInfo: [] }));
+    await tx.putDoc(
+      toRow('cycles', `${uid}-${pastCycles}`, { uid, cycle: pastCycles, day: 0, track: 0, progress: 0, gatherInfo: [] }),
+    );
   });
   return clock;
 }
@@ -178,7 +180,7 @@ async function readsOfStart(services: CycleServices & { idle(): Promise<void> },
   await services.idle();
   stats.reset();
   const store = createStore(initialCycleState);
-  await loadCycleStateForUser(services, store.dispatch, uid);
+  await loadCycleStateForUser({ services, getState: () => store.state, dispatch: store.dispatch }, uid);
   await services.idle();
   return { reads: stats.reads, state: store.state };
 }
@@ -228,7 +230,10 @@ async function ownCodeMedian(user: CycleUser): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < MOVES_PER_CYCLE * 2; i += 1) {
     const started = performance.now();
-    await cycleTrack(services, store.dispatch, { direction: 'next', state: store.state, user, dismissPlayer });
+    await cycleTrack(
+      { services, getState: () => store.state, dispatch: store.dispatch },
+      { direction: 'next', user, dismissPlayer },
+    );
     times.push(performance.now() - started);
     await tick();
   }
@@ -260,7 +265,7 @@ async function coldStart(storage: LocalStore, clock: () => number, uid: string) 
   const store = createStore(initialCycleState);
   await Promise.all([
     backend.firestore.getDoc('users', uid),
-    loadCycleStateForUser({ backend }, store.dispatch, uid),
+    loadCycleStateForUser({ services: { backend } as CycleServices, getState: () => store.state, dispatch: store.dispatch }, uid),
   ]);
   await idle();
   const ms = performance.now() - started;
@@ -297,7 +302,10 @@ async function runSize(storeName: StoreName, historySize: number): Promise<Bench
     const s = store.state;
     if (s.type === 'questionnaire') {
       // What the questionnaire card does before it moves on; not counted as part of the move.
-      await cycleQuestionsDone(services, store.dispatch, answers, s.cycle, user.uid, s.day, s.questionnaires);
+      await cycleQuestionsDone(
+        { services, getState: () => store.state, dispatch: store.dispatch },
+        { answers, cycle: s.cycle, uid: user.uid, day: s.day },
+      );
       await idle();
     }
     if (s.day === 62 && s.track === steps[62].length - 1) {
@@ -309,7 +317,10 @@ async function runSize(storeName: StoreName, historySize: number): Promise<Bench
     }
     local.stats.reset();
     const started = performance.now();
-    await cycleTrack(services, store.dispatch, { direction: 'next', state: store.state, user, dismissPlayer });
+    await cycleTrack(
+      { services, getState: () => store.state, dispatch: store.dispatch },
+      { direction: 'next', user, dismissPlayer },
+    );
     waited.push(performance.now() - started);
     // The step host prepares an audio step at once, and the player writes its listening record.
     const landed = store.state;
@@ -371,7 +382,10 @@ async function main() {
   const storeArg = args.find((a) => a.startsWith('--store='))?.slice('--store='.length) ?? 'memory';
   if (!['memory', 'indexeddb', 'sqlite'].includes(storeArg)) throw new Error(`Unknown store "${storeArg}"`);
   const storeName = storeArg as StoreName;
-  const requested = args.filter((a) => !a.startsWith('--')).map(Number).filter((n) => Number.isInteger(n) && n >= 0);
+  const requested = args
+    .filter((a) => !a.startsWith('--'))
+    .map(Number)
+    .filter((n) => Number.isInteger(n) && n >= 0);
   const sizes = requested.length ? requested : DEFAULT_SIZES;
   const records: BenchRecord[] = [];
   console.log(`One user, ${MOVES_PER_CYCLE} moves (a whole cycle) per history size, embedded backend on the ${storeName} store.`);

@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+
 import { SERVICES_URL } from './harness';
 import { buildWeb } from '../scripts/buildWeb.mjs';
 
@@ -40,6 +41,9 @@ describe('build settings', () => {
     assert.ok(!first.includes(own.EXPO_PUBLIC_LOCAL_SERVICES_URL), 'the first build has not got the second one’s services');
     assert.ok(next.includes(own.EXPO_PUBLIC_LOCAL_SERVICES_URL), 'the second build points at its own services');
     assert.ok(next.includes(own.EXPO_PUBLIC_SUPPORT_EMAIL), 'the second build has its own support address');
-    assert.ok(!next.includes(`"${SERVICES_URL}"`) && !next.includes(`'${SERVICES_URL}'`), 'the second build has nothing of the first one’s services');
+    assert.ok(
+      !next.includes(`"${SERVICES_URL}"`) && !next.includes(`'${SERVICES_URL}'`),
+      'the second build has nothing of the first one’s services',
+    );
   });
 });

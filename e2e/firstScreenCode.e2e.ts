@@ -2,16 +2,19 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import {
   APP_URL,
   collectPageErrors,
+  kb,
   launchBrowser,
   meterNetwork,
   newPhone,
+  registerUsableAt,
   screenshot,
   SLOW_CONNECTION,
+  throttle,
   type Traffic,
 } from './harness';
 
@@ -38,27 +41,7 @@ const LATER_LIBRARIES: Record<string, string> = {
   'expo-audio (the player)': 'createAudioPlayer',
 };
 
-const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const scriptsOf = (traffic: Traffic) => traffic.transfers.filter((t) => t.url.endsWith('.js'));
-
-/** The page's clock (ms since navigation) when REGISTER is on screen, enabled and on top. */
-async function registerUsableAt(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => {
-      const button = Array.from(document.querySelectorAll('[role="button"]')).find(
-        (b) => b.getAttribute('aria-label') === 'REGISTER',
-      );
-      if (!button || button.getAttribute('aria-disabled') === 'true') return false;
-      const r = button.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) return false;
-      const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      return top && button.contains(top) ? performance.now() : false;
-    },
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
 
 describe('the code before the first screen', () => {
   let browser: Browser;
@@ -86,14 +69,7 @@ describe('the code before the first screen', () => {
     // A first visit: a fresh profile with an empty cache, on the slow connection.
     const { context, page } = await newPhone(browser);
     const errors = collectPageErrors(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: SLOW_CONNECTION.latencyMs,
-      downloadThroughput: SLOW_CONNECTION.downloadBitsPerSecond / 8,
-      uploadThroughput: SLOW_CONNECTION.uploadBitsPerSecond / 8,
-    });
+    const cdp = await throttle(page, SLOW_CONNECTION, { keepCache: true });
     const meter = meterNetwork(cdp);
     const fromCache: string[] = [];
     cdp.on('Network.responseReceived', (e) => {

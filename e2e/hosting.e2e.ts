@@ -7,6 +7,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
+
 import { APP_URL, collectPageErrors, launchBrowser, meterNetwork, newPhone } from './harness';
 import { IMMUTABLE, REVALIDATE, serveStatic } from './staticServer.mjs';
 
@@ -46,7 +47,10 @@ describe('hosting the build', () => {
       assert.match(String(answer.headers['content-type']), /^text\/html/, address);
       assert.equal(answer.headers['cache-control'], REVALIDATE, address);
       assert.deepEqual(decoded(answer), indexHtml, address);
-      const again = await request(APP_URL, address, { 'Accept-Encoding': 'br, gzip', 'If-None-Match': String(answer.headers.etag) });
+      const again = await request(APP_URL, address, {
+        'Accept-Encoding': 'br, gzip',
+        'If-None-Match': String(answer.headers.etag),
+      });
       assert.equal(again.status, 304, `${address} unchanged`);
       assert.equal(again.body.length, 0);
     }
@@ -67,7 +71,8 @@ describe('hosting the build', () => {
       assert.equal(answer.headers.vary, 'Accept-Encoding');
       assert.match(String(answer.headers['content-type']), /^text\/javascript/);
       assert.deepEqual(decoded(answer), original);
-      if (encoding) assert.ok(answer.body.length < original.length / 3, `${encoding}: ${answer.body.length} of ${original.length} bytes`);
+      if (encoding)
+        assert.ok(answer.body.length < original.length / 3, `${encoding}: ${answer.body.length} of ${original.length} bytes`);
     }
     const font = /"(\/assets\/[^"]+Montserrat_500Medium\.[0-9a-f]+\.woff2)"/.exec(original.toString())?.[1];
     assert.ok(font, 'the script names its fonts');
@@ -96,7 +101,12 @@ describe('hosting the build', () => {
       assert.match(String(answer.headers['content-type']), /^text\/plain/, address);
     }
     // Climbing out of the build folder finds nothing there: the app (an app address) or a 404.
-    for (const address of ['/../../../../etc/passwd', '/%2e%2e/%2e%2e/%2e%2e/etc/passwd', '/assets/..%2f..%2f..%2f..%2fetc%2fpasswd', '/..%5c..%5c..%5cetc%5cpasswd']) {
+    for (const address of [
+      '/../../../../etc/passwd',
+      '/%2e%2e/%2e%2e/%2e%2e/etc/passwd',
+      '/assets/..%2f..%2f..%2f..%2fetc%2fpasswd',
+      '/..%5c..%5c..%5cetc%5cpasswd',
+    ]) {
       const answer = await request(APP_URL, address);
       assert.ok(answer.status === 404 || decoded(answer).equals(indexHtml), `${address}: ${answer.status}`);
       assert.ok(!answer.body.toString().includes('root:'), address);
@@ -173,7 +183,9 @@ describe('a second visit', () => {
     await again.getByRole('button', { name: 'REGISTER' }).waitFor();
     await again.evaluate(() => document.fonts.ready);
     const traffic = meter.snapshot();
-    console.log(`second visit: ${traffic.transfers.length} requests, ${traffic.total} bytes over the wire; from the server: ${fromServer.join(', ') || 'nothing'}`);
+    console.log(
+      `second visit: ${traffic.transfers.length} requests, ${traffic.total} bytes over the wire; from the server: ${fromServer.join(', ') || 'nothing'}`,
+    );
     // The build has no icon, so the browser's own request for one is answered 404 every time.
     assert.deepEqual(
       fromServer.filter((r) => !r.endsWith(' /') && !r.endsWith(' /favicon.ico')),

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { editStoredDocument, storedDocuments } from './flows';
 
 /** Answer labels the questionnaire card offers, for any question type. */
@@ -78,7 +79,7 @@ export async function shownPosition(page: Page): Promise<number> {
 export async function answerQuestionnaire(page: Page, pick: (index: number, count: number) => number): Promise<number> {
   let answered = 0;
   for (;;) {
-    const choices = page.getByRole('button', { name: ANSWER }).filter({ visible: true });
+    const choices = page.getByRole('radio', { name: ANSWER }).filter({ visible: true });
     await choices.first().waitFor();
     const count = await choices.count();
     await choices.nth(pick(answered, count)).click();
@@ -99,4 +100,23 @@ export async function moveStoredPosition(page: Page, day: number, track: number)
 
 export async function storedDocs(page: Page, collection: string): Promise<Record<string, unknown>[]> {
   return storedDocuments(page, collection);
+}
+
+/**
+ * The clip address a media element plays: its own, or, for a stored copy (a blob: address), the
+ * address of the held clip with the same bytes.
+ */
+export async function playedClip(page: Page, src: string): Promise<string> {
+  if (!src.startsWith('blob:')) return src;
+  return (await page.evaluate(`(async () => {
+    const played = new Uint8Array(await (await fetch(${JSON.stringify(src)})).arrayBuffer());
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const key of await cache.keys()) {
+        const held = new Uint8Array(await (await cache.match(key)).arrayBuffer());
+        if (held.length === played.length && held.every((b, i) => b === played[i])) return key.url;
+      }
+    }
+    return ${JSON.stringify(src)};
+  })()`)) as string;
 }

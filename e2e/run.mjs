@@ -5,8 +5,9 @@ import { existsSync, readdirSync, mkdirSync, readFileSync, writeFileSync } from 
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildWeb } from '../scripts/buildWeb.mjs';
+
 import { serveStatic } from './staticServer.mjs';
+import { buildWeb } from '../scripts/buildWeb.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'dist-e2e');
@@ -111,11 +112,12 @@ try {
   const appUrl = `http://127.0.0.1:${appPort}`;
   mkdirSync(path.join(root, 'artifacts', 'screenshots'), { recursive: true });
   console.log(`e2e: app ${appUrl}, services ${servicesUrl}, chromium ${chromium}`);
-  await runStep(
-    process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-    { E2E_APP_URL: appUrl, E2E_SERVICES_URL: servicesUrl, E2E_DIST_DIR: outDir, CHROMIUM_PATH: chromium },
-  );
+  await runStep(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
+    E2E_APP_URL: appUrl,
+    E2E_SERVICES_URL: servicesUrl,
+    E2E_DIST_DIR: outDir,
+    CHROMIUM_PATH: chromium,
+  });
   code = 0;
 } catch (e) {
   console.error(`e2e: ${e instanceof Error ? e.message : e}`);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+
 import { field, finishOnboarding, newUser, openApp, register, storedDocuments } from './flows';
 import { launchBrowser, newPhone, screenshot } from './harness';
 import { answerQuestionnaire, waitForPlayerTitle } from './program';
@@ -12,8 +13,8 @@ const GATHERED = { firstThought: THOUGHTS[0], secondThought: THOUGHTS[1], thirdT
 async function storedUntil(
   page: Page,
   collection: string,
-  check: (docs: Array<Record<string, unknown>>) => boolean,
-): Promise<Array<Record<string, unknown>>> {
+  check: (docs: Record<string, unknown>[]) => boolean,
+): Promise<Record<string, unknown>[]> {
   for (let tries = 0; ; tries += 1) {
     const docs = await storedDocuments(page, collection);
     if (check(docs)) return docs;
@@ -83,7 +84,7 @@ describe('one account open in two tabs', () => {
     const history = await storedUntil(tabA, 'cycle-history', (docs) => docs.length >= historyAfterB + 1);
     assert.equal(history.length, historyAfterB + 1, 'no history record of either tab went missing');
     const [cycle] = await storedUntil(tabA, 'cycles', ([c]) => c?.track === 1);
-    assert.deepEqual(cycle.gatherInfo, GATHERED, 'the other tab\'s thoughts are still stored');
+    assert.deepEqual(cycle.gatherInfo, GATHERED, "the other tab's thoughts are still stored");
     await screenshot(tabA, 'two-tabs-02-first-tab-moved');
   });
 
@@ -92,7 +93,10 @@ describe('one account open in two tabs', () => {
     await waitForPlayerTitle(tabB, 'Brain Prep');
     const [cycle] = await storedUntil(tabB, 'cycles', ([c]) => c?.track === 4);
     assert.deepEqual(cycle.gatherInfo, GATHERED);
-    assert.equal((await storedUntil(tabB, 'cycle-history', (docs) => docs.length >= historyAfterB + 2)).length, historyAfterB + 2);
+    assert.equal(
+      (await storedUntil(tabB, 'cycle-history', (docs) => docs.length >= historyAfterB + 2)).length,
+      historyAfterB + 2,
+    );
     assert.equal((await storedDocuments(tabB, 'questionnaires')).length, 1);
 
     for (const tab of [tabA, tabB]) {

@@ -1,7 +1,8 @@
 // `npm run build:web [-- --output-dir DIR]`: the static web build, as shipped and as the browser
 // tests drive it. Exports with Metro (tree-shaken), preloads the first screen's fonts and the
-// browser store's bundle from index.html and names the later bundle there, then writes brotli and
-// gzip copies of the text files beside them for hosts that serve precompressed files.
+// browser store's bundle from index.html and names the later bundle there, adds the web manifest and
+// the service worker (buildServiceWorker.mjs), then writes brotli and gzip copies of the text files
+// beside them for hosts that serve precompressed files.
 // Every EXPO_PUBLIC_* value is inlined at build time; metro.config.js keys Metro's cache by those
 // values, so each build carries exactly the settings of its own environment.
 import { spawn } from 'node:child_process';
@@ -9,6 +10,8 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
+
+import { buildServiceWorker } from './buildServiceWorker.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -19,7 +22,7 @@ export const WEB_BUILD_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
-const PRECOMPRESS = /\.(html|js|mjs|css|json|map|svg|txt|xml|ttf|otf|ico)$/i;
+const PRECOMPRESS = /\.(html|js|mjs|css|json|webmanifest|map|svg|txt|xml|ttf|otf|ico)$/i;
 
 function* filesUnder(dir) {
   for (const name of readdirSync(dir)) {
@@ -116,7 +119,7 @@ export function buildWeb({ outputDir = 'dist', env = {}, quiet = false } = {}) {
       env: buildEnv,
     });
     child.on('error', reject);
-    child.on('exit', (code) => {
+    child.on('exit', async (code) => {
       if (code !== 0) {
         reject(new Error(`expo export exited ${code}`));
         return;
@@ -125,6 +128,7 @@ export function buildWeb({ outputDir = 'dist', env = {}, quiet = false } = {}) {
         preloadFirstScreenFonts(out);
         preloadFirstScreenScripts(out, buildEnv);
         nameLaterBundle(out);
+        await buildServiceWorker(out);
         precompress(out);
         resolve(out);
       } catch (e) {

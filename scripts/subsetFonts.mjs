@@ -14,16 +14,40 @@ const source = path.join(root, 'node_modules', '@expo-google-fonts', 'montserrat
 const target = path.join(root, 'src', 'assets', 'fonts');
 
 export const FACE_FILES = [
-  '100Thin', '100Thin_Italic', '200ExtraLight', '200ExtraLight_Italic', '300Light', '300Light_Italic',
-  '400Regular', '400Regular_Italic', '500Medium', '500Medium_Italic', '600SemiBold', '600SemiBold_Italic',
-  '700Bold', '700Bold_Italic', '800ExtraBold', '800ExtraBold_Italic', '900Black', '900Black_Italic',
+  '100Thin',
+  '100Thin_Italic',
+  '200ExtraLight',
+  '200ExtraLight_Italic',
+  '300Light',
+  '300Light_Italic',
+  '400Regular',
+  '400Regular_Italic',
+  '500Medium',
+  '500Medium_Italic',
+  '600SemiBold',
+  '600SemiBold_Italic',
+  '700Bold',
+  '700Bold_Italic',
+  '800ExtraBold',
+  '800ExtraBold_Italic',
+  '900Black',
+  '900Black_Italic',
 ];
 
 // Basic Latin, Latin-1, Latin Extended-A, spacing modifiers used as apostrophes and accents,
 // general punctuation, currency signs and the few letter-like symbols texts use.
 const RANGES = [
-  [0x20, 0x7e], [0xa0, 0x17f], [0x2bb, 0x2bc], [0x2c6, 0x2c6], [0x2da, 0x2da], [0x2dc, 0x2dc],
-  [0x2000, 0x206f], [0x20ac, 0x20ac], [0x2122, 0x2122], [0x2190, 0x2193], [0x2212, 0x2212],
+  [0x20, 0x7e],
+  [0xa0, 0x17f],
+  [0x2bb, 0x2bc],
+  [0x2c6, 0x2c6],
+  [0x2da, 0x2da],
+  [0x2dc, 0x2dc],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+  [0x2190, 0x2193],
+  [0x2212, 0x2212],
 ];
 
 function* filesUnder(dir) {

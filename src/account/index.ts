@@ -1,8 +1,10 @@
 // The account feature's face: the stacks and screens the app mounts, the auth store, and the
 // shared account pieces (form engine, e-mail rule, error tables, age rule) other features use.
-export { AccountLanding } from './AccountLanding';
+export { AccountLanding } from './menu/AccountLanding';
 export { AccountNavigator, type AccountNavigatorProps, type AccountPages } from './AccountNavigator';
+export { AccountPartsProvider, type AccountParts, type CalendarDate, type CycleSummary } from './parts';
 export { AuthLanding, AuthNavigator, type AuthFormScreens, type AuthNavigatorProps } from './signin/AuthNavigator';
+export { AuthPrivacyScreen, AuthTermsScreen } from './signin/LegalPages';
 export { LoginScreen } from './signin/LoginScreen';
 export { RegisterScreen } from './signin/RegisterScreen';
 export { ResetScreen } from './signin/ResetScreen';

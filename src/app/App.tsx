@@ -16,6 +16,8 @@ const AUTH_FORM_SCREENS: AuthFormScreens = {
   Login: lazyComponent('LoginScreen', () => afterSplash().then((m) => m.LoginScreen)),
   Register: lazyComponent('RegisterScreen', () => afterSplash().then((m) => m.RegisterScreen)),
   Reset: lazyComponent('ResetScreen', () => afterSplash().then((m) => m.ResetScreen)),
+  Terms: lazyComponent('AuthTermsScreen', () => afterSplash().then((m) => m.AuthTermsScreen)),
+  Privacy: lazyComponent('AuthPrivacyScreen', () => afterSplash().then((m) => m.AuthPrivacyScreen)),
 };
 
 /**

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'rea
 import { StyleSheet, View } from 'react-native';
 
 import { Player, usePlayer } from '@/player';
-import { StepHost, useCycles } from '@/program';
+import { StepHost, useCycles, useKeepOpenDayOffline } from '@/program';
 import { useServices } from '@/services';
 
 import { STEP_VIEWS } from './stepViews';
@@ -30,6 +30,7 @@ export function ProgramOverlays() {
   const { state: cycles } = useCycles();
   const { step, cycle, day } = cycles;
   const position = useMemo(() => ({ step, cycle, day }), [step, cycle, day]);
+  useKeepOpenDayOffline();
   return (
     <>
       <StepHost views={STEP_VIEWS} />

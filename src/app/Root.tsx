@@ -12,12 +12,14 @@ import { ToastHost } from '@/ui/toast';
 
 import { App } from './App';
 import { createServices } from './createServices';
+import { ignoreInterruptedPlay } from './interruptedPlay';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { captureInitialLink } from './pendingLink';
 
 // Read before the navigation container rewrites the address.
 const initialLink = captureInitialLink();
+ignoreInterruptedPlay();
 
 let servicesOnce: Promise<Services> | null = null;
 const loadServices = () => (servicesOnce ??= initialLink.then(createServices));

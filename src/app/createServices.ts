@@ -4,7 +4,11 @@ import { createBackend } from '@/services/backend';
 import { createMarketingService } from '@/services/marketing';
 import type { PlatformServices } from '@/services/platform';
 import { createLinkingService } from '@/services/platform/linking';
+import { createNetworkService } from '@/services/platform/network';
 import { createWebBrowserService } from '@/services/platform/webBrowser';
+
+/** The device services the splash and the sign-in screens use. */
+export type FirstPlatformService = 'linking' | 'network' | 'webBrowser';
 
 function arrivesLater(name: string): PropertyDescriptor {
   return {
@@ -17,23 +21,32 @@ function arrivesLater(name: string): PropertyDescriptor {
 
 /**
  * Builds the service set once per app run, with what the splash and the sign-in screens use: the
- * backend (the Firebase SDK loads only when configured), the marketing list, and the link and
- * browser openers. The content client and the other device services (the audio player among them)
- * come with the signed-in tree, which completes the set; reading them before throws.
+ * backend (the Firebase SDK loads only when configured), the marketing list, the link and browser
+ * openers and the connectivity flag. The content client, the device store and the other device
+ * services (the audio player among them) come with the signed-in tree, which completes the set;
+ * reading them before throws.
  */
 export async function createServices(): Promise<Services> {
   const backend = await createBackend();
   const linking = createLinkingService();
   // Every other device service is listed here, so a new one has to be placed on one side or the other.
-  const later: Record<Exclude<keyof PlatformServices, 'linking' | 'webBrowser'>, PropertyDescriptor> = {
+  const later: Record<Exclude<keyof PlatformServices, FirstPlatformService>, PropertyDescriptor> = {
     audio: arrivesLater('platform.audio'),
+    downloads: arrivesLater('platform.downloads'),
+    fileExport: arrivesLater('platform.fileExport'),
     haptics: arrivesLater('platform.haptics'),
     lockScreen: arrivesLater('platform.lockScreen'),
+    offlineClips: arrivesLater('platform.offlineClips'),
     review: arrivesLater('platform.review'),
     share: arrivesLater('platform.share'),
     timeZone: arrivesLater('platform.timeZone'),
   };
-  const platform = Object.defineProperties({ linking, webBrowser: createWebBrowserService(linking) }, later) as PlatformServices;
+  const first: Pick<PlatformServices, FirstPlatformService> = {
+    linking,
+    network: createNetworkService(),
+    webBrowser: createWebBrowserService(linking),
+  };
+  const platform = Object.defineProperties(first, later) as PlatformServices;
   return Object.defineProperties(
     {
       backend,
@@ -44,6 +57,6 @@ export async function createServices(): Promise<Services> {
       }),
       platform,
     },
-    { content: arrivesLater('content') },
+    { content: arrivesLater('content'), device: arrivesLater('device') },
   ) as Services;
 }

@@ -1,8 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+
 import { Account, Home, Resources, Results } from '@/ui/icons';
 import { colors, ui } from '@/ui/theme';
+
 import {
   BackPressable,
   placeholderScreen,
@@ -45,7 +47,7 @@ const TAB_ICONS: Record<keyof TabParamList, ComponentType<{ width?: number; heig
 export function HomeNavigator() {
   return (
     <HomeStack.Navigator screenOptions={{ headerShown: false, headerLeft: (props) => <BackPressable {...props} /> }}>
-      <HomeStack.Screen name={routeNames.HOME} component={screens.HomeLanding} options={{ headerTitle: ' ' }} />
+      <HomeStack.Screen name={routeNames.HOME_FEED} component={screens.HomeLanding} options={{ headerTitle: ' ' }} />
       <HomeStack.Screen
         name={routeNames.NOTIFICATIONS_NAVIGATOR}
         component={NotificationsNavigator}

@@ -1,9 +1,9 @@
 // Each font module stands for its own export name, so the test can read the face mapping.
 jest.mock('@expo-google-fonts/montserrat', () => new Proxy({}, { get: (_target, name) => name }));
 
-import { buttonBase, DEFAULT_FONT_WEIGHT, fontConfig, fontFaceFor, fonts, textStyles } from './theme';
 import { FIRST_SCREEN_FACES } from './fontFaces';
 import { GILROY_FACES } from './fonts';
+import { buttonBase, DEFAULT_FONT_WEIGHT, fontConfig, fontFaceFor, fonts, textStyles } from './theme';
 
 describe('font set', () => {
   it('registers the twenty faces the theme names', () => {

@@ -46,9 +46,10 @@ const TTF: Record<MontserratFace, number> = {
 };
 
 /** Each of the twenty faces the theme names, as the font module that draws it. */
-export const GILROY_FACES = Object.fromEntries(
-  Object.entries(MONTSERRAT_FOR).map(([face, file]) => [face, TTF[file]]),
-) as Record<GilroyFace, number>;
+export const GILROY_FACES = Object.fromEntries(Object.entries(MONTSERRAT_FOR).map(([face, file]) => [face, TTF[file]])) as Record<
+  GilroyFace,
+  number
+>;
 
 /**
  * Loads all twenty faces: `[loaded, error]`. A face that fails to load leaves its texts in the

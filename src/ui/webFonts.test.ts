@@ -21,7 +21,7 @@ type FakeFace = { family: string; source: string; load: jest.Mock<Promise<void>,
 function fakeBrowser() {
   const set = new Set<FakeFace>();
   const made: FakeFace[] = [];
-  const idle: Array<() => void> = [];
+  const idle: (() => void)[] = [];
   const makeFace = (family: string, source: string): FakeFace => {
     const face: FakeFace = { family, source, load: jest.fn() };
     if (source.startsWith('url(')) {
@@ -35,7 +35,11 @@ function fakeBrowser() {
   };
   const downloads = () => made.filter((f) => f.source.startsWith('url(') && f.load.mock.calls.length > 0);
   return {
-    browser: { fontSet: { add: (f: FakeFace) => set.add(f), delete: (f: FakeFace) => set.delete(f) }, makeFace, whenIdle: (run: () => void) => idle.push(run) },
+    browser: {
+      fontSet: { add: (f: FakeFace) => set.add(f), delete: (f: FakeFace) => set.delete(f) },
+      makeFace,
+      whenIdle: (run: () => void) => idle.push(run),
+    },
     /** What the set holds for a family: "own" (the app's file) or "system" (the stand-in). */
     drawnWith: (family: GilroyFace) =>
       [...set].filter((f) => f.family === family).map((f) => (f.source.startsWith('url(') ? 'own' : 'system')),
@@ -60,7 +64,13 @@ describe('systemFaceSource', () => {
   ] as const)('weight %i italic %p tries %j installed faces, in that order', (weight, italic, variants) => {
     const names = [...systemFaceSource(weight, italic).matchAll(/local\("([^"]+)"\)/g)].map((m) => m[1]);
     const variantOf = (name: string) =>
-      /Bold (Italic|Oblique)|BoldItalic|BoldOblique/.test(name) ? 'boldItalic' : /Bold/.test(name) ? 'bold' : /Italic|Oblique/.test(name) ? 'italic' : 'regular';
+      /Bold (Italic|Oblique)|BoldItalic|BoldOblique/.test(name)
+        ? 'boldItalic'
+        : /Bold/.test(name)
+          ? 'bold'
+          : /Italic|Oblique/.test(name)
+            ? 'italic'
+            : 'regular';
     const seen = names.map(variantOf).filter((v, i, all) => all.indexOf(v) === i);
     expect(seen).toEqual(variants);
     // Every platform's usual sans-serif is among them, by full and by PostScript name.
@@ -75,7 +85,12 @@ describe('createWebFonts', () => {
     const b = fakeBrowser();
     createWebFonts(FILES, FIRST_SCREEN_FACES, b.browser);
     for (const face of ALL) expect(b.drawnWith(face)).toEqual(['system']);
-    expect(b.downloads().map((f) => f.family).sort()).toEqual([...FIRST_SCREEN_FACES].sort());
+    expect(
+      b
+        .downloads()
+        .map((f) => f.family)
+        .sort(),
+    ).toEqual([...FIRST_SCREEN_FACES].sort());
   });
 
   it('swaps each face in as its file arrives, keeps the stand-in of one that fails, and settles the first screen either way', async () => {
@@ -108,7 +123,9 @@ describe('createWebFonts', () => {
     const started = b.downloads().map((f) => f.family);
     expect(started).toHaveLength(18);
     expect(new Set(started).size).toBe(started.length);
-    const [first, second] = started.includes('Gilroy-Heavy') ? (['Gilroy-Heavy', 'Gilroy-Black'] as const) : (['Gilroy-Black', 'Gilroy-Heavy'] as const);
+    const [first, second] = started.includes('Gilroy-Heavy')
+      ? (['Gilroy-Heavy', 'Gilroy-Black'] as const)
+      : (['Gilroy-Black', 'Gilroy-Heavy'] as const);
     expect(started).not.toContain(second);
 
     await act(async () => b.downloadOf(first)!.arrival!.resolve());

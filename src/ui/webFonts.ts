@@ -17,13 +17,43 @@ export type WebFonts = {
 };
 
 // Installed sans-serif faces by platform, each as full and PostScript names (what local() matches).
-const SYSTEM_SANS: ReadonlyArray<Record<'regular' | 'bold' | 'italic' | 'boldItalic', readonly string[]>> = [
-  { regular: ['Segoe UI', 'SegoeUI'], bold: ['Segoe UI Bold', 'SegoeUI-Bold'], italic: ['Segoe UI Italic', 'SegoeUI-Italic'], boldItalic: ['Segoe UI Bold Italic', 'SegoeUI-BoldItalic'] },
-  { regular: ['Roboto', 'Roboto-Regular'], bold: ['Roboto Bold', 'Roboto-Bold'], italic: ['Roboto Italic', 'Roboto-Italic'], boldItalic: ['Roboto Bold Italic', 'Roboto-BoldItalic'] },
-  { regular: ['Helvetica Neue', 'HelveticaNeue'], bold: ['Helvetica Neue Bold', 'HelveticaNeue-Bold'], italic: ['Helvetica Neue Italic', 'HelveticaNeue-Italic'], boldItalic: ['Helvetica Neue Bold Italic', 'HelveticaNeue-BoldItalic'] },
-  { regular: ['Arial', 'ArialMT'], bold: ['Arial Bold', 'Arial-BoldMT'], italic: ['Arial Italic', 'Arial-ItalicMT'], boldItalic: ['Arial Bold Italic', 'Arial-BoldItalicMT'] },
-  { regular: ['Liberation Sans', 'LiberationSans'], bold: ['Liberation Sans Bold', 'LiberationSans-Bold'], italic: ['Liberation Sans Italic', 'LiberationSans-Italic'], boldItalic: ['Liberation Sans Bold Italic', 'LiberationSans-BoldItalic'] },
-  { regular: ['DejaVu Sans', 'DejaVuSans'], bold: ['DejaVu Sans Bold', 'DejaVuSans-Bold'], italic: ['DejaVu Sans Oblique', 'DejaVuSans-Oblique'], boldItalic: ['DejaVu Sans Bold Oblique', 'DejaVuSans-BoldOblique'] },
+const SYSTEM_SANS: readonly Record<'regular' | 'bold' | 'italic' | 'boldItalic', readonly string[]>[] = [
+  {
+    regular: ['Segoe UI', 'SegoeUI'],
+    bold: ['Segoe UI Bold', 'SegoeUI-Bold'],
+    italic: ['Segoe UI Italic', 'SegoeUI-Italic'],
+    boldItalic: ['Segoe UI Bold Italic', 'SegoeUI-BoldItalic'],
+  },
+  {
+    regular: ['Roboto', 'Roboto-Regular'],
+    bold: ['Roboto Bold', 'Roboto-Bold'],
+    italic: ['Roboto Italic', 'Roboto-Italic'],
+    boldItalic: ['Roboto Bold Italic', 'Roboto-BoldItalic'],
+  },
+  {
+    regular: ['Helvetica Neue', 'HelveticaNeue'],
+    bold: ['Helvetica Neue Bold', 'HelveticaNeue-Bold'],
+    italic: ['Helvetica Neue Italic', 'HelveticaNeue-Italic'],
+    boldItalic: ['Helvetica Neue Bold Italic', 'HelveticaNeue-BoldItalic'],
+  },
+  {
+    regular: ['Arial', 'ArialMT'],
+    bold: ['Arial Bold', 'Arial-BoldMT'],
+    italic: ['Arial Italic', 'Arial-ItalicMT'],
+    boldItalic: ['Arial Bold Italic', 'Arial-BoldItalicMT'],
+  },
+  {
+    regular: ['Liberation Sans', 'LiberationSans'],
+    bold: ['Liberation Sans Bold', 'LiberationSans-Bold'],
+    italic: ['Liberation Sans Italic', 'LiberationSans-Italic'],
+    boldItalic: ['Liberation Sans Bold Italic', 'LiberationSans-BoldItalic'],
+  },
+  {
+    regular: ['DejaVu Sans', 'DejaVuSans'],
+    bold: ['DejaVu Sans Bold', 'DejaVuSans-Bold'],
+    italic: ['DejaVu Sans Oblique', 'DejaVuSans-Oblique'],
+    boldItalic: ['DejaVu Sans Bold Oblique', 'DejaVuSans-BoldOblique'],
+  },
 ];
 
 /**
@@ -34,7 +64,7 @@ const SYSTEM_SANS: ReadonlyArray<Record<'regular' | 'bold' | 'italic' | 'boldIta
  */
 export function systemFaceSource(weight: number, italic: boolean): string {
   const bold = weight >= 600;
-  const order: Array<keyof (typeof SYSTEM_SANS)[number]> = [];
+  const order: (keyof (typeof SYSTEM_SANS)[number])[] = [];
   if (bold && italic) order.push('boldItalic');
   if (bold) order.push('bold');
   if (italic) order.push('italic');

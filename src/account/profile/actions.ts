@@ -1,14 +1,14 @@
 import { useMemo } from 'react';
 
-import { useAuth } from '../auth/AuthProvider';
-import type { AuthUser, UserRecord } from '../auth/types';
-import type { FormValues } from '../forms';
-import { normalizeEmail } from '../signin/emails';
-import { AUTH_ERRORS, errorCodeOf, errorMessageFor, REGISTER_ERRORS } from '../signin/errors';
 import { useServices } from '@/services';
 import { FIREBASE_COLLECTIONS, type Backend } from '@/services/backend/types';
 
+import { useAuth } from '../auth/AuthProvider';
+import type { AuthUser, UserRecord } from '../auth/types';
+import type { FormValues } from '../forms';
 import { buildProfileSave } from './profileRecord';
+import { normalizeEmail } from '../signin/emails';
+import { AUTH_ERRORS, errorCodeOf, errorMessageFor, REGISTER_ERRORS } from '../signin/errors';
 
 type ProfileBackend = Pick<Backend, 'auth' | 'firestore' | 'crashlytics'>;
 
@@ -33,9 +33,7 @@ export interface ProfileStore {
 /** Merges the form into the `users` record; the auth store holds the result once it is stored. */
 export async function saveProfile(store: ProfileStore, input: ProfileSaveInput): Promise<ActionOutcome> {
   const { backend } = store;
-  const record = buildProfileSave(input.values, input.storedProfile, input.user, () =>
-    backend.firestore.serverTimestamp(),
-  );
+  const record = buildProfileSave(input.values, input.storedProfile, input.user, () => backend.firestore.serverTimestamp());
   try {
     await backend.firestore.setDoc(FIREBASE_COLLECTIONS.USERS, input.user.uid, record, { merge: true });
     store.setProfile({ ...(input.lastRead ?? {}), ...record });

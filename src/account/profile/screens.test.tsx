@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AccountLanding } from '../AccountLanding';
-import { renderScreen, signedInBackend } from '@/testing/render';
 import { LocalTimestamp } from '@/services/backend/local';
 import { BackendError } from '@/services/backend/types';
+import { renderScreen, signedInBackend } from '@/testing/render';
 import { showToast } from '@/ui/toast';
 
 import { ChangePasswordScreen } from './ChangePasswordScreen';
@@ -17,11 +16,19 @@ const errorToast = (message: string) => ({ status: 'error', message, placement: 
 const button = (name: string) => screen.getByRole('button', { name });
 const DOB = '1990-05-17T10:00:00.000Z';
 
-const stored = { firstName: 'Ann', lastName: 'Lee', dob: DOB, cfid: 'C1', tokens: ['device-token'], settings: { autoplay: false } };
+const stored = {
+  firstName: 'Ann',
+  lastName: 'Lee',
+  dob: DOB,
+  cfid: 'C1',
+  tokens: ['device-token'],
+  settings: { autoplay: false },
+};
 
 async function openProfile(Screen = AccountProfileScreen, record: Record<string, unknown> | null = stored) {
   const { backend, uid } = await signedInBackend(record);
-  const utils = renderScreen(Screen, { stores: 'real',
+  const utils = renderScreen(Screen, {
+    stores: 'real',
     backend,
     name: Screen === AccountProfileScreen ? 'AccountProfile' : 'ProfileInfo',
     before: Screen === AccountProfileScreen ? [] : ['MainLanding'],
@@ -133,7 +140,9 @@ describe('profile screen', () => {
       const { backend } = await openProfile(ProfileInfoScreen, { dob: DOB });
       fireEvent.changeText(await screen.findByLabelText('First name'), 'Ann');
       fireEvent.changeText(screen.getByLabelText('Last name'), 'Lee');
-      jest.spyOn(backend.firestore, 'setDoc').mockRejectedValue(new BackendError('permission-denied', 'Missing or insufficient permissions.'));
+      jest
+        .spyOn(backend.firestore, 'setDoc')
+        .mockRejectedValue(new BackendError('permission-denied', 'Missing or insufficient permissions.'));
       await waitFor(() => expect(button('SAVE CHANGES')).toBeEnabled());
       fireEvent.press(button('SAVE CHANGES'));
       await waitFor(() => expect(toast).toHaveBeenCalledWith(errorToast('Missing or insufficient permissions.')));
@@ -195,16 +204,5 @@ describe('password screen', () => {
     jest.spyOn(backend.auth, 'reauthenticateWithCredential').mockRejectedValue(new BackendError('auth/user-mismatch'));
     await submit('secret-pass', 'better-pass', 'better-pass');
     await waitFor(() => expect(toast).toHaveBeenCalledWith(errorToast('Something went wrong, please try again later.')));
-  });
-});
-
-describe('account menu', () => {
-  it('opens the profile and signs out', async () => {
-    const { backend } = await signedInBackend();
-    const { auth } = renderScreen(AccountLanding, { stores: 'real', backend, routes: ['AccountProfile'] });
-    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
-    await waitFor(() => expect(auth().state.user).toBe(false));
-    expect(auth().state.loading).toBe(false);
-    await waitFor(() => expect(backend.auth.currentUser()).toBeNull());
   });
 });

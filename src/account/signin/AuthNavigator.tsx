@@ -1,34 +1,59 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AUTH_ROUTES, type AuthStackParamList } from '@/app/navigation';
+import { AUTH_ROUTES, BackPressable, type AuthStackParamList } from '@/app/navigation';
+import { useReducedMotion } from '@/ui/motion';
+import { colors, fonts } from '@/ui/theme';
 
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 /**
- * The form screens of the signed-out stack (`LoginScreen`, `RegisterScreen`, `ResetScreen`), handed
- * in by the app, which loads them, and the form engine under them, after the splash.
+ * The screens of the signed-out stack past the splash (`LoginScreen`, `RegisterScreen`,
+ * `ResetScreen`, `AuthTermsScreen`, `AuthPrivacyScreen`), handed in by the app, which loads them,
+ * and the form engine under them, after the splash.
  */
 export interface AuthFormScreens {
   Login: ComponentType<object>;
   Register: ComponentType<object>;
   Reset: ComponentType<object>;
+  Terms: ComponentType<object>;
+  Privacy: ComponentType<object>;
 }
 
 export interface AuthNavigatorProps {
   screens: AuthFormScreens;
 }
 
-/** The signed-out stack: splash first; every screen fills the screen and slides in from below. */
+// The legal pages sit over the registration form with a header to go back to it.
+const legalPage = (title: string) => ({
+  headerShown: true,
+  title,
+  animation: 'default' as const,
+  headerLeft: (props: object) => <BackPressable {...props} />,
+  headerBackVisible: false,
+  headerShadowVisible: false,
+  headerTitleStyle: { fontFamily: fonts.bold, color: colors.tangaroa[500] },
+});
+
+/**
+ * The signed-out stack: splash first; every screen fills the screen and slides in from below, or
+ * simply appears when the system asks for less motion.
+ */
 export function AuthNavigator({ screens }: AuthNavigatorProps) {
+  const reducedMotion = useReducedMotion();
   return (
-    <Stack.Navigator initialRouteName={AUTH_ROUTES.SPLASH} screenOptions={{ headerShown: false, animation: 'slide_from_bottom' }}>
+    <Stack.Navigator
+      initialRouteName={AUTH_ROUTES.SPLASH}
+      screenOptions={{ headerShown: false, animation: reducedMotion ? 'none' : 'slide_from_bottom' }}
+    >
       <Stack.Screen name={AUTH_ROUTES.SPLASH} component={SplashScreen} />
       <Stack.Screen name={AUTH_ROUTES.LOGIN} component={screens.Login} />
       <Stack.Screen name={AUTH_ROUTES.REGISTER} component={screens.Register} />
       <Stack.Screen name={AUTH_ROUTES.RESET} component={screens.Reset} />
+      <Stack.Screen name={AUTH_ROUTES.TERMS} component={screens.Terms} options={legalPage('Terms & Conditions')} />
+      <Stack.Screen name={AUTH_ROUTES.PRIVACY} component={screens.Privacy} options={legalPage('Privacy Policy')} />
     </Stack.Navigator>
   );
 }

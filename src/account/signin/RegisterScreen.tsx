@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 
-import { useAuth } from '../auth/AuthProvider';
-import { AppForm, withHost } from '../forms';
 import { useServices } from '@/services';
 
+import { useAuth } from '../auth/AuthProvider';
+import { AppForm, withHost } from '../forms';
 import { isUnderAgeLimit } from './ageLimit';
 import { AuthContainer } from './AuthContainer';
 import { authFormStyle, registerConfigStep1, registerConfigStep2 } from './configs';
@@ -50,12 +50,8 @@ export function RegisterScreen() {
     () =>
       withHost(registerConfigStep2, {
         handle: async (values) => {
-          const outcome = await register(
-            services,
-            details,
-            String(values.email ?? ''),
-            String(values.password ?? ''),
-            (user) => loadProfile(user),
+          const outcome = await register(services, details, String(values.email ?? ''), String(values.password ?? ''), (user) =>
+            loadProfile(user),
           );
           // On success the gate replaces this stack; the sign-up and record write run on.
           if (!outcome.ok) {

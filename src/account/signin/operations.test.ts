@@ -1,9 +1,9 @@
-import { handleAuthStateChange, loadProfile } from '../auth/operations';
-import { authReducer, initialAuthState, type AuthAction, type AuthState } from '../auth/reducer';
 import { MARKETING } from '@/config';
 import { createLocalBackend, createMemoryStorage, LocalTimestamp } from '@/services/backend/local';
 
 import { register, requestPasswordReset, signIn } from './operations';
+import { handleAuthStateChange, loadProfile } from '../auth/operations';
+import { authReducer, initialAuthState, type AuthAction, type AuthState } from '../auth/reducer';
 
 const details = { firstName: 'Ann ', lastName: 'Lee', dob: '1990-05-17T10:00:00.000Z' };
 
@@ -27,7 +27,12 @@ describe('signIn', () => {
   });
 
   it.each([
-    ['an unknown address', 'nobody@example.com', 'auth/user-not-found', 'The credentials supplied are not correct. Please check and try again?'],
+    [
+      'an unknown address',
+      'nobody@example.com',
+      'auth/user-not-found',
+      'The credentials supplied are not correct. Please check and try again?',
+    ],
     ['a wrong password', 'ann@example.com', 'auth/wrong-password', 'The current password is invalid.'],
   ])('reports %s with its message and a crash record', async (_name, email, code, message) => {
     const { backend } = setup();
@@ -139,4 +144,3 @@ describe('register', () => {
     expect(backend.local.crashlytics.errors).toHaveLength(1);
   });
 });
-

@@ -1,8 +1,8 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen, signedInBackend } from '@/testing/render';
 import { MARKETING } from '@/config';
+import { renderScreen, signedInBackend } from '@/testing/render';
 import { showToast } from '@/ui/toast';
 
 import { LoginScreen } from './LoginScreen';
@@ -173,9 +173,7 @@ describe('ResetScreen', () => {
     await waitFor(() => expect(button('RESET PASSWORD')).toBeEnabled());
     fireEvent.press(button('RESET PASSWORD'));
     await waitFor(() =>
-      expect(toast).toHaveBeenCalledWith(
-        errorToast('The credentials supplied are not correct. Please check and try again?'),
-      ),
+      expect(toast).toHaveBeenCalledWith(errorToast('The credentials supplied are not correct. Please check and try again?')),
     );
     await waitFor(() => expect(button('RESET PASSWORD')).toBeEnabled());
     expect(screen.getByLabelText('Email')).toBeTruthy();

@@ -2,6 +2,7 @@
 // The Firebase SDK is loaded only in the first case, so it stays out of the default bundle.
 import '@/services/platform/randomValues';
 import { FIREBASE, isFirebaseConfigured } from '@/config';
+
 import { loadFirebaseBackend } from './firebase/load';
 import { createLocalBackend } from './local';
 import type { Backend } from './types';

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text as RNText } from 'react-native';
 
-import { colors, textStyles } from '@/ui/theme';
+import { colors, contrastRatio, textStyles } from '@/ui/theme';
 
 import {
   AppModal,
@@ -51,7 +51,12 @@ describe('headings', () => {
 
   it('draws the auth heading in the form style colour', () => {
     render(<AuthHeading heading="Welcome" subHeading="Sign in" style={{ fontColor: 'white.500' }} />);
-    expect(styleOf(screen.getByText('Welcome'))).toMatchObject({ fontFamily: 'Gilroy-Extrabold', fontSize: 36, color: '#ffffff', letterSpacing: 0.5 });
+    expect(styleOf(screen.getByText('Welcome'))).toMatchObject({
+      fontFamily: 'Gilroy-Extrabold',
+      fontSize: 36,
+      color: '#ffffff',
+      letterSpacing: 0.5,
+    });
     expect(styleOf(screen.getByText('Sign in'))).toMatchObject({ fontSize: 30, lineHeight: 36, color: '#ffffff' });
   });
 });
@@ -158,7 +163,10 @@ describe('AppToast', () => {
   ] as const)('draws a %s banner', (status, bg) => {
     render(<AppToast status={status} message="Saved" />);
     expect(styleOf(screen.getByTestId(`app-toast-${status}`)).backgroundColor).toBe(bg);
-    expect(styleOf(screen.getByText('Saved'))).toMatchObject({ fontSize: 20, lineHeight: 26, color: '#ffffff' });
+    const text = styleOf(screen.getByText('Saved'));
+    expect(text).toMatchObject({ fontSize: 20, lineHeight: 26 });
+    // A message must be readable on its box: 4.5:1 for text of this size.
+    expect(contrastRatio(text.color as string, bg)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('draws a banner without text for a missing message', () => {
@@ -186,7 +194,11 @@ describe('AuthFooter', () => {
     const link = screen.getByRole('link', { name: 'Register' });
     fireEvent.press(link);
     expect(navigate).toHaveBeenCalledWith('Register');
-    expect(styleOf(screen.getByTestId('authFooter-line-0'))).toMatchObject({ textAlign: 'center', color: '#ffffff', letterSpacing: 0.5 });
+    expect(styleOf(screen.getByTestId('authFooter-line-0'))).toMatchObject({
+      textAlign: 'center',
+      color: '#ffffff',
+      letterSpacing: 0.5,
+    });
     expect(screen.getByText('custom')).toBeTruthy();
   });
 

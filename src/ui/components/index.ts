@@ -3,12 +3,7 @@ export { AppTabs, type AppTabEntry, type AppTabsProps } from './AppTabs';
 export { AppToast, type AppToastProps, type ToastStatus } from './AppToast';
 export { AuthFooter, type AuthFooterProps } from './AuthFooter';
 export { AuthHeading, type AuthHeadingProps } from './AuthHeading';
-export {
-  buildCustomAppHeader,
-  CUSTOM_APP_HEADER_HEIGHT,
-  CustomAppHeader,
-  type CustomAppHeaderProps,
-} from './CustomAppHeader';
+export { buildCustomAppHeader, CUSTOM_APP_HEADER_HEIGHT, CustomAppHeader, type CustomAppHeaderProps } from './CustomAppHeader';
 export {
   buildCustomNotificationHeader,
   CustomNotificationsHeading,
@@ -17,4 +12,5 @@ export {
 export type { FooterEntry, FormStyle } from './formStyle';
 export { PageHeading, ResultsHeading, SectionHeading, type SectionHeadingProps } from './Headings';
 export { Loading, type LoadingProps } from './Loading';
+export { OFFLINE_TEXT, OfflineNotice, useIsOnline, type OfflineNoticeProps } from './OfflineNotice';
 export { PAGE_END_SPACE, PageContainer, type PageContainerProps } from './PageContainer';

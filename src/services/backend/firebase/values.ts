@@ -1,6 +1,7 @@
 // Our field values and timestamps on the way into the Firebase SDK. On the way out no mapping
 // is needed: the SDK's Timestamp already has seconds, nanoseconds, toDate() and toMillis().
 import { arrayUnion, serverTimestamp, Timestamp } from 'firebase/firestore';
+
 import { isFieldValue, isPlainObject, isTimestampLike } from '../local/values';
 
 export function toFirestoreValue(value: unknown): unknown {
@@ -19,5 +20,4 @@ export function toFirestoreValue(value: unknown): unknown {
   return value;
 }
 
-export const toFirestoreData = (data: Record<string, unknown>) =>
-  toFirestoreValue(data) as Record<string, unknown>;
+export const toFirestoreData = (data: Record<string, unknown>) => toFirestoreValue(data) as Record<string, unknown>;

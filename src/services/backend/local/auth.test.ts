@@ -2,11 +2,12 @@
 // Sign-in hardening: stored failure counts, session tokens the account must list, and password
 // hashes raised to this device's cost at the next sign-in.
 import { pbkdf2Sync } from 'node:crypto';
+
+import { createLocalBackend, createMemoryStorage, type LocalBackend, type MemoryStorage } from '.';
 import { authKeys, type StoredAccount, type StoredSession } from './auth';
 import { hashPassword, verifyPassword } from './password';
 import { passwordKdf as phoneKdf } from './passwordKdf';
 import { passwordKdf as webKdf } from './passwordKdf/index.web';
-import { createLocalBackend, createMemoryStorage, type LocalBackend, type MemoryStorage } from '.';
 import { ENGINES } from './store/testDrivers';
 import type { LocalStore } from './store/types';
 
@@ -27,7 +28,8 @@ const firstAuthCall = (backend: LocalBackend) =>
     });
   });
 
-const open = (storage: LocalStore, options = {}) => createLocalBackend({ storage, seed: false, maxFailedSignIns: 3, ...quiet, ...options });
+const open = (storage: LocalStore, options = {}) =>
+  createLocalBackend({ storage, seed: false, maxFailedSignIns: 3, ...quiet, ...options });
 
 describe.each(ENGINES)('on %s', (_engine, openStore) => {
   it('keeps counting failed sign-ins across reloads and tabs until the lockout', async () => {
@@ -156,7 +158,10 @@ describe('password hashing', () => {
     ['the browser (WebCrypto)', webKdf],
     ['phones (JavaScript)', phoneKdf],
   ])('on %s derives what OpenSSL derives', async (_label, kdf) => {
-    for (const [password, iterations] of [['secret-pass-1', 1000], ['pässwörd 🔑', 10]] as const) {
+    for (const [password, iterations] of [
+      ['secret-pass-1', 1000],
+      ['pässwörd 🔑', 10],
+    ] as const) {
       const expected = pbkdf2Sync(Buffer.from(password, 'utf8'), salt, iterations, 32, 'sha256');
       expect(Buffer.from(await kdf.pbkdf2Sha256(password, salt, iterations, 32)).toString('hex')).toBe(expected.toString('hex'));
     }

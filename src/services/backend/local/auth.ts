@@ -5,6 +5,7 @@
 // tab is followed here.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
 import { BackendError, type AuthService, type AuthUser } from '../types';
 import { hashPassword, needsRehash, verifyPassword, type PasswordHash } from './password';
 import type { PasswordKdf } from './passwordKdf/types';
@@ -114,7 +115,9 @@ export function isStoredAccount(v: unknown): v is StoredAccount {
 
 function isStoredSession(v: unknown): v is StoredSession {
   const s = v as StoredSession;
-  return typeof s === 'object' && s !== null && typeof s.uid === 'string' && typeof s.email === 'string' && typeof s.token === 'string';
+  return (
+    typeof s === 'object' && s !== null && typeof s.uid === 'string' && typeof s.email === 'string' && typeof s.token === 'string'
+  );
 }
 
 function isFailures(v: unknown): v is FailedSignIns {
@@ -145,7 +148,11 @@ export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
     return null;
   }
 
-  async function readMeta<T>(reader: Pick<StoreWriter, 'getMeta'>, key: string, guard: (v: unknown) => v is T): Promise<T | null> {
+  async function readMeta<T>(
+    reader: Pick<StoreWriter, 'getMeta'>,
+    key: string,
+    guard: (v: unknown) => v is T,
+  ): Promise<T | null> {
     return parse(key, await reader.getMeta(key), guard);
   }
 
@@ -390,6 +397,29 @@ export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
           if (!account || account.uid !== active.uid) return fail('auth/user-not-found');
           await tx.putMeta(authKeys.account(emailKey), { ...account, password: hash } as unknown as Json);
         });
+      }),
+
+    deleteUser: () =>
+      serial(async () => {
+        await loaded;
+        const active = requireSignedIn();
+        if (clock() - active.authTime > RECENT_LOGIN_MS) fail('auth/requires-recent-login');
+        const emailKey = accountKeyOf(active.email);
+        // One transaction: the account, its reset requests, its failure count and the session go
+        // together, or nothing does and the user is still signed in to retry.
+        await transaction(async (tx) => {
+          const account = await readMeta(tx, authKeys.account(emailKey), isStoredAccount);
+          if (account && account.uid === active.uid) await tx.deleteMeta(authKeys.account(emailKey));
+          const requests = (await readMeta(tx, authKeys.passwordResets, isResetList)) ?? [];
+          if (requests.some((r) => r.email === emailKey)) {
+            await tx.putMeta(authKeys.passwordResets, requests.filter((r) => r.email !== emailKey) as unknown as Json);
+          }
+          await tx.deleteMeta(authKeys.failures(emailKey));
+          await tx.deleteMeta(authKeys.session);
+        });
+        session = null;
+        current = null;
+        notify();
       }),
 
     signOut: () =>

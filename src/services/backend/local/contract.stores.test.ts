@@ -1,8 +1,8 @@
 /** @jest-environment node */
 // The backend contract on each real store engine: IndexedDB (the web's) and SQLite (phones').
+import { createLocalBackend, type LocalBackend, type LocalStore } from '.';
 import { describeBackendContract } from '../contractSuite';
 import type { Backend } from '../types';
-import { createLocalBackend, type LocalBackend, type LocalStore } from '.';
 import { indexedDbOrigin, sqliteStore } from './store/testDrivers';
 
 const maxFailedSignIns = 3;
@@ -28,9 +28,15 @@ function harness(openStore: () => LocalStore) {
 }
 
 describe('on IndexedDB', () => {
-  describeBackendContract('indexeddb', harness(() => indexedDbOrigin().open()));
+  describeBackendContract(
+    'indexeddb',
+    harness(() => indexedDbOrigin().open()),
+  );
 });
 
 describe('on SQLite', () => {
-  describeBackendContract('sqlite', harness(() => sqliteStore().store));
+  describeBackendContract(
+    'sqlite',
+    harness(() => sqliteStore().store),
+  );
 });

@@ -19,13 +19,13 @@ import {
   type QuerySpec,
   type WhereClause,
 } from '../types';
+import { OrderedSelection } from './ordering';
 import { planRead, type PlannedFilter } from './planner';
 import { randomId } from './random';
 import type { DevLog } from './reporting';
 import { indexKey, sameBucket } from './store/keys';
 import { INDEX_FIELDS, type DocRow, type LocalStore, type StoreReader, type StoreWriter } from './store/types';
 import { storeFailure } from './storeErrors';
-import { OrderedSelection } from './ordering';
 import {
   LocalTimestamp,
   applyUpdate,
@@ -470,4 +470,3 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
     timestampFromMillis: (ms: number) => LocalTimestamp.fromMillis(ms),
   };
 }
-

@@ -1,7 +1,9 @@
 // The embedded backend: accounts, documents and reporting kept on the device's own database
 // (IndexedDB on the web, SQLite on phones), used when no Firebase settings are given.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { LOCAL_AUTH_MAX_FAILURES } from '@/config';
+
 import type { Backend, BackendStats } from '../types';
 import { createLocalAuth, type PasswordResetRequest } from './auth';
 import { createLocalFirestore } from './firestore';
@@ -86,22 +88,27 @@ function createStats(): BackendStats {
 
 /** The store, each call held until `before` has settled (the move of earlier records). */
 function after(before: Promise<unknown>, store: LocalStore): LocalStore {
-  const wait = <A extends unknown[], R>(call: (...args: A) => Promise<R>) => async (...args: A): Promise<R> => {
-    await before;
-    return call(...args);
-  };
+  const wait =
+    <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      await before;
+      return call(...args);
+    };
   return {
     getDoc: wait((collection: string, id: string) => store.getDoc(collection, id)),
     getMeta: wait((key: string) => store.getMeta(key)),
     scan: wait((range, visit) => store.scan(range, visit)),
-    transaction: wait(<T>(work: (tx: StoreWriter) => Promise<T>, options?: TransactionOptions) => store.transaction(work, options)) as LocalStore['transaction'],
+    transaction: wait(<T>(work: (tx: StoreWriter) => Promise<T>, options?: TransactionOptions) =>
+      store.transaction(work, options),
+    ) as LocalStore['transaction'],
     subscribe: (listener) => store.subscribe(listener),
   };
 }
 
 export function createLocalBackend(options: LocalBackendOptions = {}): LocalBackend {
   const storage = options.storage ?? openDeviceStore();
-  const legacy = options.legacyStorage !== undefined ? options.legacyStorage : options.storage ? null : (AsyncStorage as KeyValueStorage);
+  const legacy =
+    options.legacyStorage !== undefined ? options.legacyStorage : options.storage ? null : (AsyncStorage as KeyValueStorage);
   const clock = options.clock ?? Date.now;
   const devLog = options.devLog ?? defaultDevLog;
   const stats = createStats();

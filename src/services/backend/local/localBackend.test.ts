@@ -1,10 +1,18 @@
 /** @jest-environment node */
+import {
+  createLocalBackend,
+  createMemoryStorage,
+  LocalTimestamp,
+  STORAGE_FULL_CODE,
+  STORAGE_FULL_MESSAGE,
+  type LocalBackend,
+  type MemoryStorage,
+} from '.';
 import { authKeys } from './auth';
 import { corruptKey } from './firestore';
-import { createLocalBackend, createMemoryStorage, LocalTimestamp, STORAGE_FULL_CODE, STORAGE_FULL_MESSAGE, type LocalBackend, type MemoryStorage } from '.';
-import { isQuotaError, type LocalStore } from './store/types';
-import { sqliteStore } from './store/testDrivers';
 import type { Timestamp } from '../types';
+import { sqliteStore } from './store/testDrivers';
+import { isQuotaError, type LocalStore } from './store/types';
 
 const PASSWORD = 'secret-pass-1';
 const quiet = { devLog: () => undefined, passwordIterations: 1000 };
@@ -57,9 +65,7 @@ describe('device storage', () => {
   it('records a password-reset request instead of sending mail', async () => {
     const { backend } = await signedIn();
     await backend.auth.sendPasswordResetEmail('ana@example.com');
-    expect(await backend.local.passwordResets()).toEqual([
-      { email: 'ana@example.com', requestedAt: expect.any(Number) },
-    ]);
+    expect(await backend.local.passwordResets()).toEqual([{ email: 'ana@example.com', requestedAt: expect.any(Number) }]);
   });
 
   it('lets only one of two simultaneous registrations of an address succeed', async () => {
@@ -85,15 +91,21 @@ describe('device storage', () => {
 describe('a full device', () => {
   type Full = [string, () => Promise<{ storage: LocalStore; fill: () => void }>];
   const engines: Full[] = [
-    ['memory', async () => {
-      const storage = createMemoryStorage();
-      return { storage, fill: () => void (storage.quotaBytes = storage.usedBytes) };
-    }],
-    ['SQLite', async () => {
-      const { store, driver } = sqliteStore();
-      // The database may not grow past the pages it has.
-      return { storage: store, fill: () => void driver.then((d) => d.db.run('PRAGMA max_page_count = 1')) };
-    }],
+    [
+      'memory',
+      async () => {
+        const storage = createMemoryStorage();
+        return { storage, fill: () => void (storage.quotaBytes = storage.usedBytes) };
+      },
+    ],
+    [
+      'SQLite',
+      async () => {
+        const { store, driver } = sqliteStore();
+        // The database may not grow past the pages it has.
+        return { storage: store, fill: () => void driver.then((d) => d.db.run('PRAGMA max_page_count = 1')) };
+      },
+    ],
   ];
 
   it.each(engines)('on %s: fails each write with "storage full" and keeps what was stored', async (_engine, make) => {
@@ -121,9 +133,17 @@ describe('a full device', () => {
 
   it.each<[string, boolean, unknown]>([
     ['a browser quota error', true, { name: 'QuotaExceededError', message: 'The quota has been exceeded.' }],
-    ['Dexie wrapping it in an abort', true, { name: 'AbortError', message: 'Transaction aborted', inner: { name: 'QuotaExceededError' } }],
+    [
+      'Dexie wrapping it in an abort',
+      true,
+      { name: 'AbortError', message: 'Transaction aborted', inner: { name: 'QuotaExceededError' } },
+    ],
     ['an old browser quota code', true, { name: 'Error', code: 22, message: '' }],
-    ['SQLite', true, new Error('Call to function NativeStatement.runAsync has been rejected. Caused by: database or disk is full')],
+    [
+      'SQLite',
+      true,
+      new Error('Call to function NativeStatement.runAsync has been rejected. Caused by: database or disk is full'),
+    ],
     ['Firefox localStorage', true, { name: 'NS_ERROR_DOM_QUOTA_REACHED', message: 'Persistent storage maximum size reached' }],
     ['a closed database', false, { name: 'DatabaseClosedError', message: 'Database has been closed' }],
     ['a broken disk', false, new Error('disk I/O error')],
@@ -219,7 +239,10 @@ describe('stats', () => {
     await fs.query({ collection: 'cycles', where: [{ field: 'uid', op: '==', value: uid }] });
     expect(backend.stats.reads).toBe(2 + 2 + 1);
 
-    await fs.deleteBatch([{ collection: 'cycle-history', id: a }, { collection: 'users', id: uid }]);
+    await fs.deleteBatch([
+      { collection: 'cycle-history', id: a },
+      { collection: 'users', id: uid },
+    ]);
     expect(backend.stats.writes).toBe(6);
     backend.stats.reset();
     expect(backend.stats).toMatchObject({ reads: 0, writes: 0 });

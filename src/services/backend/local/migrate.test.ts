@@ -1,11 +1,11 @@
 /** @jest-environment node */
 // Records kept by earlier versions in key-value storage move into the database on first start.
+import { createLocalBackend, createMemoryStorage, type LocalBackend } from '.';
 import { IdChunks, writeIdChunks } from './idChunks';
 import { createMemoryKeyValueStorage, storageKeys, type MemoryStorage as KeyValueMemory } from './legacyStorage';
 import { MIGRATION_KEY } from './migrate';
 import { hashPassword } from './password';
 import { passwordKdf } from './passwordKdf';
-import { createLocalBackend, createMemoryStorage, type LocalBackend } from '.';
 import { ENGINES } from './store/testDrivers';
 import type { LocalStore } from './store/types';
 import { LocalTimestamp, encodeValue, type ValueMap } from './values';
@@ -20,7 +20,13 @@ async function legacyDevice(options: { history?: number; unlisted?: boolean; dam
   const legacy = createMemoryKeyValueStorage();
   const put = (key: string, value: unknown) => legacy.setItem(key, JSON.stringify(value));
   const password = await hashPassword(PASSWORD, passwordKdf, 10_000);
-  await put(storageKeys.account('ana@example.com'), { uid: UID, email: 'ana@example.com', displayName: null, password, createdAt: 1 });
+  await put(storageKeys.account('ana@example.com'), {
+    uid: UID,
+    email: 'ana@example.com',
+    displayName: null,
+    password,
+    createdAt: 1,
+  });
   await put(storageKeys.session, { uid: UID, email: 'ana@example.com', authTime: 5 });
   const docs: [string, string, ValueMap][] = [
     ['users', UID, { uid: UID, firstName: 'Ana' }],
@@ -38,7 +44,8 @@ async function legacyDevice(options: { history?: number; unlisted?: boolean; dam
     lists.get(collection)!.add(id);
   }
   for (const [collection, list] of lists) await writeIdChunks(legacy, collection, list);
-  if (options.unlisted) await put(storageKeys.doc('cycle-history', 'never-listed'), { data: encodeValue({ uid: UID, day: 99, createdAt: at(999) }) });
+  if (options.unlisted)
+    await put(storageKeys.doc('cycle-history', 'never-listed'), { data: encodeValue({ uid: UID, day: 99, createdAt: at(999) }) });
   if (options.damaged) await legacy.setItem(storageKeys.doc('users', UID), '{"data": {not json');
   return legacy;
 }
@@ -58,8 +65,19 @@ describe.each(ENGINES)('on %s', (_engine, openStore) => {
     const storage = openStore();
     const backend = createLocalBackend({ storage, legacyStorage: legacy, ...quiet });
     expect(await firstAuthCall(backend)).toBe(UID);
-    expect((await backend.firestore.getDoc('cycles', `${UID}-0`)).data()).toEqual({ uid: UID, cycle: 0, day: 3, track: 1, gatherInfo: ['a', 'b', 'c'] });
-    const newest = await backend.firestore.query({ collection: 'cycle-history', where: own, orderBy: [{ field: 'createdAt', direction: 'desc' }], limit: 1 });
+    expect((await backend.firestore.getDoc('cycles', `${UID}-0`)).data()).toEqual({
+      uid: UID,
+      cycle: 0,
+      day: 3,
+      track: 1,
+      gatherInfo: ['a', 'b', 'c'],
+    });
+    const newest = await backend.firestore.query({
+      collection: 'cycle-history',
+      where: own,
+      orderBy: [{ field: 'createdAt', direction: 'desc' }],
+      limit: 1,
+    });
     expect(newest.docs[0].id).toBe('h0599');
     expect((await backend.firestore.query({ collection: 'cycle-history', where: own })).size).toBe(600);
     expect(legacy.entries.size).toBe(0);
@@ -109,7 +127,13 @@ describe('a move that fails', () => {
 
     // Meanwhile a newer position was stored; the next start must not put the old one back.
     await storage.transaction((tx) =>
-      tx.putDoc({ collection: 'cycles', id: `${UID}-0`, owner: UID, keys: {}, data: encodeValue({ uid: UID, cycle: 0, day: 9, track: 0 }) as never }),
+      tx.putDoc({
+        collection: 'cycles',
+        id: `${UID}-0`,
+        owner: UID,
+        keys: {},
+        data: encodeValue({ uid: UID, cycle: 0, day: 9, track: 0 }) as never,
+      }),
     );
 
     const second = createLocalBackend({ storage, legacyStorage: legacy, ...quiet });

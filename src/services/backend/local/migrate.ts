@@ -79,7 +79,11 @@ async function readLegacy({ legacy, reportCorrupt }: MigrationOptions, keys: rea
     }
   }
 
-  const session = parse(await legacy.getItem(storageKeys.session)) as { uid?: unknown; email?: unknown; authTime?: unknown } | null;
+  const session = parse(await legacy.getItem(storageKeys.session)) as {
+    uid?: unknown;
+    email?: unknown;
+    authTime?: unknown;
+  } | null;
   const resets = parse(await legacy.getItem(storageKeys.passwordResets));
   return { accounts, rows, session, asides, resets: Array.isArray(resets) ? (resets as Json[]) : null };
 }

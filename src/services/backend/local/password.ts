@@ -1,6 +1,7 @@
 // Password hashing for local accounts: PBKDF2-SHA256 with a per-account random salt, its
 // parameters stored with each hash so they can be raised later without locking anyone out.
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+
 import type { PasswordKdf } from './passwordKdf/types';
 import { randomBytes } from './random';
 

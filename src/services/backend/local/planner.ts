@@ -21,7 +21,10 @@ export type ReadPlan =
 const isIndexField = (field: string): field is IndexField => (INDEX_FIELDS as readonly string[]).includes(field);
 
 /** Bounds on one indexed field from its filters, or null when no filter narrows it. */
-function boundsFor(field: IndexField, filters: readonly PlannedFilter[]): { lower?: string; upper?: string; equal: boolean } | null {
+function boundsFor(
+  field: IndexField,
+  filters: readonly PlannedFilter[],
+): { lower?: string; upper?: string; equal: boolean } | null {
   let lower: string | undefined;
   let upper: string | undefined;
   let equal = false;
@@ -89,7 +92,14 @@ export function planRead(input: {
     const ordered = leadServed && lead.field === best.field;
     return {
       kind: 'scan',
-      range: { collection, owner, field: best.field, lower: best.lower, upper: best.upper, direction: ordered ? direction : 'asc' },
+      range: {
+        collection,
+        owner,
+        field: best.field,
+        lower: best.lower,
+        upper: best.upper,
+        direction: ordered ? direction : 'asc',
+      },
       ordered,
     };
   }

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 // Queries read through the field indexes must answer exactly what a full sort would, on every
 // store engine, whatever mix of value types the indexed fields hold.
-import { DOCUMENT_ID, type OrderClause, type QuerySpec, type WhereClause } from '../types';
 import { createLocalBackend } from '.';
-import { ENGINES, countingStore } from './store/testDrivers';
+import { DOCUMENT_ID, type OrderClause, type QuerySpec, type WhereClause } from '../types';
 import { toRow } from './firestore';
+import { ENGINES, countingStore } from './store/testDrivers';
 import { LocalTimestamp, compareValues, type Value } from './values';
 
 const C = 'cycle-history';
@@ -38,7 +38,13 @@ describe.each(ENGINES)('on %s', (_engine, openStore) => {
       ['day descending', [{ field: 'day', direction: 'desc' }]],
       ['day ascending', [{ field: 'day' }]],
       ['day then cycle, mixed directions', [{ field: 'day', direction: 'desc' }, { field: 'cycle' }]],
-      ['cycle descending then id descending', [{ field: 'cycle', direction: 'desc' }, { field: DOCUMENT_ID, direction: 'desc' }]],
+      [
+        'cycle descending then id descending',
+        [
+          { field: 'cycle', direction: 'desc' },
+          { field: DOCUMENT_ID, direction: 'desc' },
+        ],
+      ],
       ['id only', [{ field: DOCUMENT_ID }]],
     ])('gives the first documents of the full order: %s', async (_label, orderBy) => {
       const { backend, uid } = await fixture();
@@ -57,9 +63,17 @@ describe.each(ENGINES)('on %s', (_engine, openStore) => {
 
     it('orders ties by document id in the direction of the last ordered field', async () => {
       const { backend, uid } = await fixture();
-      const where = [{ field: 'uid', op: '==' as const, value: uid }, { field: 'cycle', op: '==' as const, value: 1 }];
+      const where = [
+        { field: 'uid', op: '==' as const, value: uid },
+        { field: 'cycle', op: '==' as const, value: 1 },
+      ];
       const asc = await backend.firestore.query({ collection: C, where, orderBy: [{ field: 'day' }], limit: 3 });
-      const desc = await backend.firestore.query({ collection: C, where, orderBy: [{ field: 'day', direction: 'desc' }], limit: 3 });
+      const desc = await backend.firestore.query({
+        collection: C,
+        where,
+        orderBy: [{ field: 'day', direction: 'desc' }],
+        limit: 3,
+      });
       expect(asc.docs.map((d) => d.id)).toEqual(['x', 'a', 'm']);
       expect(desc.docs.map((d) => d.id)).toEqual(['z', 'm', 'a']);
     });
@@ -87,11 +101,30 @@ describe.each(ENGINES)('on %s', (_engine, openStore) => {
     // Every type an indexed field can hold, with ties, strings that UTF-16 order and code-point
     // order disagree on, and documents lacking the field.
     const values: [string, unknown][] = [
-      ['t1', ts(100)], ['t2', ts(100)], ['t3', ts(100, 5)], ['t4', ts(-5)], ['t5', ts(2000)],
-      ['n1', 3], ['n2', -0.5], ['n3', 3], ['n4', Number.NaN], ['n5', -Infinity],
-      ['s1', 'b'], ['s2', '\u{1F600}'], ['s3', '\uFF5E'], ['s4', ''], ['s5', 'b'],
-      ['z1', null], ['b1', true], ['b2', false], ['a1', [2, 1]], ['a2', [1]], ['m1', { x: 1 }], ['m2', {}],
-      ['x1', undefined], ['x2', undefined],
+      ['t1', ts(100)],
+      ['t2', ts(100)],
+      ['t3', ts(100, 5)],
+      ['t4', ts(-5)],
+      ['t5', ts(2000)],
+      ['n1', 3],
+      ['n2', -0.5],
+      ['n3', 3],
+      ['n4', Number.NaN],
+      ['n5', -Infinity],
+      ['s1', 'b'],
+      ['s2', '\u{1F600}'],
+      ['s3', '\uFF5E'],
+      ['s4', ''],
+      ['s5', 'b'],
+      ['z1', null],
+      ['b1', true],
+      ['b2', false],
+      ['a1', [2, 1]],
+      ['a2', [1]],
+      ['m1', { x: 1 }],
+      ['m2', {}],
+      ['x1', undefined],
+      ['x2', undefined],
     ];
 
     async function fixture() {
@@ -109,8 +142,10 @@ describe.each(ENGINES)('on %s', (_engine, openStore) => {
 
     /** What Firestore answers, worked out by sorting everything. */
     function reference(docs: Map<string, Record<string, unknown>>, spec: Omit<QuerySpec, 'collection'>): string[] {
-      const val = (v: unknown) => (v instanceof LocalTimestamp || v === null || typeof v !== 'object' ? v : JSON.parse(JSON.stringify(v))) as Value;
-      const get = (id: string, field: string): Value | undefined => (field === DOCUMENT_ID ? id : docs.get(id)![field] === undefined ? undefined : val(docs.get(id)![field]));
+      const val = (v: unknown) =>
+        (v instanceof LocalTimestamp || v === null || typeof v !== 'object' ? v : JSON.parse(JSON.stringify(v))) as Value;
+      const get = (id: string, field: string): Value | undefined =>
+        field === DOCUMENT_ID ? id : docs.get(id)![field] === undefined ? undefined : val(docs.get(id)![field]);
       const kind = (v: Value) => (v instanceof LocalTimestamp ? 't' : Array.isArray(v) ? 'a' : v === null ? 'z' : typeof v);
       const pass = (id: string, w: WhereClause) => {
         const actual = get(id, w.field);
@@ -121,7 +156,13 @@ describe.each(ENGINES)('on %s', (_engine, openStore) => {
         const c = compareValues(actual, expected);
         return w.op === '>=' ? c >= 0 : c <= 0;
       };
-      const order: OrderClause[] = [...(spec.orderBy ?? (spec.where ?? []).filter((w) => w.op !== '==').slice(0, 1).map((w) => ({ field: w.field })))];
+      const order: OrderClause[] = [
+        ...(spec.orderBy ??
+          (spec.where ?? [])
+            .filter((w) => w.op !== '==')
+            .slice(0, 1)
+            .map((w) => ({ field: w.field }))),
+      ];
       order.push({ field: DOCUMENT_ID, direction: order[order.length - 1]?.direction ?? 'asc' });
       const ids = [...docs.keys()]
         .filter((id) => (spec.where ?? []).every((w) => pass(id, w)))
@@ -140,20 +181,38 @@ describe.each(ENGINES)('on %s', (_engine, openStore) => {
     const specs: [string, (uid: string) => Omit<QuerySpec, 'collection'>][] = [
       ['newest first', (uid) => ({ where: [own(uid)], orderBy: [{ field: 'createdAt', direction: 'desc' }] })],
       ['oldest first', (uid) => ({ where: [own(uid)], orderBy: [{ field: 'createdAt' }] })],
-      ['a timestamp range, newest first', (uid) => ({
-        where: [own(uid), { field: 'createdAt', op: '>=', value: ts(-5) }, { field: 'createdAt', op: '<=', value: ts(100, 5) }],
-        orderBy: [{ field: 'createdAt', direction: 'desc' }],
-      })],
-      ['from a timestamp on, without an order', (uid) => ({ where: [own(uid), { field: 'createdAt', op: '>=', value: ts(100) }] })],
+      [
+        'a timestamp range, newest first',
+        (uid) => ({
+          where: [own(uid), { field: 'createdAt', op: '>=', value: ts(-5) }, { field: 'createdAt', op: '<=', value: ts(100, 5) }],
+          orderBy: [{ field: 'createdAt', direction: 'desc' }],
+        }),
+      ],
+      [
+        'from a timestamp on, without an order',
+        (uid) => ({ where: [own(uid), { field: 'createdAt', op: '>=', value: ts(100) }] }),
+      ],
       ['strings from "b" on', (uid) => ({ where: [own(uid), { field: 'createdAt', op: '>=', value: 'b' }] })],
-      ['strings up to U+FF5E, descending', (uid) => ({
-        where: [own(uid), { field: 'createdAt', op: '<=', value: '\uFF5E' }],
-        orderBy: [{ field: 'createdAt', direction: 'desc' }],
-      })],
+      [
+        'strings up to U+FF5E, descending',
+        (uid) => ({
+          where: [own(uid), { field: 'createdAt', op: '<=', value: '\uFF5E' }],
+          orderBy: [{ field: 'createdAt', direction: 'desc' }],
+        }),
+      ],
       ['numbers up to 3', (uid) => ({ where: [own(uid), { field: 'createdAt', op: '<=', value: 3 }] })],
       ['one timestamp', (uid) => ({ where: [own(uid), { field: 'createdAt', op: '==', value: ts(100) }] })],
-      ['one cycle, newest first', (uid) => ({ where: [own(uid), { field: 'cycle', op: '==', value: 1 }], orderBy: [{ field: 'createdAt', direction: 'desc' }] })],
-      ['newest first, then by cycle', (uid) => ({ where: [own(uid)], orderBy: [{ field: 'createdAt', direction: 'desc' }, { field: 'cycle' }] })],
+      [
+        'one cycle, newest first',
+        (uid) => ({
+          where: [own(uid), { field: 'cycle', op: '==', value: 1 }],
+          orderBy: [{ field: 'createdAt', direction: 'desc' }],
+        }),
+      ],
+      [
+        'newest first, then by cycle',
+        (uid) => ({ where: [own(uid)], orderBy: [{ field: 'createdAt', direction: 'desc' }, { field: 'cycle' }] }),
+      ],
     ];
 
     it.each(specs)('%s: every limit gives the first rows of the full order', async (_label, make) => {
@@ -186,7 +245,12 @@ describe.each(ENGINES)('on %s', (_engine, openStore) => {
       await reader.auth.signInWithEmailAndPassword('ana@example.com', PASSWORD);
       const own: WhereClause = { field: 'uid', op: '==', value: user.uid };
       counted.rowsRead = 0;
-      const newest = await reader.firestore.query({ collection: C, where: [own], orderBy: [{ field: 'createdAt', direction: 'desc' }], limit: 1 });
+      const newest = await reader.firestore.query({
+        collection: C,
+        where: [own],
+        orderBy: [{ field: 'createdAt', direction: 'desc' }],
+        limit: 1,
+      });
       const newestRows = counted.rowsRead;
       expect(newest.size).toBe(1);
       counted.rowsRead = 0;
@@ -198,7 +262,11 @@ describe.each(ENGINES)('on %s', (_engine, openStore) => {
       counts.push([newestRows, counted.rowsRead - range.size]);
     }
     // The newest record costs it and the row after it; a range costs its own rows only.
-    expect(counts).toEqual([[1, 0], [2, 0], [2, 0]]);
+    expect(counts).toEqual([
+      [1, 0],
+      [2, 0],
+      [2, 0],
+    ]);
   });
 
   it('starts by reading the session, the profile, the position and the newest record only', async () => {
@@ -211,7 +279,8 @@ describe.each(ENGINES)('on %s', (_engine, openStore) => {
       const at = (n: number) => LocalTimestamp.fromMillis(Date.UTC(2024, 0, 1) + n * 60_000);
       await store.transaction(async (tx) => {
         await tx.putDoc(toRow('users', uid, { uid, firstName: 'Ana' }));
-        for (let c = 0; c <= size / 100; c += 1) await tx.putDoc(toRow('cycles', `${uid}-${c}`, { uid, cycle: c, day: 0, track: 0 }));
+        for (let c = 0; c <= size / 100; c += 1)
+          await tx.putDoc(toRow('cycles', `${uid}-${c}`, { uid, cycle: c, day: 0, track: 0 }));
         for (let n = 0; n < size; n += 1) {
           await tx.putDoc(toRow(C, `h${n}`, { uid, cycle: Math.floor(n / 100), createdAt: at(n) }));
           if (n % 100 === 0) await tx.putDoc(toRow('questionnaires', `q${n}`, { uid, cycle: n / 100, day: 0, createdAt: at(n) }));

@@ -8,15 +8,21 @@ const PASSWORD = 'secret-pass-1';
 const quiet = { devLog: () => undefined, passwordIterations: 1000, seed: false };
 
 const origins: [string, () => () => LocalStore][] = [
-  ['memory', () => {
-    const shared = createMemoryStorage();
-    return () => shared;
-  }],
+  [
+    'memory',
+    () => {
+      const shared = createMemoryStorage();
+      return () => shared;
+    },
+  ],
   // Each tab has its own connection to the one database.
-  ['IndexedDB', () => {
-    const origin = indexedDbOrigin();
-    return () => origin.open();
-  }],
+  [
+    'IndexedDB',
+    () => {
+      const origin = indexedDbOrigin();
+      return () => origin.open();
+    },
+  ],
 ];
 
 describe.each(origins)('two tabs on %s', (_engine, makeOrigin) => {
@@ -99,6 +105,8 @@ describe.each(origins)('two tabs on %s', (_engine, makeOrigin) => {
     expect((await tabB.firestore.query({ collection: 'questionnaires', where: own() })).size).toBe(1);
     await tabA.firestore.deleteBatch([{ collection: 'questionnaires', id }]);
     expect((await tabB.firestore.query({ collection: 'questionnaires', where: own() })).size).toBe(0);
-    expect(await tabB.firestore.updateDoc('questionnaires', id, { day: 1 }).catch((e: { code: string }) => e.code)).toBe('not-found');
+    expect(await tabB.firestore.updateDoc('questionnaires', id, { day: 1 }).catch((e: { code: string }) => e.code)).toBe(
+      'not-found',
+    );
   });
 });

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+// The mock below must exist before expo-audio is imported, so the imports are split around it.
+// eslint-disable-next-line import/order
 import { EventEmitter } from 'events';
 
 class MockPlayer {
@@ -31,8 +33,9 @@ jest.mock('expo-audio', () => ({
 }));
 
 import * as ExpoAudio from 'expo-audio';
-import { expoHandleOf } from './expoSound';
+
 import { createAudioService, toExpoAudioMode } from '.';
+import { expoHandleOf } from './expoSound';
 import type { AudioMode } from './types';
 
 // The mode a lesson player asks for: background play in silent mode, not mixed with other sound.

@@ -2,9 +2,9 @@
 // device answers as one without push: "denied" and no token.
 import type { FirebaseApp } from 'firebase/app';
 import { getMessaging, getToken, isSupported, type Messaging } from 'firebase/messaging';
-import type { MessagingPermission, MessagingService } from '../../types';
 
 import type { CreateFirebaseMessaging } from './types';
+import type { MessagingPermission, MessagingService } from '../../types';
 
 export const createFirebaseMessaging = function createFirebaseMessaging(app: FirebaseApp): MessagingService {
   let supported: Promise<Messaging | null> | null = null;

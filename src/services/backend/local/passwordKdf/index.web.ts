@@ -15,7 +15,12 @@ type Subtle = {
 
 const subtle = (): Subtle | undefined => (globalThis as { crypto?: { subtle?: Subtle } }).crypto?.subtle;
 
-export async function webPbkdf2Sha256(password: string, salt: Uint8Array, iterations: number, dkLen: number): Promise<Uint8Array> {
+export async function webPbkdf2Sha256(
+  password: string,
+  salt: Uint8Array,
+  iterations: number,
+  dkLen: number,
+): Promise<Uint8Array> {
   const api = subtle();
   if (!api) return noblePbkdf2Sha256(password, salt, iterations, dkLen);
   const key = await api.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, ['deriveBits']);

@@ -9,7 +9,17 @@
 // IndexedDB itself keeps a transaction open across promise callbacks, which is all we need.
 // Dexie (about 30 KB gzip) is loaded apart from the first screen's script, while it starts.
 import { createChangeFeed } from './changeFeed';
-import { INDEX_FIELDS, type DocRow, type IndexField, type Json, type LocalStore, type ScanRange, type StoreChange, type StoreWriter, type TransactionOptions } from './types';
+import {
+  INDEX_FIELDS,
+  type DocRow,
+  type IndexField,
+  type Json,
+  type LocalStore,
+  type ScanRange,
+  type StoreChange,
+  type StoreWriter,
+  type TransactionOptions,
+} from './types';
 
 interface DocRecord {
   collection: string;
@@ -104,7 +114,10 @@ export function createIndexedDbStore(options: IndexedDbStoreOptions = {}): Local
         ? docs
             .index(fieldIndex(range.field))
             // Every key is text, so '' is below them all and any array above them all.
-            .openCursor(KeyRange.bound([collection, owner, range.lower ?? ''], [collection, owner, range.upper ?? []]), range.direction === 'desc' ? 'prev' : 'next')
+            .openCursor(
+              KeyRange.bound([collection, owner, range.lower ?? ''], [collection, owner, range.upper ?? []]),
+              range.direction === 'desc' ? 'prev' : 'next',
+            )
         : docs.index(ownerIndex).openCursor(KeyRange.only([collection, owner]), range.direction === 'desc' ? 'prev' : 'next');
       await new Promise<void>((resolve, reject) => {
         cursor.onerror = () => reject(cursor.error);

@@ -1,14 +1,23 @@
 // The store in memory, for tests and tools: the same indexes and transactions as the device
 // stores, optionally with a size limit that refuses writes the way a full device does.
-import { INDEX_FIELDS, type DocRow, type IndexField, type Json, type LocalStore, type ScanRange, type StoreChange, type StoreWriter, type TransactionOptions } from './types';
+import {
+  INDEX_FIELDS,
+  type DocRow,
+  type IndexField,
+  type Json,
+  type LocalStore,
+  type ScanRange,
+  type StoreChange,
+  type StoreWriter,
+  type TransactionOptions,
+} from './types';
 
 interface Entry {
   key: string;
   id: string;
 }
 
-const compareEntries = (a: Entry, b: Entry) =>
-  a.key < b.key ? -1 : a.key > b.key ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+const compareEntries = (a: Entry, b: Entry) => (a.key < b.key ? -1 : a.key > b.key ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
 /** Entries kept sorted by key, then id. */
 class SortedEntries {

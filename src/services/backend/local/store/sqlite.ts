@@ -2,7 +2,16 @@
 // connection, and every statement runs through one queue, so a transaction's half-done state
 // is never read and two writes never interleave.
 import { createChangeFeed } from './changeFeed';
-import { INDEX_FIELDS, type DocRow, type Json, type LocalStore, type ScanRange, type StoreChange, type StoreWriter, type TransactionOptions } from './types';
+import {
+  INDEX_FIELDS,
+  type DocRow,
+  type Json,
+  type LocalStore,
+  type ScanRange,
+  type StoreChange,
+  type StoreWriter,
+  type TransactionOptions,
+} from './types';
 
 export type SqlValue = string | number | null;
 
@@ -115,13 +124,12 @@ export function createSqliteStore(openDriver: () => Promise<SqlDriver>, name = '
           scan: (range, visit) => scan(driver, range, visit),
           putDoc: async (row) => {
             touch(change.collections, row.collection);
-            await driver.run(`INSERT OR REPLACE INTO docs (${COLUMNS}) VALUES (${COLUMNS.split(',').map(() => '?').join(', ')})`, [
-              row.collection,
-              row.id,
-              row.owner,
-              ...INDEX_FIELDS.map((f) => row.keys[f] ?? null),
-              JSON.stringify(row.data),
-            ]);
+            await driver.run(
+              `INSERT OR REPLACE INTO docs (${COLUMNS}) VALUES (${COLUMNS.split(',')
+                .map(() => '?')
+                .join(', ')})`,
+              [row.collection, row.id, row.owner, ...INDEX_FIELDS.map((f) => row.keys[f] ?? null), JSON.stringify(row.data)],
+            );
           },
           deleteDoc: async (collection, id) => {
             touch(change.collections, collection);

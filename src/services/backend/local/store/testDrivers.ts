@@ -2,9 +2,10 @@
 import * as Dexie from 'dexie';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import initSqlJs from 'sql.js';
+
 import { createIndexedDbStore } from './indexedDb';
-import { createSqliteStore, type SqlDriver, type SqlValue } from './sqlite';
 import { createMemoryStorage } from './memory';
+import { createSqliteStore, type SqlDriver, type SqlValue } from './sqlite';
 import type { LocalStore } from './types';
 
 /** One IndexedDB "origin": every store opened from it shares the database, as tabs do. */
