@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { chromium, type Browser } from 'playwright-core';
 
 import {
+  allowConsoleErrors,
   APP_URL,
   collectPageErrors,
   kb,
@@ -118,6 +119,8 @@ describe('the code before the first screen', () => {
   it('says so when the later bundle cannot be fetched, and opens the form on TRY AGAIN', async () => {
     const { context, page } = await newPhone(browser);
     const errors = collectPageErrors(page);
+    // The refused download and the failed load it causes are the point of this test.
+    allowConsoleErrors(page, /Failed to load resource: net::ERR_FAILED/, /Loading module .*afterSplash-[0-9a-f]+\.js failed/);
     let refuse = true;
     await page.route(/\/afterSplash-[0-9a-f]+\.js$/, (route) => (refuse ? route.abort('failed') : route.continue()));
     await page.goto(APP_URL);
