@@ -1,9 +1,6 @@
 import { useEffect } from 'react';
-import { Provider as ContentProvider } from 'urql';
 
-import { ServicesContext, useServices } from '@/services';
-
-import { completeServices } from './completeServices';
+import { FullServices } from './FullServices';
 import { MainLandingProvider } from './MainLandingProvider';
 import { navigationRef } from './navigation';
 import { Landing } from './navigators';
@@ -16,7 +13,6 @@ import { ProgramOverlays, UnderOverlays } from './ProgramOverlays';
  * for it.
  */
 export default function SignedInApp() {
-  const services = completeServices(useServices());
   useEffect(() => {
     // The signed-in stack reports itself ready a moment after it mounts.
     let tries = 0;
@@ -32,15 +28,13 @@ export default function SignedInApp() {
     return () => clearInterval(timer);
   }, []);
   return (
-    <ServicesContext.Provider value={services}>
-      <ContentProvider value={services.content}>
-        <MainLandingProvider>
-          <ProgramOverlays />
-          <UnderOverlays>
-            <Landing />
-          </UnderOverlays>
-        </MainLandingProvider>
-      </ContentProvider>
-    </ServicesContext.Provider>
+    <FullServices>
+      <MainLandingProvider>
+        <ProgramOverlays />
+        <UnderOverlays>
+          <Landing />
+        </UnderOverlays>
+      </MainLandingProvider>
+    </FullServices>
   );
 }

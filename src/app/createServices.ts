@@ -1,6 +1,7 @@
 import { MARKETING } from '@/config';
 import type { Services } from '@/services';
 import { createBackend } from '@/services/backend';
+import type { Backend } from '@/services/backend/types';
 import { createMarketingService } from '@/services/marketing';
 import type { PlatformServices } from '@/services/platform';
 import { createLinkingService } from '@/services/platform/linking';
@@ -27,7 +28,11 @@ function arrivesLater(name: string): PropertyDescriptor {
  * reading them before throws.
  */
 export async function createServices(): Promise<Services> {
-  const backend = await createBackend();
+  return firstServiceSet(await createBackend());
+}
+
+/** The first screens' service set around `backend`. */
+export function firstServiceSet(backend: Backend): Services {
   const linking = createLinkingService();
   // Every other device service is listed here, so a new one has to be placed on one side or the other.
   const later: Record<Exclude<keyof PlatformServices, FirstPlatformService>, PropertyDescriptor> = {
