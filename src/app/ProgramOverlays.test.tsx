@@ -168,8 +168,8 @@ describe('StepHost with audio steps', () => {
     expect(screen.getByTestId('mini-player')).toBeTruthy();
   });
 
-  it('stops the sound when the overlays go, as they do on signing out', async () => {
-    const { probe, audio } = await openAt(1, 2);
+  it('stops the player when the overlays go, as they do on signing out', async () => {
+    const { probe, audio, lockScreen } = await openAt(1, 2);
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Play'));
     });
@@ -178,7 +178,8 @@ describe('StepHost with audio steps', () => {
     expect(sound.isPlaying).toBe(true);
 
     await act(async () => screen.unmount());
-    expect(sound.isPlaying).toBe(false);
+    expect(sound).toMatchObject({ isPlaying: false, unloaded: true });
+    expect(lockScreen.last('clear')).toBeTruthy();
   });
 
   it('dismisses the player and shows the active reach after Step 5', async () => {

@@ -7,18 +7,20 @@ import { useServices } from '@/services';
 
 import { STEP_VIEWS } from './stepViews';
 
-/** Signing out takes the overlays away with the rest of the signed-in tree: the sound stops with them. */
-function usePauseWhenGone() {
-  const { state } = usePlayer();
+/**
+ * Signing out takes the overlays away with the rest of the signed-in tree: the player stops with
+ * them (sound released, lock screen emptied), as it does for any account leaving.
+ */
+function useStopWhenGone() {
+  const { stopPlayer } = usePlayer();
   const { backend } = useServices();
-  const latest = useRef(state);
+  const latest = useRef(stopPlayer);
   useLayoutEffect(() => {
-    latest.current = state;
+    latest.current = stopPlayer;
   });
   useEffect(
     () => () => {
-      const { playing, sound } = latest.current;
-      if (playing && sound) sound.pause().catch((error: unknown) => backend.crashlytics.recordError(error));
+      latest.current().catch((error: unknown) => backend.crashlytics.recordError(error));
     },
     [backend],
   );
@@ -26,7 +28,7 @@ function usePauseWhenGone() {
 
 /** The step host and the player view: mounted while signed in, drawing nothing until used. */
 export function ProgramOverlays() {
-  usePauseWhenGone();
+  useStopWhenGone();
   const { state: cycles } = useCycles();
   const { step, cycle, day } = cycles;
   const position = useMemo(() => ({ step, cycle, day }), [step, cycle, day]);

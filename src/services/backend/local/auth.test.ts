@@ -11,6 +11,9 @@ import { passwordKdf as webKdf } from './passwordKdf/index.web';
 import { ENGINES } from './store/testDrivers';
 import type { LocalStore } from './store/types';
 
+// Jest runs no dynamic imports: the fallback comes from the module itself.
+jest.mock('./passwordKdf/loadNoble', () => ({ loadNoble: async () => jest.requireActual('./passwordKdf/noble') }));
+
 const PASSWORD = 'secret-pass-1';
 const quiet = { devLog: () => undefined, passwordIterations: 1000 };
 
@@ -164,6 +167,19 @@ describe('password hashing', () => {
     ] as const) {
       const expected = pbkdf2Sync(Buffer.from(password, 'utf8'), salt, iterations, 32, 'sha256');
       expect(Buffer.from(await kdf.pbkdf2Sha256(password, salt, iterations, 32)).toString('hex')).toBe(expected.toString('hex'));
+    }
+  });
+
+  it('in a browser without WebCrypto (a page served without a secure context) derives the same', async () => {
+    const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    Object.defineProperty(globalThis, 'crypto', { configurable: true, value: {} });
+    try {
+      const expected = pbkdf2Sync(Buffer.from('secret-pass-1', 'utf8'), salt, 1000, 32, 'sha256');
+      expect(Buffer.from(await webKdf.pbkdf2Sha256('secret-pass-1', salt, 1000, 32)).toString('hex')).toBe(
+        expected.toString('hex'),
+      );
+    } finally {
+      if (crypto) Object.defineProperty(globalThis, 'crypto', crypto);
     }
   });
 

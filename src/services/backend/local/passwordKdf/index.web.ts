@@ -1,7 +1,7 @@
 // Browsers: PBKDF2-SHA256 through WebCrypto at OWASP's 600,000 iterations (about 0.2 s in
 // Chromium). Pages served without a secure context lack WebCrypto and fall back to the same
-// derivation in JavaScript, slower but equal.
-import { noblePbkdf2Sha256 } from './noble';
+// derivation in JavaScript, slower but equal; that code is fetched only on such a page.
+import { loadNoble } from './loadNoble';
 import type { PasswordKdf } from './types';
 
 type Subtle = {
@@ -22,7 +22,10 @@ export async function webPbkdf2Sha256(
   dkLen: number,
 ): Promise<Uint8Array> {
   const api = subtle();
-  if (!api) return noblePbkdf2Sha256(password, salt, iterations, dkLen);
+  if (!api) {
+    const { noblePbkdf2Sha256 } = await loadNoble();
+    return noblePbkdf2Sha256(password, salt, iterations, dkLen);
+  }
   const key = await api.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, ['deriveBits']);
   const bits = await api.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, key, dkLen * 8);
   return new Uint8Array(bits);
