@@ -31,7 +31,7 @@ const FIRST_SCREEN_SCRIPTS = [...MAIN, ...PRELOADED];
 const LATER = readdirSync(SCRIPTS).filter((f) => /^afterSplash-[0-9a-f]+\.js$/.test(f));
 
 // Brotli bytes over the wire for the scripts the first screen needs (main script and store).
-const FIRST_SCREEN_JS_BUDGET = 260_000;
+const FIRST_SCREEN_JS_BUDGET = 240_000;
 
 // A text each library leaves in its code, whatever the minifier does to names.
 const LATER_LIBRARIES: Record<string, string> = {
@@ -40,6 +40,7 @@ const LATER_LIBRARIES: Record<string, string> = {
   'date-fns': 'Invalid time value',
   'urql (content queries)': 'GraphQLError',
   'expo-audio (the player)': 'createAudioPlayer',
+  'react-native-svg (icons and drawings)': 'SvgFromXml',
 };
 
 const scriptsOf = (traffic: Traffic) => traffic.transfers.filter((t) => t.url.endsWith('.js'));

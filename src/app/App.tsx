@@ -1,24 +1,41 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 
 import { AuthLanding, useAuth, type AuthFormScreens } from '@/account';
 import { useServices } from '@/services';
 import { Loading } from '@/ui/components';
 import { useAppFonts } from '@/ui/fonts';
-import { lazyComponent } from '@/ui/lazyComponent';
+import { lazyComponent, type LazyComponent } from '@/ui/lazyComponent';
 import { whenIdle } from '@/ui/whenIdle';
 
 import { prefetchLaterBundle } from './prefetchLaterBundle';
 
-const afterSplash = () => import('./afterSplash');
+type AfterSplash = typeof import('./afterSplash');
 
-const SignedInApp = lazyComponent('SignedInApp', () => afterSplash().then((m) => m.SignedInApp));
-const AUTH_FORM_SCREENS: AuthFormScreens = {
-  Login: lazyComponent('LoginScreen', () => afterSplash().then((m) => m.LoginScreen)),
-  Register: lazyComponent('RegisterScreen', () => afterSplash().then((m) => m.RegisterScreen)),
-  Reset: lazyComponent('ResetScreen', () => afterSplash().then((m) => m.ResetScreen)),
-  Terms: lazyComponent('AuthTermsScreen', () => afterSplash().then((m) => m.AuthTermsScreen)),
-  Privacy: lazyComponent('AuthPrivacyScreen', () => afterSplash().then((m) => m.AuthPrivacyScreen)),
+/**
+ * The later bundle's parts. Once the bundle is in, every part is made ready, so a part drawn later
+ * (the legal pages' back control, the next form) draws at once rather than after a spinner.
+ */
+const parts: LazyComponent<object>[] = [];
+const afterSplash = () =>
+  import('./afterSplash').then((m) => {
+    for (const part of parts) void part.preload();
+    return m;
+  });
+const later = (name: keyof AfterSplash & string) => {
+  const part = lazyComponent(name, () => afterSplash().then((m) => m[name] as ComponentType<object>));
+  parts.push(part);
+  return part;
 };
+
+const SignedInApp = later('SignedInApp');
+const AUTH_FORM_SCREENS: AuthFormScreens = {
+  Login: later('LoginScreen'),
+  Register: later('RegisterScreen'),
+  Reset: later('ResetScreen'),
+  Terms: later('AuthTermsScreen'),
+  Privacy: later('AuthPrivacyScreen'),
+};
+const HeaderBack = later('BackPressable');
 
 /**
  * The first screen, once its fonts are in (or after a short wait). The gate opens only after the
@@ -31,7 +48,7 @@ function FirstScreen({ signedIn }: { signedIn: boolean }) {
   const open = fontsLoaded || fontError !== null;
   useEffect(() => (open ? whenIdle(prefetchLaterBundle) : undefined), [open]);
   if (!open) return <Loading />;
-  return signedIn ? <SignedInApp /> : <AuthLanding screens={AUTH_FORM_SCREENS} />;
+  return signedIn ? <SignedInApp /> : <AuthLanding screens={AUTH_FORM_SCREENS} headerBack={HeaderBack} />;
 }
 
 /** The gate between the signed-out stack and the signed-in tab frame. */

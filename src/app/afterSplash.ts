@@ -6,6 +6,7 @@ import { AuthPrivacyScreen as PrivacyPage, AuthTermsScreen as TermsPage } from '
 import { withFullServices } from './FullServices';
 
 export { LoginScreen, RegisterScreen, ResetScreen } from '@/account';
+export { BackPressable } from './navigation';
 export { default as SignedInApp } from './SignedInApp';
 
 // The legal pages read their text from the content repository.

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AUTH_ROUTES, BackPressable, type AuthStackParamList } from '@/app/navigation';
+import { AUTH_ROUTES, type AuthStackParamList } from '@/app/navigation';
 import { useReducedMotion } from '@/ui/motion';
 import { colors, fonts } from '@/ui/theme';
 
@@ -24,14 +24,16 @@ export interface AuthFormScreens {
 
 export interface AuthNavigatorProps {
   screens: AuthFormScreens;
+  /** The legal pages' header control back to the form (`BackPressable`), handed in with the screens. */
+  headerBack: ComponentType<object>;
 }
 
 // The legal pages sit over the registration form with a header to go back to it.
-const legalPage = (title: string) => ({
+const legalPage = (title: string, HeaderBack: ComponentType<object>) => ({
   headerShown: true,
   title,
   animation: 'default' as const,
-  headerLeft: (props: object) => <BackPressable {...props} />,
+  headerLeft: (props: object) => <HeaderBack {...props} />,
   headerBackVisible: false,
   headerShadowVisible: false,
   headerTitleStyle: { fontFamily: fonts.bold, color: colors.tangaroa[500] },
@@ -41,7 +43,7 @@ const legalPage = (title: string) => ({
  * The signed-out stack: splash first; every screen fills the screen and slides in from below, or
  * simply appears when the system asks for less motion.
  */
-export function AuthNavigator({ screens }: AuthNavigatorProps) {
+export function AuthNavigator({ screens, headerBack }: AuthNavigatorProps) {
   const reducedMotion = useReducedMotion();
   return (
     <Stack.Navigator
@@ -52,8 +54,8 @@ export function AuthNavigator({ screens }: AuthNavigatorProps) {
       <Stack.Screen name={AUTH_ROUTES.LOGIN} component={screens.Login} />
       <Stack.Screen name={AUTH_ROUTES.REGISTER} component={screens.Register} />
       <Stack.Screen name={AUTH_ROUTES.RESET} component={screens.Reset} />
-      <Stack.Screen name={AUTH_ROUTES.TERMS} component={screens.Terms} options={legalPage('Terms & Conditions')} />
-      <Stack.Screen name={AUTH_ROUTES.PRIVACY} component={screens.Privacy} options={legalPage('Privacy Policy')} />
+      <Stack.Screen name={AUTH_ROUTES.TERMS} component={screens.Terms} options={legalPage('Terms & Conditions', headerBack)} />
+      <Stack.Screen name={AUTH_ROUTES.PRIVACY} component={screens.Privacy} options={legalPage('Privacy Policy', headerBack)} />
     </Stack.Navigator>
   );
 }
