@@ -7,43 +7,24 @@ import {
   allowConsoleErrors,
   APP_URL,
   collectPageErrors,
+  kb,
   launchBrowser,
   meterNetwork,
   newPhone,
+  registerUsableAt,
   screenshot,
   SERVICES_URL,
 } from './harness';
 import { moveStoredPosition, waitForPlayerTitle, watchMedia } from './program';
 
 const OFFLINE = 'You are offline';
+// The offline journeys give REGISTER half the usual wait.
+const registerUsable = (page: Page) => registerUsableAt(page, 30_000);
 const DAY_TWO = ['Intro Lesson', 'Brain Prep', 'Step 1', 'Step 2', 'Step 3', 'Step 4', 'Step 5'];
 
 // Without a network the browser reports each refused download (pictures, content queries); a
 // page error or any other console error is still a fault.
 const faults = (errors: string[]) => errors.filter((e) => !/Failed to load resource/.test(e));
-
-function kb(bytes: number): string {
-  return `${(bytes / 1000).toFixed(1)} KB`;
-}
-
-/** The page's clock (ms since navigation) once REGISTER is on screen, enabled and on top. */
-async function registerUsableAt(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => {
-      const button = Array.from(document.querySelectorAll('[role="button"]')).find(
-        (b) => b.getAttribute('aria-label') === 'REGISTER',
-      );
-      if (!button || button.getAttribute('aria-disabled') === 'true') return false;
-      const r = button.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) return false;
-      const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      return top && button.contains(top) ? performance.now() : false;
-    },
-    undefined,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
 
 /** Waits until the text is on screen with nothing over its middle. */
 async function shownOnTop(page: Page, text: string): Promise<void> {
@@ -146,7 +127,7 @@ describe('installable and offline', () => {
     await cdp.send('Network.enable');
     const first = meterNetwork(cdp);
     await openApp(page);
-    await registerUsableAt(page);
+    await registerUsable(page);
     figures.firstVisitBytesBeforeRegister = kb(first.snapshot().total);
     await serviceWorkerReady(page);
 
@@ -156,7 +137,7 @@ describe('installable and offline', () => {
     await cdpAgain.send('Network.enable');
     const second = meterNetwork(cdpAgain);
     await again.goto(APP_URL);
-    await registerUsableAt(again);
+    await registerUsable(again);
     figures.secondVisitBytesBeforeRegister = kb(second.snapshot().total);
     await again.close();
 
@@ -164,13 +145,13 @@ describe('installable and offline', () => {
     const offline = await context.newPage();
     const offlineErrors = collectPageErrors(offline);
     await offline.goto(APP_URL);
-    const usableMs = await registerUsableAt(offline);
+    const usableMs = await registerUsable(offline);
     figures.offlineSecondVisitRegisterMs = Math.round(usableMs);
     await shownOnTop(offline, OFFLINE);
     await screenshot(offline, 'offline-01-splash');
     // An address inside the app opens the same shell.
     await offline.goto(`${APP_URL}/Home/MainLanding`);
-    await registerUsableAt(offline);
+    await registerUsable(offline);
 
     await context.setOffline(false);
     await offline.getByText(OFFLINE, { exact: true }).waitFor({ state: 'detached' });
