@@ -27,6 +27,8 @@ import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/se
 import type { MarketingService } from '@/services/marketing/types';
 import type { PlatformServices } from '@/services/platform';
 
+import { createFakeNotifications } from './fakeNotifications';
+
 export const TEST_TIME_ZONE = 'Europe/Berlin';
 
 export type FakeMarketing = MarketingService & { subscribe: jest.Mock };
@@ -67,7 +69,7 @@ export function createTestPlatform(badgeCount = 0) {
     timeZone: { currentTimeZone: () => TEST_TIME_ZONE },
     linking: { openURL: jest.fn(async () => undefined) },
     audio: { setAudioMode: jest.fn(async () => undefined) },
-    notifications: { getBadgeCount: jest.fn(async () => badgeCount) },
+    notifications: createFakeNotifications({ badgeCount }),
   };
 }
 

@@ -7,6 +7,7 @@ import { createAudioService, type AudioService } from './audio';
 import { createHapticsService, type HapticsService } from './haptics';
 import { createLinkingService, type LinkingService } from './linking';
 import { createLockScreenService, type LockScreenService } from './lockScreen';
+import { createNotificationsService, type NotificationsService } from './notifications';
 import { createReviewService, type ReviewService } from './review';
 import { createShareService, type ShareService } from './share';
 import { createTimeZoneService, type TimeZoneService } from './timeZone';
@@ -18,6 +19,7 @@ export interface PlatformServices {
   haptics: HapticsService;
   linking: LinkingService;
   lockScreen: LockScreenService;
+  notifications: NotificationsService;
   review: ReviewService;
   share: ShareService;
   timeZone: TimeZoneService;
@@ -32,6 +34,7 @@ export function createPlatformServices(): PlatformServices {
     haptics: createHapticsService(),
     linking,
     lockScreen: createLockScreenService(),
+    notifications: createNotificationsService(),
     review: createReviewService(),
     share: createShareService(),
     timeZone: createTimeZoneService(),
