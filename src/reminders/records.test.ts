@@ -38,8 +38,20 @@ describe('saveReminder', () => {
     const stored = (await backend.firestore.getDoc(REMINDERS, id)).data()!;
     expect(Object.keys(stored).sort()).toEqual(
       [
-        'count', 'createdAt', 'cycle', 'day', 'enabled', 'generatedAt', 'interval', 'messages',
-        'notifiedAt', 'status', 'timezone', 'title', 'track', 'uid',
+        'count',
+        'createdAt',
+        'cycle',
+        'day',
+        'enabled',
+        'generatedAt',
+        'interval',
+        'messages',
+        'notifiedAt',
+        'status',
+        'timezone',
+        'title',
+        'track',
+        'uid',
       ].sort(),
     );
     expect(stored).toMatchObject({

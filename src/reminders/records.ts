@@ -1,12 +1,7 @@
 // Reminder records (`reminders-cron`): the reminder sender's work list, the in-app notification
 // list and the active-reach history, all in one document per reminder.
 
-import {
-  FIREBASE_COLLECTIONS,
-  type Backend,
-  type FieldValue,
-  type Timestamp,
-} from '@/services/backend/types';
+import { FIREBASE_COLLECTIONS, type Backend, type FieldValue, type Timestamp } from '@/services/backend/types';
 import type { PlatformServices } from '@/services/platform';
 
 export const NOTIFICATION_STATUS = {
@@ -80,11 +75,7 @@ const REMINDERS = FIREBASE_COLLECTIONS.REMINDERS_CRON;
  * the newest reminder is the only live one. Resolves with the document id once the store has
  * accepted the write.
  */
-export async function saveReminder(
-  services: ReminderServices,
-  record: ReminderInput,
-  reminderId?: string,
-): Promise<string> {
+export async function saveReminder(services: ReminderServices, record: ReminderInput, reminderId?: string): Promise<string> {
   if (!record.uid) throw new Error('missing UID');
   const { firestore } = services.backend;
 
