@@ -29,11 +29,7 @@ export function UnderOverlays({ children }: { children: ReactNode }) {
   const playerShown = player.visible && player.maximum && Boolean(cycles.step);
   const covered = stepShown || playerShown;
   return (
-    <View
-      style={styles.fill}
-      aria-hidden={covered}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-    >
+    <View style={styles.fill} aria-hidden={covered} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
       {children}
     </View>
   );

@@ -7,7 +7,8 @@ import { createPlatformServices } from '@/services/platform';
 
 /** Builds the service set once per app run. The Firebase SDK loads only when configured. */
 export async function createServices(): Promise<Services> {
-  const backend = await createBackend();
+  const platform = createPlatformServices();
+  const backend = await createBackend(platform.notifications);
   return {
     backend,
     content: createContentClient(),
@@ -16,6 +17,6 @@ export async function createServices(): Promise<Services> {
       companyId: MARKETING.KLAVIYO_KEY,
       revision: MARKETING.REVISION,
     }),
-    platform: createPlatformServices(),
+    platform,
   };
 }

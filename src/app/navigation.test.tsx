@@ -8,7 +8,9 @@ const mockAuth = { state: { loading: true, user: { uid: 'u1' } as unknown } };
 jest.mock('@/account/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
 const mockSuppress = jest.fn(() => Promise.resolve());
 jest.mock('@/services', () => ({
-  useServices: () => ({ backend: { inAppMessaging: { setMessagesDisplaySuppressed: mockSuppress }, crashlytics: { recordError: jest.fn() } } }),
+  useServices: () => ({
+    backend: { inAppMessaging: { setMessagesDisplaySuppressed: mockSuppress }, crashlytics: { recordError: jest.fn() } },
+  }),
 }));
 jest.mock('./navigators', () => {
   const { Text } = require('react-native');

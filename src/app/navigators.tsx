@@ -44,14 +44,8 @@ const TAB_ICONS: Record<keyof TabParamList, ComponentType<{ width?: number; heig
 /** Home tab: the landing stack and the notifications stack. */
 export function HomeNavigator() {
   return (
-    <HomeStack.Navigator
-      screenOptions={{ headerShown: false, headerLeft: (props) => <BackPressable {...props} /> }}
-    >
-      <HomeStack.Screen
-        name={routeNames.HOME}
-        component={screens.HomeLanding}
-        options={{ headerTitle: ' ' }}
-      />
+    <HomeStack.Navigator screenOptions={{ headerShown: false, headerLeft: (props) => <BackPressable {...props} /> }}>
+      <HomeStack.Screen name={routeNames.HOME} component={screens.HomeLanding} options={{ headerTitle: ' ' }} />
       <HomeStack.Screen
         name={routeNames.NOTIFICATIONS_NAVIGATOR}
         component={NotificationsNavigator}

@@ -47,7 +47,5 @@ export const STEP_VIEWS: StepViews = {
 /** The Results tab, showing the current cycle's questionnaires. */
 export function ResultsTab() {
   const { state } = useCycles();
-  return (
-    <ResultsScreen questionnaires={state.questionnaires as QuestionnaireMap} cycle={state.cycle} day={state.day} />
-  );
+  return <ResultsScreen questionnaires={state.questionnaires as QuestionnaireMap} cycle={state.cycle} day={state.day} />;
 }

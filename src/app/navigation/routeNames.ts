@@ -1,9 +1,4 @@
-import type {
-  AccountStackParamList,
-  AuthStackParamList,
-  HomeLandingStackParamList,
-  RouteName,
-} from './types';
+import type { AccountStackParamList, AuthStackParamList, HomeLandingStackParamList, RouteName } from './types';
 
 /** Route names that more than one feature navigates to. */
 export const routeNames = {

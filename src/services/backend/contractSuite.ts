@@ -2,14 +2,7 @@
 // contract.test.ts. Checks that need control over the device (storage, clock) are run only
 // where the harness offers it.
 import { randomId } from './local/random';
-import {
-  DOCUMENT_ID,
-  type Backend,
-  type DocumentData,
-  type QuerySpec,
-  type Timestamp,
-  type WhereClause,
-} from './types';
+import { DOCUMENT_ID, type Backend, type DocumentData, type QuerySpec, type Timestamp, type WhereClause } from './types';
 
 export interface ContractHarness {
   /** Run once before the first check. */
@@ -87,17 +80,37 @@ export function describeBackendContract(name: string, harness: ContractHarness):
 
     type Case = [string, (b: Backend, email: string) => Promise<unknown>, string];
     const cases: Case[] = [
-      ['create with a taken address', (b, email) => b.auth.createUserWithEmailAndPassword(email, PASSWORD), 'auth/email-already-in-use'],
-      ['create with a 5-character password', (b) => b.auth.createUserWithEmailAndPassword(uniqueEmail(), '12345'), 'auth/weak-password'],
-      ['create with a malformed address', (b) => b.auth.createUserWithEmailAndPassword('not-an-address', PASSWORD), 'auth/invalid-email'],
+      [
+        'create with a taken address',
+        (b, email) => b.auth.createUserWithEmailAndPassword(email, PASSWORD),
+        'auth/email-already-in-use',
+      ],
+      [
+        'create with a 5-character password',
+        (b) => b.auth.createUserWithEmailAndPassword(uniqueEmail(), '12345'),
+        'auth/weak-password',
+      ],
+      [
+        'create with a malformed address',
+        (b) => b.auth.createUserWithEmailAndPassword('not-an-address', PASSWORD),
+        'auth/invalid-email',
+      ],
       ['create without a password', (b) => b.auth.createUserWithEmailAndPassword(uniqueEmail(), ''), 'auth/missing-password'],
       ['sign in to an unknown address', (b) => b.auth.signInWithEmailAndPassword(uniqueEmail(), PASSWORD), 'auth/user-not-found'],
-      ['sign in with a wrong password', (b, email) => b.auth.signInWithEmailAndPassword(email, 'wrong-pass-1'), 'auth/wrong-password'],
+      [
+        'sign in with a wrong password',
+        (b, email) => b.auth.signInWithEmailAndPassword(email, 'wrong-pass-1'),
+        'auth/wrong-password',
+      ],
       ['sign in with a malformed address', (b) => b.auth.signInWithEmailAndPassword('a@', PASSWORD), 'auth/invalid-email'],
       ['sign in without a password', (b, email) => b.auth.signInWithEmailAndPassword(email, ''), 'auth/missing-password'],
       ['reset for an unknown address', (b) => b.auth.sendPasswordResetEmail(uniqueEmail()), 'auth/user-not-found'],
       ['reset for a malformed address', (b) => b.auth.sendPasswordResetEmail('nobody'), 'auth/invalid-email'],
-      ['re-authenticate with a wrong password', (b, email) => b.auth.reauthenticateWithCredential(email, 'wrong-pass-1'), 'auth/wrong-password'],
+      [
+        're-authenticate with a wrong password',
+        (b, email) => b.auth.reauthenticateWithCredential(email, 'wrong-pass-1'),
+        'auth/wrong-password',
+      ],
       ['change to a 5-character password', (b) => b.auth.updatePassword('12345'), 'auth/weak-password'],
     ];
     it.each(cases)('%s fails with its code', async (_label, call, code) => {
@@ -157,11 +170,27 @@ export function describeBackendContract(name: string, harness: ContractHarness):
         afterAll(() => protect(false));
 
         const protectedCases: Case[] = [
-          ['sign in to an unknown address', (b) => b.auth.signInWithEmailAndPassword(uniqueEmail(), PASSWORD), 'auth/invalid-credential'],
-          ['sign in with a wrong password', (b, email) => b.auth.signInWithEmailAndPassword(email, 'wrong-pass-1'), 'auth/invalid-credential'],
-          ['re-authenticate with a wrong password', (b, email) => b.auth.reauthenticateWithCredential(email, 'wrong-pass-1'), 'auth/invalid-credential'],
+          [
+            'sign in to an unknown address',
+            (b) => b.auth.signInWithEmailAndPassword(uniqueEmail(), PASSWORD),
+            'auth/invalid-credential',
+          ],
+          [
+            'sign in with a wrong password',
+            (b, email) => b.auth.signInWithEmailAndPassword(email, 'wrong-pass-1'),
+            'auth/invalid-credential',
+          ],
+          [
+            're-authenticate with a wrong password',
+            (b, email) => b.auth.reauthenticateWithCredential(email, 'wrong-pass-1'),
+            'auth/invalid-credential',
+          ],
           ['sign in without a password', (b, email) => b.auth.signInWithEmailAndPassword(email, ''), 'auth/missing-password'],
-          ['create with a taken address', (b, email) => b.auth.createUserWithEmailAndPassword(email, PASSWORD), 'auth/email-already-in-use'],
+          [
+            'create with a taken address',
+            (b, email) => b.auth.createUserWithEmailAndPassword(email, PASSWORD),
+            'auth/email-already-in-use',
+          ],
           ['reset for a malformed address', (b) => b.auth.sendPasswordResetEmail('nobody'), 'auth/invalid-email'],
           // Resolves as for a known address.
           ['reset for an unknown address', (b) => b.auth.sendPasswordResetEmail(uniqueEmail()), 'resolved'],
@@ -315,7 +344,9 @@ export function describeBackendContract(name: string, harness: ContractHarness):
       const first = (await fs.getDoc(col, id)).data() as typeof input;
       first.nested.n = 42;
       first.list.push(42);
-      const queried = (await fs.query({ collection: col, where: [{ field: 'uid', op: '==', value: uid }] })).docs[0].data() as typeof input;
+      const queried = (
+        await fs.query({ collection: col, where: [{ field: 'uid', op: '==', value: uid }] })
+      ).docs[0].data() as typeof input;
       queried.nested.n = 7;
       expect((await fs.getDoc(col, id)).data()).toEqual({ uid, nested: { n: 1 }, list: [1] });
     });
@@ -325,7 +356,10 @@ export function describeBackendContract(name: string, harness: ContractHarness):
       const a = await fs.addDoc(col, { uid });
       const b = await fs.addDoc(col, { uid });
       const c = await fs.addDoc(col, { uid });
-      await fs.deleteBatch([{ collection: col, id: a }, { collection: col, id: b }]);
+      await fs.deleteBatch([
+        { collection: col, id: a },
+        { collection: col, id: b },
+      ]);
       const left = await fs.query({ collection: col, where: [{ field: 'uid', op: '==', value: uid }] });
       expect(ids(left)).toEqual([c]);
       await expect(fs.deleteBatch([])).resolves.toBeUndefined();
@@ -359,18 +393,53 @@ export function describeBackendContract(name: string, harness: ContractHarness):
     const cases: [string, () => Omit<QuerySpec, 'collection'>, string[]][] = [
       ['equality (no type coercion)', () => ({ where: [own(), { field: 'day', op: '==', value: 2 }] }), ['d2', 'd3']],
       ['membership', () => ({ where: [own(), { field: 'status', op: 'in', value: ['NEW', 'SEEN'] }] }), ['d1', 'd2', 'd4', 'd5']],
-      ['a timestamp range, both ends included, ascending', () => ({
-        where: [own(), { field: 'at', op: '>=', value: backend.firestore.timestampFromMillis(t(20)) }, { field: 'at', op: '<=', value: backend.firestore.timestampFromMillis(t(40)) }],
-        orderBy: [{ field: 'at', direction: 'asc' }],
-      }), ['d2', 'd3', 'd4']],
-      ['a timestamp order, descending, with a limit', () => ({ where: [own()], orderBy: [{ field: 'at', direction: 'desc' }], limit: 2 }), ['d5', 'd4']],
-      ['a numeric range matching numbers only', () => ({ where: [own(), { field: 'day', op: '>=', value: 2 }] }), ['d2', 'd3', 'd4']],
-      ['ties broken by document id, in the order\'s direction', () => ({ where: [own(), { field: 'day', op: '<=', value: 2 }], orderBy: [{ field: 'day', direction: 'desc' }] }), ['d3', 'd2', 'd1']],
-      ['order leaving out documents without the field, across types', () => ({ where: [own()], orderBy: [{ field: 'rank' }] }), ['d2', 'd4', 'd1', 'd5']],
+      [
+        'a timestamp range, both ends included, ascending',
+        () => ({
+          where: [
+            own(),
+            { field: 'at', op: '>=', value: backend.firestore.timestampFromMillis(t(20)) },
+            { field: 'at', op: '<=', value: backend.firestore.timestampFromMillis(t(40)) },
+          ],
+          orderBy: [{ field: 'at', direction: 'asc' }],
+        }),
+        ['d2', 'd3', 'd4'],
+      ],
+      [
+        'a timestamp order, descending, with a limit',
+        () => ({ where: [own()], orderBy: [{ field: 'at', direction: 'desc' }], limit: 2 }),
+        ['d5', 'd4'],
+      ],
+      [
+        'a numeric range matching numbers only',
+        () => ({ where: [own(), { field: 'day', op: '>=', value: 2 }] }),
+        ['d2', 'd3', 'd4'],
+      ],
+      [
+        "ties broken by document id, in the order's direction",
+        () => ({ where: [own(), { field: 'day', op: '<=', value: 2 }], orderBy: [{ field: 'day', direction: 'desc' }] }),
+        ['d3', 'd2', 'd1'],
+      ],
+      [
+        'order leaving out documents without the field, across types',
+        () => ({ where: [own()], orderBy: [{ field: 'rank' }] }),
+        ['d2', 'd4', 'd1', 'd5'],
+      ],
       ['document id equality', () => ({ where: [own(), { field: DOCUMENT_ID, op: '==', value: `${tag}d4` }], limit: 1 }), ['d4']],
-      ['document id membership', () => ({ where: [own(), { field: DOCUMENT_ID, op: 'in', value: [`${tag}d5`, `${tag}d1`] }] }), ['d1', 'd5']],
+      [
+        'document id membership',
+        () => ({ where: [own(), { field: DOCUMENT_ID, op: 'in', value: [`${tag}d5`, `${tag}d1`] }] }),
+        ['d1', 'd5'],
+      ],
       ['document id range', () => ({ where: [own(), { field: DOCUMENT_ID, op: '>=', value: `${tag}d4` }] }), ['d4', 'd5']],
-      ['membership and order combined', () => ({ where: [{ field: 'status', op: 'in', value: ['NEW', 'SEEN'] }, own()], orderBy: [{ field: 'at', direction: 'desc' }] }), ['d5', 'd4', 'd2', 'd1']],
+      [
+        'membership and order combined',
+        () => ({
+          where: [{ field: 'status', op: 'in', value: ['NEW', 'SEEN'] }, own()],
+          orderBy: [{ field: 'at', direction: 'desc' }],
+        }),
+        ['d5', 'd4', 'd2', 'd1'],
+      ],
       ['nothing matching', () => ({ where: [own(), { field: 'day', op: '==', value: 99 }] }), []],
     ];
     it.each(cases)('%s', async (_label, spec, expected) => {
@@ -393,7 +462,9 @@ export function describeBackendContract(name: string, harness: ContractHarness):
 
     it('refuses an "in" filter with more than 30 values', async () => {
       const values = Array.from({ length: 31 }, (_, i) => `v${i}`);
-      expect(await codeOf(backend.firestore.query({ collection: col, where: [own(), { field: 'status', op: 'in', value: values }] }))).toBe('invalid-argument');
+      expect(
+        await codeOf(backend.firestore.query({ collection: col, where: [own(), { field: 'status', op: 'in', value: values }] })),
+      ).toBe('invalid-argument');
     });
   });
 
@@ -437,19 +508,43 @@ export function describeBackendContract(name: string, harness: ContractHarness):
 
     type Row = [string, () => Promise<unknown>, string];
     const rows: Row[] = [
-      ['reading another user\'s document', () => fs().getDoc(col, othersDoc), 'permission-denied'],
-      ['reading another user\'s profile', () => fs().getDoc('users', other.uid), 'permission-denied'],
-      ['overwriting another user\'s document', () => fs().setDoc(col, othersDoc, reminder(me.uid)), 'permission-denied'],
-      ['merging into another user\'s document', () => fs().setDoc(col, othersDoc, { messages: 'mine' }, { merge: true }), 'permission-denied'],
-      ['updating another user\'s document', () => fs().updateDoc(col, othersDoc, { messages: 'mine' }), 'permission-denied'],
-      ['deleting another user\'s document', () => fs().deleteBatch([{ collection: col, id: othersDoc }]), 'permission-denied'],
+      ["reading another user's document", () => fs().getDoc(col, othersDoc), 'permission-denied'],
+      ["reading another user's profile", () => fs().getDoc('users', other.uid), 'permission-denied'],
+      ["overwriting another user's document", () => fs().setDoc(col, othersDoc, reminder(me.uid)), 'permission-denied'],
+      [
+        "merging into another user's document",
+        () => fs().setDoc(col, othersDoc, { messages: 'mine' }, { merge: true }),
+        'permission-denied',
+      ],
+      ["updating another user's document", () => fs().updateDoc(col, othersDoc, { messages: 'mine' }), 'permission-denied'],
+      ["deleting another user's document", () => fs().deleteBatch([{ collection: col, id: othersDoc }]), 'permission-denied'],
       ['creating a document for another user', () => fs().addDoc(col, reminder(other.uid)), 'permission-denied'],
       ['creating a document without uid', () => fs().addDoc(col, reminder(undefined)), 'permission-denied'],
       ['querying without a uid filter', () => fs().query({ collection: col }), 'permission-denied'],
-      ['querying another user\'s records', () => fs().query({ collection: col, where: [{ field: 'uid', op: '==', value: other.uid }] }), 'permission-denied'],
-      ['querying another user\'s document by id', () => fs().query({ collection: col, where: [{ field: 'uid', op: '==', value: me.uid }, { field: DOCUMENT_ID, op: '==', value: othersDoc }], limit: 1 }), 'permission-denied'],
+      [
+        "querying another user's records",
+        () => fs().query({ collection: col, where: [{ field: 'uid', op: '==', value: other.uid }] }),
+        'permission-denied',
+      ],
+      [
+        "querying another user's document by id",
+        () =>
+          fs().query({
+            collection: col,
+            where: [
+              { field: 'uid', op: '==', value: me.uid },
+              { field: DOCUMENT_ID, op: '==', value: othersDoc },
+            ],
+            limit: 1,
+          }),
+        'permission-denied',
+      ],
       ['writing a read-only collection', () => fs().setDoc('app-config', 'ios', { gatherReviews: false }), 'permission-denied'],
-      ['adding to a read-only collection', () => fs().addDoc('daily-inspiration', { uid: me.uid, index: 1 }), 'permission-denied'],
+      [
+        'adding to a read-only collection',
+        () => fs().addDoc('daily-inspiration', { uid: me.uid, index: 1 }),
+        'permission-denied',
+      ],
       ['reading an unknown collection', () => fs().getDoc('secrets', 'x'), 'permission-denied'],
       ['writing an unknown collection', () => fs().setDoc('secrets', 'x', { uid: me.uid }), 'permission-denied'],
     ];
@@ -508,7 +603,10 @@ export function describeBackendContract(name: string, harness: ContractHarness):
         expect(records.map((r) => r.index)).toEqual(Array.from({ length: 366 }, (_, i) => i + 1));
         expect(records.every((r) => typeof r.text === 'string' && r.text.length > 20)).toBe(true);
         expect(new Set(records.map((r) => r.text)).size).toBe(366);
-        const day45 = await backend.firestore.query({ collection: 'daily-inspiration', where: [{ field: 'index', op: '==', value: 45 }] });
+        const day45 = await backend.firestore.query({
+          collection: 'daily-inspiration',
+          where: [{ field: 'index', op: '==', value: 45 }],
+        });
         expect(day45.size).toBe(1);
       });
 

@@ -137,7 +137,22 @@ describe('content client', () => {
   });
 
   it('passes GraphQL errors through as an error result', async () => {
-    const result = await client().query(gql`{ allDays { edges { node { no_such_field } } } }`, {}).toPromise();
+    const result = await client()
+      .query(
+        gql`
+          {
+            allDays {
+              edges {
+                node {
+                  no_such_field
+                }
+              }
+            }
+          }
+        `,
+        {},
+      )
+      .toPromise();
     expect(result.data).toBeUndefined();
     expect(result.error?.graphQLErrors[0]?.message).toMatch(/no_such_field/);
   });
@@ -157,7 +172,15 @@ describe('content client', () => {
 
 describe('masterRefOf', () => {
   it.each([
-    [{ refs: [{ id: 'x', ref: 'A', isMasterRef: false }, { id: 'master', ref: 'B', isMasterRef: true }] }, 'B'],
+    [
+      {
+        refs: [
+          { id: 'x', ref: 'A', isMasterRef: false },
+          { id: 'master', ref: 'B', isMasterRef: true },
+        ],
+      },
+      'B',
+    ],
     [{ refs: [{ id: 'master', ref: '', isMasterRef: true }] }, null],
     [{ refs: 'nope' }, null],
     [{}, null],

@@ -25,7 +25,14 @@ describe('marketing service', () => {
     await marketing().subscribe('Wca6ma', { email: 'ben@example.com' });
 
     expect(services.subscriptions()).toEqual([
-      expect.objectContaining({ companyId: 'LocalCo', revision: '2024-10-15', listId: 'RgSgnU', email: 'ada@example.com', firstName: 'Ada', lastName: 'Moss' }),
+      expect.objectContaining({
+        companyId: 'LocalCo',
+        revision: '2024-10-15',
+        listId: 'RgSgnU',
+        email: 'ada@example.com',
+        firstName: 'Ada',
+        lastName: 'Moss',
+      }),
       expect.objectContaining({ listId: 'Wca6ma', email: 'ben@example.com', firstName: null, lastName: null }),
     ]);
     const overHttp = await (await nodeFetch(`${services.url}/marketing/__subscriptions`)).json();

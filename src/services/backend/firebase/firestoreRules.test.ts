@@ -5,12 +5,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   arrayUnion,
   collection,
@@ -157,7 +152,10 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
       ['list by uid "in"', (db, c) => list(db, c.name, where('uid', 'in', [OWNER, OTHER]))],
       ['list by a uid range', (db, c) => list(db, c.name, where('uid', '>=', OWNER), where('uid', '<=', OWNER))],
       ['list unfiltered', (db, c) => list(db, c.name)],
-      ['create a record carrying their uid', (db, c) => setDoc(freshRef(db, c), { ...written(c.stored(OWNER)), ...freshFields(c) })],
+      [
+        'create a record carrying their uid',
+        (db, c) => setDoc(freshRef(db, c), { ...written(c.stored(OWNER)), ...freshFields(c) }),
+      ],
       ['overwrite', (db, c) => setDoc(doc(db, c.name, c.idFor(OWNER)), written(c.stored(OTHER)))],
       ['merge into', (db, c) => setDoc(doc(db, c.name, c.idFor(OWNER)), { uid: OTHER }, { merge: true })],
       ['update', (db, c) => updateDoc(doc(db, c.name, c.idFor(OWNER)), { uid: OTHER })],
@@ -166,7 +164,11 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
     // Where a new record of theirs would go: under the writer's own profile id, under their
     // next cycle's id, or under a generated id.
     const freshRef = (db: Firestore, c: OwnedCollection) =>
-      c.name === 'users' ? doc(db, 'users', OTHER) : c.name === 'cycles' ? doc(db, 'cycles', `${OWNER}-1`) : doc(collection(db, c.name));
+      c.name === 'users'
+        ? doc(db, 'users', OTHER)
+        : c.name === 'cycles'
+          ? doc(db, 'cycles', `${OWNER}-1`)
+          : doc(collection(db, c.name));
     const freshFields = (c: OwnedCollection): DocumentData => (c.name === 'cycles' ? { cycle: 1 } : {});
     const cases = OWNED.flatMap((c) => attempts.map(([label, attempt]) => [c.name, label, c, attempt] as const));
 
@@ -196,83 +198,256 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
     type Write = [string, () => Promise<unknown>];
     // In the order a new user meets them: the profile may be created by the token write.
     const writes: Write[] = [
-      ['a push token before the profile exists', () =>
-        setDoc(doc(db(), 'users', ME), { uid: ME, tokens: arrayUnion('token-1') }, { merge: true })],
-      ['the registration profile', () =>
-        setDoc(doc(db(), 'users', ME), {
-          email: 'me@example.com', uid: ME, received: at(), firstName: 'Ann', lastName: 'Lee', dob: '1990-05-17T10:00:00.000Z',
-        }, { merge: true })],
-      ['a profile save', () =>
-        setDoc(doc(db(), 'users', ME), {
-          age: '34', country: 'united kingdom', dob: '1990-05-17T10:00:00.000Z', firstName: 'Ann', gender: 'n/a',
-          lastName: 'Lee', reason: long(2000), cfid: long(20), rcfid: 'true', orgid: 'ORG-1', email: 'me@example.com',
-          ethnicity: 'other', settings: { autoplay: false }, cfidUpdatedAt: at(), rcfidUpdatedAt: at(), orgidUpdatedAt: at(),
-          uid: ME, received: at(),
-        }, { merge: true })],
-      ['a second push token', () =>
-        setDoc(doc(db(), 'users', ME), { uid: ME, tokens: arrayUnion('token-2') }, { merge: true })],
-      ['the end of the onboarding', () =>
-        setDoc(doc(db(), 'users', ME), { seenTutorial: true, uid: ME }, { merge: true })],
-      ['the review question', () =>
-        setDoc(doc(db(), 'users', ME), { seenReview: true, seenReviewDay21: true, uid: ME }, { merge: true })],
-      ['a move: its history record', () =>
-        setDoc(doc(collection(db(), 'cycle-history')), { uid: ME, day: 3, dayComplete: true, cycle: 0, latestDayCompleted: 3, createdAt: at() })],
-      ['a move back with nothing completed', () =>
-        setDoc(doc(collection(db(), 'cycle-history')), { uid: ME, day: 0, dayComplete: false, cycle: 0, latestDayCompleted: '', createdAt: at() })],
-      ['a move: the position', () =>
-        setDoc(doc(db(), 'cycles', `${ME}-0`), { uid: ME, cycle: 0, day: 4, progress: 6.35, track: 0 }, { merge: true })],
-      ['a move into the next cycle, creating its record', () =>
-        setDoc(doc(db(), 'cycles', `${ME}-1`), { uid: ME, cycle: 1, day: 0, progress: 0, track: 0 }, { merge: true })],
-      ['the gathered thoughts', () =>
-        setDoc(doc(db(), 'cycles', `${ME}-1`), {
-          uid: ME, cycle: 1, gatherInfo: { firstThought: long(2000), secondThought: 'b', thirdThought: 'c' },
-        }, { merge: true })],
-      ['a restart of the cycle', () =>
-        setDoc(doc(db(), 'cycles', `${ME}-1`), { uid: ME, cycle: 1, day: 0, progress: 0, track: 0, gatherInfo: [] }, { merge: true })],
-      ['a new cycle', () =>
-        setDoc(doc(db(), 'cycles', `${ME}-2`), { uid: ME, cycle: 2, day: 0, progress: 0, track: 0, gatherInfo: [] }, { merge: true })],
-      ['a finished questionnaire', () =>
-        setDoc(doc(collection(db(), 'questionnaires')), {
-          answers, scores: [{ grouped: { AUTONOMY: answers }, scoreSums: { AUTONOMY: 2 } }], cycle: 0, day: 0, uid: ME, createdAt: at(),
-        }, { merge: true })],
-      ["the restart's deletion of the cycle's questionnaires", () => {
-        const batch = writeBatch(db());
-        batch.delete(doc(db(), 'questionnaires', `old-1-${ME}`));
-        batch.delete(doc(db(), 'questionnaires', `old-2-${ME}`));
-        return batch.commit();
-      }],
-      ['a prepared audio step', () =>
-        setDoc(doc(collection(db(), 'audio-history')), {
-          id: 2, title: 'Brain preparation', subTitle: '', type: 'audio',
-          files: [{ locale: 'en', uri: 'https://media.example.com/kelvoras/0/2.mp3' }], uid: ME, createdAt: at(),
-        })],
+      [
+        'a push token before the profile exists',
+        () => setDoc(doc(db(), 'users', ME), { uid: ME, tokens: arrayUnion('token-1') }, { merge: true }),
+      ],
+      [
+        'the registration profile',
+        () =>
+          setDoc(
+            doc(db(), 'users', ME),
+            {
+              email: 'me@example.com',
+              uid: ME,
+              received: at(),
+              firstName: 'Ann',
+              lastName: 'Lee',
+              dob: '1990-05-17T10:00:00.000Z',
+            },
+            { merge: true },
+          ),
+      ],
+      [
+        'a profile save',
+        () =>
+          setDoc(
+            doc(db(), 'users', ME),
+            {
+              age: '34',
+              country: 'united kingdom',
+              dob: '1990-05-17T10:00:00.000Z',
+              firstName: 'Ann',
+              gender: 'n/a',
+              lastName: 'Lee',
+              reason: long(2000),
+              cfid: long(20),
+              rcfid: 'true',
+              orgid: 'ORG-1',
+              email: 'me@example.com',
+              ethnicity: 'other',
+              settings: { autoplay: false },
+              cfidUpdatedAt: at(),
+              rcfidUpdatedAt: at(),
+              orgidUpdatedAt: at(),
+              uid: ME,
+              received: at(),
+            },
+            { merge: true },
+          ),
+      ],
+      ['a second push token', () => setDoc(doc(db(), 'users', ME), { uid: ME, tokens: arrayUnion('token-2') }, { merge: true })],
+      ['the end of the onboarding', () => setDoc(doc(db(), 'users', ME), { seenTutorial: true, uid: ME }, { merge: true })],
+      [
+        'the review question',
+        () => setDoc(doc(db(), 'users', ME), { seenReview: true, seenReviewDay21: true, uid: ME }, { merge: true }),
+      ],
+      [
+        'a move: its history record',
+        () =>
+          setDoc(doc(collection(db(), 'cycle-history')), {
+            uid: ME,
+            day: 3,
+            dayComplete: true,
+            cycle: 0,
+            latestDayCompleted: 3,
+            createdAt: at(),
+          }),
+      ],
+      [
+        'a move back with nothing completed',
+        () =>
+          setDoc(doc(collection(db(), 'cycle-history')), {
+            uid: ME,
+            day: 0,
+            dayComplete: false,
+            cycle: 0,
+            latestDayCompleted: '',
+            createdAt: at(),
+          }),
+      ],
+      [
+        'a move: the position',
+        () => setDoc(doc(db(), 'cycles', `${ME}-0`), { uid: ME, cycle: 0, day: 4, progress: 6.35, track: 0 }, { merge: true }),
+      ],
+      [
+        'a move into the next cycle, creating its record',
+        () => setDoc(doc(db(), 'cycles', `${ME}-1`), { uid: ME, cycle: 1, day: 0, progress: 0, track: 0 }, { merge: true }),
+      ],
+      [
+        'the gathered thoughts',
+        () =>
+          setDoc(
+            doc(db(), 'cycles', `${ME}-1`),
+            {
+              uid: ME,
+              cycle: 1,
+              gatherInfo: { firstThought: long(2000), secondThought: 'b', thirdThought: 'c' },
+            },
+            { merge: true },
+          ),
+      ],
+      [
+        'a restart of the cycle',
+        () =>
+          setDoc(
+            doc(db(), 'cycles', `${ME}-1`),
+            { uid: ME, cycle: 1, day: 0, progress: 0, track: 0, gatherInfo: [] },
+            { merge: true },
+          ),
+      ],
+      [
+        'a new cycle',
+        () =>
+          setDoc(
+            doc(db(), 'cycles', `${ME}-2`),
+            { uid: ME, cycle: 2, day: 0, progress: 0, track: 0, gatherInfo: [] },
+            { merge: true },
+          ),
+      ],
+      [
+        'a finished questionnaire',
+        () =>
+          setDoc(
+            doc(collection(db(), 'questionnaires')),
+            {
+              answers,
+              scores: [{ grouped: { AUTONOMY: answers }, scoreSums: { AUTONOMY: 2 } }],
+              cycle: 0,
+              day: 0,
+              uid: ME,
+              createdAt: at(),
+            },
+            { merge: true },
+          ),
+      ],
+      [
+        "the restart's deletion of the cycle's questionnaires",
+        () => {
+          const batch = writeBatch(db());
+          batch.delete(doc(db(), 'questionnaires', `old-1-${ME}`));
+          batch.delete(doc(db(), 'questionnaires', `old-2-${ME}`));
+          return batch.commit();
+        },
+      ],
+      [
+        'a prepared audio step',
+        () =>
+          setDoc(doc(collection(db(), 'audio-history')), {
+            id: 2,
+            title: 'Brain preparation',
+            subTitle: '',
+            type: 'audio',
+            files: [{ locale: 'en', uri: 'https://media.example.com/kelvoras/0/2.mp3' }],
+            uid: ME,
+            createdAt: at(),
+          }),
+      ],
       ['the switch-off of an earlier reminder', () => updateDoc(doc(db(), 'reminders-cron', reminder), { enabled: false })],
-      ['an active reach reminder', () =>
-        setDoc(doc(collection(db(), 'reminders-cron')), {
-          count: 0, interval: 2, messages: long(2000), notifiedAt: at(), status: 'NEW', title: 2, uid: ME,
-          timezone: 'Europe/London', cycle: 0, day: 3, track: 4, createdAt: at(), generatedAt: at(), enabled: true,
-        })],
-      ['a daily info reminder without an interval', () =>
-        setDoc(doc(collection(db(), 'reminders-cron')), {
-          messages: 'I am calm', uid: ME, interval: null, timezone: 'Europe/London', enabled: false, cycle: 0, day: 30,
-          track: 0, createdAt: at(), generatedAt: at(),
-        })],
-      ['a reminder update', () =>
-        setDoc(doc(db(), 'reminders-cron', reminder), { interval: 8, messages: 'Still calm', uid: ME, timezone: 'Asia/Tokyo' }, { merge: true })],
-      ['a reminder opened', () =>
-        setDoc(doc(db(), 'reminders-cron', reminder), { status: 'SEEN', uid: ME, timezone: 'Asia/Tokyo' }, { merge: true })],
-      ['a daily info update of the same reminder', () =>
-        setDoc(doc(db(), 'reminders-cron', reminder), {
-          messages: 'Calm', uid: ME, interval: null, timezone: 'Asia/Tokyo', enabled: false, cycle: 0, day: 3, track: 4,
-        }, { merge: true })],
-      ['a reminder removed from the list', () =>
-        setDoc(doc(db(), 'reminders-cron', reminder), { status: 'DELETED', uid: ME }, { merge: true })],
-      ['a feedback message', () =>
-        setDoc(doc(collection(db(), 'messages')), {
-          email: 'me@example.com', fullName: '', message: long(2000), received: at(), authEmail: 'me@example.com', uid: ME,
-        })],
-      ['a feedback message from an account without e-mail', () =>
-        setDoc(doc(collection(db(), 'messages')), { email: '', fullName: 'Ann Lee', message: 'Thanks', received: at(), uid: ME })],
+      [
+        'an active reach reminder',
+        () =>
+          setDoc(doc(collection(db(), 'reminders-cron')), {
+            count: 0,
+            interval: 2,
+            messages: long(2000),
+            notifiedAt: at(),
+            status: 'NEW',
+            title: 2,
+            uid: ME,
+            timezone: 'Europe/London',
+            cycle: 0,
+            day: 3,
+            track: 4,
+            createdAt: at(),
+            generatedAt: at(),
+            enabled: true,
+          }),
+      ],
+      [
+        'a daily info reminder without an interval',
+        () =>
+          setDoc(doc(collection(db(), 'reminders-cron')), {
+            messages: 'I am calm',
+            uid: ME,
+            interval: null,
+            timezone: 'Europe/London',
+            enabled: false,
+            cycle: 0,
+            day: 30,
+            track: 0,
+            createdAt: at(),
+            generatedAt: at(),
+          }),
+      ],
+      [
+        'a reminder update',
+        () =>
+          setDoc(
+            doc(db(), 'reminders-cron', reminder),
+            { interval: 8, messages: 'Still calm', uid: ME, timezone: 'Asia/Tokyo' },
+            { merge: true },
+          ),
+      ],
+      [
+        'a reminder opened',
+        () => setDoc(doc(db(), 'reminders-cron', reminder), { status: 'SEEN', uid: ME, timezone: 'Asia/Tokyo' }, { merge: true }),
+      ],
+      [
+        'a daily info update of the same reminder',
+        () =>
+          setDoc(
+            doc(db(), 'reminders-cron', reminder),
+            {
+              messages: 'Calm',
+              uid: ME,
+              interval: null,
+              timezone: 'Asia/Tokyo',
+              enabled: false,
+              cycle: 0,
+              day: 3,
+              track: 4,
+            },
+            { merge: true },
+          ),
+      ],
+      [
+        'a reminder removed from the list',
+        () => setDoc(doc(db(), 'reminders-cron', reminder), { status: 'DELETED', uid: ME }, { merge: true }),
+      ],
+      [
+        'a feedback message',
+        () =>
+          setDoc(doc(collection(db(), 'messages')), {
+            email: 'me@example.com',
+            fullName: '',
+            message: long(2000),
+            received: at(),
+            authEmail: 'me@example.com',
+            uid: ME,
+          }),
+      ],
+      [
+        'a feedback message from an account without e-mail',
+        () =>
+          setDoc(doc(collection(db(), 'messages')), {
+            email: '',
+            fullName: 'Ann Lee',
+            message: 'Thanks',
+            received: at(),
+            uid: ME,
+          }),
+      ],
     ];
     it.each(writes)('%s', async (_label, write) => {
       await assertSucceeds(write());
@@ -283,21 +458,63 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
     type Read = [string, () => Promise<unknown>];
     const reads: Read[] = [
       ['the profile', () => getDoc(doc(db(), 'users', ME))],
-      ["the profile of an account that has none yet", () => getDoc(doc(as('me-new'), 'users', 'me-new'))],
+      ['the profile of an account that has none yet', () => getDoc(doc(as('me-new'), 'users', 'me-new'))],
       ['the newest cycle', () => list(db(), 'cycles', where('uid', '==', ME), orderBy('cycle', 'desc'), limit(1))],
       ['a cycle record by id, stored or not', () => getDoc(doc(db(), 'cycles', `${ME}-7`))],
       ["the cycle's questionnaires", () => list(db(), 'questionnaires', where('uid', '==', ME), where('cycle', '==', 0))],
       ['the history, oldest first', () => list(db(), 'cycle-history', where('uid', '==', ME), orderBy('createdAt', 'asc'))],
-      ["a calendar window's history", () =>
-        list(db(), 'cycle-history', where('uid', '==', ME), where('createdAt', '>=', since), where('createdAt', '<=', until), orderBy('createdAt', 'asc'))],
-      ["a day's listening", () =>
-        list(db(), 'audio-history', where('uid', '==', ME), where('createdAt', '>=', since), where('createdAt', '<=', until), orderBy('createdAt', 'asc'))],
+      [
+        "a calendar window's history",
+        () =>
+          list(
+            db(),
+            'cycle-history',
+            where('uid', '==', ME),
+            where('createdAt', '>=', since),
+            where('createdAt', '<=', until),
+            orderBy('createdAt', 'asc'),
+          ),
+      ],
+      [
+        "a day's listening",
+        () =>
+          list(
+            db(),
+            'audio-history',
+            where('uid', '==', ME),
+            where('createdAt', '>=', since),
+            where('createdAt', '<=', until),
+            orderBy('createdAt', 'asc'),
+          ),
+      ],
       ['the enabled reminders', () => list(db(), 'reminders-cron', where('uid', '==', ME), where('enabled', '==', true))],
-      ['one reminder by id', () => list(db(), 'reminders-cron', where('uid', '==', ME), where(documentId(), '==', reminder), limit(1))],
-      ['the notification list', () =>
-        list(db(), 'reminders-cron', where('status', 'in', ['NEW', 'SEEN']), where('uid', '==', ME), orderBy('createdAt', 'desc'))],
-      ["a day's reminders", () =>
-        list(db(), 'reminders-cron', where('uid', '==', ME), where('createdAt', '>=', since), where('createdAt', '<=', until), orderBy('createdAt', 'asc'))],
+      [
+        'one reminder by id',
+        () => list(db(), 'reminders-cron', where('uid', '==', ME), where(documentId(), '==', reminder), limit(1)),
+      ],
+      [
+        'the notification list',
+        () =>
+          list(
+            db(),
+            'reminders-cron',
+            where('status', 'in', ['NEW', 'SEEN']),
+            where('uid', '==', ME),
+            orderBy('createdAt', 'desc'),
+          ),
+      ],
+      [
+        "a day's reminders",
+        () =>
+          list(
+            db(),
+            'reminders-cron',
+            where('uid', '==', ME),
+            where('createdAt', '>=', since),
+            where('createdAt', '<=', until),
+            orderBy('createdAt', 'asc'),
+          ),
+      ],
       ['the latest reminder', () => list(db(), 'reminders-cron', where('uid', '==', ME), orderBy('createdAt', 'desc'), limit(1))],
       ...READ_ONLY.flatMap((name): Read[] => [
         [`${name} by id`, () => getDoc(doc(db(), name, 'ios'))],
@@ -311,7 +528,12 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
 
     it('leaves the records the writes made', async () => {
       expect(await stored(`users/${ME}`)).toMatchObject({
-        uid: ME, tokens: ['token-1', 'token-2'], firstName: 'Ann', seenTutorial: true, seenReviewDay21: true, settings: { autoplay: false },
+        uid: ME,
+        tokens: ['token-1', 'token-2'],
+        firstName: 'Ann',
+        seenTutorial: true,
+        seenReviewDay21: true,
+        settings: { autoplay: false },
       });
       expect(await stored(`cycles/${ME}-1`)).toEqual({ uid: ME, cycle: 1, day: 0, progress: 0, track: 0, gatherInfo: [] });
       expect(await stored(`reminders-cron/${reminder}`)).toMatchObject({ status: 'DELETED', enabled: false, messages: 'Calm' });
@@ -488,7 +710,15 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
     const ME = 'me-size';
     const at = serverTimestamp;
     const db = () => as(ME);
-    const reminderBase = { uid: ME, messages: 'Calm', interval: 2, enabled: true, timezone: 'UTC', createdAt: at(), generatedAt: at() };
+    const reminderBase = {
+      uid: ME,
+      messages: 'Calm',
+      interval: 2,
+      enabled: true,
+      timezone: 'UTC',
+      createdAt: at(),
+      generatedAt: at(),
+    };
     const historyBase = { uid: ME, day: 1, dayComplete: false, cycle: 0, latestDayCompleted: 1, createdAt: at() };
     const messageBase = { uid: ME, email: '', fullName: '', message: 'Hi', received: at() };
     const listeningBase = { uid: ME, id: 1, title: 'Intro', subTitle: '', type: 'audio', files: [], createdAt: at() };
@@ -506,13 +736,19 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
     const refused: Case[] = [
       ['reminder', 'a megabyte of phrase', () => add('reminders-cron', { ...reminderBase, messages: long(1_000_000) })],
       ['reminder', 'a phrase of 5001 characters', () => add('reminders-cron', { ...reminderBase, messages: long(5001) })],
-      ['reminder', 'an update to 5001 characters', () =>
-        setDoc(doc(db(), 'reminders-cron', `kept-${ME}`), { uid: ME, messages: long(5001) }, { merge: true })],
+      [
+        'reminder',
+        'an update to 5001 characters',
+        () => setDoc(doc(db(), 'reminders-cron', `kept-${ME}`), { uid: ME, messages: long(5001) }, { merge: true }),
+      ],
       ['reminder', 'an interval as text', () => add('reminders-cron', { ...reminderBase, interval: '2' })],
       ['reminder', 'an unknown status', () => add('reminders-cron', { ...reminderBase, status: 'READ' })],
       ['reminder', 'a field the app does not write', () => add('reminders-cron', { ...reminderBase, payload: 'x' })],
-      ['reminder', 'a count set by the client', () =>
-        setDoc(doc(db(), 'reminders-cron', `kept-${ME}`), { uid: ME, count: 5 }, { merge: true })],
+      [
+        'reminder',
+        'a count set by the client',
+        () => setDoc(doc(db(), 'reminders-cron', `kept-${ME}`), { uid: ME, count: 5 }, { merge: true }),
+      ],
       ['profile', 'a first name of 101 characters', () => profile({ firstName: long(101) })],
       ['profile', 'a last name of 101 characters', () => profile({ lastName: long(101) })],
       ['profile', 'a reason of 5001 characters', () => profile({ reason: long(5001) })],
@@ -529,8 +765,7 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
       ['cycle', 'progress over 100', () => position({ progress: 101 })],
       ['cycle', 'a thought of 5001 characters', () => position({ gatherInfo: { firstThought: long(5001) } })],
       ['cycle', 'a fourth thought', () => position({ gatherInfo: { fourthThought: 'x' } })],
-      ['cycle', 'a cycle number as text', () =>
-        setDoc(doc(db(), 'cycles', `${ME}-0`), { uid: ME, cycle: '0' }, { merge: true })],
+      ['cycle', 'a cycle number as text', () => setDoc(doc(db(), 'cycles', `${ME}-0`), { uid: ME, cycle: '0' }, { merge: true })],
       ['history', 'a day beyond the program', () => add('cycle-history', { ...historyBase, day: 70 })],
       ['history', 'a latest day as other text', () => add('cycle-history', { ...historyBase, latestDayCompleted: 'x' })],
       ['history', 'a field the app does not write', () => add('cycle-history', { ...historyBase, note: 'x' })],
@@ -549,8 +784,11 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
     const atTheBound: Case[] = [
       ['reminder', 'a phrase of 5000 characters', () => add('reminders-cron', { ...reminderBase, messages: long(5000) })],
       ['profile', 'names of 100 characters', () => profile({ firstName: long(100), lastName: long(100) })],
-      ['cycle', 'thoughts of 5000 characters', () =>
-        position({ gatherInfo: { firstThought: long(5000), secondThought: long(5000), thirdThought: long(5000) } })],
+      [
+        'cycle',
+        'thoughts of 5000 characters',
+        () => position({ gatherInfo: { firstThought: long(5000), secondThought: long(5000), thirdThought: long(5000) } }),
+      ],
       ['message', 'a message of 5000 characters', () => add('messages', { ...messageBase, message: long(5000) })],
     ];
     it.each(atTheBound)('%s: %s passes', async (_record, _label, write) => {

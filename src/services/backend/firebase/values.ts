@@ -19,5 +19,4 @@ export function toFirestoreValue(value: unknown): unknown {
   return value;
 }
 
-export const toFirestoreData = (data: Record<string, unknown>) =>
-  toFirestoreValue(data) as Record<string, unknown>;
+export const toFirestoreData = (data: Record<string, unknown>) => toFirestoreValue(data) as Record<string, unknown>;

@@ -213,7 +213,13 @@ describe('queries with a limit', () => {
     ['day descending', [{ field: 'day', direction: 'desc' }]],
     ['day ascending', [{ field: 'day' }]],
     ['day then cycle, mixed directions', [{ field: 'day', direction: 'desc' }, { field: 'cycle' }]],
-    ['cycle descending then id descending', [{ field: 'cycle', direction: 'desc' }, { field: DOCUMENT_ID, direction: 'desc' }]],
+    [
+      'cycle descending then id descending',
+      [
+        { field: 'cycle', direction: 'desc' },
+        { field: DOCUMENT_ID, direction: 'desc' },
+      ],
+    ],
     ['id only', [{ field: DOCUMENT_ID }]],
   ])('gives the first documents of the full order: %s', async (_label, orderBy) => {
     const { backend, uid } = await fixture();
@@ -232,9 +238,17 @@ describe('queries with a limit', () => {
 
   it('orders ties by document id in the direction of the last ordered field', async () => {
     const { backend, uid } = await fixture();
-    const where = [{ field: 'uid', op: '==' as const, value: uid }, { field: 'cycle', op: '==' as const, value: 1 }];
+    const where = [
+      { field: 'uid', op: '==' as const, value: uid },
+      { field: 'cycle', op: '==' as const, value: 1 },
+    ];
     const asc = await backend.firestore.query({ collection: C, where, orderBy: [{ field: 'day' }], limit: 3 });
-    const desc = await backend.firestore.query({ collection: C, where, orderBy: [{ field: 'day', direction: 'desc' }], limit: 3 });
+    const desc = await backend.firestore.query({
+      collection: C,
+      where,
+      orderBy: [{ field: 'day', direction: 'desc' }],
+      limit: 3,
+    });
     expect(asc.docs.map((d) => d.id)).toEqual(['x', 'a', 'm']);
     expect(desc.docs.map((d) => d.id)).toEqual(['z', 'm', 'a']);
   });

@@ -65,8 +65,7 @@ const KNOWN_COLLECTIONS = new Set<string>(Object.values(FIREBASE_COLLECTIONS));
 const MAX_IN_VALUES = 30;
 
 const invalid = (message: string) => new BackendError('invalid-argument', message);
-const denied = () =>
-  new BackendError('permission-denied', 'Missing or insufficient permissions.');
+const denied = () => new BackendError('permission-denied', 'Missing or insufficient permissions.');
 
 function checkCollectionName(collection: unknown): string {
   if (typeof collection !== 'string' || collection === '' || collection.includes('/')) {
@@ -76,14 +75,7 @@ function checkCollectionName(collection: unknown): string {
 }
 
 function checkDocId(id: unknown): string {
-  if (
-    typeof id !== 'string' ||
-    id === '' ||
-    id.includes('/') ||
-    id === '.' ||
-    id === '..' ||
-    /^__.*__$/.test(id)
-  ) {
+  if (typeof id !== 'string' || id === '' || id.includes('/') || id === '.' || id === '..' || /^__.*__$/.test(id)) {
     throw invalid(`Invalid document id "${String(id)}"`);
   }
   return id;
@@ -221,16 +213,10 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
       await enqueue(async () => {
         // New documents first, then the index, then removals: an interrupted write leaves
         // at worst an unlisted document, never a listed one that is missing.
-        await Promise.all(
-          changes.filter((c) => c.data).map((c) => persistDoc(c.collection, c.id, c.data!)),
-        );
+        await Promise.all(changes.filter((c) => c.data).map((c) => persistDoc(c.collection, c.id, c.data!)));
         // Only the id list chunks that changed are written (none for an update).
         await Promise.all([...touched].map((c) => writeIdChunks(storage, c, indexes.get(c)!)));
-        await Promise.all(
-          changes
-            .filter((c) => !c.data)
-            .map((c) => storage.removeItem(storageKeys.doc(c.collection, c.id))),
-        );
+        await Promise.all(changes.filter((c) => !c.data).map((c) => storage.removeItem(storageKeys.doc(c.collection, c.id))));
       });
     } catch (error) {
       undo.reverse().forEach((u) => u());
@@ -262,9 +248,7 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
   function checkQuery(spec: QuerySpec, uid: string): void {
     if (isReadOnly(spec.collection)) return;
     if (!isOwned(spec.collection)) throw denied();
-    const ownFilter = (spec.where ?? []).some(
-      (w) => w.field === 'uid' && w.op === '==' && w.value === uid,
-    );
+    const ownFilter = (spec.where ?? []).some((w) => w.field === 'uid' && w.op === '==' && w.value === uid);
     if (!ownFilter) throw denied();
   }
 
@@ -368,12 +352,7 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
 
   // ---------- The service ----------
 
-  async function setDoc(
-    collection: string,
-    id: string,
-    data: DocumentData,
-    setOptions?: { merge?: boolean },
-  ): Promise<void> {
+  async function setDoc(collection: string, id: string, data: DocumentData, setOptions?: { merge?: boolean }): Promise<void> {
     checkCollectionName(collection);
     checkDocId(id);
     checkData(data);

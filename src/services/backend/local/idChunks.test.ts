@@ -109,7 +109,10 @@ describe('reading and writing chunks', () => {
     storage.entries.set(chunkKey(1), 'garbage');
     before.ids().forEach((id) => storage.entries.set(storageKeys.doc(C, id), '{}'));
     const layout = (await readIdChunks(C, { storage, ...quiet, chunkSize: 4 }))!;
-    expect(layout.chunks).toEqual([['id0', 'id2', 'id3', 'id4'], ['id5', 'id6', 'id7']]);
+    expect(layout.chunks).toEqual([
+      ['id0', 'id2', 'id3', 'id4'],
+      ['id5', 'id6', 'id7'],
+    ]);
 
     const order: string[] = [];
     const setItem = storage.setItem;

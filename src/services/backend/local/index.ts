@@ -16,6 +16,7 @@ import {
   type LocalCrashlytics,
   type LocalInAppMessaging,
   type LocalMessaging,
+  type LocalMessagingDevice,
 } from './reporting';
 import { SEED_DOCUMENTS, SEED_VERSION } from './seed';
 import type { KeyValueStorage } from './storage';
@@ -23,6 +24,7 @@ import type { KeyValueStorage } from './storage';
 export { createMemoryStorage, type KeyValueStorage, type MemoryStorage } from './storage';
 export { LocalTimestamp } from './values';
 export type { PasswordResetRequest } from './auth';
+export type { LocalMessagingDevice } from './reporting';
 
 export interface LocalBackendOptions {
   storage?: KeyValueStorage;
@@ -34,6 +36,8 @@ export interface LocalBackendOptions {
   clock?: () => number;
   /** Developer log for unreadable records and storage failures. */
   devLog?: DevLog;
+  /** The device's notification permission and installation token; without one, tests set them. */
+  messagingDevice?: LocalMessagingDevice;
 }
 
 /** What tests and developer tools can see of the embedded backend. */
@@ -74,7 +78,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const stats = createStats();
   const analytics = createLocalAnalytics();
   const crashlytics = createLocalCrashlytics();
-  const messaging = createLocalMessaging();
+  const messaging = createLocalMessaging(options.messagingDevice);
   const inAppMessaging = createLocalInAppMessaging();
 
   const reported = new Set<string>();

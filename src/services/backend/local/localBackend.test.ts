@@ -54,9 +54,7 @@ describe('device storage', () => {
   it('records a password-reset request instead of sending mail', async () => {
     const { backend } = await signedIn();
     await backend.auth.sendPasswordResetEmail('ana@example.com');
-    expect(await backend.local.passwordResets()).toEqual([
-      { email: 'ana@example.com', requestedAt: expect.any(Number) },
-    ]);
+    expect(await backend.local.passwordResets()).toEqual([{ email: 'ana@example.com', requestedAt: expect.any(Number) }]);
   });
 
   it('lets only one of two simultaneous registrations of an address succeed', async () => {
@@ -173,7 +171,10 @@ describe('stats', () => {
     await fs.query({ collection: 'cycles', where: [{ field: 'uid', op: '==', value: uid }] });
     expect(backend.stats.reads).toBe(2 + 2 + 1);
 
-    await fs.deleteBatch([{ collection: 'cycle-history', id: a }, { collection: 'users', id: uid }]);
+    await fs.deleteBatch([
+      { collection: 'cycle-history', id: a },
+      { collection: 'users', id: uid },
+    ]);
     expect(backend.stats.writes).toBe(6);
     backend.stats.reset();
     expect(backend.stats).toMatchObject({ reads: 0, writes: 0 });

@@ -1,11 +1,41 @@
 /** @jest-environment node */
-import { LocalTimestamp, compareValues, decodeDocument, encodeValue, mergeInto, toDocument, type Value, type ValueMap } from './values';
+import {
+  LocalTimestamp,
+  compareValues,
+  decodeDocument,
+  encodeValue,
+  mergeInto,
+  toDocument,
+  type Value,
+  type ValueMap,
+} from './values';
 
 const ts = (ms: number) => LocalTimestamp.fromMillis(ms);
 
 describe('value order', () => {
   // Firestore's cross-type order, lowest first.
-  const ascending: Value[] = [null, false, true, NaN, -1, 0.5, 2, ts(0), ts(1000), '', 'a', 'b', '\u{1F600}', [], [1], [1, 2], [2], {}, { a: 1 }, { b: 0 }];
+  const ascending: Value[] = [
+    null,
+    false,
+    true,
+    NaN,
+    -1,
+    0.5,
+    2,
+    ts(0),
+    ts(1000),
+    '',
+    'a',
+    'b',
+    '\u{1F600}',
+    [],
+    [1],
+    [1, 2],
+    [2],
+    {},
+    { a: 1 },
+    { b: 0 },
+  ];
 
   it('sorts every kind of value as Firestore does', () => {
     const shuffled = [...ascending].reverse();

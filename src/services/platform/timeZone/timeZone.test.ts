@@ -11,13 +11,14 @@ describe('time zone service', () => {
 
   it.each([
     ['no zone', () => ({ timeZone: undefined })],
-    ['a failing Intl', () => {
-      throw new Error('no Intl');
-    }],
+    [
+      'a failing Intl',
+      () => {
+        throw new Error('no Intl');
+      },
+    ],
   ])('falls back to UTC with %s', (_case, resolvedOptions) => {
-    jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(
-      () => ({ resolvedOptions }) as unknown as Intl.DateTimeFormat,
-    );
+    jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => ({ resolvedOptions }) as unknown as Intl.DateTimeFormat);
     expect(createTimeZoneService().currentTimeZone()).toBe(FALLBACK_TIME_ZONE);
   });
 });

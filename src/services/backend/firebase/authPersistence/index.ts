@@ -3,4 +3,7 @@ import { browserLocalPersistence, indexedDBLocalPersistence, type Persistence } 
 
 import type { AuthPersistence } from './types';
 
-export const authPersistence = ((): Persistence[] => [indexedDBLocalPersistence, browserLocalPersistence]) satisfies AuthPersistence;
+export const authPersistence = ((): Persistence[] => [
+  indexedDBLocalPersistence,
+  browserLocalPersistence,
+]) satisfies AuthPersistence;
