@@ -1,5 +1,5 @@
 import { getStateFromPath } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { BUCKET_ASSETS } from '@/config';
 import { linkConfig, linking } from './linking';
 import { navigate, navigationRef } from './navigation';
@@ -7,11 +7,24 @@ import { navigate, navigationRef } from './navigation';
 const mockAuth = { state: { loading: true, user: { uid: 'u1' } as unknown } };
 jest.mock('@/account/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
 const mockSuppress = jest.fn(() => Promise.resolve());
-jest.mock('@/services', () => ({
-  useServices: () => ({
-    backend: { inAppMessaging: { setMessagesDisplaySuppressed: mockSuppress }, crashlytics: { recordError: jest.fn() } },
-  }),
-}));
+jest.mock('@/services', () => {
+  const { createLocalMessaging } = require('@/services/backend/local/reporting');
+  const { createFakeNotifications } = require('@/testing/fakeNotifications');
+  const services = {
+    backend: {
+      kind: 'test',
+      inAppMessaging: { setMessagesDisplaySuppressed: mockSuppress },
+      crashlytics: { recordError: jest.fn() },
+      messaging: createLocalMessaging(),
+      firestore: {
+        setDoc: jest.fn(async () => undefined),
+        arrayUnion: (...values: unknown[]) => ({ __fieldValue: 'arrayUnion', values }),
+      },
+    },
+    platform: { notifications: createFakeNotifications() },
+  };
+  return { useServices: () => services };
+});
 jest.mock('./navigators', () => {
   const { Text } = require('react-native');
   return { Landing: () => <Text>signed-in tabs</Text> };
@@ -88,7 +101,48 @@ describe('App gate', () => {
     expect(mockSuppress).toHaveBeenCalledTimes(1);
     expect(mockSuppress).toHaveBeenCalledWith(false);
   });
+
+  it("holds push registration: the signed-in user's token is stored, and signed out a notification leads nowhere", async () => {
+    const { useServices } = jest.requireMock('@/services') as { useServices: () => MockServices };
+    const { backend, platform } = useServices();
+    backend.messaging.setPermission('authorized');
+    backend.messaging.setToken('device-token');
+    const navigateSpy = jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const go = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+
+    mockAuth.state = { loading: false, user: false };
+    const { rerender, unmount } = render(<App />);
+    platform.notifications.press('r1');
+    expect(go).not.toHaveBeenCalled();
+    expect(backend.firestore.setDoc).not.toHaveBeenCalled();
+
+    mockAuth.state = { loading: false, user: { uid: 'u1' } };
+    rerender(<App />);
+    await waitFor(() =>
+      expect(backend.firestore.setDoc).toHaveBeenCalledWith(
+        'users',
+        'u1',
+        { uid: 'u1', tokens: { __fieldValue: 'arrayUnion', values: ['device-token'] } },
+        { merge: true },
+      ),
+    );
+    platform.notifications.press('r1');
+    expect(go).toHaveBeenCalledWith('NotificationsNavigator', undefined);
+
+    unmount();
+    expect(platform.notifications.listenerCount).toBe(0);
+    navigateSpy.mockRestore();
+    go.mockRestore();
+  });
 });
+
+type MockServices = {
+  backend: {
+    messaging: import('@/services/backend/local/reporting').LocalMessaging;
+    firestore: { setDoc: jest.Mock };
+  };
+  platform: { notifications: import('@/testing/fakeNotifications').FakeNotifications };
+};
 
 describe('settings', () => {
   it('day clips come from the media storage folder of day clips', () => {

@@ -1,38 +1,17 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+
+import { NotificationsNavigator } from '@/reminders';
 import { Account, Home, Resources, Results } from '@/ui/icons';
 import { colors, ui } from '@/ui/theme';
-import {
-  BackPressable,
-  placeholderScreen,
-  routeNames,
-  type HomeStackParamList,
-  type LandingStackParamList,
-  type NotificationsStackParamList,
-  type TabParamList,
-} from './navigation';
+
+import { BackPressable, routeNames, type HomeStackParamList, type LandingStackParamList, type TabParamList } from './navigation';
 import { screens } from './screens';
 
 const Stack = createNativeStackNavigator<LandingStackParamList>();
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
-const NotificationsStack = createNativeStackNavigator<NotificationsStackParamList>();
-
-const NotificationsScreen = placeholderScreen('Notifications');
-const NotificationScreen = placeholderScreen('Reminder');
-
-/** The notification list and one reminder; their screens arrive with the notification list. */
-export function NotificationsNavigator() {
-  return (
-    <NotificationsStack.Navigator
-      screenOptions={{ headerShown: true, headerTitle: ' ', headerLeft: (props) => <BackPressable {...props} /> }}
-    >
-      <NotificationsStack.Screen name={routeNames.NOTIFICATIONS} component={NotificationsScreen} />
-      <NotificationsStack.Screen name={routeNames.NOTIFICATION} component={NotificationScreen} />
-    </NotificationsStack.Navigator>
-  );
-}
 
 const TAB_ICONS: Record<keyof TabParamList, ComponentType<{ width?: number; height?: number; stroke?: string }>> = {
   Home,

@@ -10,9 +10,7 @@ function stripSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-export const LOCAL_SERVICES_URL = stripSlash(
-  read(process.env.EXPO_PUBLIC_LOCAL_SERVICES_URL, 'http://127.0.0.1:4010'),
-);
+export const LOCAL_SERVICES_URL = stripSlash(read(process.env.EXPO_PUBLIC_LOCAL_SERVICES_URL, 'http://127.0.0.1:4010'));
 
 /** Content repository host: the API description is at /api/v2, GraphQL at /graphql. */
 export const CONTENT_REPOSITORY_URL = stripSlash(
@@ -20,23 +18,18 @@ export const CONTENT_REPOSITORY_URL = stripSlash(
 );
 
 /** Media storage base: every picture, clip, video and document path hangs off it. */
-export const MEDIA_BASE_URL = stripSlash(
-  read(process.env.EXPO_PUBLIC_MEDIA_BASE_URL, `${LOCAL_SERVICES_URL}/media`),
-);
+export const MEDIA_BASE_URL = stripSlash(read(process.env.EXPO_PUBLIC_MEDIA_BASE_URL, `${LOCAL_SERVICES_URL}/media`));
 
 export const BUCKET_ASSETS = {
   /** Day clips: + day index + "/" + clip + ".mp3". */
-  BASE_URL_KELVORAS: read(
-    process.env.EXPO_PUBLIC_DAY_CLIPS_BASE_URL,
-    `${MEDIA_BASE_URL}/cycle_clips_min/day-`,
-  ),
+  BASE_URL_KELVORAS: read(process.env.EXPO_PUBLIC_DAY_CLIPS_BASE_URL, `${MEDIA_BASE_URL}/cycle_clips_min/day-`),
 } as const;
 
 /** Download URLs of the six built-in videos, in list order. */
 export const BUILT_IN_VIDEO_URLS: readonly string[] = (() => {
   const fromEnv = process.env.EXPO_PUBLIC_BUILT_IN_VIDEO_URLS?.split(',')
     .map((u: string) => u.trim())
-    .filter((u: string) => u !== "");
+    .filter((u: string) => u !== '');
   if (fromEnv && fromEnv.length === 6) return fromEnv;
   return [0, 1, 2, 3, 4, 5].map((i) => `${MEDIA_BASE_URL}/app_videos/video-${i}.mp4`);
 })();
@@ -54,10 +47,7 @@ export const REMOTE_BGS = {
 } as const;
 
 /** Artwork of the lock-screen now-playing entry. */
-export const PODCAST_PICTURE_URL = read(
-  process.env.EXPO_PUBLIC_PODCAST_PICTURE_URL,
-  `${MEDIA_BASE_URL}/app_images/podcast.png`,
-);
+export const PODCAST_PICTURE_URL = read(process.env.EXPO_PUBLIC_PODCAST_PICTURE_URL, `${MEDIA_BASE_URL}/app_images/podcast.png`);
 
 export const WEBVIEWS = {
   YOUTUBE: read(process.env.EXPO_PUBLIC_WEBVIEW_YOUTUBE, `${LOCAL_SERVICES_URL}/site/videos`),
@@ -65,15 +55,10 @@ export const WEBVIEWS = {
   STORE: read(process.env.EXPO_PUBLIC_WEBVIEW_STORE, `${LOCAL_SERVICES_URL}/site/store`),
 } as const;
 
-export const PODCAST_PAGE_URL = read(
-  process.env.EXPO_PUBLIC_PODCAST_PAGE_URL,
-  `${LOCAL_SERVICES_URL}/site/podcast`,
-);
+export const PODCAST_PAGE_URL = read(process.env.EXPO_PUBLIC_PODCAST_PAGE_URL, `${LOCAL_SERVICES_URL}/site/podcast`);
 
 /** Product web site holding the terms and privacy pages. */
-export const PRODUCT_SITE_URL = stripSlash(
-  read(process.env.EXPO_PUBLIC_PRODUCT_SITE_URL, `${LOCAL_SERVICES_URL}/site`),
-);
+export const PRODUCT_SITE_URL = stripSlash(read(process.env.EXPO_PUBLIC_PRODUCT_SITE_URL, `${LOCAL_SERVICES_URL}/site`));
 export const TERMS_URL = `${PRODUCT_SITE_URL}/terms-conditions`;
 export const PRIVACY_URL = `${PRODUCT_SITE_URL}/privacy-policy`;
 
@@ -126,10 +111,7 @@ export const FIREBASE = {
   measurementId: read(process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID, ''),
 } as const;
 
-export const isFirebaseConfigured = (): boolean =>
-  FIREBASE.projectId !== '' && FIREBASE.apiKey !== '' && FIREBASE.appId !== '';
+export const isFirebaseConfigured = (): boolean => FIREBASE.projectId !== '' && FIREBASE.apiKey !== '' && FIREBASE.appId !== '';
 
 /** Failed sign-ins in a row before the local backend answers auth/too-many-requests. */
-export const LOCAL_AUTH_MAX_FAILURES = Number(
-  read(process.env.EXPO_PUBLIC_LOCAL_AUTH_MAX_FAILURES, '5'),
-);
+export const LOCAL_AUTH_MAX_FAILURES = Number(read(process.env.EXPO_PUBLIC_LOCAL_AUTH_MAX_FAILURES, '5'));

@@ -62,7 +62,7 @@ describe('HomeLandingScreen', () => {
     expect(screen.getByText(/^Good (Morning|Afternoon|Evening),$/)).toBeTruthy();
   });
 
-  it('shows today\'s inspiration read by the day of the year', async () => {
+  it("shows today's inspiration read by the day of the year", async () => {
     const { backend } = await renderFeed();
     const snap = await backend.firestore.query({
       collection: 'daily-inspiration',

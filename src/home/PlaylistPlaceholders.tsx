@@ -21,7 +21,13 @@ function PlaylistPlaceholder({ picture, title, colour }: { picture: string; titl
 
 // Stand-ins until the playlists are built.
 export function DecompressionTipsScreen() {
-  return <PlaylistPlaceholder picture={REMOTE_BGS.DECOMPRESSION_TIPS} title="Decompression Guides" colour={cardTints.decompressionGuides} />;
+  return (
+    <PlaylistPlaceholder
+      picture={REMOTE_BGS.DECOMPRESSION_TIPS}
+      title="Decompression Guides"
+      colour={cardTints.decompressionGuides}
+    />
+  );
 }
 
 export function MiniCyclesScreen() {

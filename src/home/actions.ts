@@ -32,8 +32,7 @@ export function useHomeActions() {
   const { setProfile } = useAuth().dispatch;
   return useMemo(
     () => ({
-      saveSeenTutorial: (input: SeenTutorialInput) =>
-        saveSeenTutorial({ firestore: backend.firestore, setProfile }, input),
+      saveSeenTutorial: (input: SeenTutorialInput) => saveSeenTutorial({ firestore: backend.firestore, setProfile }, input),
     }),
     [backend, setProfile],
   );

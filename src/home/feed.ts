@@ -80,10 +80,7 @@ export interface HomeQuestionsData {
 export function questionsFromResult(data: HomeQuestionsData | null | undefined): QuestionEntry[] {
   const edges = data?.allQuestionnaires?.edges;
   if (!Array.isArray(edges)) return [];
-  const nodes: QuestionNode[] = [
-    ...edges.flatMap((edge) => (edge?.node ? [edge.node] : [])),
-    ...EXTRA_CMM_QUESTIONS,
-  ];
+  const nodes: QuestionNode[] = [...edges.flatMap((edge) => (edge?.node ? [edge.node] : [])), ...EXTRA_CMM_QUESTIONS];
   return nodes.map((node) => ({ type: node.type ?? '', question: node.question?.[0]?.text ?? '' }));
 }
 

@@ -25,9 +25,9 @@ describe('PlayerProvider', () => {
   });
 
   it('refuses to run without services', () => {
-    expect(() => renderHook(() => usePlayer(), { wrapper: ({ children }) => <PlayerProvider>{children}</PlayerProvider> })).toThrow(
-      'PlayerProvider needs the service set',
-    );
+    expect(() =>
+      renderHook(() => usePlayer(), { wrapper: ({ children }) => <PlayerProvider>{children}</PlayerProvider> }),
+    ).toThrow('PlayerProvider needs the service set');
   });
 
   it('takes its services from the app service set', async () => {

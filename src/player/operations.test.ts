@@ -79,7 +79,16 @@ describe('initStepSound', () => {
     const onBack = jest.fn();
     t.haptics.selection.mockClear();
 
-    initStepSound(t.store, { step: step({ files: [{ locale: 'de', uri: 'x' }, { locale: 'en', uri: URI_1 }] }), onNext, onBack });
+    initStepSound(t.store, {
+      step: step({
+        files: [
+          { locale: 'de', uri: 'x' },
+          { locale: 'en', uri: URI_1 },
+        ],
+      }),
+      onNext,
+      onBack,
+    });
 
     expect(t.haptics.selection).toHaveBeenCalledTimes(1);
     expect(t.state).toMatchObject({
@@ -470,7 +479,7 @@ describe('skip15', () => {
     expect(t.state.timeMs).toBe(0);
   });
 
-  it('caps at the sound\'s own length when none was known at load', async () => {
+  it("caps at the sound's own length when none was known at load", async () => {
     const t = await loadedStore();
     t.store.dispatch({ type: A.UPDATE, payload: { duration: 0 } });
     t.sound.positionMillis = 55000;

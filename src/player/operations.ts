@@ -8,14 +8,7 @@ import type { AudioMode, AudioService, Sound } from '@/services/platform/audio/t
 import type { HapticsService } from '@/services/platform/haptics/types';
 import type { LockScreenControl, LockScreenService } from '@/services/platform/lockScreen/types';
 import { ABORTED, createCancellationToken, type CancellationToken } from './cancellation';
-import {
-  DISPATCH,
-  type PlayableStep,
-  type PlayerDispatch,
-  type PlayerFile,
-  type PlayerState,
-  type StepMove,
-} from './reducer';
+import { DISPATCH, type PlayableStep, type PlayerDispatch, type PlayerFile, type PlayerState, type StepMove } from './reducer';
 
 const A = DISPATCH.PLAYER;
 
@@ -79,10 +72,7 @@ function reportError(services: PlayerServices, prefix: string, error: unknown) {
 // ---------- Listening history ----------
 
 /** Adds the `audio-history` record of a prepared step for the signed-in user. */
-export async function writeListeningHistory(
-  backend: Pick<Backend, 'auth' | 'firestore'>,
-  step: PlayableStep,
-): Promise<string> {
+export async function writeListeningHistory(backend: Pick<Backend, 'auth' | 'firestore'>, step: PlayableStep): Promise<string> {
   const uid = backend.auth.currentUser()?.uid;
   if (!uid) throw new Error('User missing');
   // The document store refuses undefined values; fields the step lacks are left out.
@@ -168,9 +158,7 @@ export async function loadSound(store: PlayerStore, { file, signal }: LoadSoundA
     if (isCancelled(signal)) return undefined;
 
     sound = await audio.createSound(file.file.uri, (status) => {
-      lockScreen
-        .updatePlayback({ state: 'paused', speed: 1, elapsedTime: (status.positionMillis || 0) * 0.001 })
-        .catch(() => {});
+      lockScreen.updatePlayback({ state: 'paused', speed: 1, elapsedTime: (status.positionMillis || 0) * 0.001 }).catch(() => {});
     });
     if (isCancelled(signal)) return drop();
 

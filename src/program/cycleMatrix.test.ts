@@ -1,11 +1,6 @@
 /** @jest-environment node */
 import { BUCKET_ASSETS } from '@/config';
-import {
-  CYCLE_MATRICES,
-  EnumCycleStepType as T,
-  getCycleMatrixByCycleNumber,
-  type CycleStep,
-} from './cycleMatrix';
+import { CYCLE_MATRICES, EnumCycleStepType as T, getCycleMatrixByCycleNumber, type CycleStep } from './cycleMatrix';
 
 const matrix = getCycleMatrixByCycleNumber(0);
 const clip = (day: number, n: number) => `${BUCKET_ASSETS.BASE_URL_KELVORAS}${day}/${n}.mp3`;
@@ -14,9 +9,7 @@ const SHORT_DAYS = Array.from({ length: 42 }, (_, i) => i + 21).filter((d) => d 
 
 /** [title, subTitle, type, id, clip | resourceId] per track. */
 type Row = [string, string, string, number, number?];
-const introRows: Row[] = [
-  ['Intro Lesson', '', T.AUDIO, 0, 1],
-];
+const introRows: Row[] = [['Intro Lesson', '', T.AUDIO, 0, 1]];
 const brainPrep: Row = ['Brain Prep', '', T.AUDIO, 0, 2];
 const method: Row[] = [
   ['Step 1', 'Gather Awareness', T.AUDIO, 2, 3],
@@ -43,8 +36,7 @@ const expectedDay = (d: number): Row[] => {
       activeReach,
       lessonCongrats,
     ];
-  if (d === 5)
-    return [...introRows, ['Resource Video', '', T.VIDEO, 5, 3], brainPrep, ...method, activeReach, lessonCongrats];
+  if (d === 5) return [...introRows, ['Resource Video', '', T.VIDEO, 5, 3], brainPrep, ...method, activeReach, lessonCongrats];
   if (d === 20) return [...introRows, brainPrep, ...method, activeReach, questionnaire, lessonCongrats];
   if (d < 20) return [...introRows, brainPrep, ...method, activeReach, lessonCongrats];
   if (d === 41 || d === 62) return [dailyVideo, questionnaire, shortCongrats];
@@ -73,28 +65,19 @@ describe('cycle matrix', () => {
     expect(getCycleMatrixByCycleNumber(7)).toBe(CYCLE_MATRICES[0]);
   });
 
-  it.each([
-    [0, 12],
-    [5, 10],
-    [20, 10],
-    ...LESSON_DAYS.map((d) => [d, 9]),
-    [41, 3],
-    [62, 3],
-    ...SHORT_DAYS.map((d) => [d, 2]),
-  ])('day index %i has %i steps', (day, length) => {
-    expect(matrix[day]).toHaveLength(length);
-  });
-
-  it.each(Array.from({ length: 63 }, (_, d) => d))(
-    'day index %i holds the tabled steps with clips of its own day',
-    (day) => {
-      expect(matrix[day].map((s) => rowOf(s, day))).toEqual(expectedDay(day));
+  it.each([[0, 12], [5, 10], [20, 10], ...LESSON_DAYS.map((d) => [d, 9]), [41, 3], [62, 3], ...SHORT_DAYS.map((d) => [d, 2])])(
+    'day index %i has %i steps',
+    (day, length) => {
+      expect(matrix[day]).toHaveLength(length);
     },
   );
 
+  it.each(Array.from({ length: 63 }, (_, d) => d))('day index %i holds the tabled steps with clips of its own day', (day) => {
+    expect(matrix[day].map((s) => rowOf(s, day))).toEqual(expectedDay(day));
+  });
+
   it('places questionnaires, gather and videos on their days only', () => {
-    const daysOf = (type: string) =>
-      matrix.flatMap((steps, d) => (steps.some((s) => s.type === type) ? [d] : []));
+    const daysOf = (type: string) => matrix.flatMap((steps, d) => (steps.some((s) => s.type === type) ? [d] : []));
     expect(daysOf(T.QUESTIONNAIRE)).toEqual([0, 20, 41, 62]);
     expect(daysOf(T.GATHER)).toEqual([0]);
     expect(daysOf(T.VIDEO)).toEqual([0, 5]);

@@ -13,11 +13,13 @@ const QUESTIONS: QuestionEntry[] = [
   { type: 'SURVEY', question: 'The process helps me.' },
 ];
 
-function renderCard({ storedAnswers = [], questions = QUESTIONS, save = jest.fn(async () => {}) } = {} as {
-  storedAnswers?: AnswerRecord[];
-  questions?: QuestionEntry[];
-  save?: jest.Mock;
-}) {
+function renderCard(
+  { storedAnswers = [], questions = QUESTIONS, save = jest.fn(async () => {}) } = {} as {
+    storedAnswers?: AnswerRecord[];
+    questions?: QuestionEntry[];
+    save?: jest.Mock;
+  },
+) {
   const onNext = jest.fn();
   const session = { questions, storedAnswers, currentQuestion: 0, save };
   render(<QuestionnaireStep isOpen onNext={onNext} session={session} />);
@@ -52,19 +54,19 @@ describe('QuestionnaireCard', () => {
 
     expect(screen.getByText('3 of 3')).toBeTruthy();
     expect(
-      ['Strongly agree', 'Agree', 'Neither agree or disagree', 'Disagree', 'Strongly disagree'].every((l) => screen.getByLabelText(l)),
+      ['Strongly agree', 'Agree', 'Neither agree or disagree', 'Disagree', 'Strongly disagree'].every((l) =>
+        screen.getByLabelText(l),
+      ),
     ).toBe(true);
     expect(main()).toHaveAccessibleName('COMPLETE');
     fireEvent.press(screen.getByLabelText('Disagree'));
     fireEvent.press(main());
 
-    expect(save).toHaveBeenCalledWith(
-      [
-        { ...QUESTIONS[0], score: 3 },
-        { ...QUESTIONS[1], score: 2 },
-        { ...QUESTIONS[2], score: 4 },
-      ],
-    );
+    expect(save).toHaveBeenCalledWith([
+      { ...QUESTIONS[0], score: 3 },
+      { ...QUESTIONS[1], score: 2 },
+      { ...QUESTIONS[2], score: 4 },
+    ]);
     expect(onNext).toHaveBeenCalledTimes(1);
   });
 
@@ -84,7 +86,9 @@ describe('QuestionnaireCard', () => {
     const { save } = renderCard({ storedAnswers: stored, questions: QUESTIONS.slice(0, 1) });
 
     expect(screen.getByText('1 of 1')).toBeTruthy();
-    expect(['Rarely', 'Occasionally', 'Often'].some((l) => screen.getByLabelText(l).props.accessibilityState?.selected)).toBe(false);
+    expect(['Rarely', 'Occasionally', 'Often'].some((l) => screen.getByLabelText(l).props.accessibilityState?.selected)).toBe(
+      false,
+    );
     fireEvent.press(screen.getByLabelText('Often'));
     fireEvent.press(main());
 
@@ -108,7 +112,9 @@ describe('QuestionnaireCard', () => {
     fireEvent.press(main());
     expect(onNext).toHaveBeenCalledTimes(1);
     await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ status: 'error', message: 'Your answers could not be saved.' })),
+      expect(showToast).toHaveBeenCalledWith(
+        expect.objectContaining({ status: 'error', message: 'Your answers could not be saved.' }),
+      ),
     );
   });
 });

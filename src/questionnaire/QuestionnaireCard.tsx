@@ -49,7 +49,12 @@ function ProgressBar({ value, max }: { value: number; max: number }) {
       accessibilityValue={{ min: 0, max, now: value }}
       style={[styles.track, { backgroundColor: look.trackColor, borderRadius: look.borderRadius }]}
     >
-      <View style={[styles.fill, { width: `${filled * 100}%`, backgroundColor: look.filledTrackColor, borderRadius: look.borderRadius }]} />
+      <View
+        style={[
+          styles.fill,
+          { width: `${filled * 100}%`, backgroundColor: look.filledTrackColor, borderRadius: look.borderRadius },
+        ]}
+      />
     </View>
   );
 }

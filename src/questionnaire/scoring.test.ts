@@ -51,12 +51,60 @@ describe('catalogues', () => {
   });
 
   it.each([
-    ['AUTONOMY', [[0, 5, 'Minimal'], [6, 8, 'Moderate'], [9, 12, 'Good'], [13, 15, 'Excellent']]],
-    ['AWARENESS', [[0, 3, 'Minimal'], [4, 5, 'Moderate'], [6, 7, 'Good'], [8, 9, 'Excellent']]],
-    ['TOXIC_THOUGHTS', [[0, 3, 'Excellent'], [4, 5, 'Good'], [6, 7, 'Moderate'], [8, 9, 'Minimal']]],
-    ['TOXIC_STRESS', [[0, 3, 'Excellent'], [6, 7, 'Good'], [4, 5, 'Moderate'], [8, 9, 'Minimal']]],
-    ['BARRIERS', [[8, 9, 'Excellent'], [6, 7, 'Good'], [4, 5, 'Moderate'], [0, 3, 'Minimal']]],
-    ['EMPOWERMENT', [[0, 3, 'Minimal'], [4, 5, 'Moderate'], [6, 7, 'Good'], [8, 9, 'Excellent']]],
+    [
+      'AUTONOMY',
+      [
+        [0, 5, 'Minimal'],
+        [6, 8, 'Moderate'],
+        [9, 12, 'Good'],
+        [13, 15, 'Excellent'],
+      ],
+    ],
+    [
+      'AWARENESS',
+      [
+        [0, 3, 'Minimal'],
+        [4, 5, 'Moderate'],
+        [6, 7, 'Good'],
+        [8, 9, 'Excellent'],
+      ],
+    ],
+    [
+      'TOXIC_THOUGHTS',
+      [
+        [0, 3, 'Excellent'],
+        [4, 5, 'Good'],
+        [6, 7, 'Moderate'],
+        [8, 9, 'Minimal'],
+      ],
+    ],
+    [
+      'TOXIC_STRESS',
+      [
+        [0, 3, 'Excellent'],
+        [6, 7, 'Good'],
+        [4, 5, 'Moderate'],
+        [8, 9, 'Minimal'],
+      ],
+    ],
+    [
+      'BARRIERS',
+      [
+        [8, 9, 'Excellent'],
+        [6, 7, 'Good'],
+        [4, 5, 'Moderate'],
+        [0, 3, 'Minimal'],
+      ],
+    ],
+    [
+      'EMPOWERMENT',
+      [
+        [0, 3, 'Minimal'],
+        [4, 5, 'Moderate'],
+        [6, 7, 'Good'],
+        [8, 9, 'Excellent'],
+      ],
+    ],
   ])('%s keeps its four bands in stored order', (factor, bands) => {
     expect(SCORES_CONFIG[factor as ScoredFactor].map(([lo, hi, level]) => [lo, hi, level])).toEqual(bands);
   });
@@ -120,8 +168,10 @@ describe('calcScores', () => {
 
 describe('graph values', () => {
   type Expect = [number, string];
-  const rising = (cuts: [number, number, number]) => (s: number): Expect =>
-    s <= cuts[0] ? [25, 'Minimal'] : s <= cuts[1] ? [50, 'Moderate'] : s <= cuts[2] ? [75, 'Good'] : [100, 'Excellent'];
+  const rising =
+    (cuts: [number, number, number]) =>
+    (s: number): Expect =>
+      s <= cuts[0] ? [25, 'Minimal'] : s <= cuts[1] ? [50, 'Moderate'] : s <= cuts[2] ? [75, 'Good'] : [100, 'Excellent'];
   const falling = (s: number): Expect =>
     s <= 3 ? [100, 'Excellent'] : s <= 5 ? [75, 'Good'] : s <= 7 ? [50, 'Moderate'] : [25, 'Minimal'];
   const stress = (s: number): Expect =>

@@ -1,6 +1,17 @@
-// The reminders feature's face: the active reach step and the reminder records.
+// The reminders feature's face: the active reach step, the reminder records, the notifications
+// stack, push registration and the in-app sender the App gate holds.
 export { ActiveReach, VIDEO_PROMPT_DAYS, type ActiveReachProps } from './ActiveReach';
 export { activeReachConfig } from './activeReachConfig';
+export { NotificationList, type NotificationListProps } from './notifications/NotificationList';
+export { NotificationRow, type NotificationRowProps } from './notifications/NotificationRow';
+export { NotificationRowWrapper, type NotificationRowWrapperProps } from './notifications/NotificationRowWrapper';
+export { NotificationScreen } from './notifications/NotificationScreen';
+export { NotificationsNavigator } from './notifications/NotificationsNavigator';
+export { RowActionButton, type RowActionButtonProps } from './notifications/RowActionButton';
+export { useNotificationActions, type NotificationActions } from './notifications/actions';
+export type { NotificationItem } from './notifications/operations';
+export { usePushRegistration } from './push/usePushRegistration';
+export { useLocalReminderSender } from './sender/useLocalReminderSender';
 export {
   ACTIVE_REACH_INTERVAL_CHOICES,
   activeReachRecord,

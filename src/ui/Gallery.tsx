@@ -71,7 +71,17 @@ const ICON_SAMPLES: Record<string, Record<string, unknown>> = {
   Resources: { width: 26, height: 26 },
 };
 // Icons drawn in white are shown on a dark tile.
-const DARK_TILE = new Set(['Back15', 'Forward15', 'PreviousTrack', 'NextTrack', 'ContactUs', 'History', 'Ellipses', 'ShareIcon', 'Trash']);
+const DARK_TILE = new Set([
+  'Back15',
+  'Forward15',
+  'PreviousTrack',
+  'NextTrack',
+  'ContactUs',
+  'History',
+  'Ellipses',
+  'ShareIcon',
+  'Trash',
+]);
 
 export function Gallery() {
   const [loaded] = useAppFonts();
@@ -97,14 +107,16 @@ export function Gallery() {
       </Section>
 
       <Section title="Weights">
-        {(Object.keys(fontConfig.Gilroy.normal).map(Number) as FontWeightNumber[]).sort((a, b) => b - a).map((w) => (
-          <Text key={w} fontWeight={w} fontSize="lg">
-            {`${w} ${fontConfig.Gilroy.normal[w]}  `}
-            <Text fontWeight={w} italic>
-              {fontConfig.Gilroy.italic[w]}
+        {(Object.keys(fontConfig.Gilroy.normal).map(Number) as FontWeightNumber[])
+          .sort((a, b) => b - a)
+          .map((w) => (
+            <Text key={w} fontWeight={w} fontSize="lg">
+              {`${w} ${fontConfig.Gilroy.normal[w]}  `}
+              <Text fontWeight={w} italic>
+                {fontConfig.Gilroy.italic[w]}
+              </Text>
             </Text>
-          </Text>
-        ))}
+          ))}
       </Section>
 
       <Section title="Text styles">

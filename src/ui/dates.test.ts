@@ -1,10 +1,5 @@
 /** @jest-environment node */
-import {
-  convertMillisToTimeStamp,
-  dateFromTimestampInLocalTimezone,
-  dayOfYear,
-  formatDateByTimezone,
-} from './dates';
+import { convertMillisToTimeStamp, dateFromTimestampInLocalTimezone, dayOfYear, formatDateByTimezone } from './dates';
 
 describe('convertMillisToTimeStamp', () => {
   const HOUR = 3_600_000;

@@ -33,11 +33,7 @@ export function getUser(
  * One call of the auth-state listener: the profile is stored before the account, so the gate
  * never shows a signed-in user whose existing record has not arrived yet.
  */
-export async function handleAuthStateChange(
-  backend: AuthBackend,
-  dispatch: AuthDispatch,
-  user: AuthUser | null,
-): Promise<void> {
+export async function handleAuthStateChange(backend: AuthBackend, dispatch: AuthDispatch, user: AuthUser | null): Promise<void> {
   if (!user) {
     getUser(backend, dispatch, null);
     return;

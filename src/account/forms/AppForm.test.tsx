@@ -89,9 +89,7 @@ describe('AppForm', () => {
   it('ends a submit at once when the host already reports an error, while the handler goes on', async () => {
     const gate = deferred();
     const handle = jest.fn(() => gate.promise);
-    render(
-      <AppForm config={config(handle, { initialValues: { email: '', password: '' } })} haveError="auth/wrong-password" />,
-    );
+    render(<AppForm config={config(handle, { initialValues: { email: '', password: '' } })} haveError="auth/wrong-password" />);
     fireEvent.changeText(screen.getByLabelText('Email'), 'a@b.co');
     fireEvent.changeText(screen.getByLabelText('Password'), '12345678');
     await waitFor(() => expect(submitButton()).toBeEnabled());
@@ -126,9 +124,7 @@ describe('AppForm', () => {
   });
 
   it('draws no footer with noFooter and a spacer instead of an empty heading', () => {
-    render(
-      <AppForm config={config(jest.fn(), { heading: {}, actionFooter: [{ text: 'footer line' }] })} noFooter />,
-    );
+    render(<AppForm config={config(jest.fn(), { heading: {}, actionFooter: [{ text: 'footer line' }] })} noFooter />);
     expect(screen.queryByText('footer line')).toBeNull();
     expect(screen.queryByText('Heading')).toBeNull();
   });
@@ -148,14 +144,30 @@ describe('field kinds', () => {
         {
           id: 'r0',
           fields: [
-            { id: 'interval', label: 'How often?', component: FIELD_KINDS.RADIO_INPUT, items: choices, inputProps: { onChange: onPick } },
+            {
+              id: 'interval',
+              label: 'How often?',
+              component: FIELD_KINDS.RADIO_INPUT,
+              items: choices,
+              inputProps: { onChange: onPick },
+            },
           ],
         },
         { id: 'r1', fields: [{ id: 'rcfid', label: 'RCFID', component: FIELD_KINDS.RCFID_CHECKBOX }] },
-        { id: 'r2', fields: [{ id: 'gender', label: 'Gender', component: FIELD_KINDS.SELECT_INPUT, items: [
-          { id: 0, label: 'Male', value: 'male' },
-          { id: 1, label: 'Female', value: 'female' },
-        ] }] },
+        {
+          id: 'r2',
+          fields: [
+            {
+              id: 'gender',
+              label: 'Gender',
+              component: FIELD_KINDS.SELECT_INPUT,
+              items: [
+                { id: 0, label: 'Male', value: 'male' },
+                { id: 1, label: 'Female', value: 'female' },
+              ],
+            },
+          ],
+        },
         { id: 'r3', fields: [{ id: 'dob', label: 'Date of birth', component: FIELD_KINDS.DATE_INPUT }] },
       ],
       validationSchema: { interval: [rule.required('Required')] },

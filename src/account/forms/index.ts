@@ -1,13 +1,6 @@
 export { AppForm, type AppFormProps } from './AppForm';
 export { AppFormControl, type AppFormControlProps } from './AppFormControl';
-export {
-  FIELD_KINDS,
-  INPUT_TYPES,
-  KEYBOARD_TYPES,
-  TEXT_CONTENT_TYPES,
-  type FieldKind,
-  type InputType,
-} from './catalogues';
+export { FIELD_KINDS, INPUT_TYPES, KEYBOARD_TYPES, TEXT_CONTENT_TYPES, type FieldKind, type InputType } from './catalogues';
 export { formatDateValue, parseDateValue, toDateValue } from './dateValue';
 export {
   DateInput,

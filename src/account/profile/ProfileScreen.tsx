@@ -104,11 +104,7 @@ export function ProfileScreen({ place }: { place: 'account' | 'home' }) {
       </Text>
       <AppForm config={config} style={lightFormStyle} haveError={error} />
       {place === 'account' ? (
-        <Button
-          variant="secondary"
-          style={styles.noBorder}
-          onPress={() => navigation.navigate(ACCOUNT_ROUTES.CHANGE_PASSWORD)}
-        >
+        <Button variant="secondary" style={styles.noBorder} onPress={() => navigation.navigate(ACCOUNT_ROUTES.CHANGE_PASSWORD)}>
           CHANGE PASSWORD
         </Button>
       ) : null}

@@ -33,9 +33,7 @@ export interface ProfileStore {
 /** Merges the form into the `users` record; the auth store holds the result once it is stored. */
 export async function saveProfile(store: ProfileStore, input: ProfileSaveInput): Promise<ActionOutcome> {
   const { backend } = store;
-  const record = buildProfileSave(input.values, input.storedProfile, input.user, () =>
-    backend.firestore.serverTimestamp(),
-  );
+  const record = buildProfileSave(input.values, input.storedProfile, input.user, () => backend.firestore.serverTimestamp());
   try {
     await backend.firestore.setDoc(FIREBASE_COLLECTIONS.USERS, input.user.uid, record, { merge: true });
     store.setProfile({ ...(input.lastRead ?? {}), ...record });

@@ -33,11 +33,19 @@ const TOO_LONG = 'Must be less than 20 characters';
 export const profileInfoConfig: FormConfig = {
   heading: {},
   rows: [
-    { id: 'profileInfo_row0', fields: [{ id: 'firstName', label: 'First name', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.TEXT }] },
-    { id: 'profileInfo_row1', fields: [{ id: 'lastName', label: 'Last name', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.TEXT }] },
+    {
+      id: 'profileInfo_row0',
+      fields: [{ id: 'firstName', label: 'First name', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.TEXT }],
+    },
+    {
+      id: 'profileInfo_row1',
+      fields: [{ id: 'lastName', label: 'Last name', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.TEXT }],
+    },
     {
       id: 'profileInfo_row2',
-      fields: [{ id: 'dob', label: 'Date of birth', component: FIELD_KINDS.DATE_INPUT, inputProps: { placeholder: 'Select Date...' } }],
+      fields: [
+        { id: 'dob', label: 'Date of birth', component: FIELD_KINDS.DATE_INPUT, inputProps: { placeholder: 'Select Date...' } },
+      ],
     },
     {
       id: 'profileInfo_row3',
@@ -45,7 +53,9 @@ export const profileInfoConfig: FormConfig = {
     },
     {
       id: 'profileInfo_row4',
-      fields: [{ id: 'country', label: 'Country', component: FIELD_KINDS.SELECT_INPUT, type: INPUT_TYPES.SELECT, items: COUNTRY_ITEMS }],
+      fields: [
+        { id: 'country', label: 'Country', component: FIELD_KINDS.SELECT_INPUT, type: INPUT_TYPES.SELECT, items: COUNTRY_ITEMS },
+      ],
     },
     {
       id: 'profileInfo_row5',
@@ -59,14 +69,25 @@ export const profileInfoConfig: FormConfig = {
         },
       ],
     },
-    { id: 'profileInfo_row6', fields: [{ id: 'age', label: 'Age', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.NUMBER }] },
+    {
+      id: 'profileInfo_row6',
+      fields: [{ id: 'age', label: 'Age', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.NUMBER }],
+    },
     {
       id: 'profileInfo_row7',
-      fields: [{ id: 'reason', label: 'Reason for doing this program', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.TEXT }],
+      fields: [
+        { id: 'reason', label: 'Reason for doing this program', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.TEXT },
+      ],
     },
-    { id: 'profileInfo_row8', fields: [{ id: 'cfid', label: 'CFID', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.TEXT }] },
+    {
+      id: 'profileInfo_row8',
+      fields: [{ id: 'cfid', label: 'CFID', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.TEXT }],
+    },
     { id: 'profileInfo_row9', fields: [{ id: 'rcfid', label: 'RCFID', component: FIELD_KINDS.RCFID_CHECKBOX }] },
-    { id: 'profileInfo_row10', fields: [{ id: 'orgid', label: 'ORGID', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.TEXT }] },
+    {
+      id: 'profileInfo_row10',
+      fields: [{ id: 'orgid', label: 'ORGID', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.TEXT }],
+    },
   ],
   validationSchema: {
     firstName: [rule.text(), rule.required('Required')],

@@ -96,8 +96,19 @@ describe('buildProfileSave', () => {
 describe('profile values', () => {
   it('start empty with autoplay true, overlaid with the profile in memory', () => {
     expect(initialProfileValues(null)).toEqual({
-      age: '', country: '', dob: '', email: '', ethnicity: '', firstName: '', gender: '',
-      lastName: '', reason: '', cfid: '', rcfid: '', orgid: '', autoplay: true,
+      age: '',
+      country: '',
+      dob: '',
+      email: '',
+      ethnicity: '',
+      firstName: '',
+      gender: '',
+      lastName: '',
+      reason: '',
+      cfid: '',
+      rcfid: '',
+      orgid: '',
+      autoplay: true,
     });
     expect(initialProfileValues({ firstName: 'Ann', settings: { autoplay: false } })).toMatchObject({
       firstName: 'Ann',
@@ -111,8 +122,19 @@ describe('profile values', () => {
       user,
     );
     expect(values).toEqual({
-      age: '', country: '', dob: '', firstName: 'Ann', gender: '', lastName: '', reason: '',
-      cfid: 'C1', rcfid: '', orgid: '', email: 'ann@example.com', ethnicity: undefined, autoplay: false,
+      age: '',
+      country: '',
+      dob: '',
+      firstName: 'Ann',
+      gender: '',
+      lastName: '',
+      reason: '',
+      cfid: 'C1',
+      rcfid: '',
+      orgid: '',
+      email: 'ann@example.com',
+      ethnicity: undefined,
+      autoplay: false,
     });
     expect(profileValuesFromRecord({}, false)).toMatchObject({ email: '', autoplay: true });
   });
@@ -130,8 +152,14 @@ describe('profile catalogues', () => {
   it('offers the gender and ethnicity choices', () => {
     expect(GENDER.map((g) => g.value)).toEqual(['male', 'female', 'n/a']);
     expect(ETHNICITY.map((e) => [e.id, e.value])).toEqual([
-      [0, 'caucasian'], [1, 'black'], [2, 'latin'], [3, 'asian'],
-      [4, 'nativeAmerican'], [5, 'pacificIslander'], [6, 'n/a'], [7, 'other'],
+      [0, 'caucasian'],
+      [1, 'black'],
+      [2, 'latin'],
+      [3, 'asian'],
+      [4, 'nativeAmerican'],
+      [5, 'pacificIslander'],
+      [6, 'n/a'],
+      [7, 'other'],
     ]);
   });
 });
@@ -155,11 +183,27 @@ describe('form rules', () => {
 
   it.each([
     ['a valid change', { password: 'new-pass-1', confirmPassword: 'new-pass-1' }, {}],
-    ['a new password of 7 characters', { password: '1234567', confirmPassword: '1234567' }, { password: 'Should be at least 8 characters' }],
-    ['a differing confirmation', { password: 'new-pass-1', confirmPassword: 'new-pass-2' }, { confirmPassword: 'Passwords must match' }],
+    [
+      'a new password of 7 characters',
+      { password: '1234567', confirmPassword: '1234567' },
+      { password: 'Should be at least 8 characters' },
+    ],
+    [
+      'a differing confirmation',
+      { password: 'new-pass-1', confirmPassword: 'new-pass-2' },
+      { confirmPassword: 'Passwords must match' },
+    ],
     ['an empty confirmation', { password: 'new-pass-1', confirmPassword: '' }, { confirmPassword: 'Passwords must match' }],
-    ['no current password', { currentPassword: '', password: 'new-pass-1', confirmPassword: 'new-pass-1' }, { currentPassword: 'Current password is required' }],
-    ['no new password', { password: '', confirmPassword: '' }, { password: 'New password is required', confirmPassword: 'Passwords must match' }],
+    [
+      'no current password',
+      { currentPassword: '', password: 'new-pass-1', confirmPassword: 'new-pass-1' },
+      { currentPassword: 'Current password is required' },
+    ],
+    [
+      'no new password',
+      { password: '', confirmPassword: '' },
+      { password: 'New password is required', confirmPassword: 'Passwords must match' },
+    ],
   ])('password: %s', (_name, values, errors) => {
     expect(password(values)).toEqual(errors);
   });

@@ -17,11 +17,19 @@ const errorToast = (message: string) => ({ status: 'error', message, placement: 
 const button = (name: string) => screen.getByRole('button', { name });
 const DOB = '1990-05-17T10:00:00.000Z';
 
-const stored = { firstName: 'Ann', lastName: 'Lee', dob: DOB, cfid: 'C1', tokens: ['device-token'], settings: { autoplay: false } };
+const stored = {
+  firstName: 'Ann',
+  lastName: 'Lee',
+  dob: DOB,
+  cfid: 'C1',
+  tokens: ['device-token'],
+  settings: { autoplay: false },
+};
 
 async function openProfile(Screen = AccountProfileScreen, record: Record<string, unknown> | null = stored) {
   const { backend, uid } = await signedInBackend(record);
-  const utils = renderScreen(Screen, { stores: 'real',
+  const utils = renderScreen(Screen, {
+    stores: 'real',
     backend,
     name: Screen === AccountProfileScreen ? 'AccountProfile' : 'ProfileInfo',
     before: Screen === AccountProfileScreen ? [] : ['MainLanding'],
@@ -133,7 +141,9 @@ describe('profile screen', () => {
       const { backend } = await openProfile(ProfileInfoScreen, { dob: DOB });
       fireEvent.changeText(await screen.findByLabelText('First name'), 'Ann');
       fireEvent.changeText(screen.getByLabelText('Last name'), 'Lee');
-      jest.spyOn(backend.firestore, 'setDoc').mockRejectedValue(new BackendError('permission-denied', 'Missing or insufficient permissions.'));
+      jest
+        .spyOn(backend.firestore, 'setDoc')
+        .mockRejectedValue(new BackendError('permission-denied', 'Missing or insufficient permissions.'));
       await waitFor(() => expect(button('SAVE CHANGES')).toBeEnabled());
       fireEvent.press(button('SAVE CHANGES'));
       await waitFor(() => expect(toast).toHaveBeenCalledWith(errorToast('Missing or insufficient permissions.')));

@@ -11,10 +11,7 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 /** The signed-out stack: splash first; every screen fills the screen and slides in from below. */
 export function AuthNavigator() {
   return (
-    <Stack.Navigator
-      initialRouteName={AUTH_ROUTES.SPLASH}
-      screenOptions={{ headerShown: false, animation: 'slide_from_bottom' }}
-    >
+    <Stack.Navigator initialRouteName={AUTH_ROUTES.SPLASH} screenOptions={{ headerShown: false, animation: 'slide_from_bottom' }}>
       <Stack.Screen name={AUTH_ROUTES.SPLASH} component={SplashScreen} />
       <Stack.Screen name={AUTH_ROUTES.LOGIN} component={LoginScreen} />
       <Stack.Screen name={AUTH_ROUTES.REGISTER} component={RegisterScreen} />

@@ -50,12 +50,8 @@ export function RegisterScreen() {
     () =>
       withHost(registerConfigStep2, {
         handle: async (values) => {
-          const outcome = await register(
-            services,
-            details,
-            String(values.email ?? ''),
-            String(values.password ?? ''),
-            (user) => loadProfile(user),
+          const outcome = await register(services, details, String(values.email ?? ''), String(values.password ?? ''), (user) =>
+            loadProfile(user),
           );
           // On success the gate replaces this stack; the sign-up and record write run on.
           if (!outcome.ok) {

@@ -12,8 +12,7 @@ export const AUTH_ERRORS: Readonly<Record<string, string>> = {
   'auth/network-request-failed': NETWORK_MESSAGE,
   'auth/operation-not-allowed': 'Auth provider not allowed.',
   'auth/requires-recent-login': 'Last sign-in time does not meet the security threshold. Please reauth user',
-  'auth/too-many-requests':
-    'We detected unusual activity from this device. Trying again after some delay would unblock.',
+  'auth/too-many-requests': 'We detected unusual activity from this device. Trying again after some delay would unblock.',
   'auth/user-disabled': 'This account has been disabled by an administrator. Please contact support.',
   'auth/user-token-expired': 'Auth credential has expired. Please try again',
   [INTERNAL_ERROR]: INTERNAL_MESSAGE,
@@ -27,8 +26,7 @@ export const AUTH_ERRORS: Readonly<Record<string, string>> = {
 
 export const REGISTER_ERRORS: Readonly<Record<string, string>> = {
   [INTERNAL_ERROR]: INTERNAL_MESSAGE,
-  'auth/credential-already-in-use':
-    'Sorry, we could not register you. Please check your credentials, and try again.',
+  'auth/credential-already-in-use': 'Sorry, we could not register you. Please check your credentials, and try again.',
   'auth/email-already-in-use': 'Sorry, we could not register you. Please check your credentials, and try again.',
   'auth/age-limit': 'Sorry, you must be at least 13 years old to use this app.',
   'auth/network-request-failed': NETWORK_MESSAGE,

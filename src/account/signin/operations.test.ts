@@ -27,7 +27,12 @@ describe('signIn', () => {
   });
 
   it.each([
-    ['an unknown address', 'nobody@example.com', 'auth/user-not-found', 'The credentials supplied are not correct. Please check and try again?'],
+    [
+      'an unknown address',
+      'nobody@example.com',
+      'auth/user-not-found',
+      'The credentials supplied are not correct. Please check and try again?',
+    ],
     ['a wrong password', 'ann@example.com', 'auth/wrong-password', 'The current password is invalid.'],
   ])('reports %s with its message and a crash record', async (_name, email, code, message) => {
     const { backend } = setup();
@@ -139,4 +144,3 @@ describe('register', () => {
     expect(backend.local.crashlytics.errors).toHaveLength(1);
   });
 });
-

@@ -173,9 +173,7 @@ describe('ResetScreen', () => {
     await waitFor(() => expect(button('RESET PASSWORD')).toBeEnabled());
     fireEvent.press(button('RESET PASSWORD'));
     await waitFor(() =>
-      expect(toast).toHaveBeenCalledWith(
-        errorToast('The credentials supplied are not correct. Please check and try again?'),
-      ),
+      expect(toast).toHaveBeenCalledWith(errorToast('The credentials supplied are not correct. Please check and try again?')),
     );
     await waitFor(() => expect(button('RESET PASSWORD')).toBeEnabled());
     expect(screen.getByLabelText('Email')).toBeTruthy();

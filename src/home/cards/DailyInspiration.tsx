@@ -18,11 +18,7 @@ export function DailyInspiration() {
   useFocusEffect(
     useCallback(() => {
       let current = true;
-      fetchDocumentByIndex<{ text?: unknown }>(
-        backend.firestore,
-        FIREBASE_COLLECTIONS.DAILY_INSPIRATION,
-        dayOfYear(new Date()),
-      )
+      fetchDocumentByIndex<{ text?: unknown }>(backend.firestore, FIREBASE_COLLECTIONS.DAILY_INSPIRATION, dayOfYear(new Date()))
         .then((records) => {
           const first = records[0]?.text;
           if (current) setText(typeof first === 'string' ? first : '');

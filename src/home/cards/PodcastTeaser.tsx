@@ -27,11 +27,7 @@ export function PodcastTeaser({ title, subTitle, source }: PodcastTeaserProps) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="podcast-teaser"
     >
-      <ImageBackground
-        source={typeof source === 'string' ? { uri: source } : source}
-        resizeMode="cover"
-        style={styles.picture}
-      >
+      <ImageBackground source={typeof source === 'string' ? { uri: source } : source} resizeMode="cover" style={styles.picture}>
         <View style={styles.texts}>
           <Text fontSize="4xl" bold color="puertorico.500" style={fontConfig.center}>
             {title}

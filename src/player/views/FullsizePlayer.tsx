@@ -111,10 +111,20 @@ export function FullsizePlayer({ player, cycle, day }: FullsizePlayerProps) {
       </View>
 
       <View style={styles.skipRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back 15 seconds" onPress={() => player.skip15('backward')} hitSlop={10}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back 15 seconds"
+          onPress={() => player.skip15('backward')}
+          hitSlop={10}
+        >
           <Back15 width={36} height={36} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Forward 15 seconds" onPress={() => player.skip15('forward')} hitSlop={10}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Forward 15 seconds"
+          onPress={() => player.skip15('forward')}
+          hitSlop={10}
+        >
           <Forward15 width={36} height={36} />
         </Pressable>
       </View>

@@ -71,9 +71,7 @@ describe('CyclesProvider', () => {
     expect(player.sizes).toEqual(['full']);
 
     // Straight to the last lesson-day step, then into the short days.
-    act(() =>
-      result.current.dispatch({ type: 'loadCycleState', data: { day: 20, track: 9 } }),
-    );
+    act(() => result.current.dispatch({ type: 'loadCycleState', data: { day: 20, track: 9 } }));
     await act(async () => {
       await result.current.cycleTrack('next');
     });

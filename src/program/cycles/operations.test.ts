@@ -77,9 +77,11 @@ const deferred = <T = void>() => {
 const settle = async () => {
   for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));
 };
-const failing = (code = 'unavailable') => async () => {
-  throw Object.assign(new Error(code), { code });
-};
+const failing =
+  (code = 'unavailable') =>
+  async () => {
+    throw Object.assign(new Error(code), { code });
+  };
 
 let backend: LocalBackend;
 let user: CycleUser;
@@ -102,11 +104,10 @@ beforeEach(async () => {
 });
 
 const docsOf = async (collection: string, extra: QuerySpec['where'] = []) =>
-  (
-    await backend.firestore.query({ collection, where: [{ field: 'uid', op: '==', value: user.uid }, ...extra] })
-  ).docs.map((d): DocumentData & { id: string } => ({ id: d.id, ...d.data() }));
-const cycleDoc = async (cycle: number) =>
-  (await backend.firestore.getDoc('cycles', `${user.uid}-${cycle}`)).data();
+  (await backend.firestore.query({ collection, where: [{ field: 'uid', op: '==', value: user.uid }, ...extra] })).docs.map(
+    (d): DocumentData & { id: string } => ({ id: d.id, ...d.data() }),
+  );
+const cycleDoc = async (cycle: number) => (await backend.firestore.getDoc('cycles', `${user.uid}-${cycle}`)).data();
 
 const stateAt = (day: number, track: number, extra: Partial<CycleState> = {}): CycleState => ({
   ...initialCycleState,
@@ -225,8 +226,22 @@ describe('load for a user', () => {
       progress: 4.7,
       gatherInfo: { firstThought: 'a', secondThought: 'b', thirdThought: 'c' },
     });
-    await fs.addDoc('questionnaires', { uid: user.uid, cycle: 0, day: 0, answers: [], scores: [], createdAt: fs.serverTimestamp() });
-    await fs.addDoc('cycle-history', { uid: user.uid, day: 2, cycle: 0, dayComplete: true, latestDayCompleted: 2, createdAt: fs.serverTimestamp() });
+    await fs.addDoc('questionnaires', {
+      uid: user.uid,
+      cycle: 0,
+      day: 0,
+      answers: [],
+      scores: [],
+      createdAt: fs.serverTimestamp(),
+    });
+    await fs.addDoc('cycle-history', {
+      uid: user.uid,
+      day: 2,
+      cycle: 0,
+      dayComplete: true,
+      latestDayCompleted: 2,
+      createdAt: fs.serverTimestamp(),
+    });
     const store = createStore();
     await loadCycleStateForUser(services, store.dispatch, user.uid);
     expect(store.state.gatherInfo).toBeDefined();
@@ -243,7 +258,9 @@ describe('load for a user', () => {
 
   it('reports a failed read to its caller', async () => {
     const broken = withFirestore(backend, { query: failing() as never });
-    await expect(loadCycleStateForUser({ ...services, backend: broken }, createStore().dispatch, user.uid)).rejects.toThrow('unavailable');
+    await expect(loadCycleStateForUser({ ...services, backend: broken }, createStore().dispatch, user.uid)).rejects.toThrow(
+      'unavailable',
+    );
   });
 });
 
@@ -344,9 +361,7 @@ describe('cycleTrack', () => {
     const store = createStore(stateAt(day, 0, { cycle }));
     await move(store, direction, store.state);
     await settle();
-    expect(marketing.calls).toEqual(
-      listId ? [[listId, { email: 'ann@example.com', firstName: 'Ann', lastName: 'Lee' }]] : [],
-    );
+    expect(marketing.calls).toEqual(listId ? [[listId, { email: 'ann@example.com', firstName: 'Ann', lastName: 'Lee' }]] : []);
   });
 
   it('leaves absent names out of a sign-up', async () => {
@@ -419,10 +434,21 @@ describe('cycleNew', () => {
       progress: 47.6,
       gatherInfo: { firstThought: 'a', secondThought: 'b', thirdThought: 'c' },
     });
-    for (const [cycle, day] of [[1, 0], [1, 20], [0, 0]]) {
+    for (const [cycle, day] of [
+      [1, 0],
+      [1, 20],
+      [0, 0],
+    ]) {
       await fs.addDoc('questionnaires', { uid: user.uid, cycle, day, answers: [], scores: [], createdAt: fs.serverTimestamp() });
     }
-    await fs.addDoc('cycle-history', { uid: user.uid, day: 29, cycle: 1, dayComplete: true, latestDayCompleted: 29, createdAt: fs.serverTimestamp() });
+    await fs.addDoc('cycle-history', {
+      uid: user.uid,
+      day: 29,
+      cycle: 1,
+      dayComplete: true,
+      latestDayCompleted: 29,
+      createdAt: fs.serverTimestamp(),
+    });
   }
 
   it('restarts cycle 1 from its first day, clearing its questionnaires and thoughts', async () => {
@@ -455,7 +481,8 @@ describe('cycleNew', () => {
   it('waits for its write and changes nothing when it fails', async () => {
     const gate = deferred();
     const slow = withFirestore(backend, {
-      setDoc: ((...args: Parameters<FirestoreService['setDoc']>) => gate.promise.then(() => backend.firestore.setDoc(...args))) as never,
+      setDoc: ((...args: Parameters<FirestoreService['setDoc']>) =>
+        gate.promise.then(() => backend.firestore.setDoc(...args))) as never,
     });
     const store = createStore(stateAt(30, 1, { cycle: 1 }));
     const pending = cycleNew({ ...services, backend: slow }, store.dispatch, store.state, user, true);
@@ -524,7 +551,14 @@ describe('cyclesGatherUpdate', () => {
   const thoughts = { firstThought: 'Body', secondThought: 'Work', thirdThought: 'Sleep' };
 
   it('merges the thoughts into the cycle document, then into the state', async () => {
-    await backend.firestore.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 0, track: 2, progress: 0, gatherInfo: [] });
+    await backend.firestore.setDoc('cycles', `${user.uid}-0`, {
+      uid: user.uid,
+      cycle: 0,
+      day: 0,
+      track: 2,
+      progress: 0,
+      gatherInfo: [],
+    });
     const store = createStore(stateAt(0, 2, { showGatherModal: true }));
     await cyclesGatherUpdate(services, store.dispatch, 0, thoughts, user.uid);
     expect(await cycleDoc(0)).toEqual({ uid: user.uid, cycle: 0, day: 0, track: 2, progress: 0, gatherInfo: thoughts });
@@ -560,7 +594,11 @@ describe('setOpen', () => {
 describe('flag operations', () => {
   it.each<[string, (d: (a: CyclesAction) => void) => void, CyclesAction]>([
     ['setShowDayInfoCard', (d) => setShowDayInfoCard(d, true), { type: CYCLES.SET_SHOW_DAY_INFOCARD, showDayInfoCard: true }],
-    ['setQuestions', (d) => setQuestions(d, [{ type: 'SURVEY', question: 'q' }]), { type: CYCLES.SET_QUESTIONS, questions: [{ type: 'SURVEY', question: 'q' }] }],
+    [
+      'setQuestions',
+      (d) => setQuestions(d, [{ type: 'SURVEY', question: 'q' }]),
+      { type: CYCLES.SET_QUESTIONS, questions: [{ type: 'SURVEY', question: 'q' }] },
+    ],
     ['hideGather', (d) => hideGather(d), { type: CYCLES.SET_SHOW_GATHER, showGatherModal: false }],
     ['markActiveReachAsCompleted', (d) => markActiveReachAsCompleted(d), { type: CYCLES.ACTIVE_REACH_COMPLETED }],
   ])('%s sends its action', (_name, run, action) => {

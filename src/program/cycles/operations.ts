@@ -199,9 +199,7 @@ export async function cycleTrack(
       firestore.addDoc(CYCLE_HISTORY, record as unknown as DocumentData),
     );
     // The reload follows the write so it can see the record just made.
-    void write.then(() =>
-      background(log, 'cycle-history reload failed', () => getCyclesHistory(services, dispatch, uid)),
-    );
+    void write.then(() => background(log, 'cycle-history reload failed', () => getCyclesHistory(services, dispatch, uid)));
   }
 
   const milestone = milestoneFor(s);
@@ -218,12 +216,9 @@ export async function cycleTrack(
 
   if (uid) {
     void background(log, 'cycle position save failed', () =>
-      firestore.setDoc(
-        CYCLES_COLLECTION,
-        cycleDocId(uid, n.cycle),
-        positionRecord(uid, n) as unknown as DocumentData,
-        { merge: true },
-      ),
+      firestore.setDoc(CYCLES_COLLECTION, cycleDocId(uid, n.cycle), positionRecord(uid, n) as unknown as DocumentData, {
+        merge: true,
+      }),
     );
   }
 
@@ -353,8 +348,6 @@ export const setShowDayInfoCard = (dispatch: CyclesDispatch, showDayInfoCard: bo
 export const setQuestions = (dispatch: CyclesDispatch, questions: QuestionEntry[]): void =>
   dispatch({ type: CYCLES.SET_QUESTIONS, questions });
 
-export const hideGather = (dispatch: CyclesDispatch): void =>
-  dispatch({ type: CYCLES.SET_SHOW_GATHER, showGatherModal: false });
+export const hideGather = (dispatch: CyclesDispatch): void => dispatch({ type: CYCLES.SET_SHOW_GATHER, showGatherModal: false });
 
-export const markActiveReachAsCompleted = (dispatch: CyclesDispatch): void =>
-  dispatch({ type: CYCLES.ACTIVE_REACH_COMPLETED });
+export const markActiveReachAsCompleted = (dispatch: CyclesDispatch): void => dispatch({ type: CYCLES.ACTIVE_REACH_COMPLETED });

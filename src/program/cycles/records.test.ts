@@ -1,24 +1,12 @@
 /** @jest-environment node */
 import { getCycleMatrixByCycleNumber } from '../cycleMatrix';
-import {
-  cycleDocId,
-  historyRecord,
-  localDateTimeText,
-  marketingProfile,
-  milestoneFor,
-  moveEventName,
-} from './records';
+import { cycleDocId, historyRecord, localDateTimeText, marketingProfile, milestoneFor, moveEventName } from './records';
 
 const steps = getCycleMatrixByCycleNumber(0);
 const TS = { __fieldValue: 'serverTimestamp' } as const;
 
 describe('history record of a move', () => {
-  const rec = (
-    direction: 'next' | 'prev',
-    day: number,
-    track: number,
-    stored?: number | '',
-  ) =>
+  const rec = (direction: 'next' | 'prev', day: number, track: number, stored?: number | '') =>
     historyRecord({
       direction,
       from: { day, track },

@@ -86,8 +86,7 @@ export function historyRecord(input: HistoryInput): CycleHistoryRecord {
   if (direction === 'next') {
     const lastTrack = (steps[from.day]?.length ?? 1) - 1;
     dayComplete = from.day >= 21 || from.track >= lastTrack;
-    latestDayCompleted =
-      typeof storedLatest === 'number' && storedLatest > from.day ? storedLatest : from.day;
+    latestDayCompleted = typeof storedLatest === 'number' && storedLatest > from.day ? storedLatest : from.day;
   } else {
     latestDayCompleted = storedLatest ? storedLatest : '';
   }

@@ -37,8 +37,7 @@ describe('initial state', () => {
 });
 
 describe('LOAD', () => {
-  const load = (data: object, from = initialCycleState) =>
-    cyclesReducer(from, { type: CYCLES.LOAD, data } as CyclesAction);
+  const load = (data: object, from = initialCycleState) => cyclesReducer(from, { type: CYCLES.LOAD, data } as CyclesAction);
 
   it.each([
     // payload day, track → day, track
@@ -111,19 +110,37 @@ describe('NEXT_TRACK', () => {
 
 describe('flag and field actions', () => {
   const base = at(4, 2);
-  const questionnaires = { 0: { answers: [], scores: [{ grouped: [], scoreSums: [] }], uid: 'u' } } as CycleState['questionnaires'];
+  const questionnaires = {
+    0: { answers: [], scores: [{ grouped: [], scoreSums: [] }], uid: 'u' },
+  } as CycleState['questionnaires'];
   const history = { uid: 'u', day: 3, dayComplete: true, cycle: 0, latestDayCompleted: 3 as const };
   const gather = { firstThought: 'a', secondThought: 'b', thirdThought: 'c' };
 
   it.each<[string, CyclesAction, Partial<CycleState>]>([
-    ['QUESTIONS_DONE', { type: CYCLES.QUESTIONS_DONE, data: { questionnaires } }, { questionnaires, questionnairePop: false, questionnaireCompleted: true }],
+    [
+      'QUESTIONS_DONE',
+      { type: CYCLES.QUESTIONS_DONE, data: { questionnaires } },
+      { questionnaires, questionnairePop: false, questionnaireCompleted: true },
+    ],
     ['GATHER_UPDATE', { type: CYCLES.GATHER_UPDATE, gatherInfo: gather }, { gatherInfo: gather, showGatherModal: false }],
     ['SET_SHOW_GATHER', { type: CYCLES.SET_SHOW_GATHER, showGatherModal: true }, { showGatherModal: true }],
     ['SET_SHOW_DAY_INFOCARD', { type: CYCLES.SET_SHOW_DAY_INFOCARD, showDayInfoCard: true }, { showDayInfoCard: true }],
-    ['SET_QUESTIONNAIRES', { type: CYCLES.SET_QUESTIONNAIRES, questionnaires, questionnairePop: true }, { questionnaires, questionnairePop: true }],
+    [
+      'SET_QUESTIONNAIRES',
+      { type: CYCLES.SET_QUESTIONNAIRES, questionnaires, questionnairePop: true },
+      { questionnaires, questionnairePop: true },
+    ],
     ['SET_QUESTIONNAIRES_POP', { type: CYCLES.SET_QUESTIONNAIRES_POP, questionnairePop: true }, { questionnairePop: true }],
-    ['SET_CYCLE_HISTORY', { type: CYCLES.SET_CYCLE_HISTORY, cycleHistory: history, lastCompletedDay: '2024-01-01T00:00:00+00:00' }, { cycleHistory: history, lastCompletedDay: '2024-01-01T00:00:00+00:00' }],
-    ['SET_QUESTIONS', { type: CYCLES.SET_QUESTIONS, questions: [{ type: 'SURVEY', question: 'q' }] }, { questions: [{ type: 'SURVEY', question: 'q' }] }],
+    [
+      'SET_CYCLE_HISTORY',
+      { type: CYCLES.SET_CYCLE_HISTORY, cycleHistory: history, lastCompletedDay: '2024-01-01T00:00:00+00:00' },
+      { cycleHistory: history, lastCompletedDay: '2024-01-01T00:00:00+00:00' },
+    ],
+    [
+      'SET_QUESTIONS',
+      { type: CYCLES.SET_QUESTIONS, questions: [{ type: 'SURVEY', question: 'q' }] },
+      { questions: [{ type: 'SURVEY', question: 'q' }] },
+    ],
     ['SET_OPEN', { type: CYCLES.SET_OPEN, isOpen: true }, { isOpen: true }],
     ['ACTIVE_REACH_COMPLETED', { type: CYCLES.ACTIVE_REACH_COMPLETED }, { activeReachPop: false }],
     ['SHOW_VIDEO_MODAL', { type: CYCLES.SHOW_VIDEO_MODAL }, { showVideoModal: true }],
@@ -154,8 +171,6 @@ describe('flag and field actions', () => {
   });
 
   it.each(['setVisible', 'update', '', 'LOAD'])('rejects the unhandled type "%s"', (type) => {
-    expect(() => cyclesReducer(base, { type } as unknown as CyclesAction)).toThrow(
-      new Error(`Unhandled action type: ${type}`),
-    );
+    expect(() => cyclesReducer(base, { type } as unknown as CyclesAction)).toThrow(new Error(`Unhandled action type: ${type}`));
   });
 });

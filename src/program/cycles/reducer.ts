@@ -1,12 +1,7 @@
 // The user's place in the program: state, actions and the pure transition.
 
 import type { QuestionEntry } from '@/questionnaire';
-import {
-  getCycleMatrixByCycleNumber,
-  type CycleMatrix,
-  type CycleStep,
-  type CycleStepType,
-} from '../cycleMatrix';
+import { getCycleMatrixByCycleNumber, type CycleMatrix, type CycleStep, type CycleStepType } from '../cycleMatrix';
 import type { CycleHistoryRecord, GatherInfo, QuestionnairesByDay } from './records';
 
 export interface CycleState {
@@ -112,8 +107,7 @@ export function videoModalFor(old: { day: number }, next: { day: number; track: 
   return (old.day !== 21 || next.track !== 0) && atVideoSlot;
 }
 
-const toIndex = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+const toIndex = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0);
 
 function applyLoad(state: CycleState, data: LoadPayload): CycleState {
   const { steps } = state;

@@ -13,7 +13,13 @@ const stored = (uid: string, autonomy: number[]) => ({ answers: answers(autonomy
 
 const change = (day: number, title: string, text: string) => ({
   cursor: `${day}-${title}`,
-  node: { _meta: { id: `${day}-${title}` }, category: 'Autonomy', day, title, description: [{ type: 'paragraph', text, spans: [] }] },
+  node: {
+    _meta: { id: `${day}-${title}` },
+    category: 'Autonomy',
+    day,
+    title,
+    description: [{ type: 'paragraph', text, spans: [] }],
+  },
 });
 const scoreChanges = {
   allScoreChanges: {
@@ -57,7 +63,14 @@ describe('ResultsScreen', () => {
       'Barriers',
       'Empowerment',
     ]);
-    for (const title of ['Autonomy', 'Awareness', 'Toxic Thoughts and Isolation', 'Toxic Stress and Anxiety', 'Barriers and Challenges', 'Empowerment and Life Satisfaction']) {
+    for (const title of [
+      'Autonomy',
+      'Awareness',
+      'Toxic Thoughts and Isolation',
+      'Toxic Stress and Anxiety',
+      'Barriers and Challenges',
+      'Empowerment and Life Satisfaction',
+    ]) {
       expect(screen.getByLabelText(new RegExp(`^${title}\\. Day 1: `))).toBeTruthy();
     }
     // The overview shows no change texts, so it does not ask for them.

@@ -5,13 +5,7 @@ import { useQuery } from 'urql';
 import { Calendar, Graph } from '@/ui/icons';
 
 import { CMM_SECTIONS, type ScoredFactor } from '../scoring';
-import {
-  changeDirection,
-  checkpointDay,
-  QUESTIONNAIRES_PER_CYCLE,
-  sectionEntries,
-  type QuestionnaireMap,
-} from './entries';
+import { changeDirection, checkpointDay, QUESTIONNAIRES_PER_CYCLE, sectionEntries, type QuestionnaireMap } from './entries';
 import { MiniCard } from './MiniCard';
 import { ResultsCard } from './ResultsCard';
 import { groupScoreChanges, pickChangeText, SCORE_CHANGES_QUERY, type ScoreChangesData } from './scoreChanges';

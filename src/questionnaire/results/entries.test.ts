@@ -1,13 +1,6 @@
 /** @jest-environment node */
 import { calcScores, type AnswerRecord } from '../scoring';
-import {
-  changeDirection,
-  checkpointDay,
-  factorSum,
-  hasQuestionnaires,
-  sectionEntries,
-  type QuestionnaireMap,
-} from './entries';
+import { changeDirection, checkpointDay, factorSum, hasQuestionnaires, sectionEntries, type QuestionnaireMap } from './entries';
 
 /** A stored questionnaire whose factor sums are the given ones. */
 const stored = (sums: Record<string, number>) => ({ scores: [{ grouped: {}, scoreSums: sums }] });

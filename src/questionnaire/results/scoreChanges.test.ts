@@ -2,7 +2,13 @@
 import { factorGroupKey, groupScoreChanges, pickChangeText, type ScoreChangesData } from './scoreChanges';
 
 const node = (category: string, day: number, title: string, text: string) => ({
-  node: { _meta: { id: `${category}-${day}-${title}` }, category, day, title, description: [{ type: 'paragraph', text, spans: [] }] },
+  node: {
+    _meta: { id: `${category}-${day}-${title}` },
+    category,
+    day,
+    title,
+    description: [{ type: 'paragraph', text, spans: [] }],
+  },
 });
 
 const data: ScoreChangesData = {
@@ -62,7 +68,15 @@ describe('groupScoreChanges', () => {
 describe('pickChangeText', () => {
   const groups = groupScoreChanges(data);
 
-  it.each<[string, Parameters<typeof pickChangeText>[1], Parameters<typeof pickChangeText>[2], Parameters<typeof pickChangeText>[3], string | null]>([
+  it.each<
+    [
+      string,
+      Parameters<typeof pickChangeText>[1],
+      Parameters<typeof pickChangeText>[2],
+      Parameters<typeof pickChangeText>[3],
+      string | null,
+    ]
+  >([
     ['first match of day and direction', 'AUTONOMY', 'Change - Increased/Improved', 42, 'Autonomy up by day 42'],
     ['another checkpoint day', 'AUTONOMY', 'Change - Increased/Improved', 21, 'Autonomy up by day 21'],
     ['another direction', 'AUTONOMY', 'Change - Decreased/Worsen', 42, 'Autonomy down by day 42'],

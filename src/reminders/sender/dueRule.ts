@@ -131,3 +131,6 @@ export function sendTimes(reminder: DueFields, { until, max = 200 }: SendTimesRa
   }
   return times;
 }
+
+/** The title of every reminder notification; the body is the active reach phrase. */
+export const REMINDER_MESSAGE_TITLE = 'Your Active Reach';

@@ -15,13 +15,7 @@ export type SectionHeadingProps = Omit<TextProps, 'children'> & { title: string 
 
 export function SectionHeading({ title, style, ...rest }: SectionHeadingProps) {
   return (
-    <Text
-      variant="text-sectionHeading"
-      letterSpacing={0.25}
-      accessibilityRole="header"
-      {...rest}
-      style={[styles.section, style]}
-    >
+    <Text variant="text-sectionHeading" letterSpacing={0.25} accessibilityRole="header" {...rest} style={[styles.section, style]}>
       {title}
     </Text>
   );

@@ -64,10 +64,7 @@ export function PageContainer({
       <ScrollView
         testID={`${testID}-scroll`}
         style={styles.fill}
-        contentContainerStyle={[
-          styles.scrollContent,
-          { paddingTop: space(pt), paddingBottom: standAlone ? space(40) : 0 },
-        ]}
+        contentContainerStyle={[styles.scrollContent, { paddingTop: space(pt), paddingBottom: standAlone ? space(40) : 0 }]}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         {...scrollViewProps}

@@ -51,7 +51,12 @@ describe('headings', () => {
 
   it('draws the auth heading in the form style colour', () => {
     render(<AuthHeading heading="Welcome" subHeading="Sign in" style={{ fontColor: 'white.500' }} />);
-    expect(styleOf(screen.getByText('Welcome'))).toMatchObject({ fontFamily: 'Gilroy-Extrabold', fontSize: 36, color: '#ffffff', letterSpacing: 0.5 });
+    expect(styleOf(screen.getByText('Welcome'))).toMatchObject({
+      fontFamily: 'Gilroy-Extrabold',
+      fontSize: 36,
+      color: '#ffffff',
+      letterSpacing: 0.5,
+    });
     expect(styleOf(screen.getByText('Sign in'))).toMatchObject({ fontSize: 30, lineHeight: 36, color: '#ffffff' });
   });
 });
@@ -186,7 +191,11 @@ describe('AuthFooter', () => {
     const link = screen.getByRole('link', { name: 'Register' });
     fireEvent.press(link);
     expect(navigate).toHaveBeenCalledWith('Register');
-    expect(styleOf(screen.getByTestId('authFooter-line-0'))).toMatchObject({ textAlign: 'center', color: '#ffffff', letterSpacing: 0.5 });
+    expect(styleOf(screen.getByTestId('authFooter-line-0'))).toMatchObject({
+      textAlign: 'center',
+      color: '#ffffff',
+      letterSpacing: 0.5,
+    });
     expect(screen.getByText('custom')).toBeTruthy();
   });
 

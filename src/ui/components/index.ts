@@ -3,12 +3,7 @@ export { AppTabs, type AppTabEntry, type AppTabsProps } from './AppTabs';
 export { AppToast, type AppToastProps, type ToastStatus } from './AppToast';
 export { AuthFooter, type AuthFooterProps } from './AuthFooter';
 export { AuthHeading, type AuthHeadingProps } from './AuthHeading';
-export {
-  buildCustomAppHeader,
-  CUSTOM_APP_HEADER_HEIGHT,
-  CustomAppHeader,
-  type CustomAppHeaderProps,
-} from './CustomAppHeader';
+export { buildCustomAppHeader, CUSTOM_APP_HEADER_HEIGHT, CustomAppHeader, type CustomAppHeaderProps } from './CustomAppHeader';
 export {
   buildCustomNotificationHeader,
   CustomNotificationsHeading,

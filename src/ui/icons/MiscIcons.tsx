@@ -31,7 +31,13 @@ export function Bell({ width = 20, height = 20, ...rest }: IconProps & Sized) {
         strokeLinejoin="round"
         fill="none"
       />
-      <Path d="M7 18.6C7.4 19.8 8.3 20.5 9.5 20.5S11.6 19.8 12 18.6" stroke="#42566E" strokeWidth={1.5} strokeLinecap="round" fill="none" />
+      <Path
+        d="M7 18.6C7.4 19.8 8.3 20.5 9.5 20.5S11.6 19.8 12 18.6"
+        stroke="#42566E"
+        strokeWidth={1.5}
+        strokeLinecap="round"
+        fill="none"
+      />
     </SvgIcon>
   );
 }
@@ -39,7 +45,11 @@ export function Bell({ width = 20, height = 20, ...rest }: IconProps & Sized) {
 export function Calendar({ width = 24, height = 24, color = '#000000', ...rest }: IconProps) {
   return (
     <SvgIcon width={width} height={height} viewBox="0 0 24 24" color={color} {...rest}>
-      <Path fillRule="evenodd" fill="currentColor" d="M4 4H20A1.5 1.5 0 0 1 21.5 5.5V20.5A1.5 1.5 0 0 1 20 22H4A1.5 1.5 0 0 1 2.5 20.5V5.5A1.5 1.5 0 0 1 4 4ZM4.3 9V20.2H19.7V9Z" />
+      <Path
+        fillRule="evenodd"
+        fill="currentColor"
+        d="M4 4H20A1.5 1.5 0 0 1 21.5 5.5V20.5A1.5 1.5 0 0 1 20 22H4A1.5 1.5 0 0 1 2.5 20.5V5.5A1.5 1.5 0 0 1 4 4ZM4.3 9V20.2H19.7V9Z"
+      />
       <Rect x={6.5} y={2} width={2} height={4.5} rx={1} fill="currentColor" />
       <Rect x={15.5} y={2} width={2} height={4.5} rx={1} fill="currentColor" />
       <Rect x={6.5} y={11} width={3} height={3} rx={0.5} fill="currentColor" />

@@ -11,13 +11,21 @@ const OUTER = '#D8D8D8';
 const INNER = '#FFFFFF';
 
 // The "15" inside the skip controls, drawn as strokes so it needs no font.
-const FIFTEEN = 'M9.2 10L10.4 9.2V15.2M15.2 9.2H12.8L12.5 11.8C12.9 11.55 13.4 11.45 13.9 11.55C14.8 11.75 15.3 12.45 15.3 13.35C15.3 14.4 14.5 15.2 13.5 15.2C12.9 15.2 12.4 14.95 12.1 14.45';
+const FIFTEEN =
+  'M9.2 10L10.4 9.2V15.2M15.2 9.2H12.8L12.5 11.8C12.9 11.55 13.4 11.45 13.9 11.55C14.8 11.75 15.3 12.45 15.3 13.35C15.3 14.4 14.5 15.2 13.5 15.2C12.9 15.2 12.4 14.95 12.1 14.45';
 
 export function Back15({ width = 24, height = 24, color = '#fff', ...rest }: IconProps) {
   return (
     <SvgIcon width={width} height={height} viewBox="0 0 24 24" color={color} fill="none" {...rest}>
       <Path d="M4.5 12A7.5 7.5 0 1 0 12 4.5" stroke="currentColor" strokeWidth={1.5} strokeLinecap="round" fill="none" />
-      <Path d="M14.3 2.2L12 4.5L14.3 6.8" stroke="currentColor" strokeWidth={1.5} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path
+        d="M14.3 2.2L12 4.5L14.3 6.8"
+        stroke="currentColor"
+        strokeWidth={1.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
       <Path d={FIFTEEN} stroke="currentColor" strokeWidth={1.2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </SvgIcon>
   );
@@ -27,7 +35,14 @@ export function Forward15({ width = 24, height = 24, color = '#fff', ...rest }: 
   return (
     <SvgIcon width={width} height={height} viewBox="0 0 24 24" color={color} fill="none" {...rest}>
       <Path d="M19.5 12A7.5 7.5 0 1 1 12 4.5" stroke="currentColor" strokeWidth={1.5} strokeLinecap="round" fill="none" />
-      <Path d="M9.7 2.2L12 4.5L9.7 6.8" stroke="currentColor" strokeWidth={1.5} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path
+        d="M9.7 2.2L12 4.5L9.7 6.8"
+        stroke="currentColor"
+        strokeWidth={1.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
       <Path d={FIFTEEN} stroke="currentColor" strokeWidth={1.2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </SvgIcon>
   );
@@ -55,7 +70,10 @@ export function PlayTrack({ width = 20, height = 20, outerFill = OUTER, innerFil
   return (
     <SvgIcon width={width} height={height} viewBox="0 0 50 50" {...rest}>
       <Circle cx={25} cy={25} r={25} fill={outerFill} />
-      <Path d="M20 15.5C20 14.7 20.9 14.2 21.6 14.6L36 23.6C36.7 24 36.7 25 36 25.4L21.6 34.4C20.9 34.8 20 34.3 20 33.5Z" fill={innerFill} />
+      <Path
+        d="M20 15.5C20 14.7 20.9 14.2 21.6 14.6L36 23.6C36.7 24 36.7 25 36 25.4L21.6 34.4C20.9 34.8 20 34.3 20 33.5Z"
+        fill={innerFill}
+      />
     </SvgIcon>
   );
 }

@@ -82,11 +82,7 @@ export function Button({
       ) : (
         <>
           {leftIcon ? <View style={styles.leftIcon}>{leftIcon}</View> : null}
-          {isTextual ? (
-            <Text style={[buttonBase.label, look.label, labelStyle]}>{children}</Text>
-          ) : (
-            children
-          )}
+          {isTextual ? <Text style={[buttonBase.label, look.label, labelStyle]}>{children}</Text> : children}
           {rightIcon ? <View style={styles.rightIcon}>{rightIcon}</View> : null}
         </>
       )}

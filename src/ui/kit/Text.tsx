@@ -105,11 +105,7 @@ export function Text({
   );
   return (
     <NestedText.Provider value>
-      <RNText
-        style={resolved.style}
-        maxFontSizeMultiplier={maxFontSizeMultiplier ?? resolved.maxFontSizeMultiplier}
-        {...rest}
-      />
+      <RNText style={resolved.style} maxFontSizeMultiplier={maxFontSizeMultiplier ?? resolved.maxFontSizeMultiplier} {...rest} />
     </NestedText.Provider>
   );
 }

@@ -119,7 +119,13 @@ describe('Button', () => {
 describe('Box and Input', () => {
   it('draws a box look', () => {
     render(<Box variant="error" testID="b" />);
-    expect(styleOf(screen.getByTestId('b'))).toMatchObject({ backgroundColor: '#FF7B6C', borderRadius: 15, margin: 32, marginTop: 8, padding: 32 });
+    expect(styleOf(screen.getByTestId('b'))).toMatchObject({
+      backgroundColor: '#FF7B6C',
+      borderRadius: 15,
+      margin: 32,
+      marginTop: 8,
+      padding: 32,
+    });
   });
 
   it('keeps the dark outline white when focused', () => {

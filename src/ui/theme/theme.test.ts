@@ -108,7 +108,11 @@ describe('measures and looks', () => {
     expect(fonts).toMatchObject({ body: 'Gilroy', semiboldItalic: 'Gilroy-SemiboldItalic', mediumItalic: 'Gilroy-MediumItalic' });
     expect(fontSizes).toMatchObject({ xs: 12, sm: 14, md: 16, lg: 18, xl: 20, '2xl': 24, '3xl': 30, '4xl': 36, '5xl': 48 });
     expect([space(0), space(6), space(16)]).toEqual([0, 24, 64]);
-    expect(ui).toMatchObject({ borderRadius: 15, modalBg: 'rgba(0, 0, 0, 0.6)', backgroundFill: { borderRadius: 15, overflow: 'hidden' } });
+    expect(ui).toMatchObject({
+      borderRadius: 15,
+      modalBg: 'rgba(0, 0, 0, 0.6)',
+      backgroundFill: { borderRadius: 15, overflow: 'hidden' },
+    });
     expect(ui['text-appBarText']).toEqual({ fontSize: 10, fontFamily: 'Gilroy-Semibold' });
   });
 
@@ -139,15 +143,55 @@ describe('measures and looks', () => {
   it('holds every text style of the design', () => {
     expect(Object.keys(textStyles).sort()).toEqual(
       [
-        'primary', 'primaryDisabled', 'secondary', 'logo', 'authLogo', 'authHelper', 'error', 'success',
-        'login', 'register', 'reset', 'player', 'notificationNew', 'base', 'tangaroa', 'notificationSeen',
-        'paragraph', 'stats-title', 'stats-stat', 'text-pageTitle', 'text-pageHeading', 'text-sectionHeading',
-        'text-tabHeading', 'text-tabHeadingActive', 'text-graphHeading', 'text-miniCalendarHeading',
-        'text-graphSectionTitles', 'text-menuHeading', 'text-menuItem', 'text-miniCalendarDays',
-        'text-miniCalendarEntry', 'text-inspiration', 'text-Greeting', 'text-GreetingName', 'text-MainCardTitle',
-        'text-MainCardSubTitle', 'text-MainCardCycleDays', 'text-MainCardCycleDaysLeft', 'text-SubCards',
-        'text-miniPlayerTitle', 'text-miniPlayerSubTitle', 'text-playerCycle', 'text-playerTitle',
-        'text-playerSubTitle', 'text-playerTimeStamp', 'text-placeHolder', 'text-h2', 'text-h3', 'text-p',
+        'primary',
+        'primaryDisabled',
+        'secondary',
+        'logo',
+        'authLogo',
+        'authHelper',
+        'error',
+        'success',
+        'login',
+        'register',
+        'reset',
+        'player',
+        'notificationNew',
+        'base',
+        'tangaroa',
+        'notificationSeen',
+        'paragraph',
+        'stats-title',
+        'stats-stat',
+        'text-pageTitle',
+        'text-pageHeading',
+        'text-sectionHeading',
+        'text-tabHeading',
+        'text-tabHeadingActive',
+        'text-graphHeading',
+        'text-miniCalendarHeading',
+        'text-graphSectionTitles',
+        'text-menuHeading',
+        'text-menuItem',
+        'text-miniCalendarDays',
+        'text-miniCalendarEntry',
+        'text-inspiration',
+        'text-Greeting',
+        'text-GreetingName',
+        'text-MainCardTitle',
+        'text-MainCardSubTitle',
+        'text-MainCardCycleDays',
+        'text-MainCardCycleDaysLeft',
+        'text-SubCards',
+        'text-miniPlayerTitle',
+        'text-miniPlayerSubTitle',
+        'text-playerCycle',
+        'text-playerTitle',
+        'text-playerSubTitle',
+        'text-playerTimeStamp',
+        'text-placeHolder',
+        'text-h2',
+        'text-h3',
+        'text-p',
       ].sort(),
     );
     expect(textStyleOf('no-such-style')).toEqual({ style: {} });

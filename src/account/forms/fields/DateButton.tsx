@@ -15,15 +15,11 @@ export function DateButtonFace({ field, value, dark, style, isInvalid }: Omit<Fi
   const shown = formatDateValue(value);
   const placeholder = field.inputProps?.placeholder ?? DATE_PLACEHOLDER;
   const ink = dark ? colors.white[500] : (resolveColor(style.fontColor) ?? colors.tangaroa[500]);
-  const border = dark
-    ? (dateButtonLook.container.borderColor as string)
-    : (resolveColor(style.borderColor) ?? colors.cadet[500]);
+  const border = dark ? (dateButtonLook.container.borderColor as string) : (resolveColor(style.borderColor) ?? colors.cadet[500]);
   return (
     <View style={[styles.face, { borderColor: isInvalid ? colors.cinnabar[500] : border }]}>
       <Calendar width={20} height={20} color={ink} />
-      <Text style={{ color: shown ? ink : (resolveColor(style.placeholderFontColor) ?? ink) }}>
-        {shown ?? placeholder}
-      </Text>
+      <Text style={{ color: shown ? ink : (resolveColor(style.placeholderFontColor) ?? ink) }}>{shown ?? placeholder}</Text>
     </View>
   );
 }

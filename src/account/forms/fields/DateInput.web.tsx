@@ -1,12 +1,6 @@
 import { useRef } from 'react';
 
-import {
-  parseCalendarDayText,
-  parseDateValue,
-  toCalendarDayText,
-  toDateValue,
-  withCalendarDay,
-} from '../dateValue';
+import { parseCalendarDayText, parseDateValue, toCalendarDayText, toDateValue, withCalendarDay } from '../dateValue';
 import { DateButtonFace, DateFieldFrame } from './DateButton';
 import type { FieldProps } from './fieldProps';
 import type { FieldComponent } from './types';

@@ -160,7 +160,11 @@ describe('CongratsStep', () => {
     const { backend, uid } = await setup({ day: 20 });
     fireEvent.press(await screen.findByLabelText('Cancel'));
     await waitFor(async () =>
-      expect((await backend.firestore.getDoc('users', uid)).data()).toMatchObject({ seenReview: true, seenReviewDay21: true, uid }),
+      expect((await backend.firestore.getDoc('users', uid)).data()).toMatchObject({
+        seenReview: true,
+        seenReviewDay21: true,
+        uid,
+      }),
     );
     expect(screen.queryByText('Are you enjoying the app?')).toBeNull();
   });

@@ -122,7 +122,11 @@ export function CongratsView({ onNext, onClose }: Pick<StepViewProps, 'onNext' |
         </View>
       </DialogOverlay>
 
-      <DialogOverlay visible={feedback.isQuestionOpen} title={REVIEW_QUESTION} onDismiss={() => feedback.answerQuestion('cancel')}>
+      <DialogOverlay
+        visible={feedback.isQuestionOpen}
+        title={REVIEW_QUESTION}
+        onDismiss={() => feedback.answerQuestion('cancel')}
+      >
         <View style={styles.questionButtons}>
           <Button variant="confirm" onPress={() => feedback.answerQuestion('yes')} style={styles.questionButton}>
             Yes

@@ -18,7 +18,11 @@ async function reviewSetup(options: { seed?: boolean; profile?: Record<string, u
   let answer: ((a: 'yes' | 'no' | 'cancel') => void) | undefined;
   const deps = {
     backend,
-    review: { configDocument: 'android' as const, isAvailable: jest.fn(async (): Promise<boolean> => true), requestReview: jest.fn(async () => {}) },
+    review: {
+      configDocument: 'android' as const,
+      isAvailable: jest.fn(async (): Promise<boolean> => true),
+      requestReview: jest.fn(async () => {}),
+    },
     user,
     loadProfile: jest.fn(async () => (await backend.firestore.getDoc('users', user.uid)).data()),
     setProfile: jest.fn(),
@@ -51,7 +55,10 @@ describe('submitFeedback', () => {
   it('writes one messages record with server time and logs the start', async () => {
     const { backend, user } = await signedIn();
     await expect(submitFeedback(backend, user, 'Love it')).resolves.toBe(true);
-    const stored = await backend.firestore.query({ collection: 'messages', where: [{ field: 'uid', op: '==', value: user.uid }] });
+    const stored = await backend.firestore.query({
+      collection: 'messages',
+      where: [{ field: 'uid', op: '==', value: user.uid }],
+    });
     expect(stored.docs.map((d) => d.data())).toEqual([
       expect.objectContaining({ message: 'Love it', email: 'ana@example.com', authEmail: 'ana@example.com', uid: user.uid }),
     ]);
@@ -126,7 +133,12 @@ describe('handleReview', () => {
     jest.spyOn(backend.firestore, 'setDoc').mockRejectedValueOnce(failure);
     await handleReview(deps, 20);
     await flush();
-    expect(deps.notify).toHaveBeenCalledWith({ status: 'error', message: 'Error saving review', placement: 'top', duration: 4900 });
+    expect(deps.notify).toHaveBeenCalledWith({
+      status: 'error',
+      message: 'Error saving review',
+      placement: 'top',
+      duration: 4900,
+    });
     expect(backend.local.crashlytics.errors).toContain(failure);
   });
 
@@ -135,13 +147,16 @@ describe('handleReview', () => {
     ['yes', false, 0, 0],
     ['no', true, 0, 1],
     ['cancel', true, 0, 0],
-  ])('answer %s (store prompt available: %p) → %i store prompts, %i feedback dialogs', async (answer, available, prompts, dialogs) => {
-    const setup = await reviewSetup();
-    setup.deps.review.isAvailable.mockResolvedValue(available);
-    await handleReview(setup.deps, 20);
-    setup.answer(answer);
-    await flush();
-    expect(setup.deps.review.requestReview).toHaveBeenCalledTimes(prompts);
-    expect(setup.deps.openFeedback).toHaveBeenCalledTimes(dialogs);
-  });
+  ])(
+    'answer %s (store prompt available: %p) → %i store prompts, %i feedback dialogs',
+    async (answer, available, prompts, dialogs) => {
+      const setup = await reviewSetup();
+      setup.deps.review.isAvailable.mockResolvedValue(available);
+      await handleReview(setup.deps, 20);
+      setup.answer(answer);
+      await flush();
+      expect(setup.deps.review.requestReview).toHaveBeenCalledTimes(prompts);
+      expect(setup.deps.openFeedback).toHaveBeenCalledTimes(dialogs);
+    },
+  );
 });

@@ -67,10 +67,9 @@ export async function submitFeedback(
 ): Promise<boolean> {
   if (isBlankMessage(message) || !user) return false;
   backend.crashlytics.log('Starting feedback');
-  await backend.firestore.addDoc(
-    FIREBASE_COLLECTIONS.MESSAGES,
-    { ...messageRecord(user, message as string, backend.firestore.serverTimestamp()) },
-  );
+  await backend.firestore.addDoc(FIREBASE_COLLECTIONS.MESSAGES, {
+    ...messageRecord(user, message as string, backend.firestore.serverTimestamp()),
+  });
   return true;
 }
 

@@ -88,7 +88,11 @@ export function GatherView({ onNext }: Pick<StepViewProps, 'onNext'>) {
             </View>
           ))}
 
-          <Button variant={isGatherComplete(answers) ? 'primary' : 'primaryDisabled'} isDisabled={!isGatherComplete(answers)} onPress={onSubmit}>
+          <Button
+            variant={isGatherComplete(answers) ? 'primary' : 'primaryDisabled'}
+            isDisabled={!isGatherComplete(answers)}
+            onPress={onSubmit}
+          >
             {GATHER_TEXTS.NEXT}
           </Button>
         </ScrollView>

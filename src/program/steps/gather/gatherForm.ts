@@ -9,5 +9,4 @@ export const GATHER_FIELDS: readonly { field: keyof GatherRecord; label: string;
 export const EMPTY_GATHER: GatherRecord = { firstThought: '', secondThought: '', thirdThought: '' };
 
 /** NEXT is offered once every thought has some text (spaces count: the user typed something). */
-export const isGatherComplete = (record: GatherRecord): boolean =>
-  GATHER_FIELDS.every(({ field }) => record[field].length > 0);
+export const isGatherComplete = (record: GatherRecord): boolean => GATHER_FIELDS.every(({ field }) => record[field].length > 0);

@@ -1,0 +1,26 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+
+import { BackPressable, routeNames, type NotificationsStackParamList } from '@/app/navigation';
+import { buildCustomNotificationHeader } from '@/ui/components';
+
+import { NotificationList } from './NotificationList';
+import { NotificationScreen } from './NotificationScreen';
+
+const Stack = createNativeStackNavigator<NotificationsStackParamList>();
+
+/** The notification list and one reminder. The list's "Clear" header action opens its dialog. */
+export function NotificationsNavigator() {
+  const [showModal, setShowModal] = useState(false);
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: true, headerLeft: (props) => <BackPressable {...props} /> }}>
+      <Stack.Screen
+        name={routeNames.NOTIFICATIONS}
+        options={{ headerTitle: routeNames.NOTIFICATIONS, ...buildCustomNotificationHeader(() => setShowModal(true)) }}
+      >
+        {() => <NotificationList showModal={showModal} setShowModal={setShowModal} />}
+      </Stack.Screen>
+      <Stack.Screen name={routeNames.NOTIFICATION} component={NotificationScreen} options={{ headerTitle: 'Daily Reminder' }} />
+    </Stack.Navigator>
+  );
+}
