@@ -1,4 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -14,11 +15,13 @@ import { activeReachConfig } from './reminderFormConfig';
 
 export const UPDATE_FAILED_MESSAGE = 'Your reminder could not be updated. Please try again.';
 const FORM_STYLE = { fontColor: 'tangaroa.500', borderColor: 'tangaroa.500' };
+/** The mini player bar stands over the bottom of the screen; the form's button stays clear of it. */
+const PLAYER_BAR_ROOM = 88;
 
 /** One reminder: marked seen when opened; a live reminder of the last day can be changed. */
 export function NotificationScreen() {
   const route = useRoute<RouteProp<NotificationsStackParamList, 'Notification'>>();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<NotificationsStackParamList>>();
   const { height } = useWindowDimensions();
   const { state: auth } = useAuth();
   const { platform } = useServices();
@@ -58,7 +61,8 @@ export function NotificationScreen() {
           form.setSubmitting(false);
           return;
         }
-        navigation.navigate('Notifications');
+        // Back to the list already below in the stack (navigate would push a second one).
+        navigation.popTo('Notifications');
       },
     });
   }, [actions, navigation, reminder, uid]);
@@ -105,7 +109,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 15,
     paddingHorizontal: space(6),
     paddingTop: space(2),
-    paddingBottom: space(4),
+    paddingBottom: PLAYER_BAR_ROOM,
   },
   past: { paddingTop: space(6) },
   time: { marginBottom: space(3) },
