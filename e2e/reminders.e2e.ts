@@ -207,10 +207,17 @@ describe('reminders that reach the user', () => {
     await page.mouse.down();
     for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width - 20 - step * 16, box.y + box.height / 2);
     await page.mouse.up();
-    const remove = page.getByRole('button', { name: 'Delete' }).filter({ visible: true });
+    // Every row has its action strip behind it; this row's is the one beside the card.
+    const remove = page.locator('[data-testid^="swipe-row-"]', { has: target }).getByRole('button', { name: 'Delete' });
+    await remove.waitFor();
     await screenshot(page, 'reminders-05-swiped');
-    await remove.first().waitFor();
-    await remove.first().click();
+    const uncovered = await remove.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return !!hit && el.contains(hit);
+    });
+    assert.ok(uncovered, "the row's delete button is uncovered");
+    await remove.click();
     await target.waitFor({ state: 'detached' });
     assert.equal((await storedReminders(page)).find((r) => r.id === first)!.data.status, 'DELETED');
 
@@ -225,6 +232,7 @@ describe('reminders that reach the user', () => {
 
     // Cleared for good: a reload lists nothing.
     await page.reload();
+    await bell(page).click();
     await page.getByText('Well Done').waitFor();
   });
 

@@ -22,6 +22,7 @@ export const HINT_DELAY_MS = 3000;
 const HINT_OFFSET = 40;
 const HINT_MOVE_MS = 300;
 const HINT_HOLD_MS = 700;
+const SWIPE_PRESS_GUARD_MS = 500;
 
 export interface NotificationListProps {
   /** Whether the "Clear All" dialog is open, and its setter (the header's "Clear" opens it). */
@@ -59,6 +60,12 @@ export function NotificationList({ showModal, setShowModal }: NotificationListPr
   const rowMethods = useRef<OpenRows>(new Map());
   const loadId = useRef(0);
   const [loads, setLoads] = useState(0);
+  // A swipe that ends over its own card must not open it.
+  const draggedAt = useRef(0);
+  const dragged = useCallback(() => {
+    draggedAt.current = Date.now();
+  }, []);
+  const canFollow = useCallback(() => Date.now() - draggedAt.current > SWIPE_PRESS_GUARD_MS, []);
 
   const load = useCallback(() => {
     if (!uid) return;
@@ -171,6 +178,10 @@ export function NotificationList({ showModal, setShowModal }: NotificationListPr
             if (methods) openRows.current.set(row.key, methods);
           }}
           onSwipeableClose={() => openRows.current.delete(row.key)}
+          onSwipeableOpenStartDrag={dragged}
+          onSwipeableCloseStartDrag={dragged}
+          onSwipeableWillOpen={dragged}
+          onSwipeableWillClose={dragged}
           renderRightActions={() => <RowActionButton row={row} openRows={openRows.current} onDelete={onDelete} />}
           overshootRight={false}
           rightThreshold={ROW_ACTION_WIDTH / 3}
@@ -178,7 +189,7 @@ export function NotificationList({ showModal, setShowModal }: NotificationListPr
           testID={`swipe-row-${row.key}`}
         >
           <HintSlide active={hint && index === rows.length - 1}>
-            <NotificationRow row={row} seen={row.status === NOTIFICATION_STATUS.SEEN} />
+            <NotificationRow row={row} seen={row.status === NOTIFICATION_STATUS.SEEN} canFollow={canFollow} />
           </HintSlide>
         </ReanimatedSwipeable>
       </View>

@@ -13,13 +13,16 @@ export interface NotificationRowWrapperProps {
   text?: string;
   /** Opened before: white, in ink; otherwise the accent card in white. */
   seen: boolean;
+  /** False while the press is the end of a swipe (a mouse lets go over the card it dragged). */
+  canFollow?: () => boolean;
 }
 
 /** The card of one row; pressing it follows its link to the reminder screen. */
-export function NotificationRowWrapper({ id, heading, link, text, seen }: NotificationRowWrapperProps) {
+export function NotificationRowWrapper({ id, heading, link, text, seen, canFollow }: NotificationRowWrapperProps) {
   const navigation = useNavigation();
   const variant = seen ? 'notificationSeen' : 'notificationNew';
   const open = () => {
+    if (canFollow && !canFollow()) return;
     const reminderId = reminderIdOfLink(link);
     if (reminderId) navigation.navigate('Notification', { reminderId });
   };
