@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { field, finishOnboarding, newUser, openApp, register, signOut } from './flows';
@@ -18,7 +17,10 @@ async function storedReminders(page: Page): Promise<{ id: string; data: Record<s
   const all = await page.evaluate(() =>
     Object.keys(localStorage)
       .filter((k) => k.includes('.doc.reminders-cron/'))
-      .map((k) => ({ id: k.slice(k.indexOf('.doc.reminders-cron/') + '.doc.reminders-cron/'.length), data: JSON.parse(localStorage.getItem(k) as string).data })),
+      .map((k) => ({
+        id: k.slice(k.indexOf('.doc.reminders-cron/') + '.doc.reminders-cron/'.length),
+        data: JSON.parse(localStorage.getItem(k) as string).data,
+      })),
   );
   return all;
 }
@@ -164,7 +166,9 @@ describe('reminders that reach the user', () => {
     await row(page, second).waitFor();
     figures.bellToRowsMs = Date.now() - pressed;
     assert.deepEqual(
-      await page.locator('[role="button"][data-testid^="notification-"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+      await page
+        .locator('[role="button"][data-testid^="notification-"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
       [`March 10, 2025, 12:00 PM, ${SECOND_REACH}, new`, `March 10, 2025, 10:00 AM, ${FIRST_REACH}, new`],
     );
     assert.ok(await onTop(page, 'March 10, 2025, 12:00 PM'), 'the new time is on screen, uncovered');

@@ -1,6 +1,8 @@
 import { getStateFromPath } from '@react-navigation/native';
 import { render, screen, waitFor } from '@testing-library/react-native';
+
 import { BUCKET_ASSETS } from '@/config';
+
 import { linkConfig, linking } from './linking';
 import { navigate, navigationRef } from './navigation';
 

@@ -10,13 +10,6 @@ export interface NotificationRowProps {
 /** One reminder of the list. */
 export function NotificationRow({ row, seen, canFollow }: NotificationRowProps) {
   return (
-    <NotificationRowWrapper
-      id={row.id}
-      heading={row.heading}
-      link={row.link}
-      text={row.text}
-      seen={seen}
-      canFollow={canFollow}
-    />
+    <NotificationRowWrapper id={row.id} heading={row.heading} link={row.link} text={row.text} seen={seen} canFollow={canFollow} />
   );
 }
