@@ -54,6 +54,8 @@ export interface RenderScreenOptions {
   routes?: readonly string[];
   /** Routes placed before the screen under test, so it can go back to them. */
   before?: readonly string[];
+  /** Route parameters of the screen under test. */
+  params?: object;
 }
 
 export function createTestBackend(): LocalBackend {
@@ -148,7 +150,7 @@ export function renderScreen(Screen: ComponentType, options: RenderScreenOptions
         {before.map((route) => (
           <Stack.Screen key={route} name={route} component={routeStandIn(route)} />
         ))}
-        <Stack.Screen name={name} component={Screen} />
+        <Stack.Screen name={name} component={Screen} initialParams={options.params} />
         {(options.routes ?? []).map((route) => (
           <Stack.Screen key={route} name={route} component={routeStandIn(route)} />
         ))}
