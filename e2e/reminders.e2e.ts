@@ -173,6 +173,9 @@ describe('reminders that reach the user', () => {
     );
     assert.ok(await onTop(page, 'March 10, 2025, 12:00 PM'), 'the new time is on screen, uncovered');
     await screenshot(page, 'reminders-02-list');
+    await page.setViewportSize({ width: 375, height: 667 });
+    await screenshot(page, 'reminders-02b-list-small');
+    await page.setViewportSize({ width: 390, height: 844 });
   });
 
   it('opening it shows the update form, marks it seen and clears the dot; Update changes it and returns', async () => {
@@ -187,6 +190,11 @@ describe('reminders that reach the user', () => {
       second,
     );
     await screenshot(page, 'reminders-03-update');
+    // On a small phone the button stays clear of the player bar too.
+    await page.setViewportSize({ width: 375, height: 667 });
+    assert.ok(await onTop(page, 'Update'), 'the Update button is uncovered on a small phone');
+    await screenshot(page, 'reminders-03b-update-small');
+    await page.setViewportSize({ width: 390, height: 844 });
     const update = page.getByRole('button', { name: 'Update' });
     assert.equal(await update.isDisabled(), true, 'nothing changed yet');
     await page.getByRole('radio', { name: 'EVERY HOUR' }).click();

@@ -15,7 +15,9 @@ self.addEventListener('push', (event) => {
   const title = typeof note.title === 'string' && note.title ? note.title : 'Kelvora';
   const body = typeof note.body === 'string' ? note.body : '';
   const reminderId = payload.data && typeof payload.data.reminderId === 'string' ? payload.data.reminderId : undefined;
-  event.waitUntil(self.registration.showNotification(title, { body, tag: reminderId || 'kelvora-reminder', data: { reminderId } }));
+  event.waitUntil(
+    self.registration.showNotification(title, { body, tag: reminderId || 'kelvora-reminder', data: { reminderId } }),
+  );
 });
 
 self.addEventListener('notificationclick', (event) => {
