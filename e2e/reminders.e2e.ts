@@ -192,8 +192,8 @@ describe('reminders that reach the user', () => {
     await screenshot(page, 'reminders-03-update');
     // On a small phone the button stays clear of the player bar too.
     await page.setViewportSize({ width: 375, height: 667 });
-    assert.ok(await onTop(page, 'Update'), 'the Update button is uncovered on a small phone');
     await screenshot(page, 'reminders-03b-update-small');
+    assert.ok(await onTop(page, 'Update'), 'the Update button is uncovered on a small phone');
     await page.setViewportSize({ width: 390, height: 844 });
     const update = page.getByRole('button', { name: 'Update' });
     assert.equal(await update.isDisabled(), true, 'nothing changed yet');

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppForm, showErrorToast, useAuth, withHost, type FormValues } from '@/account';
 import type { NotificationsStackParamList } from '@/app/navigation';
@@ -18,11 +18,14 @@ const FORM_STYLE = { fontColor: 'tangaroa.500', borderColor: 'tangaroa.500' };
 /** The mini player bar stands over the bottom of the screen; the form's button stays clear of it. */
 const PLAYER_BAR_ROOM = 88;
 
-/** One reminder: marked seen when opened; a live reminder of the last day can be changed. */
+/**
+ * One reminder: marked seen when opened; a live reminder of the last day can be changed. The white
+ * layer fills the stack's screen (not the whole window, which would push the button under the
+ * tab bar on a small phone).
+ */
 export function NotificationScreen() {
   const route = useRoute<RouteProp<NotificationsStackParamList, 'Notification'>>();
   const navigation = useNavigation<NativeStackNavigationProp<NotificationsStackParamList>>();
-  const { height } = useWindowDimensions();
   const { state: auth } = useAuth();
   const { platform } = useServices();
   const actions = useNotificationActions();
@@ -70,7 +73,7 @@ export function NotificationScreen() {
   const editable = Boolean(reminder?.editable && config);
 
   return (
-    <View style={[styles.layer, { minHeight: height }]} testID="reminder-screen">
+    <View style={styles.layer} testID="reminder-screen">
       <View style={styles.panel}>
         <Text variant="player" fontSize="3xl" accessibilityRole="header" style={styles.heading}>
           {editable ? 'Update Active Reach Reminder' : 'Past Active Reach Reminder'}
