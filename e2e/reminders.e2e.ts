@@ -164,7 +164,8 @@ describe('reminders that reach the user', () => {
     const pressed = Date.now();
     await bell(page).click();
     await row(page, second).waitFor();
-    figures.bellToRowsMs = Date.now() - pressed;
+    // The first opening also fetches the list's code.
+    figures.bellToRowsFirstMs = Date.now() - pressed;
     assert.deepEqual(
       await page
         .locator('[role="button"][data-testid^="notification-"]')
@@ -211,9 +212,11 @@ describe('reminders that reach the user', () => {
   });
 
   it('swipes a row to delete it, and "Clear" empties the list with its dialog', async () => {
+    const pressed = Date.now();
     await bell(page).click();
     const target = row(page, first);
     await target.waitFor();
+    figures.bellToRowsAgainMs = Date.now() - pressed;
     const box = (await target.boundingBox())!;
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await page.mouse.down();

@@ -2,12 +2,14 @@
 // stack, push registration and the in-app sender the App gate holds.
 export { ActiveReach, VIDEO_PROMPT_DAYS, type ActiveReachProps } from './ActiveReach';
 export { activeReachConfig } from './activeReachConfig';
-export { NotificationList, type NotificationListProps } from './notifications/NotificationList';
-export { NotificationRow, type NotificationRowProps } from './notifications/NotificationRow';
-export { NotificationRowWrapper, type NotificationRowWrapperProps } from './notifications/NotificationRowWrapper';
+// The list and its rows are reached through the navigator only, which loads them when first
+// opened (they carry the swipe library); their props are types, which cost nothing.
+export type { NotificationListProps } from './notifications/NotificationList';
+export type { NotificationRowProps } from './notifications/NotificationRow';
+export type { NotificationRowWrapperProps } from './notifications/NotificationRowWrapper';
+export type { RowActionButtonProps } from './notifications/RowActionButton';
 export { NotificationScreen } from './notifications/NotificationScreen';
 export { NotificationsNavigator } from './notifications/NotificationsNavigator';
-export { RowActionButton, type RowActionButtonProps } from './notifications/RowActionButton';
 export { useNotificationActions, type NotificationActions } from './notifications/actions';
 export type { NotificationItem } from './notifications/operations';
 export { usePushRegistration } from './push/usePushRegistration';

@@ -1,11 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 
 import { BackPressable, routeNames, type NotificationsStackParamList } from '@/app/navigation';
-import { buildCustomNotificationHeader } from '@/ui/components';
+import { buildCustomNotificationHeader, Loading } from '@/ui/components';
 
-import { NotificationList } from './NotificationList';
 import { NotificationScreen } from './NotificationScreen';
+
+// The swipe rows bring the animation library, the largest part of the web bundle: it is fetched
+// when the list is first opened, not at start.
+const NotificationList = lazy(() => import('./NotificationList').then((m) => ({ default: m.NotificationList })));
 
 const Stack = createNativeStackNavigator<NotificationsStackParamList>();
 
@@ -18,7 +21,11 @@ export function NotificationsNavigator() {
         name={routeNames.NOTIFICATIONS}
         options={{ headerTitle: routeNames.NOTIFICATIONS, ...buildCustomNotificationHeader(() => setShowModal(true)) }}
       >
-        {() => <NotificationList showModal={showModal} setShowModal={setShowModal} />}
+        {() => (
+          <Suspense fallback={<Loading />}>
+            <NotificationList showModal={showModal} setShowModal={setShowModal} />
+          </Suspense>
+        )}
       </Stack.Screen>
       <Stack.Screen name={routeNames.NOTIFICATION} component={NotificationScreen} options={{ headerTitle: 'Daily Reminder' }} />
     </Stack.Navigator>
