@@ -8,7 +8,10 @@ import { NotificationScreen } from './NotificationScreen';
 
 // The swipe rows bring the animation library, the largest part of the web bundle: it is fetched
 // when the list is first opened, not at start.
-const NotificationList = lazy(() => import('./NotificationList').then((m) => ({ default: m.NotificationList })));
+let listModule: Promise<typeof import('./NotificationList')> | null = null;
+/** Fetches the list's code ahead of its first opening (once). */
+export const preloadNotificationList = () => (listModule ??= import('./NotificationList'));
+const NotificationList = lazy(() => preloadNotificationList().then((m) => ({ default: m.NotificationList })));
 
 const Stack = createNativeStackNavigator<NotificationsStackParamList>();
 
