@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { field, fillRegisterStep1, finishOnboarding, newUser, openApp, register, signIn, signOut, storedUserRecord, toastText } from './flows';
+import {
+  field,
+  fillRegisterStep1,
+  finishOnboarding,
+  newUser,
+  openApp,
+  register,
+  signIn,
+  signOut,
+  storedUserRecord,
+  toastText,
+} from './flows';
 import { APP_URL, launchBrowser, newPhone, screenshot, servicesJson } from './harness';
 
 describe('accounts', () => {
