@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 
 import { useServices } from '@/services';
 
-import { preloadNotificationList } from '../notifications/NotificationsNavigator';
 import { startNotificationRouting, startTokenRegistration } from './registration';
+import { preloadNotificationList } from '../notifications/NotificationsNavigator';
 
 /** After the signed-in tree is up, the list's code is fetched, so a notification opens it at once. */
 const PRELOAD_AFTER_MS = 2000;
