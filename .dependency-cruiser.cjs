@@ -26,7 +26,8 @@ module.exports = {
       name: 'feature-through-face',
       severity: 'error',
       comment: 'Other folders reach a feature only through its index.ts (`@/<feature>`).',
-      from: { path: '^(?:src/)?([^/]+)/' },
+      // The benchmark, like a test, drives store operations below the faces.
+      from: { path: '^(?:src/)?([^/]+)/', pathNot: '^bench/' },
       to: { path: `^src/${FEATURE}/`, pathNot: ['^src/$1/', FACE] },
     },
     {
@@ -44,6 +45,20 @@ module.exports = {
       to: { path: `^src/${FEATURE}(/|$)` },
     },
     {
+      name: 'shared-layers-without-features',
+      severity: 'error',
+      comment: 'Services, settings and the UI kit sit below every feature; services draw no UI.',
+      from: { path: '^src/(services|config|ui)/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: `^src/(app|${FEATURE})(/|$)` },
+    },
+    {
+      name: 'services-draw-no-ui',
+      severity: 'error',
+      comment: 'A service returns outcomes; the screen that called it shows them.',
+      from: { path: '^src/(services|config)/', pathNot: ['\\.test\\.tsx?$', '^src/services/platform/video/'] },
+      to: { path: '^src/ui/' },
+    },
+    {
       name: 'no-orphans',
       severity: 'error',
       comment: 'A module nothing imports and that imports nothing: remove it, or use it.',
@@ -52,6 +67,7 @@ module.exports = {
         pathNot: [
           '(^|/)\\.[^/]+\\.(js|cjs|mjs|ts|json)$', // dot files
           '\\.d\\.ts$',
+          '^bench/nativeStubs?\\.cjs$', // loaded by the bench command line, not by an import
           '(^|/)(tsconfig|jsconfig)\\.json$',
           '(^|/)[^/]+\\.config\\.(js|cjs|mjs|ts)$',
           '(^|/)jest\\.setup[^/]*\\.js$',
@@ -71,7 +87,9 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(dist|dist-e2e|artifacts|coverage|web-build|local-services/media)/' },
+    // src/testing holds the test doubles, which know every feature as tests may; ESLint still
+    // holds them to the features' faces.
+    exclude: { path: '^(dist|dist-e2e|artifacts|coverage|web-build|local-services/media|src/testing)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

@@ -56,9 +56,10 @@ function boundaryBlocks() {
       });
     }
   }
-  // Folders outside src/ use the app's code like any other folder would.
+  // Folders outside src/ use the app's code like any other folder would. The benchmark is the
+  // exception: like a test, it drives store operations below the features' faces.
   blocks.push({
-    files: [`{e2e,local-services,scripts,bench}/**/*.${SOURCE}`],
+    files: [`{e2e,local-services,scripts}/**/*.${SOURCE}`],
     rules: { 'no-restricted-imports': ['error', { patterns: boundaryPatterns('', 0).slice(0, 1) }] },
   });
   return blocks;

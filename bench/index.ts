@@ -1,14 +1,16 @@
-// Program engine benchmark: one user moving through whole cycles on the embedded backend.
-// For each history size it prints document reads and writes per move, reads per app start and
-// the median time per move; the last line is a JSON array with one record per size.
+// Program engine benchmark: one user moving through a whole cycle on the embedded backend,
+// at several history sizes. Per size it reports document reads and writes per move by the
+// kind of step moved onto (an audio step adds the player's listening record), reads per app
+// start with and without the cycle's questionnaires, the time per move until the state changed
+// and until every backend call it started had finished, and a cold start (session, profile,
+// position, newest history record) on a fresh backend over the same storage: its storage reads
+// and time, and the newest-record read alone. The last line is a JSON array, one record a size.
 //
-//   npm run bench            all sizes
-//   npm run bench -- 0 280   chosen sizes only
+//   npm run bench                         all sizes, on the in-memory store
+//   npm run bench -- 0 280                chosen sizes only
+//   npm run bench -- --store=indexeddb    on IndexedDB (fake-indexeddb) or --store=sqlite (sql.js)
 
-import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
-import type { Backend, DocumentData, FirestoreService } from '@/services/backend/types';
-import type { MarketingService } from '@/services/marketing/types';
-import type { AnswerRecord } from '@/questionnaire/scoring';
+import { writeListeningHistory } from '@/player/operations';
 import { getCycleMatrixByCycleNumber } from '@/program/cycleMatrix';
 import {
   cycleQuestionsDone,
@@ -18,27 +20,55 @@ import {
   type CycleUser,
 } from '@/program/cycles/operations';
 import { cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from '@/program/cycles/reducer';
+import type { AnswerRecord } from '@/questionnaire/scoring';
+import { createLocalBackend, createMemoryStorage, type LocalBackend, type LocalStore } from '@/services/backend/local';
+import { toRow } from '@/services/backend/local/firestore';
+import { indexedDbOrigin, sqliteStore, countingStore } from '@/services/backend/local/store/testDrivers';
+import { LocalTimestamp } from '@/services/backend/local/values';
+import type { Backend, DocumentData, FirestoreService } from '@/services/backend/types';
+import type { MarketingService } from '@/services/marketing/types';
 
 const DEFAULT_SIZES = [0, 280, 2800, 28000];
 const steps = getCycleMatrixByCycleNumber(0);
 const MOVES_PER_CYCLE = steps.reduce((n, day) => n + day.length, 0);
+const PASSWORD = 'bench-pass';
+/** Cold starts (and newest-record reads) timed per size; the median is reported. */
+const COLD_STARTS = 5;
+
+interface PerKind {
+  moves: number;
+  readsPerMove: number;
+  writesPerMove: number;
+}
 
 export interface BenchRecord {
+  store: string;
   historySize: number;
-  /** Document reads per move (the move's history reload). */
+  /** Document reads and writes per move, over the whole cycle. */
   readsPerMove: number;
-  /** Document writes per move (history record and position). */
   writesPerMove: number;
-  /** Reads of an app start at the beginning of a cycle. */
+  /** The same by the kind of step the move lands on. */
+  byStepKind: Record<string, PerKind>;
+  /** Document reads of loading the position at a cycle's start (no questionnaires yet). */
   readsPerStart: number;
-  /** Reads of an app start late in a cycle, its four questionnaires stored. */
+  /** The same late in a cycle, with its four questionnaires stored. */
   readsPerStartWithQuestionnaires: number;
   /** Median time until a move has changed the state (what the user waits for). */
   msPerMove: number;
-  /** Median time until the move's background writes and reload have finished too. */
+  /** Median time until every backend call the move started (and the player's record) has finished. */
   msPerMoveSettled: number;
   /** Median time of a move against a backend that answers at once: our own code alone. */
   ownMsPerMove: number;
+  /**
+   * A fresh backend on the stored data late in a cycle: session, profile, position with the
+   * cycle's four questionnaires, newest history record.
+   */
+  coldStartStorageReads: number;
+  /** Median of several. */
+  coldStartMs: number;
+  /** The newest-history-record query alone, on the warm backend. */
+  newestRecordStorageReads: number;
+  newestRecordMs: number;
 }
 
 // ---------- helpers ----------
@@ -104,48 +134,53 @@ const answers: AnswerRecord[] = [
 
 /**
  * A user with `historySize` moves behind them: one history record per move, and for every
- * finished cycle its cycle document and four questionnaires. Written through the backend.
+ * finished cycle its cycle document and four questionnaires. Written straight into the store
+ * in one transaction, as the backend would store them (it is not what is measured).
  */
-async function populate(backend: LocalBackend, uid: string, historySize: number): Promise<number> {
-  const fs = backend.firestore;
+async function populate(store: LocalStore, uid: string, historySize: number, startMs: number): Promise<number> {
   const pastCycles = Math.floor(historySize / MOVES_PER_CYCLE);
   let written = 0;
-  for (let cycle = 0; cycle <= pastCycles && written < historySize; cycle += 1) {
-    for (let day = 0; day < steps.length && written < historySize; day += 1) {
-      for (let track = 0; track < steps[day].length && written < historySize; track += 1) {
-        await fs.addDoc('cycle-history', {
-          uid,
-          day,
-          dayComplete: day >= 21 || track === steps[day].length - 1,
-          cycle: day === 62 && track === 2 ? cycle + 1 : cycle,
-          latestDayCompleted: day,
-          createdAt: fs.serverTimestamp(),
-        });
-        written += 1;
+  let clock = startMs;
+  const at = () => LocalTimestamp.fromMillis((clock += 1000));
+  const id = (n: number) => `bench${String(n).padStart(15, '0')}`;
+  let ids = 0;
+  await store.transaction(async (tx) => {
+    for (let cycle = 0; cycle <= pastCycles && written < historySize; cycle += 1) {
+      for (let day = 0; day < steps.length && written < historySize; day += 1) {
+        for (let track = 0; track < steps[day].length && written < historySize; track += 1) {
+          await tx.putDoc(
+            toRow('cycle-history', id(ids++), {
+              uid,
+              day,
+              dayComplete: day >= 21 || track === steps[day].length - 1,
+              cycle: day === 62 && track === 2 ? cycle + 1 : cycle,
+              latestDayCompleted: day,
+              createdAt: at(),
+            }),
+          );
+          written += 1;
+        }
       }
     }
-  }
-  for (let cycle = 0; cycle < pastCycles; cycle += 1) {
-    await fs.setDoc('cycles', `${uid}-${cycle}`, { uid, cycle, day: 62, track: 2, progress: (62 / 63) * 100 }, { merge: true });
-    for (const day of [0, 20, 41, 62]) {
-      await fs.addDoc('questionnaires', { uid, cycle, day, answers, scores: [], createdAt: fs.serverTimestamp() });
+    for (let cycle = 0; cycle < pastCycles; cycle += 1) {
+      await tx.putDoc(toRow('cycles', `${uid}-${cycle}`, { uid, cycle, day: 62, track: 2, progress: (62 / 63) * 100 }));
+      for (const day of [0, 20, 41, 62]) {
+        await tx.putDoc(toRow('questionnaires', id(ids++), { uid, cycle, day, scores: [], createdAt: at() }));
+      }
     }
-  }
-  // The user now starts the next cycle.
-  await fs.setDoc(
-    'cycles',
-    `${uid}-${pastCycles}`,
-    { uid, cycle: pastCycles, day: 0, track: 0, progress: 0, gatherInfo: [] },
-    { merge: true },
-  );
-  return pastCycles;
+    // The user now starts the next cycle.
+    await tx.putDoc(
+      toRow('cycles', `${uid}-${pastCycles}`, { uid, cycle: pastCycles, day: 0, track: 0, progress: 0, gatherInfo: [] }),
+    );
+  });
+  return clock;
 }
 
 async function readsOfStart(services: CycleServices & { idle(): Promise<void> }, stats: LocalBackend['stats'], uid: string) {
   await services.idle();
   stats.reset();
   const store = createStore(initialCycleState);
-  await loadCycleStateForUser(services, store.dispatch, uid);
+  await loadCycleStateForUser({ services, getState: () => store.state, dispatch: store.dispatch }, uid);
   await services.idle();
   return { reads: stats.reads, state: store.state };
 }
@@ -195,21 +230,60 @@ async function ownCodeMedian(user: CycleUser): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < MOVES_PER_CYCLE * 2; i += 1) {
     const started = performance.now();
-    await cycleTrack(services, store.dispatch, { direction: 'next', state: store.state, user, dismissPlayer });
+    await cycleTrack(
+      { services, getState: () => store.state, dispatch: store.dispatch },
+      { direction: 'next', user, dismissPlayer },
+    );
     times.push(performance.now() - started);
     await tick();
   }
   return median(times.slice(MOVES_PER_CYCLE));
 }
 
+// ---------- stores ----------
+
+type StoreName = 'memory' | 'indexeddb' | 'sqlite';
+
+/** Opens one device's storage; `open()` again gives another connection to the same data. */
+function storageFor(name: StoreName): () => LocalStore {
+  if (name === 'indexeddb') {
+    const origin = indexedDbOrigin();
+    return () => origin.open();
+  }
+  const shared = name === 'sqlite' ? sqliteStore().store : createMemoryStorage();
+  return () => shared;
+}
+
 // ---------- one size ----------
 
-async function runSize(historySize: number): Promise<BenchRecord> {
+async function coldStart(storage: LocalStore, clock: () => number, uid: string) {
+  const counted = countingStore(storage);
+  const started = performance.now();
+  const local = createLocalBackend({ storage: counted, seed: false, clock, passwordIterations: 1000 });
+  const { backend, idle } = tracked(local);
+  await local.local.ready();
+  const store = createStore(initialCycleState);
+  await Promise.all([
+    backend.firestore.getDoc('users', uid),
+    loadCycleStateForUser({ services: { backend } as CycleServices, getState: () => store.state, dispatch: store.dispatch }, uid),
+  ]);
+  await idle();
+  const ms = performance.now() - started;
+  local.local.close();
+  return { reads: counted.rowsRead, ms };
+}
+
+async function runSize(storeName: StoreName, historySize: number): Promise<BenchRecord> {
   let now = Date.UTC(2024, 0, 1);
-  const local = createLocalBackend({ storage: createMemoryStorage(), seed: false, clock: () => (now += 1) });
-  const { user: account } = await local.auth.createUserWithEmailAndPassword('bench@example.com', 'bench-pass');
+  const clock = () => (now += 1);
+  const openStorage = storageFor(storeName);
+  const storage = openStorage();
+  const counted = countingStore(storage);
+  const local = createLocalBackend({ storage: counted, seed: false, clock, passwordIterations: 1000 });
+  const { user: account } = await local.auth.createUserWithEmailAndPassword('bench@example.com', PASSWORD);
   const user: CycleUser = { uid: account.uid, email: account.email };
-  await populate(local, user.uid, historySize);
+  now = await populate(storage, user.uid, historySize, now);
+  await local.firestore.setDoc('users', user.uid, { uid: user.uid, firstName: 'Bench' }, { merge: true });
 
   const { backend, idle } = tracked(local);
   const services = { backend, marketing, idle };
@@ -220,54 +294,115 @@ async function runSize(historySize: number): Promise<BenchRecord> {
   let reads = 0;
   let writes = 0;
   let readsPerStartWithQuestionnaires = 0;
+  let cold = { reads: 0, ms: 0 };
+  const byKind: Record<string, { moves: number; reads: number; writes: number }> = {};
   const waited: number[] = [];
   const settled: number[] = [];
   for (let i = 0; i < MOVES_PER_CYCLE; i += 1) {
     const s = store.state;
     if (s.type === 'questionnaire') {
       // What the questionnaire card does before it moves on; not counted as part of the move.
-      await cycleQuestionsDone(services, store.dispatch, answers, s.cycle, user.uid, s.day, s.questionnaires);
+      await cycleQuestionsDone(
+        { services, getState: () => store.state, dispatch: store.dispatch },
+        { answers, cycle: s.cycle, uid: user.uid, day: s.day },
+      );
       await idle();
     }
     if (s.day === 62 && s.track === steps[62].length - 1) {
       readsPerStartWithQuestionnaires = (await readsOfStart(services, local.stats, user.uid)).reads;
+      // Cold starts here, each on a new connection as a reload or a second tab would open it.
+      const starts = [];
+      for (let n = 0; n < COLD_STARTS; n += 1) starts.push(await coldStart(openStorage(), clock, user.uid));
+      cold = { reads: starts[0].reads, ms: median(starts.map((c) => c.ms)) };
     }
     local.stats.reset();
     const started = performance.now();
-    await cycleTrack(services, store.dispatch, { direction: 'next', state: store.state, user, dismissPlayer });
+    await cycleTrack(
+      { services, getState: () => store.state, dispatch: store.dispatch },
+      { direction: 'next', user, dismissPlayer },
+    );
     waited.push(performance.now() - started);
+    // The step host prepares an audio step at once, and the player writes its listening record.
+    const landed = store.state;
+    if (landed.type === 'audio' && landed.step) void writeListeningHistory(backend, landed.step).catch(() => undefined);
     await idle();
     settled.push(performance.now() - started);
     reads += local.stats.reads;
     writes += local.stats.writes;
+    const kind = String(landed.type);
+    byKind[kind] ??= { moves: 0, reads: 0, writes: 0 };
+    byKind[kind].moves += 1;
+    byKind[kind].reads += local.stats.reads;
+    byKind[kind].writes += local.stats.writes;
   }
 
+  await idle();
+  const newestTimes: number[] = [];
+  let newestRecordStorageReads = 0;
+  for (let n = 0; n < COLD_STARTS; n += 1) {
+    counted.rowsRead = 0;
+    const newestStarted = performance.now();
+    await backend.firestore.query({
+      collection: 'cycle-history',
+      where: [{ field: 'uid', op: '==', value: user.uid }],
+      orderBy: [{ field: 'createdAt', direction: 'desc' }],
+      limit: 1,
+    });
+    newestTimes.push(performance.now() - newestStarted);
+    newestRecordStorageReads = counted.rowsRead;
+  }
+  const newestRecordMs = median(newestTimes);
+  const ownMsPerMove = await ownCodeMedian(user);
+  local.local.close();
+
+  const byStepKind: Record<string, PerKind> = {};
+  for (const [kind, k] of Object.entries(byKind).sort()) {
+    byStepKind[kind] = { moves: k.moves, readsPerMove: round(k.reads / k.moves), writesPerMove: round(k.writes / k.moves) };
+  }
   return {
+    store: storeName,
     historySize,
     readsPerMove: round(reads / MOVES_PER_CYCLE),
     writesPerMove: round(writes / MOVES_PER_CYCLE),
+    byStepKind,
     readsPerStart: start.reads,
     readsPerStartWithQuestionnaires,
     msPerMove: round(median(waited)),
     msPerMoveSettled: round(median(settled)),
-    ownMsPerMove: round(await ownCodeMedian(user)),
+    ownMsPerMove: round(ownMsPerMove),
+    coldStartStorageReads: cold.reads,
+    coldStartMs: round(cold.ms),
+    newestRecordStorageReads,
+    newestRecordMs: round(newestRecordMs),
   };
 }
 
 async function main() {
-  const requested = process.argv.slice(2).map(Number).filter((n) => Number.isInteger(n) && n >= 0);
+  const args = process.argv.slice(2);
+  const storeArg = args.find((a) => a.startsWith('--store='))?.slice('--store='.length) ?? 'memory';
+  if (!['memory', 'indexeddb', 'sqlite'].includes(storeArg)) throw new Error(`Unknown store "${storeArg}"`);
+  const storeName = storeArg as StoreName;
+  const requested = args
+    .filter((a) => !a.startsWith('--'))
+    .map(Number)
+    .filter((n) => Number.isInteger(n) && n >= 0);
   const sizes = requested.length ? requested : DEFAULT_SIZES;
   const records: BenchRecord[] = [];
-  console.log(`One user, ${MOVES_PER_CYCLE} moves (a whole cycle) per history size, embedded backend in memory.`);
+  console.log(`One user, ${MOVES_PER_CYCLE} moves (a whole cycle) per history size, embedded backend on the ${storeName} store.`);
   for (const size of sizes) {
     const began = performance.now();
-    const r = await runSize(size);
+    const r = await runSize(storeName, size);
     records.push(r);
+    const kinds = Object.entries(r.byStepKind)
+      .map(([kind, k]) => `${kind} ${k.readsPerMove}r/${k.writesPerMove}w`)
+      .join(', ');
     console.log(
       `history ${String(size).padStart(6)}: ` +
-        `reads/move ${r.readsPerMove}, writes/move ${r.writesPerMove}, ` +
-        `reads/start ${r.readsPerStart} (${r.readsPerStartWithQuestionnaires} with the cycle's 4 questionnaires), ` +
-        `ms/move ${r.msPerMove} (settled ${r.msPerMoveSettled}, own code ${r.ownMsPerMove}) ` +
+        `reads/move ${r.readsPerMove}, writes/move ${r.writesPerMove} (${kinds}); ` +
+        `reads/start ${r.readsPerStart} (${r.readsPerStartWithQuestionnaires} with the cycle's 4 questionnaires); ` +
+        `ms/move ${r.msPerMove} (settled ${r.msPerMoveSettled}, own code ${r.ownMsPerMove}); ` +
+        `cold start ${r.coldStartStorageReads} storage reads, ${r.coldStartMs} ms; ` +
+        `newest record ${r.newestRecordStorageReads} storage reads, ${r.newestRecordMs} ms ` +
         `[${round((performance.now() - began) / 1000, 1)} s]`,
     );
   }

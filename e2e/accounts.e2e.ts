@@ -13,6 +13,7 @@ import {
   signOut,
   storedUserRecord,
   toastText,
+  waitForStoredText,
 } from './flows';
 import { APP_URL, launchBrowser, newPhone, screenshot, servicesJson } from './harness';
 
@@ -89,14 +90,7 @@ describe('accounts', () => {
     await field(page, 'Reason for doing this program').fill('Calmer mornings');
     await page.getByRole('combobox', { name: 'Country' }).selectOption({ label: 'Portugal' });
     await page.getByRole('button', { name: 'SAVE CHANGES' }).click();
-    await page.waitForFunction(
-      () => {
-        const key = Object.keys(localStorage).find((k) => k.includes('.doc.users/'));
-        return key ? (localStorage.getItem(key) ?? '').includes('Calmer mornings') : false;
-      },
-      undefined,
-      { timeout: 10000 },
-    );
+    await waitForStoredText(page, 'users', 'Calmer mornings');
     await screenshot(page, 'accounts-04-profile-saved');
     await page.reload();
     await page.getByRole('tab', { name: 'Account' }).click();

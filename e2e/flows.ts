@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+
 import { APP_URL, uniqueEmail } from './harness';
 
 export interface NewUser {
@@ -75,16 +76,141 @@ export async function signOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'REGISTER' }).waitFor();
 }
 
-/** The signed-in user's stored `users` record, read from the local backend's browser storage. */
-export async function storedUserRecord(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.includes('.doc.users/'));
-    if (!key) return null;
-    const raw = JSON.parse(localStorage.getItem(key) ?? 'null');
-    return raw && typeof raw === 'object' && 'data' in raw ? raw.data : raw;
-  });
+// The embedded backend keeps its documents in IndexedDB ("kelvora-local", table "docs", one
+// row per document with its stored fields under `data`). Read from the page as plain text: the
+// test runner's compiler wraps named functions in a helper that does not exist in the page.
+const OPEN_STORE = `new Promise((resolve, reject) => {
+  const r = indexedDB.open('kelvora-local');
+  r.onsuccess = () => resolve(r.result);
+  r.onerror = () => reject(r.error);
+})`;
+
+const READ_ROWS = (collection: string) => `(async () => {
+  const db = await ${OPEN_STORE};
+  try {
+    if (!db.objectStoreNames.contains('docs')) return [];
+    const rows = await new Promise((resolve, reject) => {
+      const r = db.transaction('docs').objectStore('docs').getAll();
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    return rows.filter((row) => row.collection === ${JSON.stringify(collection)});
+  } finally {
+    db.close();
+  }
+})()`;
+
+/** The stored fields of every document of a collection, as the embedded backend keeps them. */
+export async function storedDocuments(page: Page, collection: string): Promise<Record<string, unknown>[]> {
+  const rows = (await page.evaluate(READ_ROWS(collection))) as { data: Record<string, unknown> }[];
+  return rows.map((row) => row.data);
 }
 
+/** Waits until some stored document of the collection holds `text` (in its JSON). */
+// Polled from here: waitForFunction takes a returned promise for a truthy answer at once.
+export async function waitForStoredText(page: Page, collection: string, text: string, timeout = 10000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (!JSON.stringify(await storedDocuments(page, collection)).includes(text)) {
+    if (Date.now() > until) throw new Error(`no stored ${collection} document holds ${text} after ${timeout} ms`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Changes the stored fields of one document in place (for tests that set up a later day). */
+export async function editStoredDocument(page: Page, collection: string, changes: Record<string, unknown>): Promise<void> {
+  const found = await page.evaluate(`(async () => {
+    const db = await ${OPEN_STORE};
+    try {
+      const t = db.transaction('docs', 'readwrite');
+      const docs = t.objectStore('docs');
+      const rows = await new Promise((resolve, reject) => {
+        const r = docs.getAll();
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+      const row = rows.find((x) => x.collection === ${JSON.stringify(collection)});
+      if (!row) return false;
+      Object.assign(row.data, ${JSON.stringify(changes)});
+      docs.put(row);
+      await new Promise((resolve, reject) => {
+        t.oncomplete = resolve;
+        t.onabort = () => reject(t.error);
+      });
+      return true;
+    } finally {
+      db.close();
+    }
+  })()`);
+  if (!found) throw new Error(`no stored ${collection} document`);
+}
+
+/** Every stored document row and account entry of the embedded backend, as JSON text. */
+export async function storedEntries(page: Page): Promise<string[]> {
+  return (await page.evaluate(`(async () => {
+    const db = await ${OPEN_STORE};
+    try {
+      const all = async (name) =>
+        db.objectStoreNames.contains(name)
+          ? new Promise((resolve, reject) => {
+              const r = db.transaction(name).objectStore(name).getAll();
+              r.onsuccess = () => resolve(r.result);
+              r.onerror = () => reject(r.error);
+            })
+          : [];
+      return [...(await all('docs')), ...(await all('meta'))].map((entry) => JSON.stringify(entry));
+    } finally {
+      db.close();
+    }
+  })()`)) as string[];
+}
+
+/** The signed-in user's stored `users` record, read from the local backend's browser storage. */
+export async function storedUserRecord(page: Page): Promise<Record<string, unknown> | null> {
+  const [record] = await storedDocuments(page, 'users');
+  return record ?? null;
+}
+
+/** A toast with this text is shown, on top of everything (not merely somewhere in the page). */
 export async function toastText(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
+  await expectOnTop(page, text);
+}
+
+/**
+ * The element showing `text` is what a person sees at its centre: `elementFromPoint` there is the
+ * element itself or inside the message that holds it (a toast's banner, say).
+ */
+export async function expectOnTop(page: Page, text: string, timeout = 5000): Promise<void> {
+  const found = await page
+    .waitForFunction(
+      (wanted) => {
+        const all = Array.from(document.querySelectorAll<HTMLElement>('body *'));
+        const owners = all.filter((el) =>
+          Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim() === wanted),
+        );
+        for (const el of owners) {
+          const box = el.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) continue;
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          const holder = el.closest('[data-testid^="app-toast"]') ?? el;
+          if (hit && (holder === hit || holder.contains(hit))) return true;
+        }
+        return false;
+      },
+      text,
+      { timeout, polling: 100 },
+    )
+    .catch(() => null);
+  if (!found) {
+    const covering = await page.evaluate((wanted) => {
+      const el = Array.from(document.querySelectorAll<HTMLElement>('body *')).find((e) => e.textContent?.trim() === wanted);
+      if (!el) return 'not in the page';
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit
+        ? `${hit.tagName} ${hit.getAttribute('data-testid') ?? ''} "${(hit.textContent ?? '').slice(0, 60)}"`
+        : 'nothing';
+    }, text);
+    throw new Error(`"${text}" is not on top; at its centre is ${covering}`);
+  }
 }

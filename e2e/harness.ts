@@ -1,6 +1,7 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { after, afterEach } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4799';
 export const SERVICES_URL = process.env.E2E_SERVICES_URL ?? 'http://127.0.0.1:4010';
@@ -29,16 +30,96 @@ export async function newPhone(browser: Browser): Promise<{ context: BrowserCont
     deviceScaleFactor: 1,
     hasTouch: false,
   });
+  context.on('page', watchPage);
   const page = await context.newPage();
-  page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
   return { context, page };
 }
 
+// ---------- page errors fail the test ----------
+
+/** Page errors and console errors (React reports its errors there) seen since the last test. */
+const problems: string[] = [];
+const allowances = new WeakMap<Page, RegExp[]>();
+
+function watchPage(page: Page): void {
+  page.on('pageerror', (error) => {
+    problems.push(`[page error] ${error.message}`);
+    console.error(`[page error] ${error.message}`);
+  });
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if ((allowances.get(page) ?? []).some((pattern) => pattern.test(text))) return;
+    problems.push(`[console.error] ${text}`);
+    console.error(`[console.error] ${text}`);
+  });
+}
+
+/**
+ * A test that makes a request fail on purpose (a service down) lets the browser's own report of
+ * that request through; anything else still fails the test.
+ */
+export function allowConsoleErrors(page: Page, ...patterns: RegExp[]): void {
+  allowances.set(page, [...(allowances.get(page) ?? []), ...patterns]);
+}
+
+function failOnProblems(): void {
+  if (problems.length === 0) return;
+  const seen = problems.splice(0);
+  throw new Error(`the page reported ${seen.length} error(s):\n${seen.join('\n')}`);
+}
+
+// Every browser test imports this file, so these hooks hold for all of them.
+afterEach(failOnProblems);
+after(failOnProblems);
+
+/** Saves a picture of the screen, after checking it with axe: every screen a journey shows is checked. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS, { recursive: true });
   const file = path.join(SHOTS, `${name}.png`);
   await page.screenshot({ path: file });
+  await checkAccessibility(page, name);
   return file;
+}
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const AXE_DIR = path.resolve(__dirname, '..', 'artifacts', 'axe');
+const BLOCKING = new Set(['serious', 'critical']);
+
+export type AxeFinding = { id: string; impact: string; help: string; nodes: string[] };
+
+/** axe's violations on the page as it is now (hidden screens of a stack are skipped by axe itself). */
+export async function axeViolations(page: Page): Promise<AxeFinding[]> {
+  // Passed as text: the test runner's compiler wraps named functions in a helper the page lacks.
+  if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.evaluate(AXE_SOURCE);
+  return (await page.evaluate(`axe.run(document, { resultTypes: ['violations'] }).then((r) =>
+    r.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact || 'minor',
+      help: v.help,
+      nodes: v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 160)),
+    })),
+  )`)) as AxeFinding[];
+}
+
+/**
+ * Fails on any serious or critical axe violation. A finding that is gone a moment later was a
+ * frame of a fade or slide (a half-transparent text reads as low contrast), so it is asked again
+ * before it counts. Every finding, minor ones too, is kept in artifacts/axe/<name>.json.
+ */
+export async function checkAccessibility(page: Page, name: string): Promise<void> {
+  let findings = await axeViolations(page);
+  for (let again = 0; again < 3 && findings.some((f) => BLOCKING.has(f.impact)); again++) {
+    await page.waitForTimeout(400);
+    findings = await axeViolations(page);
+  }
+  mkdirSync(AXE_DIR, { recursive: true });
+  writeFileSync(path.join(AXE_DIR, `${name}.json`), JSON.stringify(findings, null, 2));
+  const blocking = findings.filter((f) => BLOCKING.has(f.impact));
+  if (blocking.length > 0) {
+    const lines = blocking.map((f) => `${f.impact} ${f.id}: ${f.help}\n    ${f.nodes.slice(0, 4).join('\n    ')}`);
+    throw new Error(`axe on "${name}": ${blocking.length} serious or critical violation(s)\n  ${lines.join('\n  ')}`);
+  }
 }
 
 let counter = 0;
@@ -52,4 +133,76 @@ export async function servicesJson<T>(pathname: string): Promise<T> {
   const res = await fetch(`${SERVICES_URL}${pathname}`);
   if (!res.ok) throw new Error(`${pathname}: HTTP ${res.status}`);
   return (await res.json()) as T;
+}
+
+/** A slow mobile connection: what the first screen must survive. */
+export const SLOW_CONNECTION = { downloadBitsPerSecond: 1.6e6, uploadBitsPerSecond: 750e3, latencyMs: 150 } as const;
+export type Connection = { downloadBitsPerSecond: number; uploadBitsPerSecond: number; latencyMs: number };
+
+/** Throttles every request of the page (and its cache is off, as on a first visit). */
+export async function throttle(page: Page, connection: Connection = SLOW_CONNECTION): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: connection.latencyMs,
+    downloadThroughput: connection.downloadBitsPerSecond / 8,
+    uploadThroughput: connection.uploadBitsPerSecond / 8,
+  });
+  return cdp;
+}
+
+export type Transfer = { url: string; type: string; bytes: number; done: boolean };
+export type Traffic = { total: number; byType: Record<string, number>; transfers: Transfer[] };
+
+/**
+ * Counts the bytes that came over the wire (headers and compressed bodies), finished or not, so a
+ * snapshot taken at some moment says what the page had downloaded by then.
+ */
+export function meterNetwork(cdp: CDPSession): { snapshot(): Traffic } {
+  const transfers = new Map<string, Transfer>();
+  const entry = (id: string) => {
+    let t = transfers.get(id);
+    if (!t) transfers.set(id, (t = { url: '', type: 'Other', bytes: 0, done: false }));
+    return t;
+  };
+  cdp.on('Network.requestWillBeSent', (e) => {
+    const t = entry(e.requestId);
+    t.url = e.request.url;
+    if (e.type) t.type = e.type;
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const t = entry(e.requestId);
+    t.url = e.response.url;
+    t.type = e.type;
+  });
+  cdp.on('Network.dataReceived', (e) => {
+    const t = entry(e.requestId);
+    if (!t.done) t.bytes += e.encodedDataLength;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const t = entry(e.requestId);
+    t.bytes = Math.max(t.bytes, e.encodedDataLength);
+    t.done = true;
+  });
+  return {
+    snapshot() {
+      const list = [...transfers.values()].filter((t) => t.url.startsWith('http')).map((t) => ({ ...t }));
+      const byType: Record<string, number> = {};
+      for (const t of list) byType[t.type] = (byType[t.type] ?? 0) + t.bytes;
+      return { total: list.reduce((sum, t) => sum + t.bytes, 0), byType, transfers: list };
+    },
+  };
+}
+
+/** Fails on anything the page reports as broken: uncaught errors and console errors (React's included). */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    // The build has no icon; the browser's own asking for one is not the app's fault.
+    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) errors.push(`console error: ${m.text()}`);
+  });
+  return errors;
 }

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { editStoredDocument, storedDocuments } from './flows';
+
 /** Answer labels the questionnaire card offers, for any question type. */
 export const ANSWER = /^(Rarely|Occasionally|Often|Strongly agree|Agree|Neither agree or disagree|Disagree|Strongly disagree)$/;
 
@@ -77,7 +79,7 @@ export async function shownPosition(page: Page): Promise<number> {
 export async function answerQuestionnaire(page: Page, pick: (index: number, count: number) => number): Promise<number> {
   let answered = 0;
   for (;;) {
-    const choices = page.getByRole('button', { name: ANSWER }).filter({ visible: true });
+    const choices = page.getByRole('radio', { name: ANSWER }).filter({ visible: true });
     await choices.first().waitFor();
     const count = await choices.count();
     await choices.nth(pick(answered, count)).click();
@@ -93,23 +95,28 @@ export async function answerQuestionnaire(page: Page, pick: (index: number, coun
 
 /** Rewrites the stored position, as a user who reached that day would have it. */
 export async function moveStoredPosition(page: Page, day: number, track: number): Promise<void> {
-  await page.evaluate(
-    ([d, t]) => {
-      const key = Object.keys(localStorage).find((k) => k.includes('.doc.cycles/'));
-      if (!key) throw new Error('no stored cycle');
-      const doc = JSON.parse(localStorage.getItem(key) as string);
-      doc.data.day = d;
-      doc.data.track = t;
-      localStorage.setItem(key, JSON.stringify(doc));
-    },
-    [day, track],
-  );
+  await editStoredDocument(page, 'cycles', { day, track });
 }
 
 export async function storedDocs(page: Page, collection: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate((c) => {
-    return Object.keys(localStorage)
-      .filter((k) => k.includes(`.doc.${c}/`))
-      .map((k) => JSON.parse(localStorage.getItem(k) as string).data);
-  }, collection);
+  return storedDocuments(page, collection);
+}
+
+/**
+ * The clip address a media element plays: its own, or, for a stored copy (a blob: address), the
+ * address of the held clip with the same bytes.
+ */
+export async function playedClip(page: Page, src: string): Promise<string> {
+  if (!src.startsWith('blob:')) return src;
+  return (await page.evaluate(`(async () => {
+    const played = new Uint8Array(await (await fetch(${JSON.stringify(src)})).arrayBuffer());
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const key of await cache.keys()) {
+        const held = new Uint8Array(await (await cache.match(key)).arrayBuffer());
+        if (held.length === played.length && held.every((b, i) => b === played[i])) return key.url;
+      }
+    }
+    return ${JSON.stringify(src)};
+  })()`)) as string;
 }

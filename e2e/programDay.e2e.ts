@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { field, finishOnboarding, newUser, openApp, register } from './flows';
+
+import { field, finishOnboarding, newUser, openApp, register, toastText } from './flows';
 import { APP_URL, launchBrowser, newPhone, screenshot } from './harness';
 import {
   answerQuestionnaire,
@@ -9,6 +10,7 @@ import {
   moveStoredPosition,
   msUntilPlaying,
   msUntilText,
+  playedClip,
   playerText,
   shownPosition,
   storedDocs,
@@ -64,7 +66,8 @@ describe('a program day', () => {
     await page.waitForTimeout(1200);
     const later = await mediaClock(page);
     assert.ok(first && later && later.time > first.time, 'the audio clock advances');
-    assert.match(later!.src, /cycle_clips_min\/day-0\/1\.mp3$/);
+    // Streamed, or the copy the device fetched when the day opened.
+    assert.match(await playedClip(page, later!.src), /cycle_clips_min\/day-0\/1\.mp3$/);
     const title = await page.evaluate(() => navigator.mediaSession?.metadata?.title);
     assert.equal(title, 'Intro & Mini Lesson');
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
@@ -181,6 +184,9 @@ describe('a program day', () => {
     assert.equal(await page.getByTestId('fullsize-player').count(), 0, 'the player is dismissed');
     await reach.fill('I notice, I breathe, I choose');
     await page.getByRole('radio', { name: 'EVERY 2 HOURS' }).click();
+    // The chosen interval is told to screen readers.
+    await page.getByRole('radio', { name: 'EVERY 2 HOURS', checked: true }).waitFor();
+    assert.equal(await page.getByRole('radio', { name: 'EVERY HOUR', checked: false }).count(), 1);
     await screenshot(page, 'day-10-active-reach');
     await page.getByRole('button', { name: 'Set Reminders' }).click();
     await page.getByRole('heading', { name: 'Congrats!' }).waitFor();
@@ -200,7 +206,9 @@ describe('a program day', () => {
     const uncovered = await page
       .waitForFunction(
         (text) => {
-          const el = Array.from(document.querySelectorAll('body *')).find((d) => d.textContent === text && d.children.length === 0);
+          const el = Array.from(document.querySelectorAll('body *')).find(
+            (d) => d.textContent === text && d.children.length === 0,
+          );
           if (!el) return false;
           const box = el.getBoundingClientRect();
           const banner = el.closest('[data-testid^="app-toast-"]')?.getBoundingClientRect();
@@ -214,7 +222,10 @@ describe('a program day', () => {
       .catch(() => false);
     assert.ok(uncovered, 'the copy toast shows, uncovered');
     await screenshot(page, 'day-11-congrats-copied');
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'I just finished my daily lesson on the Kelvora app!');
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      'I just finished my daily lesson on the Kelvora app!',
+    );
   });
 
   it('congratulates on 1 of 63 days and opens day 2 with FINISH', async () => {
@@ -297,7 +308,8 @@ describe('a program day', () => {
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await field(page, 'Tell us what you think').fill('More evening lessons, please.');
     await page.getByRole('button', { name: 'Submit' }).click();
-    await page.getByText('Message Sent!').waitFor();
+    // Shown over the open congrats step, and seen there.
+    await toastText(page, 'Message Sent!');
     const messages = await storedDocs(page, 'messages');
     assert.equal(messages.length, 1);
     assert.match(JSON.stringify(messages[0]), /More evening lessons, please\./);
@@ -305,8 +317,14 @@ describe('a program day', () => {
     await page.getByRole('tab', { name: 'Results' }).click();
     await page.getByRole('img', { name: /^Autonomy\. Day 1: \w+\. Day 21: \w+$/ }).waitFor();
     await page.getByRole('tab', { name: 'Autonomy' }).click();
-    await page.getByText(/Your sense of autonomy has (grown|dipped a little|held steady)/).first().waitFor();
-    await page.getByText(/twenty-one days/i).first().waitFor();
+    await page
+      .getByText(/Your sense of autonomy has (grown|dipped a little|held steady)/)
+      .first()
+      .waitFor();
+    await page
+      .getByText(/twenty-one days/i)
+      .first()
+      .waitFor();
     await screenshot(page, 'day-16-change-text');
   });
 });

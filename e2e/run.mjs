@@ -5,15 +5,9 @@ import { existsSync, readdirSync, mkdirSync, readFileSync, writeFileSync } from 
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { serveStatic } from './staticServer.mjs';
 
-// The same build settings as `npm run build:web`: the tests drive what ships.
-const WEB_BUILD_ENV = {
-  EXPO_OFFLINE: '1',
-  CI: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-};
+import { serveStatic } from './staticServer.mjs';
+import { buildWeb } from '../scripts/buildWeb.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'dist-e2e');
@@ -108,10 +102,8 @@ try {
   await waitFor(`${servicesUrl}/content/api/v2`);
   if (!reuse) {
     const t0 = Date.now();
-    await runStep('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e', '--clear'], {
-      ...WEB_BUILD_ENV,
-      EXPO_PUBLIC_LOCAL_SERVICES_URL: servicesUrl,
-    });
+    // The same build as `npm run build:web`: the tests drive what ships.
+    await buildWeb({ outputDir: outDir, env: { EXPO_PUBLIC_LOCAL_SERVICES_URL: servicesUrl } });
     console.log(`e2e: web build took ${((Date.now() - t0) / 1000).toFixed(1)} s`);
     writeFileSync(portFile, String(servicesPort));
   }
@@ -120,11 +112,12 @@ try {
   const appUrl = `http://127.0.0.1:${appPort}`;
   mkdirSync(path.join(root, 'artifacts', 'screenshots'), { recursive: true });
   console.log(`e2e: app ${appUrl}, services ${servicesUrl}, chromium ${chromium}`);
-  await runStep(
-    process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-    { E2E_APP_URL: appUrl, E2E_SERVICES_URL: servicesUrl, CHROMIUM_PATH: chromium },
-  );
+  await runStep(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
+    E2E_APP_URL: appUrl,
+    E2E_SERVICES_URL: servicesUrl,
+    E2E_DIST_DIR: outDir,
+    CHROMIUM_PATH: chromium,
+  });
   code = 0;
 } catch (e) {
   console.error(`e2e: ${e instanceof Error ? e.message : e}`);

@@ -13,10 +13,13 @@ import {
   type GraphQLSchema,
 } from 'graphql';
 import { randomBytes } from 'node:crypto';
+
 import { buildContent } from './content';
 import { CONTENT_MODELS, type ContentDocument, type ContentModel, type FieldKind } from './content/model';
 
 const DEFAULT_PAGE_SIZE = 20;
+// The repository answers at most this many documents per request, however many are asked for.
+const MAX_PAGE_SIZE = 100;
 
 function sortEnumName(model: ContentModel): string {
   return `Sort${model.typeName}y`;
@@ -67,9 +70,7 @@ export function schemaSource(): string {
     const fields = Object.entries(model.fields).map(([name, kind]) => `  ${name}: ${kind}`);
     parts.push(`type ${t} implements _Document {\n  _meta: Meta!\n${fields.join('\n')}\n}`);
     parts.push(`type ${t}ConnectionEdge { node: ${t}!, cursor: String! }`);
-    parts.push(
-      `type ${t}ConnectionConnection { pageInfo: PageInfo!, edges: [${t}ConnectionEdge], totalCount: Long! }`,
-    );
+    parts.push(`type ${t}ConnectionConnection { pageInfo: PageInfo!, edges: [${t}ConnectionEdge], totalCount: Long! }`);
     const where = (model.filters ?? []).flatMap((f) => filterFields(f, model.fields[f]!));
     if (where.length > 0) parts.push(`input ${whereInputName(model)} {\n  ${where.join('\n  ')}\n}`);
     const sorts = [
@@ -101,7 +102,8 @@ export function schemaSource(): string {
 /** Plain text of a field, for sorting and full-text search. */
 function plainText(value: unknown): string {
   if (value == null) return '';
-  if (Array.isArray(value)) return value.map((b) => (b && typeof b === 'object' ? String((b as { text?: unknown }).text ?? '') : '')).join(' ');
+  if (Array.isArray(value))
+    return value.map((b) => (b && typeof b === 'object' ? String((b as { text?: unknown }).text ?? '') : '')).join(' ');
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }
@@ -217,9 +219,9 @@ export function resolveConnection(model: ContentModel, docs: ContentDocument[], 
   let end = list.length;
   if (args.after) start = Math.max(start, decodeCursor(args.after) + 1);
   if (args.before) end = Math.min(end, decodeCursor(args.before));
-  if (args.first != null) end = Math.min(end, start + args.first);
+  if (args.first != null) end = Math.min(end, start + Math.min(args.first, MAX_PAGE_SIZE));
   else if (args.last == null) end = Math.min(end, start + DEFAULT_PAGE_SIZE);
-  if (args.last != null) start = Math.max(start, end - args.last);
+  if (args.last != null) start = Math.max(start, end - Math.min(args.last, MAX_PAGE_SIZE));
   start = Math.min(start, list.length);
   end = Math.max(start, end);
 
@@ -254,7 +256,11 @@ export interface ContentRepository {
 }
 
 const newRef = (): string =>
-  randomBytes(12).toString('base64').replace(/[^A-Za-z0-9]/g, '').slice(0, 16).padEnd(16, 'A');
+  randomBytes(12)
+    .toString('base64')
+    .replace(/[^A-Za-z0-9]/g, '')
+    .slice(0, 16)
+    .padEnd(16, 'A');
 
 export function createContentRepository(): ContentRepository {
   const schema: GraphQLSchema = buildSchema(schemaSource());

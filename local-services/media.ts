@@ -72,12 +72,7 @@ export function parseRange(header: string | undefined, size: number): Range {
   return { start, end };
 }
 
-export async function serveMedia(
-  req: IncomingMessage,
-  res: ServerResponse,
-  mediaDir: string,
-  urlPath: string,
-): Promise<void> {
+export async function serveMedia(req: IncomingMessage, res: ServerResponse, mediaDir: string, urlPath: string): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;

@@ -111,11 +111,27 @@ describe('content repository', () => {
   });
 
   it('sorts the glossary by title and cuts it at first', async () => {
-    const { body } = await gql('{ allGlossary_items(sortBy: title_ASC, first: 100) { totalCount edges { cursor node { title body } } } }');
-    const titles: string[] = body.data.allGlossary_items.edges.map((e: { node: { title: { text: string }[] } }) => e.node.title[0]!.text);
+    const { body } = await gql(
+      '{ allGlossary_items(sortBy: title_ASC, first: 100) { totalCount edges { cursor node { title body } } } }',
+    );
+    const titles: string[] = body.data.allGlossary_items.edges.map(
+      (e: { node: { title: { text: string }[] } }) => e.node.title[0]!.text,
+    );
     expect(body.data.allGlossary_items.totalCount).toBeGreaterThan(100);
     expect(titles).toHaveLength(100);
     expect(titles).toEqual([...titles].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base', numeric: true })));
+  });
+
+  it('gives at most 100 documents per request', async () => {
+    const { body } = await gql(
+      '{ allGlossary_items(sortBy: title_ASC, first: 200) { totalCount pageInfo { hasNextPage } edges { cursor } } }',
+    );
+    const connection = body.data.allGlossary_items;
+    expect(connection.totalCount).toBe(120);
+    expect(connection.edges).toHaveLength(100);
+    expect(connection.pageInfo.hasNextPage).toBe(true);
+    const last = (await gql('{ allGlossary_items(last: 150) { edges { cursor } } }')).body.data.allGlossary_items;
+    expect(last.edges).toHaveLength(100);
   });
 
   it('pages through a connection with cursors and defaults to 20 per page', async () => {
@@ -127,7 +143,9 @@ describe('content repository', () => {
     expect((await page('')).edges).toHaveLength(20);
     expect(all.edges).toHaveLength(all.totalCount);
     expect(first.pageInfo.hasNextPage).toBe(true);
-    expect(next.edges.map((e: { cursor: string }) => e.cursor)).toEqual(all.edges.slice(2, 4).map((e: { cursor: string }) => e.cursor));
+    expect(next.edges.map((e: { cursor: string }) => e.cursor)).toEqual(
+      all.edges.slice(2, 4).map((e: { cursor: string }) => e.cursor),
+    );
   });
 
   it('links content media on the host the request came to', async () => {
@@ -136,7 +154,9 @@ describe('content repository', () => {
       `http://localhost:${port}/content/graphql?query=${encodeURIComponent('{ allResource_videoss { edges { node { url } } } }')}`,
     );
     const body = await res.json();
-    expect(body.data.allResource_videoss.edges[0].node.url[0].text).toBe(`http://localhost:${port}/media/resource_videos/resource-1.mp4`);
+    expect(body.data.allResource_videoss.edges[0].node.url[0].text).toBe(
+      `http://localhost:${port}/media/resource_videos/resource-1.mp4`,
+    );
   });
 
   it('serves every media file the content links to', async () => {
@@ -217,11 +237,17 @@ describe('marketing lists', () => {
   const body = (overrides: Record<string, unknown> = {}) => ({
     data: {
       type: 'subscription',
-      attributes: { profile: { data: { type: 'profile', attributes: { email: 'kim@example.com', first_name: 'Kim', ...overrides } } } },
+      attributes: {
+        profile: { data: { type: 'profile', attributes: { email: 'kim@example.com', first_name: 'Kim', ...overrides } } },
+      },
       relationships: { list: { data: { type: 'list', id: 'RgSgnU' } } },
     },
   });
-  const subscribe = (payload: unknown, query = '?company_id=LocalCo', headers: Record<string, string> = { revision: '2024-10-15' }) =>
+  const subscribe = (
+    payload: unknown,
+    query = '?company_id=LocalCo',
+    headers: Record<string, string> = { revision: '2024-10-15' },
+  ) =>
     post(`/marketing/client/subscriptions${query}`, typeof payload === 'string' ? payload : JSON.stringify(payload), {
       'Content-Type': 'application/vnd.api+json',
       ...headers,
@@ -234,7 +260,14 @@ describe('marketing lists', () => {
     expect(res.status).toBe(202);
     const records = await (await get('/marketing/__subscriptions')).json();
     expect(records).toEqual([
-      expect.objectContaining({ companyId: 'LocalCo', revision: '2024-10-15', listId: 'RgSgnU', email: 'kim@example.com', firstName: 'Kim', lastName: null }),
+      expect.objectContaining({
+        companyId: 'LocalCo',
+        revision: '2024-10-15',
+        listId: 'RgSgnU',
+        email: 'kim@example.com',
+        firstName: 'Kim',
+        lastName: null,
+      }),
     ]);
     await nodeFetch(`${services.url}/marketing/__subscriptions`, { method: 'DELETE' });
     expect(services.subscriptions()).toEqual([]);

@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+
 import { createContentRepository } from './contentApi';
 import { readSubscription, type SubscriptionRecord } from './marketing';
 import { serveMedia } from './media';

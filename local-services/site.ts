@@ -4,24 +4,57 @@ interface SitePage {
   title: string;
   lead: string;
   sections: { heading: string; text: string }[];
+  /** Framed in the app on the web: tells the app its height, as the phones' web view asks it to. */
+  postsHeight?: boolean;
 }
+
+// Posted to the framing page once loaded and whenever the layout changes size.
+const POST_HEIGHT = `<script>
+(function () {
+  if (window.parent === window) return;
+  var last = 0;
+  function post() {
+    var height = document.body.scrollHeight;
+    if (height === last) return;
+    last = height;
+    window.parent.postMessage(String(height), '*');
+  }
+  window.addEventListener('load', post);
+  window.addEventListener('resize', post);
+})();
+</script>`;
 
 const PAGES: Record<string, SitePage> = {
   terms: {
     title: 'Terms of Use',
     lead: 'These terms apply to the Kelvora app and its companion services.',
     sections: [
-      { heading: 'Using Kelvora', text: 'Kelvora is a self-guided mind-management program. It supports your wellbeing but does not replace care from a qualified health professional.' },
-      { heading: 'Your account', text: 'Keep your sign-in details to yourself. You may close your account at any time by contacting support.' },
-      { heading: 'Content', text: 'The lessons, texts and recordings in Kelvora are provided for your personal use and may not be redistributed.' },
+      {
+        heading: 'Using Kelvora',
+        text: 'Kelvora is a self-guided mind-management program. It supports your wellbeing but does not replace care from a qualified health professional.',
+      },
+      {
+        heading: 'Your account',
+        text: 'Keep your sign-in details to yourself. You may close your account at any time by contacting support.',
+      },
+      {
+        heading: 'Content',
+        text: 'The lessons, texts and recordings in Kelvora are provided for your personal use and may not be redistributed.',
+      },
     ],
   },
   privacy: {
     title: 'Privacy Policy',
     lead: 'We collect only what the program needs to work for you, and we never sell your data.',
     sections: [
-      { heading: 'What we keep', text: 'Your profile, your place in the program, your questionnaire answers, your reminders and your listening history.' },
-      { heading: 'Why we keep it', text: 'So you can continue where you stopped, see your progress over time and receive the reminders you ask for.' },
+      {
+        heading: 'What we keep',
+        text: 'Your profile, your place in the program, your questionnaire answers, your reminders and your listening history.',
+      },
+      {
+        heading: 'Why we keep it',
+        text: 'So you can continue where you stopped, see your progress over time and receive the reminders you ask for.',
+      },
       { heading: 'Your choices', text: 'You can ask for a copy of your data or for its deletion at any time.' },
     ],
   },
@@ -29,17 +62,34 @@ const PAGES: Record<string, SitePage> = {
     title: 'The Kelvora Blog',
     lead: 'Short, practical reads about thoughts, habits and building a calmer mind.',
     sections: [
-      { heading: 'Why 63 days?', text: 'Habits of thought take time to reshape. The program spreads the work into three stages of 21 days so the change can settle in.' },
-      { heading: 'Small steps, every day', text: 'Seven to fifteen minutes a day is enough. What matters most is coming back tomorrow.' },
-      { heading: 'Naming a thought', text: 'A thought you can name is a thought you can work with. Start by writing it down exactly as it sounds in your head.' },
+      {
+        heading: 'Why 63 days?',
+        text: 'Habits of thought take time to reshape. The program spreads the work into three stages of 21 days so the change can settle in.',
+      },
+      {
+        heading: 'Small steps, every day',
+        text: 'Seven to fifteen minutes a day is enough. What matters most is coming back tomorrow.',
+      },
+      {
+        heading: 'Naming a thought',
+        text: 'A thought you can name is a thought you can work with. Start by writing it down exactly as it sounds in your head.',
+      },
     ],
   },
   store: {
+    postsHeight: true,
     title: 'Kelvora Store',
     lead: 'Journals and guides that go with the program.',
     sections: [
       { heading: 'The 63-Day Journal', text: 'A printed companion with a page for every day of the program.' },
       { heading: 'Pocket Reach Cards', text: 'Fifty small cards to carry your active reach through the day.' },
+      { heading: 'The Five Steps Poster', text: 'Gather, reflect, write, recheck and reach on one page for the fridge door.' },
+      { heading: 'Thought Tracker Pad', text: 'Tear-off pages for catching a thought the moment it shows up.' },
+      {
+        heading: 'The Quiet Mind Hour, Season One',
+        text: 'Every episode of the first season, with notes and questions to think about.',
+      },
+      { heading: 'Gift Card', text: 'Give the program to someone who could use a calmer mind.' },
     ],
   },
   videos: {
@@ -95,6 +145,7 @@ export function sitePage(requested: string): string | null {
 <main>
 ${sections}
 </main>
+${page.postsHeight ? POST_HEIGHT : ''}
 </body>
 </html>`;
 }

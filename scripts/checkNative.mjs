@@ -68,7 +68,11 @@ try {
   check(privacy !== null, 'the iOS project has no privacy manifest');
   if (privacy) {
     const text = readFileSync(privacy, 'utf8');
-    for (const key of ['NSPrivacyAccessedAPICategoryUserDefaults', 'NSPrivacyCollectedDataTypeEmailAddress', 'NSPrivacyCollectedDataTypeHealth']) {
+    for (const key of [
+      'NSPrivacyAccessedAPICategoryUserDefaults',
+      'NSPrivacyCollectedDataTypeEmailAddress',
+      'NSPrivacyCollectedDataTypeHealth',
+    ]) {
       check(text.includes(key), `the privacy manifest lacks ${key}`);
     }
     check(/<key>NSPrivacyTracking<\/key>\s*<false\/>/.test(text), 'the privacy manifest does not say "no tracking"');

@@ -19,8 +19,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
 const PROJECT_ID = process.env.GCLOUD_PROJECT || 'demo-kelvora';
 const FIRESTORE_EMULATOR =
-  process.env.FIRESTORE_EMULATOR_BIN ||
-  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
+  process.env.FIRESTORE_EMULATOR_BIN || '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
 const START_TIMEOUT_MS = Number(process.env.EMULATOR_START_TIMEOUT_MS || 90_000);
 const STOP_GRACE_MS = 5_000;
 // A command that outlives this (a test run kept alive by an open handle) is stopped and fails.
@@ -202,7 +201,8 @@ async function startEmulators(workDir) {
     ]);
     log(`Firestore on ${firestoreHost} (up in ${seconds(firestoreMs)}), Auth on ${authHost} (up in ${seconds(authMs)})`);
   } catch (e) {
-    for (const entry of [firestore, auth]) console.error(`--- ${entry.name} emulator log (${entry.logFile}) ---\n${tail(entry.logFile)}`);
+    for (const entry of [firestore, auth])
+      console.error(`--- ${entry.name} emulator log (${entry.logFile}) ---\n${tail(entry.logFile)}`);
     throw e;
   }
   return { FIRESTORE_EMULATOR_HOST: firestoreHost, FIREBASE_AUTH_EMULATOR_HOST: authHost, GCLOUD_PROJECT: PROJECT_ID };

@@ -1,13 +1,14 @@
 /** @jest-environment node */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+
 import { buildContent } from './index';
 import type { RichTextBlock } from './richText';
 
 const MEDIA = 'http://127.0.0.1:4010/media';
 const docs = buildContent(MEDIA);
 const ofType = (t: string) => docs.filter((d) => d.customType === t).map((d) => d.fields);
-const text = (field: unknown) => ((field as RichTextBlock[] | null)?.[0]?.text ?? '');
+const text = (field: unknown) => (field as RichTextBlock[] | null)?.[0]?.text ?? '';
 
 describe('sample content', () => {
   it('has stable, unique document ids', () => {
@@ -34,7 +35,8 @@ describe('sample content', () => {
     const count = (type: string) => active.filter((q) => q.type === type).length;
     expect(active.length).toBeGreaterThanOrEqual(20);
     expect(count('AUTONOMY')).toBe(5);
-    for (const factor of ['AWARENESS', 'TOXIC_THOUGHTS', 'TOXIC_STRESS', 'BARRIERS', 'EMPOWERMENT']) expect(count(factor)).toBe(3);
+    for (const factor of ['AWARENESS', 'TOXIC_THOUGHTS', 'TOXIC_STRESS', 'BARRIERS', 'EMPOWERMENT'])
+      expect(count(factor)).toBe(3);
     expect(questions.some((q) => q.active === false)).toBe(true);
     expect(questions.every((q) => text(q.question).endsWith('.'))).toBe(true);
   });

@@ -7,7 +7,10 @@ function rich(text: string): RichTextField {
   return text
     .split(/\n\s*\n/)
     .flatMap((chunk) => {
-      const lines = chunk.split('\n').map((l) => l.trim()).filter(Boolean);
+      const lines = chunk
+        .split('\n')
+        .map((l) => l.trim())
+        .filter(Boolean);
       if (lines.length > 0 && lines.every((l) => l.startsWith('- '))) return lines.map((l) => li(l.slice(2)));
       return [p(lines.join(' '))];
     })
@@ -23,6 +26,8 @@ interface DayText {
   recheck: string;
 }
 
+// One day's six texts in the order the sample table lists them.
+// eslint-disable-next-line max-params
 const d = (subtitle: string, fact: string, gather: string, reflect: string, write: string, recheck: string): DayText => ({
   subtitle,
   fact,

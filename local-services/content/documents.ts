@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+
 import type { ContentDocument } from './model';
 
 const ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
@@ -14,12 +15,7 @@ export function documentId(key: string): string {
 const PUBLISHED = Date.UTC(2024, 0, 8, 9, 0, 0);
 
 /** Wraps field values into a stored document; `order` spreads publication dates so sorts by date are stable. */
-export function makeDocument(
-  customType: string,
-  key: string,
-  fields: Record<string, unknown>,
-  order = 0,
-): ContentDocument {
+export function makeDocument(customType: string, key: string, fields: Record<string, unknown>, order = 0): ContentDocument {
   const first = new Date(PUBLISHED + order * 3600_000).toISOString().replace(/\.\d{3}Z$/, '+0000');
   return {
     id: documentId(`${customType}:${key}`),

@@ -4,14 +4,20 @@ import { li, line, p, type RichTextBlock } from './richText';
 
 // Kept in the order editors added them; the app asks for them sorted by title.
 const TERMS: [string, string | RichTextBlock[]][] = [
-  ['Active Reach', 'A short phrase you choose each day and repeat through the day, pointing your attention toward the thought you are building.'],
+  [
+    'Active Reach',
+    'A short phrase you choose each day and repeat through the day, pointing your attention toward the thought you are building.',
+  ],
   ['Gather', 'The first of the five steps: noticing a thought together with the feelings and body signals that come with it.'],
   ['Reflect', 'The second step: asking where a thought comes from, when it started and what it is asking of you.'],
   ['Write', 'The third step: putting the thought on paper so you can see it outside your head.'],
   ['Recheck', 'The fourth step: reading what you wrote and reshaping it into something healthier and true.'],
   ['Cycle', 'One full run of the 63-day program. You can start a new cycle when one ends, or restart the current one.'],
   ['Stage', 'One of the three 21-day parts of a cycle: laying the groundwork, strengthening, and making the change automatic.'],
-  ['Mind Management', 'The skill of noticing, understanding and reshaping your own thoughts, instead of being carried along by them.'],
+  [
+    'Mind Management',
+    'The skill of noticing, understanding and reshaping your own thoughts, instead of being carried along by them.',
+  ],
   ['Toxic Thought', 'A recurring thought that harms your wellbeing, such as harsh self-criticism or constant worry.'],
   ['Toxic Stress', 'Stress that stays switched on for long periods without enough recovery, wearing down body and mind.'],
   ['Neuroplasticity', 'The brain’s ability to change its connections throughout life in response to what we think and do.'],
@@ -19,7 +25,15 @@ const TERMS: [string, string | RichTextBlock[]][] = [
   ['Synapse', 'The small gap where one nerve cell passes a signal to the next. Synapses that are used often grow stronger.'],
   ['Dendrite', 'A branch of a nerve cell that receives signals from other cells. New thoughts grow new dendritic connections.'],
   ['Memory Consolidation', 'The process, much of it during sleep, by which new experiences are turned into lasting memories.'],
-  ['Habit Loop', [p('The cycle that keeps a habit going:'), li('a cue that starts it,'), li('a routine that follows,'), li('a reward that makes it likely to happen again.')]],
+  [
+    'Habit Loop',
+    [
+      p('The cycle that keeps a habit going:'),
+      li('a cue that starts it,'),
+      li('a routine that follows,'),
+      li('a reward that makes it likely to happen again.'),
+    ],
+  ],
   ['Cue', 'A place, time, feeling or situation that triggers a habit or a familiar thought.'],
   ['Trigger', 'Anything that sets off a strong emotional reaction, often faster than conscious thought.'],
   ['Body Scan', 'A short practice of moving your attention through the body from head to feet, noticing tension and sensations.'],
@@ -27,7 +41,10 @@ const TERMS: [string, string | RichTextBlock[]][] = [
   ['Long Exhale', 'Breathing out more slowly than you breathe in. It calms the heart rate and signals safety to the body.'],
   ['Stress Response', 'The body’s alarm reaction to a threat: a faster heart, quicker breathing and tense muscles.'],
   ['Recovery', 'Time in which the body and mind return to calm after effort or stress. Recovery is part of the work.'],
-  ['Resilience', 'The ability to recover from difficulty. It grows each time you get through something and notice how you did it.'],
+  [
+    'Resilience',
+    'The ability to recover from difficulty. It grows each time you get through something and notice how you did it.',
+  ],
   ['Self-Compassion', 'Treating yourself with the warmth and understanding you would offer a good friend.'],
   ['Inner Critic', 'The harsh voice inside that judges and criticises. It can be noticed, questioned and answered.'],
   ['Self-Talk', 'The running commentary you have with yourself. Its tone shapes your mood and your choices.'],
@@ -39,17 +56,29 @@ const TERMS: [string, string | RichTextBlock[]][] = [
   ['Overgeneralising', 'Drawing a broad conclusion from a single event, often with words like always and never.'],
   ['Rumination', 'Going over the same worry or memory again and again without moving toward an answer.'],
   ['Worry', 'Thinking repeatedly about possible future problems. Unlike planning, it loops rather than moving forward.'],
-  ['Planning', 'Thinking about a future problem in order to choose a next step. It usually lowers stress rather than raising it.'],
+  [
+    'Planning',
+    'Thinking about a future problem in order to choose a next step. It usually lowers stress rather than raising it.',
+  ],
   ['Uncertainty', 'Not knowing how something will turn out. The brain often finds it harder to bear than bad news.'],
-  ['Emotional Granularity', 'Being able to name feelings precisely. The more exact the word, the easier the feeling is to manage.'],
+  [
+    'Emotional Granularity',
+    'Being able to name feelings precisely. The more exact the word, the easier the feeling is to manage.',
+  ],
   ['Emotion Wave', 'The natural rise and fall of an emotion, usually within minutes, when it is allowed to pass through.'],
   ['Acceptance', 'Allowing a thought or feeling to be there without fighting it, as a first step toward working with it.'],
   ['Values', 'What matters most to you. Choices made in line with your values bring a steadier kind of satisfaction.'],
   ['Boundary', 'A clear limit that protects your time, energy or wellbeing, kindly communicated to others.'],
   ['Autonomy', 'Your sense of being able to choose your own responses and direction. One of the six areas of the results scale.'],
-  ['Awareness', 'Your ability to notice thoughts, feelings and body signals as they happen. One of the six areas of the results scale.'],
+  [
+    'Awareness',
+    'Your ability to notice thoughts, feelings and body signals as they happen. One of the six areas of the results scale.',
+  ],
   ['Empowerment', 'Your sense of hope, capability and satisfaction with life. One of the six areas of the results scale.'],
-  ['Barriers and Challenges', 'The obstacles that get in the way of change, and how you meet them. One of the six areas of the results scale.'],
+  [
+    'Barriers and Challenges',
+    'The obstacles that get in the way of change, and how you meet them. One of the six areas of the results scale.',
+  ],
   ['Isolation', 'Feeling cut off from others, whether or not people are around. It often travels together with toxic thoughts.'],
   ['Questionnaire', 'The short set of questions on days 1, 21, 42 and 63 that measures the six areas of mind management.'],
   ['Results Scale', 'The four levels used to show each area of your results: Minimal, Moderate, Good and Excellent.'],
@@ -86,7 +115,10 @@ const TERMS: [string, string | RichTextBlock[]][] = [
   ['Response', 'A chosen reaction, made after a pause, in contrast to an automatic reaction.'],
   ['Reaction', 'What you do or feel right after a trigger, often before you have had time to think.'],
   ['Anger', 'An emotion that often signals a value being stepped on. Its energy can be turned into clear action.'],
-  ['Anxiety', 'A feeling of unease or fear about what might happen. In small doses it prepares us; when constant, it wears us down.'],
+  [
+    'Anxiety',
+    'A feeling of unease or fear about what might happen. In small doses it prepares us; when constant, it wears us down.',
+  ],
   ['Calm', 'A settled state of body and mind in which it is easier to think clearly and choose well.'],
   ['Connection', 'Feeling close to and understood by others. Even a few close connections lower stress.'],
   ['Loneliness', 'A signal, like hunger, that you need connection. It deserves care rather than judgement.'],
@@ -103,7 +135,10 @@ const TERMS: [string, string | RichTextBlock[]][] = [
   ['Celebration', 'Marking progress on purpose. It strengthens motivation and is part of the method.'],
   ['Motivation', 'The drive to act. It often follows action rather than coming before it.'],
   ['Confidence', 'Trust in your own ability, built step by step from the evidence of things you have done.'],
-  ['Small Step', 'An action so small it is easy to start. Small steps repeated daily reshape more than big efforts now and then.'],
+  [
+    'Small Step',
+    'An action so small it is easy to start. Small steps repeated daily reshape more than big efforts now and then.',
+  ],
   ['Repetition', 'Doing something again and again. It is what turns a fragile new connection in the brain into a strong one.'],
   ['Consistency', 'Practising at the same time and place. It helps a habit become automatic.'],
   ['Two-Minute Practice', 'A very short version of the daily practice that keeps the habit alive on the busiest days.'],
@@ -131,11 +166,6 @@ export function buildGlossary(mediaBase: string): ContentDocument[] {
     ['Further Reading', [p('More about the method on the Kelvora blog:'), p(`${siteBaseOf(mediaBase)}/blog`)]],
   ];
   return terms.map(([title, body], i) =>
-    makeDocument(
-      'glossary_item',
-      title,
-      { title: line(title), body: typeof body === 'string' ? [p(body)] : body },
-      i,
-    ),
+    makeDocument('glossary_item', title, { title: line(title), body: typeof body === 'string' ? [p(body)] : body }, i),
   );
 }

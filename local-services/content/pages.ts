@@ -14,10 +14,16 @@ export function buildPages(mediaBase: string): ContentDocument[] {
         url: `${mediaBase}/app_images/video-0.jpg`,
       },
       body: [
-        p('Dr. Maren Corwen is a cognitive neuroscientist and the author of the Kelvora program. For more than twenty years her work has focused on one question: how can people learn to manage their own thoughts, in ordinary life, without needing a therapist in the room every day?'),
-        p('Kelvora grew out of that work. It turns what is known about how thoughts form, strengthen and fade into a short daily practice that anyone can follow: seven to fifteen minutes a day, for sixty-three days.'),
+        p(
+          'Dr. Maren Corwen is a cognitive neuroscientist and the author of the Kelvora program. For more than twenty years her work has focused on one question: how can people learn to manage their own thoughts, in ordinary life, without needing a therapist in the room every day?',
+        ),
+        p(
+          'Kelvora grew out of that work. It turns what is known about how thoughts form, strengthen and fade into a short daily practice that anyone can follow: seven to fifteen minutes a day, for sixty-three days.',
+        ),
         h2('The idea behind Kelvora'),
-        p('Every thought we think leaves a physical trace in the brain. Thoughts we repeat grow stronger; thoughts we stop feeding grow weaker. Kelvora uses this to help you find the thoughts that hold you back and, step by step, build healthier ones in their place.'),
+        p(
+          'Every thought we think leaves a physical trace in the brain. Thoughts we repeat grow stronger; thoughts we stop feeding grow weaker. Kelvora uses this to help you find the thoughts that hold you back and, step by step, build healthier ones in their place.',
+        ),
         h2('The five steps'),
         oli('**Gather** awareness of your thoughts, feelings and body signals.'),
         oli('**Reflect** on where a thought comes from and what it is asking of you.'),
@@ -25,7 +31,9 @@ export function buildPages(mediaBase: string): ContentDocument[] {
         oli('**Recheck** what you wrote and reshape it into something healthier.'),
         oli('**Reach** actively: carry a short phrase through the day that points you toward the new thought.'),
         h2('Why 63 days'),
-        p('A habit of thought does not change overnight. The first 21 days lay the groundwork, the next 21 strengthen the new patterns, and the last 21 help them become automatic.'),
+        p(
+          'A habit of thought does not change overnight. The first 21 days lay the groundwork, the next 21 strengthen the new patterns, and the last 21 help them become automatic.',
+        ),
         p('Dr. Corwen lives by the sea with her family and a very patient dog. When she is not writing, she is usually walking.'),
       ],
     }),
@@ -33,7 +41,9 @@ export function buildPages(mediaBase: string): ContentDocument[] {
       title: heading('Clinical Trials'),
       body: [
         h2('What we studied'),
-        p('The Kelvora method has been evaluated in a series of pilot studies with adults who wanted to reduce everyday stress and anxious thinking.'),
+        p(
+          'The Kelvora method has been evaluated in a series of pilot studies with adults who wanted to reduce everyday stress and anxious thinking.',
+        ),
         p('Participants followed the 63-day program on their own phones, with no extra coaching.'),
         blank(),
         h3('How the studies were run'),
@@ -42,17 +52,23 @@ export function buildPages(mediaBase: string): ContentDocument[] {
         li('All participants could stop at any time and keep their own data.'),
         blank(),
         h3('What we found'),
-        p('People who completed the program reported **less toxic stress** and **fewer recurring negative thoughts**, and a stronger sense of control over their reactions.'),
+        p(
+          'People who completed the program reported **less toxic stress** and **fewer recurring negative thoughts**, and a stronger sense of control over their reactions.',
+        ),
         p('The largest changes appeared between day 21 and day 42, when the daily practice had become a habit.'),
         blank(),
-        p('These are early results from small groups. Larger studies are under way, and we will share what they show. Kelvora is a self-help program and does not replace professional care.'),
+        p(
+          'These are early results from small groups. Larger studies are under way, and we will share what they show. Kelvora is a self-help program and does not replace professional care.',
+        ),
       ],
     }),
     makeDocument('education_research', 'education-research', {
       title: heading('Education Research'),
       body: [
         h2('Kelvora in schools and universities'),
-        p('Students face a steady load of deadlines, exams and social pressure. We have worked with teachers and student services to adapt the five steps for learning environments.'),
+        p(
+          'Students face a steady load of deadlines, exams and social pressure. We have worked with teachers and student services to adapt the five steps for learning environments.',
+        ),
         p('In classroom pilots, students practised for ten minutes at the start of the school day.'),
         blank(),
         h3('What students told us'),
@@ -60,7 +76,9 @@ export function buildPages(mediaBase: string): ContentDocument[] {
         li('They noticed earlier when worry was taking over.'),
         li('They felt more able to ask for help.'),
         blank(),
-        p('Teachers reported calmer mornings and more focused classes. We continue to study how the program can support learning, attention and wellbeing at every age.'),
+        p(
+          'Teachers reported calmer mornings and more focused classes. We continue to study how the program can support learning, attention and wellbeing at every age.',
+        ),
         blank(),
         linked('Schools interested in taking part can write to ', 'research@kelvora.app', 'mailto:research@kelvora.app', '.'),
       ],
@@ -69,17 +87,25 @@ export function buildPages(mediaBase: string): ContentDocument[] {
       title: heading('Terms & Conditions'),
       body: [
         h2('1. About these terms'),
-        p('These terms apply to your use of the Kelvora app and its content. By creating an account you agree to them. Please read them carefully.'),
+        p(
+          'These terms apply to your use of the Kelvora app and its content. By creating an account you agree to them. Please read them carefully.',
+        ),
         h2('2. Not medical advice'),
-        p('Kelvora is a self-guided mind-management program. It is **not** a medical device and does not diagnose or treat any condition. If you are in crisis or worried about your health, contact a qualified professional or your local emergency services.'),
+        p(
+          'Kelvora is a self-guided mind-management program. It is **not** a medical device and does not diagnose or treat any condition. If you are in crisis or worried about your health, contact a qualified professional or your local emergency services.',
+        ),
         h2('3. Your account'),
         li('You must be at least 13 years old to use Kelvora.'),
         li('Keep your password private and tell us if you think someone else has used your account.'),
         li('You are responsible for the information you enter in the app.'),
         h2('4. Content'),
-        p('All lessons, recordings, texts and pictures in Kelvora are protected by copyright. You may use them for your own personal practice but not copy, share or sell them.'),
+        p(
+          'All lessons, recordings, texts and pictures in Kelvora are protected by copyright. You may use them for your own personal practice but not copy, share or sell them.',
+        ),
         h2('5. Changes'),
-        p('We may update the app and these terms from time to time. If a change matters to you, we will tell you in the app before it applies.'),
+        p(
+          'We may update the app and these terms from time to time. If a change matters to you, we will tell you in the app before it applies.',
+        ),
         h2('6. Contact'),
         linked('Questions about these terms? Write to ', 'support@kelvora.app', 'mailto:support@kelvora.app', '.'),
       ],
@@ -93,9 +119,13 @@ export function buildPages(mediaBase: string): ContentDocument[] {
         li('Your reminders and active reach phrases.'),
         li('Which lessons you listened to, and when.'),
         h2('Why we collect it'),
-        p('We use your information to run the program for you: to let you continue where you stopped, to show your results, and to send the reminders you ask for. We never sell your personal information.'),
+        p(
+          'We use your information to run the program for you: to let you continue where you stopped, to show your results, and to send the reminders you ask for. We never sell your personal information.',
+        ),
         h2('Newsletters'),
-        p('If you sign up, we send occasional e-mails about your progress and the program. Every e-mail has a link to unsubscribe.'),
+        p(
+          'If you sign up, we send occasional e-mails about your progress and the program. Every e-mail has a link to unsubscribe.',
+        ),
         h2('Your rights'),
         p('You can ask for a copy of your data, ask us to correct it, or ask us to delete your account and everything in it.'),
         linked('Read more on ', 'our website', `${site}/privacy`, ', or write to privacy@kelvora.app.'),

@@ -33,11 +33,6 @@ const QUESTIONS: { type: string; question: string; active?: boolean }[] = [
 
 export function buildQuestionnaires(): ContentDocument[] {
   return QUESTIONS.map((q, i) =>
-    makeDocument(
-      'questionnaire',
-      `question-${i + 1}`,
-      { type: q.type, question: [p(q.question)], active: q.active ?? true },
-      i,
-    ),
+    makeDocument('questionnaire', `question-${i + 1}`, { type: q.type, question: [p(q.question)], active: q.active ?? true }, i),
   );
 }

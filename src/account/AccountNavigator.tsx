@@ -1,64 +1,80 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { BackPressable } from '@/app/navigation';
-import { ChangePasswordScreen } from './profile/ChangePasswordScreen';
-import { AccountProfileScreen } from './profile/ProfileScreen';
-import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/app/navigation';
+import { ACCOUNT_ROUTES, BackPressable, placeholderScreen, type AccountStackParamList } from '@/app/navigation';
 import { colors, fonts } from '@/ui/theme';
 
-import { placeholderScreen } from '@/app/navigation';
-
-import { AccountLanding } from './AccountLanding';
-
-// Account pages the player menu already links to; their own screens come with the account menu.
-const LATER_PAGES = [
-  { name: 'GeneralHelp', title: 'Help' },
-  { name: 'HistoryNavigator', title: 'History' },
-  { name: 'GeneralAbout', title: 'About' },
-  { name: 'GeneralContactUs', title: 'Contact Us' },
-] as const;
+import { ContactUsScreen } from './contact/ContactUsScreen';
+import { DeleteAccountScreen } from './deletion/DeleteAccountScreen';
+import { GeneralAboutScreen, GeneralHelpScreen, GeneralInfoScreen } from './info/InfoScreens';
+import { AccountLanding } from './menu/AccountLanding';
+import { AccountPartsProvider, type AccountParts } from './parts';
+import { ChangePasswordScreen } from './profile/ChangePasswordScreen';
+import { AccountProfileScreen } from './profile/ProfileScreen';
+import { ResetCycleScreen } from './restart/ResetCycleScreen';
 
 /** Pages of the account stack that other features draw; the app hands them in. */
-export type AccountPages = Partial<Record<(typeof LATER_PAGES)[number]['name'], ComponentType>>;
+export type AccountPages = Partial<Record<'HistoryNavigator' | 'AccountResults', ComponentType>>;
 
 export interface AccountNavigatorProps {
   pages?: AccountPages;
+  parts: AccountParts;
 }
 
-const placeholders = Object.fromEntries(
-  LATER_PAGES.map((page) => [page.name, placeholderScreen(page.title)]),
-) as unknown as Required<AccountPages>;
+// Until the app hands a page in, its route shows a stand-in.
+const standIns: Required<AccountPages> = {
+  HistoryNavigator: placeholderScreen('History'),
+  AccountResults: placeholderScreen('Account Results'),
+};
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();
 
 /** The account tab's stack: the menu first (no header), then screens with a titled header. */
-export function AccountNavigator({ pages = {} }: AccountNavigatorProps) {
+export function AccountNavigator({ pages = {}, parts }: AccountNavigatorProps) {
   return (
-    <Stack.Navigator
-      initialRouteName={ACCOUNT_ROUTES.LANDING}
-      screenOptions={{
-        headerLeft: (props) => <BackPressable {...props} />,
-        headerBackVisible: false,
-        headerShadowVisible: false,
-        headerTitleStyle: { fontFamily: fonts.bold, color: colors.tangaroa[500] },
-      }}
-    >
-      <Stack.Screen name={ACCOUNT_ROUTES.LANDING} component={AccountLanding} options={{ headerShown: false }} />
-      <Stack.Screen name={ACCOUNT_ROUTES.PROFILE} component={AccountProfileScreen} options={{ title: 'Profile' }} />
-      <Stack.Screen
-        name={ACCOUNT_ROUTES.CHANGE_PASSWORD}
-        component={ChangePasswordScreen}
-        options={{ title: 'Change Password' }}
-      />
-      {LATER_PAGES.map((page) => (
+    <AccountPartsProvider value={parts}>
+      <Stack.Navigator
+        initialRouteName={ACCOUNT_ROUTES.LANDING}
+        screenOptions={{
+          headerLeft: (props) => <BackPressable {...props} />,
+          headerBackVisible: false,
+          headerShadowVisible: false,
+          headerTitleStyle: { fontFamily: fonts.bold, color: colors.tangaroa[500] },
+        }}
+      >
+        <Stack.Screen name={ACCOUNT_ROUTES.LANDING} component={AccountLanding} options={{ headerShown: false }} />
         <Stack.Screen
-          key={page.name}
-          name={page.name}
-          component={pages[page.name] ?? placeholders[page.name]}
-          options={{ title: page.title }}
+          name={ACCOUNT_ROUTES.HISTORY}
+          component={pages.HistoryNavigator ?? standIns.HistoryNavigator}
+          // The history stack has headers of its own.
+          options={{ headerShown: !pages.HistoryNavigator, title: 'History' }}
         />
-      ))}
-    </Stack.Navigator>
+        <Stack.Screen
+          name={ACCOUNT_ROUTES.RESULTS}
+          component={pages.AccountResults ?? standIns.AccountResults}
+          options={{ title: 'Account Results' }}
+        />
+        <Stack.Screen name={ACCOUNT_ROUTES.PROFILE} component={AccountProfileScreen} options={{ title: 'Profile' }} />
+        <Stack.Screen name={ACCOUNT_ROUTES.ABOUT} component={GeneralAboutScreen} options={{ title: 'About' }} />
+        <Stack.Screen name={ACCOUNT_ROUTES.INFO} component={GeneralInfoScreen} options={{ title: 'General Info' }} />
+        <Stack.Screen name={ACCOUNT_ROUTES.HELP} component={GeneralHelpScreen} options={{ title: 'Help' }} />
+        <Stack.Screen name={ACCOUNT_ROUTES.CONTACT_US} component={ContactUsScreen} options={{ title: 'Contact Us' }} />
+        <Stack.Screen
+          name={ACCOUNT_ROUTES.RESET_CYCLE}
+          component={ResetCycleScreen}
+          options={{ title: 'Restart current cycle' }}
+        />
+        <Stack.Screen
+          name={ACCOUNT_ROUTES.CHANGE_PASSWORD}
+          component={ChangePasswordScreen}
+          options={{ title: 'Change Password' }}
+        />
+        <Stack.Screen
+          name={ACCOUNT_ROUTES.DELETE_ACCOUNT}
+          component={DeleteAccountScreen}
+          options={{ title: 'Delete Account' }}
+        />
+      </Stack.Navigator>
+    </AccountPartsProvider>
   );
 }

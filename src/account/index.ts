@@ -1,7 +1,8 @@
 // The account feature's face: the stacks and screens the app mounts, the auth store, and the
 // shared account pieces (form engine, e-mail rule, error tables, age rule) other features use.
-export { AccountLanding } from './AccountLanding';
+export { AccountLanding } from './menu/AccountLanding';
 export { AccountNavigator, type AccountNavigatorProps, type AccountPages } from './AccountNavigator';
+export { AccountPartsProvider, type AccountParts, type CalendarDate, type CycleSummary } from './parts';
 export { AuthLanding, AuthNavigator } from './signin/AuthNavigator';
 export { ChangePasswordScreen } from './profile/ChangePasswordScreen';
 export { AccountProfileScreen, ProfileInfoScreen } from './profile/ProfileScreen';

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useAuth } from '@/account';
-import { useLocalReminderSender, usePushRegistration } from '@/reminders';
+import { useReminderDelivery } from '@/reminders';
 import { useServices } from '@/services';
 import { Loading } from '@/ui/components';
 
-import { navigate, navigationRef, routeNames } from './navigation';
+import { navigationRef } from './navigation';
 import { Landing } from './navigators';
 import { openPendingLink } from './pendingLink';
 import { screens } from './screens';
@@ -25,18 +25,7 @@ export function App() {
   }, [backend]);
 
   const signedIn = !state.loading && Boolean(state.user);
-  const uid = state.user ? state.user.uid : null;
-
-  // Notifications open the list, which exists only in the signed-in tree: signed out they lead nowhere.
-  const signedInNow = useRef(signedIn);
-  useEffect(() => {
-    signedInNow.current = signedIn;
-  });
-  const openNotificationList = useCallback(() => {
-    if (signedInNow.current) navigate(routeNames.NOTIFICATIONS_NAVIGATOR);
-  }, []);
-  usePushRegistration(uid, openNotificationList);
-  useLocalReminderSender(uid);
+  useReminderDelivery(signedIn && state.user ? state.user.uid : null);
   useEffect(() => {
     if (!signedIn) return;
     // The signed-in stack reports itself ready a moment after it mounts.

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+
 import { useAuth } from '@/account';
-import { CyclesProvider } from '@/program';
 import { PlayerProvider } from '@/player';
+import { CyclesProvider } from '@/program';
+
 import { PlayerStatusProvider } from './PlayerStatusProvider';
 
 /** The long-lived program owners; not rebuilt on sign-in or sign-out. */

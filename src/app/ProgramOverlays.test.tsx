@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
+import { Provider as ContentProvider, type Client } from 'urql';
+import { fromValue } from 'wonka';
 
-import { AuthProvider, useAuth } from '@/account';
+import { AUTH, AuthProvider, useAuth, type AuthContextValue } from '@/account';
 import { PlayerProvider, usePlayer, type PlayerContextValue } from '@/player';
 import { CYCLES, CyclesProvider, RESOURCE_VIDEOS, useCycles, clipUrl, type CyclesContextValue, type CycleStep } from '@/program';
 import { ServicesContext, type Services } from '@/services';
@@ -25,6 +27,7 @@ const lastVideoView = () => mockVideoViews[mockVideoViews.length - 1]!;
 interface Probe {
   cycles: CyclesContextValue;
   player: PlayerContextValue;
+  auth: AuthContextValue;
 }
 
 function Program({ onRender }: { onRender: (seen: Probe) => void }) {
@@ -38,7 +41,7 @@ function Program({ onRender }: { onRender: (seen: Probe) => void }) {
 }
 
 function Capture({ onRender }: { onRender: (seen: Probe) => void }) {
-  onRender({ cycles: useCycles(), player: usePlayer() });
+  onRender({ cycles: useCycles(), player: usePlayer(), auth: useAuth() });
   return null;
 }
 
@@ -61,20 +64,26 @@ async function openAt(day: number, track: number, { open = true } = {}) {
       askWithSystemAlert: jest.fn(() => false),
     },
   };
-  const services = { backend, content: {}, marketing: { subscribe: jest.fn(async () => {}) }, platform } as unknown as Services;
+  // The day content of the short days is not what these tests look at: every query answers nothing.
+  const content = {
+    executeQuery: jest.fn(() => fromValue({ data: undefined, stale: false, hasNext: false })),
+  } as unknown as Client;
+  const services = { backend, content, marketing: { subscribe: jest.fn(async () => {}) }, platform } as unknown as Services;
   const probe = {} as Probe;
   render(
     <ServicesContext.Provider value={services}>
-      <AuthProvider>
-        <PlayerProvider>
-          <Program onRender={(seen) => Object.assign(probe, seen)} />
-        </PlayerProvider>
-      </AuthProvider>
+      <ContentProvider value={content}>
+        <AuthProvider>
+          <PlayerProvider>
+            <Program onRender={(seen) => Object.assign(probe, seen)} />
+          </PlayerProvider>
+        </AuthProvider>
+      </ContentProvider>
     </ServicesContext.Provider>,
   );
   await waitFor(() => expect(probe.cycles.state).toMatchObject({ loaded: true, day, track }));
   if (open) act(() => probe.cycles.setOpen(true));
-  return { backend, uid: user.uid, probe, audio: fakes.audio };
+  return { backend, uid: user.uid, probe, audio: fakes.audio, lockScreen: fakes.lockScreen };
 }
 
 const audioHistory = async (backend: LocalBackend, uid: string) =>
@@ -94,6 +103,33 @@ beforeEach(() => {
   });
 });
 afterEach(() => jest.restoreAllMocks());
+
+describe('signing out while a lesson plays', () => {
+  it('stops and hides the player and closes the step; the next account starts clean', async () => {
+    const { backend, probe, audio, lockScreen } = await openAt(1, 2);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Play'));
+    });
+    await waitFor(() => expect(probe.player.state).toMatchObject({ loaded: true, playing: true }));
+    const sound = audio.lastSound!;
+
+    await act(async () => probe.auth.dispatch.dispatch({ type: AUTH.LOGOUT_USER }));
+    await waitFor(() => expect(probe.cycles.state.loaded).toBe(false));
+    expect(sound.unloaded).toBe(true);
+    expect(lockScreen.last('clear')).toEqual(['clear']);
+    expect(probe.player.state).toMatchObject({ visible: false, playing: false, sound: null, file: undefined, onNext: undefined });
+    expect(probe.cycles.state).toMatchObject({ isOpen: false, day: 0, track: 0 });
+    expect(screen.queryByTestId('fullsize-player')).toBeNull();
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+
+    const { user: next } = await act(() => backend.auth.createUserWithEmailAndPassword('zed@example.com', 'secret-pass-2'));
+    await waitFor(() => expect(probe.cycles.state).toMatchObject({ loaded: true, uid: undefined, day: 0, track: 0 }));
+    expect(probe.cycles.state.isOpen).toBe(false);
+    expect(probe.player.state.visible).toBe(false);
+    expect(screen.queryByTestId('fullsize-player')).toBeNull();
+    expect(await audioHistory(backend, next.uid)).toEqual([]);
+  });
+});
 
 describe('StepHost with audio steps', () => {
   it('opens an audio step in the full-size player, prepared but not loaded, and draws nothing itself', async () => {
@@ -254,6 +290,7 @@ describe('StepHost on the short days', () => {
     expect(screen.getByText('Daily Reminder')).toBeTruthy();
     expect(screen.getByText('Day 23')).toBeTruthy();
 
+    fireEvent.changeText(screen.getByLabelText('Active Reach'), 'I breathe');
     await act(async () => {
       fireEvent.press(screen.getByLabelText('CONTINUE'));
     });

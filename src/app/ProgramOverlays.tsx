@@ -1,7 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { Player, usePlayer } from '@/player';
-import { StepHost, useCycles } from '@/program';
+import { StepHost, useCycles, useKeepOpenDayOffline } from '@/program';
 
 import { STEP_VIEWS } from './stepViews';
 
@@ -10,6 +11,7 @@ export function ProgramOverlays() {
   const { state: cycles } = useCycles();
   const { step, cycle, day } = cycles;
   const position = useMemo(() => ({ step, cycle, day }), [step, cycle, day]);
+  useKeepOpenDayOffline();
   return (
     <>
       <StepHost views={STEP_VIEWS} />

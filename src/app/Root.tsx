@@ -4,15 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as ContentProvider } from 'urql';
+
 import { AuthProvider } from '@/account';
 import { ServicesContext, type Services } from '@/services';
 import { Loading } from '@/ui/components';
 import { useAppFonts } from '@/ui/fonts';
 import { ThemeProvider } from '@/ui/theme';
-
 import { ToastHost } from '@/ui/toast';
+
 import { App } from './App';
 import { createServices } from './createServices';
+import { ignoreInterruptedPlay } from './interruptedPlay';
 import { linking } from './linking';
 import { MainLandingProvider } from './MainLandingProvider';
 import { navigationRef } from './navigation';
@@ -21,6 +23,7 @@ import { ProgramOverlays, UnderOverlays } from './ProgramOverlays';
 
 // Read before the navigation container rewrites the address.
 const initialLink = captureInitialLink();
+ignoreInterruptedPlay();
 
 let servicesOnce: Promise<Services> | null = null;
 const loadServices = () => (servicesOnce ??= initialLink.then(createServices));
@@ -39,9 +42,10 @@ function useServiceSet(): Services | null {
 
 /** Outermost first: navigation, theme, font gate, content client, auth, program owners. */
 export default function Root() {
-  const [fontsLoaded] = useAppFonts();
+  const [fontsLoaded, fontError] = useAppFonts();
   const services = useServiceSet();
-  const ready = fontsLoaded && services !== null;
+  // A face that fails leaves its texts in the system font; it never holds the app back.
+  const ready = (fontsLoaded || fontError !== null) && services !== null;
 
   return (
     <GestureHandlerRootView style={styles.fill}>

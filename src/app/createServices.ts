@@ -2,6 +2,7 @@ import { MARKETING } from '@/config';
 import type { Services } from '@/services';
 import { createBackend } from '@/services/backend';
 import { createContentClient } from '@/services/content';
+import { createDeviceStore } from '@/services/device';
 import { createMarketingService } from '@/services/marketing';
 import { createPlatformServices } from '@/services/platform';
 
@@ -18,5 +19,6 @@ export async function createServices(): Promise<Services> {
       revision: MARKETING.REVISION,
     }),
     platform,
+    device: createDeviceStore(),
   };
 }

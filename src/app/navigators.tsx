@@ -24,7 +24,7 @@ const TAB_ICONS: Record<keyof TabParamList, ComponentType<{ width?: number; heig
 export function HomeNavigator() {
   return (
     <HomeStack.Navigator screenOptions={{ headerShown: false, headerLeft: (props) => <BackPressable {...props} /> }}>
-      <HomeStack.Screen name={routeNames.HOME} component={screens.HomeLanding} options={{ headerTitle: ' ' }} />
+      <HomeStack.Screen name={routeNames.HOME_FEED} component={screens.HomeLanding} options={{ headerTitle: ' ' }} />
       <HomeStack.Screen
         name={routeNames.NOTIFICATIONS_NAVIGATOR}
         component={NotificationsNavigator}

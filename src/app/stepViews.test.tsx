@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fromValue } from 'wonka';
 
 import { CYCLES } from '@/program';
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
 import { renderScreen, TEST_TIME_ZONE } from '@/testing/render';
-
 import { showToast } from '@/ui/toast';
 
 import { STEP_VIEWS } from './stepViews';
@@ -126,5 +126,36 @@ describe('ActiveReach', () => {
     expect(onClose).not.toHaveBeenCalled();
     expect(cycles.markActiveReachAsCompleted).not.toHaveBeenCalled();
     expect(await reminders()).toEqual([]);
+  });
+});
+
+describe('the questionnaire step without questions', () => {
+  function Questionnaire() {
+    return <STEP_VIEWS.questionnaire isOpen onNext={onNext} onBack={onBack} onClose={onClose} />;
+  }
+  const answered = {
+    allQuestionnaires: {
+      edges: [{ node: { _meta: { id: 'q1' }, type: 'AUTONOMY', question: [{ text: 'I decide for myself.' }] } }],
+    },
+  };
+
+  it('asks the repository again, says when it fails, and hands the questions over once it answers', async () => {
+    // The repository answers without questions, as when it could not be reached.
+    const { executeQuery, cycles } = renderScreen(Questionnaire, {
+      cycles: { questions: [], day: 0, track: 1 },
+      contentData: {},
+    });
+    await screen.findByText('The questions could not be loaded. Check your connection and try again.');
+    expect(executeQuery).toHaveBeenCalled();
+
+    executeQuery.mockImplementation(() => fromValue({ data: answered, stale: false, hasNext: false }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    await waitFor(() => expect(cycles.setQuestions).toHaveBeenCalled());
+    expect(cycles.setQuestions.mock.calls[0][0][0]).toEqual({ type: 'AUTONOMY', question: 'I decide for myself.' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalled();
   });
 });

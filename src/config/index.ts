@@ -118,6 +118,7 @@ export const FIREBASE = {
 export const FIREBASE_WEB_PUSH = {
   VAPID_KEY: read(process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY, ''),
   SERVICE_WORKER_PATH: '/firebase-messaging-sw.js',
+  SERVICE_WORKER_SCOPE: '/firebase-cloud-messaging-push-scope',
 } as const;
 
 export const isFirebaseConfigured = (): boolean => FIREBASE.projectId !== '' && FIREBASE.apiKey !== '' && FIREBASE.appId !== '';

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { PlayerProvider } from '@/player';
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
+import { createFakePlayerServices } from '@/testing/fakePlayerServices';
+import { renderScreen } from '@/testing/render';
 
 import { HomeLandingNavigator } from './HomeLandingNavigator';
-import { renderScreen } from '@/testing/render';
 
 jest.mock('@/services/platform/video', () => ({
   VideoPlayerView: () => null,
@@ -12,12 +14,19 @@ jest.mock('@/services/platform/video', () => ({
 
 describe('HomeLandingNavigator', () => {
   it.each([
-    ['Decompression Guides', 'Decompression', 'Guides'],
-    ['Mini Kelvoras', 'Mini', 'Kelvoras'],
-  ])('opens "%s" under its picture header', async (card, first, second) => {
+    ['Decompression Guides', 'Decompression', 'Guides', 'Breathing Out the Day'],
+    ['Mini Kelvoras', 'Mini', 'Kelvoras', 'Morning Focus'],
+  ])('opens "%s" under its picture header', async (card, first, second, firstGuide) => {
     const backend = createLocalBackend({ storage: createMemoryStorage() });
     const { user } = await backend.auth.createUserWithEmailAndPassword('nav@example.com', 'secret-pass');
-    renderScreen(HomeLandingNavigator, {
+    // The playlists read the player's state: a real player store over fake audio.
+    const { services } = createFakePlayerServices();
+    const Home = () => (
+      <PlayerProvider services={services}>
+        <HomeLandingNavigator />
+      </PlayerProvider>
+    );
+    renderScreen(Home, {
       backend,
       auth: { user, profile: { firstName: 'Ada', lastName: 'Lovelace', seenTutorial: true } },
     });
@@ -28,6 +37,6 @@ describe('HomeLandingNavigator', () => {
 
     const header = screen.getByTestId('custom-app-header');
     expect(header).toHaveTextContent(`${first}${second}`);
-    expect(screen.getByText('These short audio guides are being prepared. Check back soon.')).toBeTruthy();
+    expect(await screen.findByText(firstGuide)).toBeTruthy();
   });
 });

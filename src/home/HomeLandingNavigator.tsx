@@ -1,13 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ProfileInfoScreen } from '@/account';
-import { BackPressable } from '@/app/navigation';
+import { BackPressable, HOME_LANDING_ROUTES } from '@/app/navigation';
 import { REMOTE_BGS } from '@/config';
 import { buildCustomAppHeader } from '@/ui/components';
 
 import { HomeLandingScreen } from './HomeLandingScreen';
-import { DecompressionTipsScreen, MiniCyclesScreen } from './PlaylistPlaceholders';
-import { HOME_LANDING_ROUTES } from '@/app/navigation';
+import { DecompressionTipsScreen, MiniCyclesScreen } from './playlists/PlaylistScreen';
 
 const Stack = createNativeStackNavigator();
 

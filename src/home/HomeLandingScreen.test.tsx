@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EXTRA_CMM_QUESTIONS } from '@/questionnaire';
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
-
-import { dayOfYear } from '@/ui/dates';
-import { HomeLandingScreen } from './HomeLandingScreen';
+import { createFakeOfflineClips } from '@/testing/fakeOffline';
 import { renderScreen } from '@/testing/render';
+import { dayOfYear } from '@/ui/dates';
+
+import { HomeLandingScreen } from './HomeLandingScreen';
 
 jest.mock('@/services/platform/video', () => ({
   VideoPlayerView: () => null,
@@ -47,6 +48,30 @@ describe('HomeLandingScreen', () => {
     expect(screen.getByText(left)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: title }));
     expect(cycles.setOpen).toHaveBeenCalledWith(true);
+  });
+
+  it('marks the program card when its day is ready offline, and says so to screen readers', async () => {
+    const offlineClips = createFakeOfflineClips();
+    await renderFeed({ cycles: { day: 3, track: 2 }, offlineClips });
+    expect(screen.queryByText('Ready offline')).toBeNull();
+
+    act(() => offlineClips.setStatus('3', { state: 'fetching', done: 2, total: 7 }));
+    expect(screen.queryByText('Ready offline')).toBeNull();
+    act(() => offlineClips.setStatus('2', { state: 'ready' }));
+    expect(screen.queryByText('Ready offline')).toBeNull();
+    act(() => offlineClips.setStatus('3', { state: 'ready' }));
+    expect(screen.getByText('Ready offline')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continue your 63 Day Kelvora Program, Ready offline' })).toBeTruthy();
+  });
+
+  it('says "You are offline" while the device has no connection, and no more once it is back', async () => {
+    const { platform } = await renderFeed({ offline: true });
+    expect(screen.getByText('You are offline')).toBeTruthy();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    act(() => platform.network.setOnline(true));
+    expect(screen.queryByText('You are offline')).toBeNull();
+    act(() => platform.network.setOnline(false));
+    expect(screen.getByText('You are offline')).toBeTruthy();
   });
 
   it('shows placeholder bars instead of the program texts until the position is loaded', async () => {

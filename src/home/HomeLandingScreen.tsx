@@ -2,21 +2,21 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAuth } from '@/account';
+import { HOME_LANDING_ROUTES } from '@/app/navigation';
 import { REMOTE_BGS } from '@/config';
 import { useCycles } from '@/program';
 import { useServices } from '@/services';
-import { PageContainer } from '@/ui/components';
+import { OfflineNotice, PageContainer } from '@/ui/components';
 import { cardTints } from '@/ui/theme';
 import { showToast } from '@/ui/toast';
 
+import { useHomeActions } from './actions';
 import { DailyInspiration } from './cards/DailyInspiration';
 import { GreetingsCard } from './cards/GreetingsCard';
 import { MainCard } from './cards/MainCard';
 import { SubCards, type SubCardConfig } from './cards/SubCards';
 import { needsOnboarding, needsProfileSetup, programCardTitle } from './feed';
 import { Onboarding } from './Onboarding';
-import { useHomeActions } from './actions';
-import { HOME_LANDING_ROUTES } from '@/app/navigation';
 import { useHomeQuestions } from './useHomeQuestions';
 import { useNotificationDot } from './useNotificationDot';
 
@@ -36,6 +36,8 @@ export const SUB_CARDS: readonly SubCardConfig[] = [
     cardbg: cardTints.miniGuides,
   },
 ];
+
+export const OFFLINE_DETAIL = 'The feed and new lessons wait for a connection; a day marked “Ready offline” still plays.';
 
 /** The home feed: greeting, program card, playlists and today's inspiration. */
 export function HomeLandingScreen() {
@@ -101,6 +103,7 @@ export function HomeLandingScreen() {
   return (
     <>
       <PageContainer testID="home-feed">
+        <OfflineNotice detail={OFFLINE_DETAIL} />
         <GreetingsCard name={profile?.firstName} hasNotification={hasNotification} loading={auth.loading} />
         <MainCard title={programCardTitle(cycles.day, cycles.track)} subTitle="" source={REMOTE_BGS.TWENTY_ONE} />
         <SubCards config={SUB_CARDS} navigation={navigation} />

@@ -4,9 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RESOURCE_VIDEOS } from '@/program';
 import { useSilentModePlayback, VideoPlayerView } from '@/services/platform/video';
-import { Button, Spinner, Text } from '@/ui/kit';
 import { CloseIcon, PlayTrack } from '@/ui/icons';
+import { accessibilityProps, Button, Spinner, Text } from '@/ui/kit';
+import { modalAnimation, useReducedMotion } from '@/ui/motion';
 import { colors, space, ui } from '@/ui/theme';
+import { ToastHost } from '@/ui/toast';
 
 /** The three pages, each showing one of the first built-in videos. */
 export const ONBOARDING_PAGES = [
@@ -30,6 +32,7 @@ export function Onboarding({ onClose, onDone, saving = false }: OnboardingProps)
   const [page, setPage] = useState(0);
   const [uri, setUri] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
+  const reducedMotion = useReducedMotion();
 
   const current = ONBOARDING_PAGES[page]!;
   const video = RESOURCE_VIDEOS[current.video]!;
@@ -46,7 +49,7 @@ export function Onboarding({ onClose, onDone, saving = false }: OnboardingProps)
   };
 
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible animationType={modalAnimation(reducedMotion, 'fade')} onRequestClose={onClose} statusBarTranslucent>
       <SafeAreaView style={styles.screen} testID="onboarding">
         <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} onPress={onClose} style={styles.close}>
           <CloseIcon size={6} color={colors.white[500]} />
@@ -60,7 +63,7 @@ export function Onboarding({ onClose, onDone, saving = false }: OnboardingProps)
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Play ${video.title} video`}
-            accessibilityState={{ busy: loading }}
+            {...accessibilityProps({ busy: loading })}
             onPress={() => setUri(video.url)}
             style={styles.preview}
           >
@@ -100,6 +103,8 @@ export function Onboarding({ onClose, onDone, saving = false }: OnboardingProps)
           </Button>
         </View>
       </SafeAreaView>
+      {/* The onboarding is a window of its own: its save error must show inside it. */}
+      <ToastHost />
     </Modal>
   );
 }

@@ -23,3 +23,20 @@ export async function fetchDocumentByIndex<T extends DocumentData = DocumentData
     throw error;
   }
 }
+
+/**
+ * Every document of `collection` in ascending `index`, each with its id. Failures are logged and
+ * raised again.
+ */
+export async function fetchCollectionByKey<T extends DocumentData = DocumentData>(
+  firestore: Pick<FirestoreService, 'query'>,
+  collection: string,
+): Promise<IndexedDocument<T>[]> {
+  try {
+    const snap = await firestore.query<T>({ collection, orderBy: [{ field: 'index', direction: 'asc' }] });
+    return snap.docs.map((doc) => ({ ...doc.data(), id: doc.id }));
+  } catch (error) {
+    console.log('fetch error', error);
+    throw error;
+  }
+}

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { EXTRA_CMM_QUESTIONS } from '@/questionnaire';
 
+import { stacksCards } from './cards/SubCards';
 import {
   cycleDayText,
   daysLeftText,
@@ -117,5 +118,19 @@ describe('question list', () => {
     ['a list already held', [{ type: 'A', question: 'old' }], [{ type: 'A', question: 'new' }], false],
   ])('hand-over: %s', (_case, held, next, expected) => {
     expect(shouldHandOverQuestions(held, next)).toBe(expected);
+  });
+});
+
+describe('stacksCards', () => {
+  it.each([
+    [390, 1, false],
+    [375, 1, false],
+    [320, 1, true],
+    // The same phone at twice the text size, and a browser zoomed to 200%.
+    [390, 2, true],
+    [195, 1, true],
+    [430, 1.15, false],
+  ])('at %i points and text size %d: one above the other %p', (width, fontScale, stacked) => {
+    expect(stacksCards(width, fontScale)).toBe(stacked);
   });
 });

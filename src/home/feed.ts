@@ -1,6 +1,6 @@
 // Pure rules of the home feed: the texts it shows and the decisions it takes on the profile.
 
-import { EXTRA_CMM_QUESTIONS, type QuestionEntry } from '@/questionnaire';
+import type { QuestionEntry } from '@/questionnaire';
 
 /** Last day index of the program. */
 export const LAST_DAY_INDEX = 62;
@@ -48,41 +48,8 @@ export function needsOnboarding(profile: ProfileNames | null | undefined): boole
 
 // ---------- Questionnaire questions ----------
 
-export const HOME_QUESTIONS_QUERY = /* GraphQL */ `
-  query HomeQuestions {
-    allQuestionnaires(first: 100, where: { active: true }) {
-      edges {
-        node {
-          _meta {
-            id
-          }
-          type
-          question
-        }
-      }
-    }
-  }
-`;
-
-interface QuestionNode {
-  type?: string | null;
-  question?: readonly { text?: string | null }[] | null;
-}
-
-export interface HomeQuestionsData {
-  allQuestionnaires?: { edges?: readonly ({ node?: QuestionNode | null } | null)[] | null } | null;
-}
-
-/**
- * The question list of a query result: the repository's questions in their order, then the extra
- * survey questions. No edges at all (no result yet, or a failed query) gives an empty list.
- */
-export function questionsFromResult(data: HomeQuestionsData | null | undefined): QuestionEntry[] {
-  const edges = data?.allQuestionnaires?.edges;
-  if (!Array.isArray(edges)) return [];
-  const nodes: QuestionNode[] = [...edges.flatMap((edge) => (edge?.node ? [edge.node] : [])), ...EXTRA_CMM_QUESTIONS];
-  return nodes.map((node) => ({ type: node.type ?? '', question: node.question?.[0]?.text ?? '' }));
-}
+// The query and its reading belong to the questionnaire, which also asks again when they failed.
+export { HOME_QUESTIONS_QUERY, questionsFromResult, type HomeQuestionsData } from '@/questionnaire';
 
 /** A list already held is never replaced, and an empty one is never handed over. */
 export const shouldHandOverQuestions = (held: readonly QuestionEntry[], next: readonly QuestionEntry[]): boolean =>

@@ -1,7 +1,10 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+
 import { ServicesContext, type Services } from '@/services';
 import { createFakePlayerServices, settle } from '@/testing/fakePlayerServices';
+import { ToastHost } from '@/ui/toast';
+
 import { PlayerProvider, usePlayer } from './PlayerProvider';
 
 const step = {
@@ -85,5 +88,34 @@ describe('PlayerProvider', () => {
     act(() => result.current.dispatch({ type: 'toggleSize' }));
     expect(result.current.state.maximum).toBe(true);
     expect(() => result.current.dispatch({ type: 'nope' } as never)).toThrow('Unhandled action type: nope');
+  });
+
+  it('tells the user when a lesson cannot be fetched, and plays it once it can', async () => {
+    const fakes = createFakePlayerServices();
+    const { result } = renderHook(() => usePlayer(), {
+      wrapper: ({ children }) => (
+        <>
+          <PlayerProvider services={fakes.services}>{children}</PlayerProvider>
+          <ToastHost />
+        </>
+      ),
+    });
+    act(() => {
+      result.current.toggleSize('full');
+      result.current.initStepSound({ step });
+    });
+    fakes.audio.fail('createSound', new Error('Playback error (code 2)'));
+    await act(async () => {
+      result.current.toggleSound();
+      await settle();
+    });
+    expect(screen.getByText('This lesson could not be loaded. Check your connection and try again.')).toBeTruthy();
+    expect(result.current.state).toMatchObject({ visible: true, playing: false, loading: false });
+
+    await act(async () => {
+      result.current.toggleSound();
+      await settle();
+    });
+    expect(result.current.state).toMatchObject({ playing: true, loaded: true });
   });
 });

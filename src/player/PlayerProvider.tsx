@@ -1,8 +1,13 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
 import { ServicesContext } from '@/services';
 import type { Sound } from '@/services/platform/audio/types';
+import { useReducerStore } from '@/ui/store';
+import { showToast } from '@/ui/toast';
+
 import type { CancellationToken } from './cancellation';
 import {
+  createPendingPlayback,
   dismissPlayer,
   initStepSound,
   loadSound,
@@ -11,6 +16,7 @@ import {
   scrub,
   skip15,
   skipTo,
+  stopPlayer,
   toggleSize,
   toggleSound,
   type InitStepSoundArgs,
@@ -33,6 +39,8 @@ export interface PlayerOperations {
   skipTo(ms: number): Promise<void>;
   toggleSize(size: PlayerSize): void;
   dismissPlayer(): Promise<void>;
+  /** Stops and forgets everything, as when the account signs out. */
+  stopPlayer(): Promise<void>;
   dispatch(action: PlayerAction): void;
 }
 
@@ -58,23 +66,22 @@ export function PlayerProvider({ children, services: given }: PlayerProviderProp
         audio: appServices.platform.audio,
         lockScreen: appServices.platform.lockScreen,
         haptics: appServices.platform.haptics,
+        offlineClips: appServices.platform.offlineClips,
       }),
     [given, appServices],
   );
   if (!services) throw new Error('PlayerProvider needs the service set');
 
-  // Operations read the state between waits, so it is kept in a ref that every dispatch
-  // updates at once; the React state only drives rendering.
-  const stateRef = useRef(initialPlayerState);
-  const [state, setState] = useState(initialPlayerState);
-  const dispatch = useCallback((action: PlayerAction) => {
-    stateRef.current = playerReducer(stateRef.current, action);
-    setState(stateRef.current);
-  }, []);
+  const { state, getState, dispatch } = useReducerStore(playerReducer, initialPlayerState);
 
-  const [retired] = useState(() => new Set<Sound>());
   const operations = useMemo<PlayerOperations>(() => {
-    const store: PlayerStore = { services, getState: () => stateRef.current, dispatch, retired };
+    const store: PlayerStore = {
+      services,
+      getState,
+      dispatch,
+      pending: createPendingPlayback(),
+      notify: (message) => showToast({ status: 'error', message }),
+    };
     return {
       initStepSound: (args) => initStepSound(store, args),
       loadSound: (args) => loadSound(store, args),
@@ -86,9 +93,10 @@ export function PlayerProvider({ children, services: given }: PlayerProviderProp
       skipTo: (ms) => skipTo(store, ms),
       toggleSize: (size) => toggleSize(store, size),
       dismissPlayer: () => dismissPlayer(store),
+      stopPlayer: () => stopPlayer(store),
       dispatch,
     };
-  }, [services, dispatch, retired]);
+  }, [services, getState, dispatch]);
 
   const value = useMemo(() => ({ state, ...operations }), [state, operations]);
   return <PlayerContext.Provider value={value}>{children}</PlayerContext.Provider>;

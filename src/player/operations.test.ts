@@ -1,11 +1,9 @@
 /** @jest-environment node */
 import { PODCAST_PICTURE_URL } from '@/config';
-import type { PlayableStep as CycleStep } from './reducer';
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
-import { createCancellationToken } from './cancellation';
 import { settle, SERVER_TIMESTAMP, type FakeSound } from '@/testing/fakePlayerServices';
 
-import { createTestPlayerStore } from './testStore';
+import { createCancellationToken } from './cancellation';
 import {
   dismissPlayer,
   initStepSound,
@@ -19,9 +17,11 @@ import {
   skipTo,
   toggleSize,
   toggleSound,
+  LESSON_NOT_LOADED,
   writeListeningHistory,
 } from './operations';
-import { DISPATCH, type PlayerFile } from './reducer';
+import { DISPATCH, type PlayableStep as CycleStep, type PlayerFile } from './reducer';
+import { createTestPlayerStore } from './testStore';
 
 const A = DISPATCH.PLAYER;
 const URI_1 = 'https://media.test/cycle_clips_min/day-4/3.mp3';
@@ -204,6 +204,35 @@ describe('loadSound', () => {
     expect(t.state).toMatchObject({ loading: false, loaded: true, scrubbing: false, sound, timeMs: 0, duration: 60000, file });
   });
 
+  it('plays the copy the device holds, still knowing the file by its address', async () => {
+    const t = createTestPlayerStore();
+    let release: () => void = () => undefined;
+    const resolve = jest.fn(
+      (uri: string) =>
+        new Promise<string>((done) => {
+          release = () => done(uri === URI_1 ? 'file:///docs/day-clips/4-2.mp3' : uri);
+        }),
+    );
+    t.store.services.offlineClips = { resolve };
+
+    const loading = loadSound(t.store, { file: playerFile(URI_1) });
+    await settle();
+    expect(t.audio.calls).toEqual(['enableAudio', 'setAudioMode']);
+    release();
+    const sound = await loading;
+    expect(t.audio.calls).toEqual(['enableAudio', 'setAudioMode', 'createSound file:///docs/day-clips/4-2.mp3']);
+    expect(t.state).toMatchObject({ loaded: true, sound, file: { file: { uri: URI_1 } } });
+
+    // Cancelled while the stored copy is looked up: nothing is created.
+    const signal = createCancellationToken();
+    const second = loadSound(t.store, { file: playerFile(URI_2), signal });
+    await settle();
+    signal.cancel();
+    release();
+    expect(await second).toBeUndefined();
+    expect(t.audio.calls.filter((c) => c.startsWith('createSound'))).toHaveLength(1);
+  });
+
   it.each([
     ['a number', 0, 0],
     ['decimal text', '125000', 125],
@@ -308,6 +337,54 @@ describe('loadSound', () => {
   });
 });
 
+describe('the system play and pause controls', () => {
+  const plays = (sound: FakeSound) => sound.calls.filter((c) => c === 'play').length;
+
+  it('act on the step the player shows: nothing until its sound loads, then that sound', async () => {
+    const t = await loadedStore();
+    const token = toggleSound(t.store)!;
+    await settle();
+    expect(plays(t.sound)).toBe(1);
+
+    // "Next step": the full-size player cancels its toggle and the host prepares the next step.
+    token.cancel();
+    initStepSound(t.store, { step: step({ title: 'Step 2', files: [{ locale: 'en', uri: URI_2 }] }) });
+    await settle();
+    expect(t.lockScreen.last('clear')).toEqual(['clear']);
+    t.lockScreen.press('play');
+    await settle();
+    expect(plays(t.sound)).toBe(1);
+    expect(t.state.playing).toBe(false);
+
+    toggleSound(t.store);
+    await settle();
+    const next = t.audio.lastSound!;
+    expect(next.uri).toBe(URI_2);
+    t.lockScreen.press('pause');
+    await settle();
+    expect(next.calls).toContain('pause');
+    t.lockScreen.press('play');
+    await settle();
+    expect(plays(next)).toBe(2);
+    expect(plays(t.sound)).toBe(1);
+    expect(t.errors).toEqual([]);
+  });
+
+  it('do nothing after a dismissal, whose sound is released and taken off the lock screen', async () => {
+    const t = await loadedStore();
+    toggleSound(t.store);
+    await settle();
+    await dismissPlayer(t.store);
+    expect(t.sound.unloaded).toBe(true);
+    expect(t.lockScreen.last('clear')).toEqual(['clear']);
+    t.lockScreen.press('play');
+    await settle();
+    expect(plays(t.sound)).toBe(1);
+    expect(t.state).toMatchObject({ playing: false, visible: false });
+    expect(t.errors).toEqual([]);
+  });
+});
+
 describe('playSound and pauseSound', () => {
   it.each([
     ['playSound', playSound, 'play', true, 'playing'],
@@ -384,17 +461,25 @@ describe('toggleSound', () => {
     expect(t.sound.calls.filter((c) => c === 'play' || c === 'pause')).toEqual(['play', 'pause']);
   });
 
-  it('keeps playing at the end of a track; the next press pauses', async () => {
+  it('shows Play when a track ends, says paused to the lock screen, and plays it again from the start', async () => {
     const t = await loadedStore();
     toggleSound(t.store);
     await settle();
+    t.sound.positionMillis = 60000;
     t.sound.didJustFinish = true;
+    t.sound.isPlaying = false;
     t.sound.report(60000);
-    expect(t.state).toMatchObject({ playing: true, timeMs: 60000 });
+    await settle();
+    expect(t.state).toMatchObject({ playing: false, timeMs: 60000 });
+    expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'paused' });
+
+    t.sound.didJustFinish = false;
+    t.sound.calls.length = 0;
     toggleSound(t.store);
     await settle();
-    expect(t.sound.calls[t.sound.calls.length - 2]).toBe('pause');
-    expect(t.state.playing).toBe(false);
+    expect(t.sound.calls.filter((c) => c.startsWith('setPosition') || c === 'play')).toEqual(['setPosition 0', 'play']);
+    expect(t.state).toMatchObject({ playing: true, timeMs: 0 });
+    expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'playing' });
   });
 
   it('stops its load when cancelled (next pressed) and settles on paused', async () => {
@@ -408,8 +493,8 @@ describe('toggleSound', () => {
     await settle();
     expect(t.audio.calls).not.toContain(`createSound ${URI_1}`);
     expect(t.state).toMatchObject({ playing: false, loading: false, loaded: false });
-    expect(logSpy).toHaveBeenCalledWith('>> toggleSound error ', expect.objectContaining({ message: 'Sound failed to load' }));
-    expect(t.errors).toEqual([expect.objectContaining({ message: 'Sound failed to load' })]);
+    // A cancelled load is the user's own doing, not a crash.
+    expect(t.errors).toEqual([]);
   });
 
   it('ends with "Aborted" when cancelled while the sound starts', async () => {
@@ -422,7 +507,8 @@ describe('toggleSound', () => {
     await settle();
     expect(t.sound.calls).toContain('play');
     expect(t.state.playing).toBe(false);
-    expect(t.errors).toEqual([expect.objectContaining({ message: 'Aborted' })]);
+    expect(logSpy).toHaveBeenCalledWith('>> toggleSound error ', expect.objectContaining({ message: 'Aborted' }));
+    expect(t.errors).toEqual([]);
   });
 
   it('reports a failed load and settles on paused', async () => {
@@ -433,6 +519,7 @@ describe('toggleSound', () => {
     await settle();
     expect(t.state).toMatchObject({ playing: false, loading: false });
     expect(t.errors).toEqual([expect.objectContaining({ message: 'Playback error (code 4)' })]);
+    expect(t.notices).toEqual([LESSON_NOT_LOADED]);
     // The next press tries again.
     toggleSound(t.store);
     await settle();
@@ -450,7 +537,6 @@ describe('toggleSound', () => {
     await settle();
     expect(t.audio.sounds).toHaveLength(2);
     expect(t.state).toMatchObject({ playing: true, loaded: true, timeMs: 0, sound: t.audio.lastSound });
-    // The t.sound dropped by the dismissal is released once the new one loads.
     expect(t.sound.unloaded).toBe(true);
   });
 });
@@ -554,7 +640,8 @@ describe('dismissPlayer', () => {
     expect(t.state).toMatchObject({ visible: false, loading: false, loaded: false, playing: false, sound: null, maximum: false });
     expect(t.state.file?.file.uri).toBe(URI_1);
     expect(t.state.onNext).toBe(onNext);
-    expect(t.sound.unloaded).toBe(false);
+    // Released at once, so nothing (a headset button, the browser's media keys) can resume it.
+    expect(t.sound.unloaded).toBe(true);
   });
 
   it('sends no pause for a paused player', async () => {
@@ -562,6 +649,30 @@ describe('dismissPlayer', () => {
     await dismissPlayer(t.store);
     expect(t.sound.calls).not.toContain('pause');
   });
+
+  it.each(['setAudioMode', 'createSound', 'getStatus'] as const)(
+    'while the clip loads (%s) stops the load: nothing plays once the player is gone',
+    async (gateName) => {
+      const t = createTestPlayerStore();
+      toggleSize(t.store, 'full');
+      initStepSound(t.store, { step: step() });
+      const gate = t.audio.hold(gateName);
+      toggleSound(t.store);
+      await settle();
+      expect(t.state).toMatchObject({ loading: true, playing: true });
+
+      await dismissPlayer(t.store);
+      gate.resolve();
+      await settle();
+      t.audio.sounds.forEach((s) => {
+        expect(s.calls).not.toContain('play');
+        expect(s.unloaded).toBe(true);
+      });
+      expect(t.state).toMatchObject({ visible: false, playing: false, loading: false, loaded: false, sound: null });
+      expect(t.lockScreen.last('setNowPlaying')).toBeUndefined();
+      expect(t.errors).toEqual([]);
+    },
+  );
 
   it('hides the player even when the pause fails', async () => {
     const t = await loadedStore();

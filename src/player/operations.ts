@@ -7,8 +7,18 @@ import { FIREBASE_COLLECTIONS, type Backend, type DocumentData } from '@/service
 import type { AudioMode, AudioService, Sound } from '@/services/platform/audio/types';
 import type { HapticsService } from '@/services/platform/haptics/types';
 import type { LockScreenControl, LockScreenService } from '@/services/platform/lockScreen/types';
+import type { OfflineClipsService } from '@/services/platform/offlineClips/types';
+
 import { ABORTED, createCancellationToken, type CancellationToken } from './cancellation';
-import { DISPATCH, type PlayableStep, type PlayerDispatch, type PlayerFile, type PlayerState, type StepMove } from './reducer';
+import {
+  DISPATCH,
+  initialPlayerState,
+  type PlayableStep,
+  type PlayerDispatch,
+  type PlayerFile,
+  type PlayerState,
+  type StepMove,
+} from './reducer';
 
 const A = DISPATCH.PLAYER;
 
@@ -17,6 +27,8 @@ export interface PlayerServices {
   audio: AudioService;
   lockScreen: LockScreenService;
   haptics: HapticsService;
+  /** Where a day's clips are kept on the device; without it every clip streams. */
+  offlineClips?: Pick<OfflineClipsService, 'resolve'>;
 }
 
 export interface PlayerStore {
@@ -24,8 +36,25 @@ export interface PlayerStore {
   /** The latest state, including what dispatches made since the last render. */
   getState: () => PlayerState;
   dispatch: PlayerDispatch;
-  /** Sounds dropped by a dismissal; released when the next sound is loaded. */
-  retired?: Set<Sound>;
+  /** Tells the user of a failure they must know about (a toast in the app). */
+  notify?: (message: string) => void;
+  /** The load and the toggle under way, so a dismissal or a newer step can stop them. */
+  pending: PendingPlayback;
+}
+
+export interface PendingPlayback {
+  load: CancellationToken | null;
+  toggle: CancellationToken | null;
+}
+
+export const createPendingPlayback = (): PendingPlayback => ({ load: null, toggle: null });
+
+/** Stops what is under way: a newer intention (another step, a dismissal) owns the player now. */
+function stopPending(store: PlayerStore) {
+  store.pending.load?.cancel();
+  store.pending.toggle?.cancel();
+  store.pending.load = null;
+  store.pending.toggle = null;
 }
 
 /** Given to the audio service before every load. */
@@ -55,6 +84,11 @@ export const LOCK_SCREEN_CONTROL_SETTINGS: Readonly<Record<LockScreenControl, bo
 };
 
 export const SKIP_MS = 15000;
+
+export const LESSON_NOT_LOADED = 'This lesson could not be loaded. Check your connection and try again.';
+
+/** A toggle whose load gave no sound: it was cancelled or overtaken by a newer step. */
+const NOT_LOADED = 'Sound failed to load';
 
 const isCancelled = (token?: CancellationToken) => token?.cancelled === true;
 
@@ -101,6 +135,7 @@ export function initStepSound(store: PlayerStore, { step, onNext, onBack }: Init
   if (!entry || !entry.uri) throw new Error('loadSound: No uri found in current step');
 
   services.haptics.selection();
+  store.pending.load?.cancel();
   const file: PlayerFile = {
     file: entry,
     title: step.title,
@@ -109,7 +144,7 @@ export function initStepSound(store: PlayerStore, { step, onNext, onBack }: Init
   };
   dispatch({
     type: A.UPDATE,
-    payload: { loading: false, scrubbing: false, loaded: false, playing: false, file, onNext, onBack },
+    payload: { loading: false, scrubbing: false, loaded: false, playing: false, ended: false, file, onNext, onBack },
   });
 
   // Not waited for: a failed record never holds up playback.
@@ -117,8 +152,19 @@ export function initStepSound(store: PlayerStore, { step, onNext, onBack }: Init
     reportError(services, '>> audio history error ', error);
   });
 
+  // The previous track stays on show, but its sound is released and leaves the lock screen: the
+  // system controls must not play what the player no longer shows.
   const { sound } = store.getState();
-  sound?.pause().catch(() => {});
+  if (sound) releaseSound(sound);
+  services.lockScreen.clear().catch(() => {});
+}
+
+function releaseSound(sound: Sound) {
+  sound
+    .pause()
+    .catch(() => {})
+    .then(() => sound.unload())
+    .catch(() => {});
 }
 
 // ---------- Loading ----------
@@ -140,8 +186,14 @@ export async function loadSound(store: PlayerStore, { file, signal }: LoadSoundA
     dispatch({ type: A.UPDATE, payload: { loading: false, loaded: true, scrubbing: false, timeMs: 0 } });
     return before.sound;
   }
+  // This load's own token: a dismissal or a newly prepared step cancels it, whoever started it.
+  const mine = createCancellationToken();
+  store.pending.load?.cancel();
+  store.pending.load = mine;
+  const stopped = () => mine.cancelled || isCancelled(signal);
+
   if (before.sound) await before.sound.unload().catch(() => {});
-  releaseRetired(store);
+  if (mine.cancelled) return undefined;
 
   dispatch({ type: A.UPDATE, payload: { loading: true, loaded: false, scrubbing: false, file } });
 
@@ -152,28 +204,37 @@ export async function loadSound(store: PlayerStore, { file, signal }: LoadSoundA
   };
   try {
     await audio.enableAudio();
-    if (isCancelled(signal)) return undefined;
+    if (stopped()) return undefined;
 
     await audio.setAudioMode(PLAYER_AUDIO_MODE);
+    if (stopped()) return undefined;
+
+    // The whole stored file when the device holds one, so the day plays without a network.
+    const uri = services.offlineClips ? await services.offlineClips.resolve(file.file.uri) : file.file.uri;
     if (isCancelled(signal)) return undefined;
 
-    sound = await audio.createSound(file.file.uri, (status) => {
+    sound = await audio.createSound(uri, (status) => {
       lockScreen.updatePlayback({ state: 'paused', speed: 1, elapsedTime: (status.positionMillis || 0) * 0.001 }).catch(() => {});
     });
-    if (isCancelled(signal)) return drop();
+    if (stopped()) return drop();
 
     const status = await sound.getStatus();
-    if (isCancelled(signal)) return drop();
+    if (stopped()) return drop();
 
     sound.setStatusHandler((report) => {
       dispatch({ type: A.TIME_UPDATE, payload: { timeMs: report.positionMillis } });
+      if (report.didJustFinish) trackEnded(store, sound!);
     });
-    if (isCancelled(signal)) return drop();
+    if (stopped()) return drop();
 
     // A step prepared meanwhile owns the player now; this file is no longer wanted.
-    if (getState().file?.file.uri !== file.file.uri) return drop();
+    if (store.pending.load !== mine || getState().file?.file.uri !== file.file.uri) return drop();
 
-    await setUpLockScreen(store, sound, file, signal);
+    await setUpLockScreen(store, sound, file);
+    if (stopped()) {
+      lockScreen.clear().catch(() => {});
+      return drop();
+    }
 
     dispatch({
       type: A.UPDATE,
@@ -184,6 +245,7 @@ export async function loadSound(store: PlayerStore, { file, signal }: LoadSoundA
         sound,
         timeMs: 0,
         duration: status.durationMillis,
+        ended: false,
       },
     });
     return sound;
@@ -195,28 +257,31 @@ export async function loadSound(store: PlayerStore, { file, signal }: LoadSoundA
       dispatch({ type: A.UPDATE, payload: { loading: false } });
     }
     throw error;
+  } finally {
+    if (store.pending.load === mine) store.pending.load = null;
   }
 }
 
-function releaseRetired(store: PlayerStore) {
-  if (!store.retired) return;
-  for (const sound of store.retired) sound.unload().catch(() => {});
-  store.retired.clear();
+/**
+ * The lock screen's (or headset's, or browser's) play and pause. They act on the sound the player
+ * holds now, never on the one they were set up with, and only once it is loaded.
+ */
+export function systemCommand(store: PlayerStore, command: 'play' | 'pause'): void {
+  const { sound, loaded, loading } = store.getState();
+  if (!sound || !loaded || loading) return;
+  const run = command === 'play' ? playSound : pauseSound;
+  run(store, sound).catch((error) => reportError(store.services, `>> lock screen ${command} error `, error));
 }
 
-async function setUpLockScreen(store: PlayerStore, sound: Sound, file: PlayerFile, signal?: CancellationToken) {
+async function setUpLockScreen(store: PlayerStore, sound: Sound, file: PlayerFile) {
   const { services } = store;
   const { lockScreen } = services;
   lockScreen.setBackgroundMode(true);
   for (const [control, enabled] of Object.entries(LOCK_SCREEN_CONTROL_SETTINGS)) {
     lockScreen.setControlEnabled(control as LockScreenControl, enabled);
   }
-  lockScreen.setCommandHandler('play', () => {
-    playSound(store, sound, signal).catch((error) => reportError(services, '>> lock screen play error ', error));
-  });
-  lockScreen.setCommandHandler('pause', () => {
-    pauseSound(store, sound, signal).catch((error) => reportError(services, '>> lock screen pause error ', error));
-  });
+  lockScreen.setCommandHandler('play', () => systemCommand(store, 'play'));
+  lockScreen.setCommandHandler('pause', () => systemCommand(store, 'pause'));
   await lockScreen.setNowPlaying(sound, {
     title: file.title,
     duration: seconds(file.duration),
@@ -227,9 +292,23 @@ async function setUpLockScreen(store: PlayerStore, sound: Sound, file: PlayerFil
 
 // ---------- Play and pause ----------
 
-/** Plays `sound`; finishes once the lock screen shows it playing. */
+/** The held sound reached its end: the player shows Play again and the lock screen says paused. */
+function trackEnded(store: PlayerStore, sound: Sound) {
+  const state = store.getState();
+  if (state.sound !== sound) return;
+  store.dispatch({ type: A.UPDATE, payload: { playing: false, ended: true } });
+  store.services.lockScreen.updatePlayback({ state: 'paused', elapsedTime: state.duration / 1000, speed: 1 }).catch(() => {});
+}
+
+/** Plays `sound`; finishes once the lock screen shows it playing. A finished one starts over. */
 export async function playSound(store: PlayerStore, sound: Sound, signal?: CancellationToken): Promise<void> {
+  const replay = store.getState().ended;
   store.dispatch({ type: A.PLAY });
+  if (replay) {
+    store.dispatch({ type: A.UPDATE, payload: { ended: false } });
+    store.dispatch({ type: A.TIME_UPDATE, payload: { timeMs: 0 } });
+    await sound.setPosition(0);
+  }
   await sound.play();
   if (isCancelled(signal)) throw new Error(ABORTED);
   const status = await sound.getStatus();
@@ -265,6 +344,7 @@ export function toggleSound(store: PlayerStore): CancellationToken | undefined {
 
   services.haptics.selection();
   const token = createCancellationToken();
+  store.pending.toggle = token;
   void (async () => {
     try {
       const state = getState();
@@ -273,16 +353,29 @@ export function toggleSound(store: PlayerStore): CancellationToken | undefined {
 
       let sound = state.sound;
       if (!sound || !state.loaded) {
-        sound = (state.file && (await loadSound(store, { file: state.file, signal: token }))) || null;
-        if (!sound) throw new Error('Sound failed to load');
+        try {
+          sound = (state.file && (await loadSound(store, { file: state.file, signal: token }))) || null;
+        } catch (error) {
+          // The clip could not be fetched: say so; the player stays as it was, ready to try again.
+          if (!token.cancelled) store.notify?.(LESSON_NOT_LOADED);
+          throw error;
+        }
+        if (!sound) throw new Error(NOT_LOADED);
       }
       if (token.cancelled) throw new Error(ABORTED);
 
       if (wasPlaying) await pauseSound(store, sound, token);
       else await playSound(store, sound, token);
     } catch (error) {
-      reportError(services, '>> toggleSound error ', error);
+      // A cancelled or overtaken toggle is the user moving on, not a crash.
+      if (token.cancelled || (error instanceof Error && error.message === NOT_LOADED)) {
+        console.log('>> toggleSound error ', error);
+      } else {
+        reportError(services, '>> toggleSound error ', error);
+      }
       dispatch({ type: A.PAUSE });
+    } finally {
+      if (store.pending.toggle === token) store.pending.toggle = null;
     }
   })();
   return token;
@@ -334,22 +427,46 @@ export async function skipTo(store: PlayerStore, ms: number): Promise<void> {
 
 // ---------- Showing and hiding ----------
 
+/**
+ * Back to the first state, for an account leaving the device: whatever plays stops, the sound is
+ * released, the lock screen emptied, and no file or step moves are kept for the next account.
+ */
+export async function stopPlayer(store: PlayerStore): Promise<void> {
+  const { services, dispatch, getState } = store;
+  stopPending(store);
+  const { sound } = getState();
+  dispatch({
+    type: A.UPDATE,
+    payload: { ...initialPlayerState, file: undefined, onNext: undefined, onBack: undefined },
+  });
+  services.lockScreen.clear().catch(() => {});
+  if (sound) {
+    await sound.pause().catch(() => {});
+    await sound.unload().catch(() => {});
+  }
+}
+
 export type PlayerSize = 'small' | 'full' | (string & {});
 
 export function toggleSize(store: PlayerStore, size: PlayerSize): void {
   store.dispatch({ type: size === 'small' ? A.SET_SMALLSIZE : A.SET_FULLSIZE });
 }
 
-/** Hides the player, pausing a playing sound first. The file stays for a later play request. */
+/**
+ * Hides the player, pausing a playing sound first. The file stays for a later play request; the
+ * sound is released and taken off the lock screen, so nothing can resume it unseen.
+ */
 export async function dismissPlayer(store: PlayerStore): Promise<void> {
   const { services, dispatch, getState } = store;
   services.haptics.selection();
+  stopPending(store);
   dispatch({ type: A.SET_LOADING });
   const { playing, sound } = getState();
   try {
     if (playing && sound) await sound.pause();
   } finally {
     dispatch({ type: A.DISMISS });
-    if (sound) store.retired?.add(sound);
+    if (sound) sound.unload().catch(() => {});
+    services.lockScreen.clear().catch(() => {});
   }
 }

@@ -17,6 +17,7 @@ const busy: PlayerState = {
   timeMs: 1234,
   duration: 60000,
   visible: true,
+  ended: true,
   file,
   onNext,
   onBack,
@@ -98,6 +99,7 @@ describe('playerReducer', () => {
       timeMs: 0,
       duration: 0,
       visible: false,
+      ended: false,
     });
     expect(Object.values(A)).toEqual([
       'update',

@@ -47,6 +47,8 @@ export interface PlayerState {
   /** Length of the loaded sound in ms, as reported right after loading. */
   duration: number;
   visible: boolean;
+  /** The loaded sound played to its end; the next play starts it again from the beginning. */
+  ended: boolean;
   file?: PlayerFile;
   onNext?: StepMove;
   onBack?: StepMove;
@@ -62,6 +64,7 @@ export const initialPlayerState: PlayerState = {
   timeMs: 0,
   duration: 0,
   visible: false,
+  ended: false,
 };
 
 export const DISPATCH = {

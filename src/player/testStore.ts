@@ -1,28 +1,28 @@
 import { createFakePlayerServices } from '@/testing/fakePlayerServices';
+import { createReducerStore } from '@/ui/store';
 
-import type { PlayerStore } from './operations';
-import { initialPlayerState, playerReducer, type PlayerAction, type PlayerState } from './reducer';
+import { createPendingPlayback, type PlayerStore } from './operations';
+import { initialPlayerState, playerReducer, type PlayerState } from './reducer';
 
 export function createTestPlayerStore(initial: Partial<PlayerState> = {}, uid: string | null = 'user-1') {
   const fakes = createFakePlayerServices(uid);
-  let state: PlayerState = { ...initialPlayerState, ...initial };
-  const actions: PlayerAction[] = [];
+  const reducerStore = createReducerStore(playerReducer, { ...initialPlayerState, ...initial });
+  const notices: string[] = [];
   const store: PlayerStore = {
     services: fakes.services,
-    getState: () => state,
-    dispatch: (action) => {
-      actions.push(action);
-      state = playerReducer(state, action);
-    },
-    retired: new Set(),
+    getState: reducerStore.getState,
+    dispatch: reducerStore.dispatch,
+    notify: (message) => notices.push(message),
+    pending: createPendingPlayback(),
   };
   // Assigned rather than spread: spreading would read the getter once.
   return Object.assign(
     {
       store,
-      actions,
+      actions: reducerStore.actions,
+      notices,
       get state() {
-        return state;
+        return reducerStore.getState();
       },
     },
     fakes,

@@ -59,9 +59,13 @@ export function StepHost({ views }: StepHostProps) {
   const move = useCallback(
     (direction: TrackDirection) => {
       const { cycles: c, auth: a, player: p } = latest.current;
-      c.cycleTrack(direction, c.state, a.state.user || null, a.state.profile, p.dismissPlayer).catch((error: unknown) =>
-        report(`step ${direction} failed`, error),
-      );
+      c.cycleTrack({
+        direction,
+        state: c.state,
+        user: a.state.user || null,
+        profile: a.state.profile,
+        dismissPlayer: p.dismissPlayer,
+      }).catch((error: unknown) => report(`step ${direction} failed`, error));
     },
     [report],
   );

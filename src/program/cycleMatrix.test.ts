@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { BUCKET_ASSETS } from '@/config';
+
 import { CYCLE_MATRICES, EnumCycleStepType as T, getCycleMatrixByCycleNumber, type CycleStep } from './cycleMatrix';
 
 const matrix = getCycleMatrixByCycleNumber(0);

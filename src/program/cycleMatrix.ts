@@ -39,7 +39,8 @@ export function clipUrl(dayIndex: number, clip: number): string {
   return `${BUCKET_ASSETS.BASE_URL_KELVORAS}${dayIndex}/${clip}.mp3`;
 }
 
-function audio(dayIndex: number, clip: number, id: number, title: string, subTitle = ''): CycleStep {
+/** An audio step: clip `clip` of day `dayIndex`, shown with its id and titles. */
+function audio([dayIndex, clip]: [number, number], [id, title, subTitle = '']: [number, string, string?]): CycleStep {
   return {
     id,
     title,
@@ -49,17 +50,17 @@ function audio(dayIndex: number, clip: number, id: number, title: string, subTit
   };
 }
 
-const intro = (d: number) => audio(d, 1, 0, 'Intro Lesson');
-const brainPrep = (d: number) => audio(d, 2, 0, 'Brain Prep');
+const intro = (d: number) => audio([d, 1], [0, 'Intro Lesson']);
+const brainPrep = (d: number) => audio([d, 2], [0, 'Brain Prep']);
 
 /** Step 1 to Step 5, clips 3 to 7. */
 function methodSteps(d: number): CycleStep[] {
   return [
-    audio(d, 3, 2, 'Step 1', 'Gather Awareness'),
-    audio(d, 4, 2, 'Step 2', 'Reflect & Analyze'),
-    audio(d, 5, 2, 'Step 3', 'Write it down!'),
-    audio(d, 6, 2, 'Step 4', 'Recheck and edit what you just wrote'),
-    audio(d, 7, 2, 'Step 5', 'Practice and apply through an active reach'),
+    audio([d, 3], [2, 'Step 1', 'Gather Awareness']),
+    audio([d, 4], [2, 'Step 2', 'Reflect & Analyze']),
+    audio([d, 5], [2, 'Step 3', 'Write it down!']),
+    audio([d, 6], [2, 'Step 4', 'Recheck and edit what you just wrote']),
+    audio([d, 7], [2, 'Step 5', 'Practice and apply through an active reach']),
   ];
 }
 
@@ -91,7 +92,7 @@ function standardLessonDay(d: number): CycleStep[] {
 function buildDay(d: number): CycleStep[] {
   if (d === 0) {
     return [
-      audio(0, 1, 0, 'Intro & Mini Lesson'),
+      audio([0, 1], [0, 'Intro & Mini Lesson']),
       questionnaire(),
       plain(2, 'Gather', EnumCycleStepType.GATHER),
       video(3, 5),

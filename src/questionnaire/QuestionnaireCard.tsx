@@ -1,12 +1,14 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Text } from '@/ui/kit';
+import { CloseIcon } from '@/ui/icons';
+import { Button, Spinner, Text } from '@/ui/kit';
 import { colors, sliderVariants, space } from '@/ui/theme';
 import { showToast } from '@/ui/toast';
 
 import { answerChoicesFor } from './answerChoices';
+import { cardLayoutFor, CARD_FIXED } from './cardLayout';
 import { pushOrAppend } from './pushOrAppend';
 import type { AnswerRecord, QuestionEntry } from './scoring';
 
@@ -16,22 +18,46 @@ export const QUESTIONNAIRE_TEXTS = {
   NEXT: 'NEXT QUESTION',
   COMPLETE: 'COMPLETE',
   NOT_SAVED: 'Your answers could not be saved.',
+  QUESTIONS_FAILED: 'The questions could not be loaded. Check your connection and try again.',
+  RETRY: 'Try again',
+  CLOSE: 'Close',
+  ANSWERS: 'Answers',
 } as const;
+
+/** Answers given so far, kept on the device until the questionnaire is saved. */
+export interface QuestionnaireDraft {
+  /** The question to go on with. */
+  index: number;
+  answers: AnswerRecord[];
+}
+
+export interface QuestionnaireDraftStore {
+  read(): Promise<QuestionnaireDraft | undefined>;
+  write(draft: QuestionnaireDraft): void;
+  clear(): void;
+}
 
 /** The cycle's questionnaire as the program hands it over, with the store's save. */
 export interface QuestionnaireSession {
   questions: QuestionEntry[];
+  /** Where the questions stand while there are none yet (default "ready"). */
+  questionsStatus?: 'ready' | 'loading' | 'failed';
+  /** Asks the repository for the questions again. */
+  retryQuestions?: () => void;
   /** Answers stored for the open day, if any: a resumed questionnaire starts from them. */
   storedAnswers: AnswerRecord[];
   currentQuestion: number;
   /** Saves the finished answers; rejects when they could not be stored. */
   save(answers: AnswerRecord[]): Promise<void>;
+  draft?: QuestionnaireDraftStore;
 }
 
 export interface QuestionnaireCardProps {
   session: QuestionnaireSession;
   /** Moves the program to the following step. */
   onNext: () => void;
+  /** Closes the step where it is (offered while there is nothing to answer, or a save failed). */
+  onClose?: () => void;
 }
 
 export interface QuestionnaireStepProps extends QuestionnaireCardProps {
@@ -47,6 +73,11 @@ function ProgressBar({ value, max }: { value: number; max: number }) {
       accessibilityRole="progressbar"
       accessibilityLabel={QUESTIONNAIRE_TEXTS.PROGRESS_LABEL}
       accessibilityValue={{ min: 0, max, now: value }}
+      // The web build reads only these.
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-valuetext={`${value} of ${max}`}
       style={[styles.track, { backgroundColor: look.trackColor, borderRadius: look.borderRadius }]}
     >
       <View
@@ -59,73 +90,184 @@ function ProgressBar({ value, max }: { value: number; max: number }) {
   );
 }
 
+function CloseMark({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={QUESTIONNAIRE_TEXTS.CLOSE}
+      onPress={onPress}
+      hitSlop={12}
+      style={styles.close}
+    >
+      <CloseIcon size={5} color={colors.white[500]} />
+    </Pressable>
+  );
+}
+
+/** The card while there are no questions to ask: they are being read, or could not be. */
+function NoQuestions({ session, onClose }: Pick<QuestionnaireCardProps, 'session' | 'onClose'>) {
+  const failed = session.questionsStatus === 'failed';
+  return (
+    <SafeAreaView style={styles.screen} testID="questionnaire-card">
+      {onClose ? <CloseMark onPress={onClose} /> : null}
+      <View style={styles.notice}>
+        {failed ? (
+          <>
+            <Text fontSize="xl" textAlign="center" accessibilityRole="alert">
+              {QUESTIONNAIRE_TEXTS.QUESTIONS_FAILED}
+            </Text>
+            {session.retryQuestions ? (
+              <Button variant="primary" onPress={session.retryQuestions}>
+                {QUESTIONNAIRE_TEXTS.RETRY}
+              </Button>
+            ) : null}
+          </>
+        ) : (
+          <Spinner color="white.500" size="large" />
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
 /** Asks the cycle's questions one at a time and hands the answers to the cycle store at the end. */
-export function QuestionnaireCard({ session, onNext }: QuestionnaireCardProps) {
-  const { questions, currentQuestion } = session;
+export function QuestionnaireCard({ session, onNext, onClose }: QuestionnaireCardProps) {
+  const { questions, currentQuestion, draft } = session;
+  const { height } = useWindowDimensions();
+  const layout = cardLayoutFor(height);
 
   const [index, setIndex] = useState(currentQuestion);
   const [answers, setAnswers] = useState<AnswerRecord[]>(() => session.storedAnswers);
   const [selected, setSelected] = useState<number | null>(null);
+  // A questionnaire left half answered (a reload, the app killed) goes on where it was.
+  const [resumed, setResumed] = useState(!draft);
+  const [saving, setSaving] = useState(false);
+  const [saveFailed, setSaveFailed] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    if (!draft) return;
+    let current = true;
+    draft
+      .read()
+      .catch(() => undefined)
+      .then((kept) => {
+        if (!current) return;
+        if (kept && kept.answers.length > 0) {
+          setIndex(Math.max(0, kept.index));
+          setAnswers(kept.answers);
+        }
+        setResumed(true);
+      });
+    return () => {
+      current = false;
+    };
+  }, [draft]);
 
   const total = questions.length;
-  if (index >= total) return null;
-  const question = questions[index];
-  const isLast = index === total - 1;
+  if (total === 0) return <NoQuestions session={session} onClose={onClose} />;
+  if (!resumed) return <NoQuestions session={{ ...session, questionsStatus: 'loading' }} />;
+  // A kept place beyond a shorter question list goes on at its last question.
+  const at = Math.min(index, total - 1);
+  const question = questions[at];
+  const isLast = at === total - 1;
+  const choices = answerChoicesFor(question.type);
 
-  const complete = (finalAnswers: AnswerRecord[]) => {
-    setIndex(0);
-    // The program moves on at once; the store records a failed save, the user hears of it here.
-    session.save(finalAnswers).catch(() => {
+  const complete = async (finalAnswers: AnswerRecord[]) => {
+    setSaving(true);
+    try {
+      await session.save(finalAnswers);
+    } catch {
+      // Nothing is lost: the answers stay here (and on the device) to be sent again.
+      setSaving(false);
+      setSaveFailed(true);
+      draft?.write({ index: at, answers: finalAnswers });
       showToast({ status: 'error', message: QUESTIONNAIRE_TEXTS.NOT_SAVED, placement: 'top', duration: 4900 });
-    });
+      return;
+    }
+    draft?.clear();
+    setSaving(false);
+    setIndex(0);
     setAnswers([]);
+    setSelected(null);
     onNext();
   };
 
   const onMain = () => {
-    if (selected === null) return;
+    if (selected === null || saving) return;
     const record: AnswerRecord = { ...question, score: selected };
     const next = pushOrAppend(answers, record, 'question', 'score');
     setAnswers(next);
-    setIndex(index + 1);
+    if (isLast) {
+      void complete(next);
+      return;
+    }
+    draft?.write({ index: at + 1, answers: next });
+    setIndex(at + 1);
     setSelected(null);
-    if (isLast) complete(next);
+    scroll.current?.scrollTo({ y: 0, animated: false });
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <Text bold fontSize="xl" textAlign="center" accessibilityRole="header" style={styles.header}>
+    <SafeAreaView style={styles.screen} testID="questionnaire-card">
+      {saveFailed && onClose ? <CloseMark onPress={onClose} /> : null}
+      <Text
+        bold
+        fontSize="xl"
+        textAlign="center"
+        accessibilityRole="header"
+        style={{ lineHeight: CARD_FIXED.headerLine, marginVertical: layout.gap }}
+      >
         {QUESTIONNAIRE_TEXTS.HEADER}
       </Text>
 
-      <View style={styles.progress}>
-        <ProgressBar value={index + 1} max={total} />
+      <View style={{ marginBottom: layout.gap }}>
+        <ProgressBar value={at + 1} max={total} />
         <Text fontSize="md" textAlign="center" style={styles.count}>
-          {`${index + 1} of ${total}`}
+          {`${at + 1} of ${total}`}
         </Text>
       </View>
 
-      <ScrollView style={styles.questionArea} contentContainerStyle={styles.questionContent}>
-        <Text fontSize="3xl" fontWeight={300} lineHeight={38}>
-          {question.question}
-        </Text>
+      {/* The question and its answers scroll together, so on a small screen nothing is cut. */}
+      <ScrollView ref={scroll} style={styles.body} contentContainerStyle={styles.bodyContent} testID="questionnaire-body">
+        <View style={styles.question}>
+          <Text
+            fontSize={layout.questionSize}
+            fontWeight={300}
+            lineHeight={layout.questionLineHeight}
+            testID="questionnaire-question"
+          >
+            {question.question}
+          </Text>
+        </View>
+
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel={QUESTIONNAIRE_TEXTS.ANSWERS}
+          style={{ marginVertical: layout.gap, gap: layout.choiceGap }}
+        >
+          {choices.map(({ value, label }) => (
+            <Button
+              key={value}
+              variant={selected === value ? 'questionSelected' : 'questionDefault'}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected === value, selected: selected === value }}
+              onPress={() => setSelected(value)}
+              style={{ height: layout.choiceHeight }}
+            >
+              {label}
+            </Button>
+          ))}
+        </View>
       </ScrollView>
 
-      <View style={styles.choices}>
-        {answerChoicesFor(question.type).map(({ value, label }) => (
-          <Button
-            key={value}
-            variant={selected === value ? 'questionSelected' : 'questionDefault'}
-            accessibilityState={{ selected: selected === value }}
-            onPress={() => setSelected(value)}
-            style={styles.choice}
-          >
-            {label}
-          </Button>
-        ))}
-      </View>
-
-      <Button variant={selected === null ? 'primaryDisabled' : 'primary'} isDisabled={selected === null} onPress={onMain}>
+      <Button
+        variant={selected === null ? 'primaryDisabled' : 'primary'}
+        isDisabled={selected === null}
+        isLoading={saving}
+        onPress={onMain}
+        accessibilityLabel={isLast ? QUESTIONNAIRE_TEXTS.COMPLETE : QUESTIONNAIRE_TEXTS.NEXT}
+      >
         {isLast ? QUESTIONNAIRE_TEXTS.COMPLETE : QUESTIONNAIRE_TEXTS.NEXT}
       </Button>
     </SafeAreaView>
@@ -143,15 +285,14 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.puertorico[500],
     paddingHorizontal: space(6),
-    paddingBottom: space(4),
+    paddingBottom: CARD_FIXED.bottomPadding,
   },
-  header: { marginTop: space(4), marginBottom: space(4) },
-  progress: { marginBottom: space(4) },
+  close: { position: 'absolute', top: space(4), left: space(6), zIndex: 1, padding: 4 },
   track: { height: 12, width: '100%', overflow: 'hidden' },
   fill: { height: '100%' },
-  count: { marginTop: space(2) },
-  questionArea: { flex: 1 },
-  questionContent: { paddingVertical: space(2) },
-  choices: { marginVertical: space(4) },
-  choice: { height: 80, marginBottom: space(3) },
+  count: { marginTop: 4, lineHeight: 22 },
+  body: { flex: 1 },
+  bodyContent: { flexGrow: 1 },
+  question: { flexGrow: 1, justifyContent: 'center' },
+  notice: { flex: 1, justifyContent: 'center', gap: space(6) },
 });

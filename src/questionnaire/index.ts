@@ -5,10 +5,14 @@ export {
   QuestionnaireStep,
   QUESTIONNAIRE_TEXTS,
   type QuestionnaireCardProps,
+  type QuestionnaireDraft,
+  type QuestionnaireDraftStore,
   type QuestionnaireSession,
   type QuestionnaireStepProps,
 } from './QuestionnaireCard';
+export { HOME_QUESTIONS_QUERY, questionsFromResult, type HomeQuestionsData } from './questionsQuery';
 export { ResultsScreen, type ResultsScreenProps } from './results/ResultsScreen';
+export { useQuestions, type QuestionsState } from './useQuestions';
 export type { QuestionnaireMap } from './results/entries';
 export {
   calcScores,

@@ -1,5 +1,5 @@
 // The reminders feature's face: the active reach step, the reminder records, the notifications
-// stack, push registration and the in-app sender the App gate holds.
+// stack, the daily reminder, and the reminder delivery the App gate holds.
 export { ActiveReach, VIDEO_PROMPT_DAYS, type ActiveReachProps } from './ActiveReach';
 export { activeReachConfig } from './activeReachConfig';
 // The list and its rows are reached through the navigator only, which loads them when first
@@ -12,8 +12,21 @@ export { NotificationScreen } from './notifications/NotificationScreen';
 export { NotificationsNavigator } from './notifications/NotificationsNavigator';
 export { useNotificationActions, type NotificationActions } from './notifications/actions';
 export type { NotificationItem } from './notifications/operations';
-export { usePushRegistration } from './push/usePushRegistration';
-export { useLocalReminderSender } from './sender/useLocalReminderSender';
+export { useReminderDelivery } from './useReminderDelivery';
+export { useReminderActions } from './actions';
+export {
+  canSaveDaily,
+  dailyIntervalOf,
+  dailyReminderRecord,
+  dailyValuesOf,
+  DEFAULT_DAILY_INTERVAL,
+  latestReminder,
+  reminderIdFor,
+  saveDailyReminder,
+  type DailyReminderInput,
+  type DailyReminderValues,
+  type StoredReminder,
+} from './dailyReminder';
 export {
   ACTIVE_REACH_INTERVAL_CHOICES,
   activeReachRecord,

@@ -119,6 +119,7 @@ export interface ReminderPosition {
 }
 
 /** The record the active reach screen creates. */
+// eslint-disable-next-line max-params -- the record's five parts, as the reminder sender reads them
 export function activeReachRecord(
   values: ActiveReachValues,
   uid: string,

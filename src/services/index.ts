@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
+
 import type { Backend } from './backend/types';
 import type { ContentClient } from './content/types';
+import type { DeviceStore } from './device/types';
 import type { MarketingService } from './marketing/types';
 import type { PlatformServices } from './platform';
 
@@ -10,6 +12,8 @@ export interface Services {
   content: ContentClient;
   marketing: MarketingService;
   platform: PlatformServices;
+  /** Records kept on the device itself; absent in tests that do not need it. */
+  device?: DeviceStore;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

@@ -1,10 +1,10 @@
 // Test doubles for the player store: an audio service whose every wait can be held open,
 // a recording lock screen, and a backend that keeps what is written.
 
+import type { PlayerServices } from '@/player';
 import type { DocumentData } from '@/services/backend/types';
 import type { AudioMode, AudioService, Sound, SoundStatus, SoundStatusHandler } from '@/services/platform/audio/types';
 import type { LockScreenCommand, LockScreenService } from '@/services/platform/lockScreen/types';
-import type { PlayerServices } from '@/player';
 
 export interface Deferred {
   promise: Promise<void>;

@@ -8,8 +8,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
-import { Provider as ContentProvider, type Client } from 'urql';
-import { fromValue } from 'wonka';
+import { CombinedError, Provider as ContentProvider, type Client } from 'urql';
+import { concat, fromValue, never } from 'wonka';
 
 import {
   AuthContext,
@@ -20,7 +20,7 @@ import {
   type AuthState,
   type UserRecord,
 } from '@/account';
-import { PlayerContext, type PlayerContextValue } from '@/player';
+import { PlayerContext, type PlayerContextValue, type PlayerState } from '@/player';
 import { CyclesContext, initialCycleState, type CycleState, type CyclesContextValue } from '@/program';
 import { ServicesContext, type Services } from '@/services';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
@@ -28,6 +28,7 @@ import type { MarketingService } from '@/services/marketing/types';
 import type { PlatformServices } from '@/services/platform';
 
 import { createFakeNotifications } from './fakeNotifications';
+import { createFakeNetwork, createFakeOfflineClips, type FakeOfflineClips } from './fakeOffline';
 
 export const TEST_TIME_ZONE = 'Europe/Berlin';
 
@@ -42,12 +43,21 @@ export interface RenderScreenOptions {
   stores?: 'real' | 'fake';
   backend?: LocalBackend;
   marketing?: FakeMarketing;
-  /** Fake stores only: the auth and cycle state to start from. */
+  /** Fake stores only: the auth, cycle and player state to start from. */
   auth?: Partial<AuthState>;
   cycles?: Partial<CycleState>;
+  player?: Partial<PlayerState>;
   /** What the content repository answers to every query. */
   contentData?: unknown;
+  /** The content repository fails every query with this error instead. */
+  contentError?: Error;
+  /** The same, as the network failure of a combined error (what urql reports for a failed fetch). */
+  contentFailure?: Error;
   badgeCount?: number;
+  /** The device has no connection at first (the fake network's `setOnline` changes it). */
+  offline?: boolean;
+  /** The offline clip store; by default one that has every day ready as soon as it is asked. */
+  offlineClips?: FakeOfflineClips;
   /** Route name of the screen under test. */
   name?: string;
   /** Routes beside the screen under test. */
@@ -66,12 +76,15 @@ export function createFakeMarketing(): FakeMarketing {
   return { subscribe: jest.fn(async () => undefined) };
 }
 
-export function createTestPlatform(badgeCount = 0) {
+export function createTestPlatform(badgeCount = 0, { offline = false, offlineClips = createFakeOfflineClips() } = {}) {
   return {
+    network: createFakeNetwork(!offline),
+    offlineClips,
     timeZone: { currentTimeZone: () => TEST_TIME_ZONE },
     linking: { openURL: jest.fn(async () => undefined) },
     audio: { setAudioMode: jest.fn(async () => undefined) },
     notifications: createFakeNotifications({ badgeCount }),
+    fileExport: { saveTextFile: jest.fn(async () => 'saved' as const) },
   };
 }
 
@@ -87,7 +100,13 @@ export async function signedInBackend(
 }
 
 export function routeStandIn(name: string) {
-  const StandIn = () => <Text>{`route:${name}`}</Text>;
+  // The parameters it was opened with are shown beside the name, for tests that check them.
+  const StandIn = ({ route }: { route?: { params?: object } }) => (
+    <>
+      <Text>{`route:${name}`}</Text>
+      {route?.params ? <Text>{`params:${JSON.stringify(route.params)}`}</Text> : null}
+    </>
+  );
   StandIn.displayName = `StandIn(${name})`;
   return StandIn;
 }
@@ -101,8 +120,21 @@ function AuthGate({ children, onAuth }: { children: ReactNode; onAuth: (auth: Au
 }
 
 type FakeCycles = CyclesContextValue &
-  Record<'setOpen' | 'setQuestions' | 'markActiveReachAsCompleted' | 'dispatch' | 'cycleTrack', jest.Mock>;
-type FakePlayer = PlayerContextValue & { dismissPlayer: jest.Mock };
+  Record<'setOpen' | 'setQuestions' | 'markActiveReachAsCompleted' | 'dispatch' | 'cycleTrack' | 'retryLoad', jest.Mock>;
+type FakePlayer = PlayerContextValue & Record<'dismissPlayer' | 'toggleSize' | 'loadSound' | 'playSound', jest.Mock>;
+
+const IDLE_PLAYER: PlayerState = {
+  loading: false,
+  loaded: false,
+  maximum: false,
+  playing: false,
+  scrubbing: false,
+  sound: null,
+  timeMs: 0,
+  duration: 0,
+  visible: false,
+  ended: false,
+};
 
 function fakeStores(options: RenderScreenOptions) {
   const auth: AuthContextValue = {
@@ -116,8 +148,17 @@ function fakeStores(options: RenderScreenOptions) {
     markActiveReachAsCompleted: jest.fn(),
     dispatch: jest.fn(),
     cycleTrack: jest.fn(),
+    retryLoad: jest.fn(async () => undefined),
+    questionnaireDraft: jest.fn(() => undefined),
+    readCycleQuestionnaires: jest.fn(async () => undefined),
   } as unknown as FakeCycles;
-  const player = { dismissPlayer: jest.fn(async () => undefined) } as unknown as FakePlayer;
+  const player = {
+    state: { ...IDLE_PLAYER, ...options.player },
+    dismissPlayer: jest.fn(async () => undefined),
+    toggleSize: jest.fn(),
+    loadSound: jest.fn(async () => undefined),
+    playSound: jest.fn(async () => undefined),
+  } as unknown as FakePlayer;
   return { auth, cycles, player };
 }
 
@@ -125,8 +166,16 @@ export function renderScreen(Screen: ComponentType, options: RenderScreenOptions
   const backend =
     options.backend ?? (options.stores === 'real' ? createTestBackend() : createLocalBackend({ storage: createMemoryStorage() }));
   const marketing = options.marketing ?? createFakeMarketing();
-  const platform = createTestPlatform(options.badgeCount);
-  const executeQuery = jest.fn(() => fromValue({ data: options.contentData, stale: false, hasNext: false }));
+  const platform = createTestPlatform(options.badgeCount, { offline: options.offline, offlineClips: options.offlineClips });
+  // A failed answer stays the last word, as with the real client: a source that ended would
+  // make urql forget the error.
+  const contentError =
+    options.contentError ?? (options.contentFailure ? new CombinedError({ networkError: options.contentFailure }) : undefined);
+  const executeQuery = jest.fn(() =>
+    contentError
+      ? concat([fromValue({ data: undefined, error: contentError, stale: false, hasNext: false }), never])
+      : fromValue({ data: options.contentData, stale: false, hasNext: false }),
+  );
   const content = { executeQuery, executeMutation: jest.fn(), executeSubscription: jest.fn() } as unknown as Client;
   const services = {
     backend,

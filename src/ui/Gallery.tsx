@@ -5,7 +5,6 @@ import { AppModal, AppTabs, AppToast, AuthHeading, Loading, PageHeading, Results
 import { useAppFonts } from './fonts';
 import * as Icons from './icons';
 import { Box, Button, Input, Text } from './kit';
-import { showToast } from './toast';
 import {
   boxVariants,
   buttonVariants,
@@ -20,6 +19,7 @@ import {
   type FontWeightNumber,
   type TextStyleName,
 } from './theme';
+import { showToast } from './toast';
 
 // Development view of every look the theme offers, for checking the drawing in a browser.
 // It shows toasts, so mount it where the app's ToastHost is.

@@ -1,8 +1,9 @@
 // Each font module stands for its own export name, so the test can read the face mapping.
 jest.mock('@expo-google-fonts/montserrat', () => new Proxy({}, { get: (_target, name) => name }));
 
-import { fontConfig, fonts } from './theme';
+import { FIRST_SCREEN_FACES } from './fontFaces';
 import { GILROY_FACES } from './fonts';
+import { buttonBase, DEFAULT_FONT_WEIGHT, fontConfig, fontFaceFor, fonts, textStyles } from './theme';
 
 describe('font set', () => {
   it('registers the twenty faces the theme names', () => {
@@ -29,5 +30,13 @@ describe('font set', () => {
 
   it('uses all eighteen Montserrat faces', () => {
     expect(new Set(Object.values(GILROY_FACES)).size).toBe(18);
+  });
+});
+
+describe('first screen faces', () => {
+  // The splash's title (authLogo), its tagline (the default text face) and its button labels.
+  it('are the faces the splash draws, and no others', () => {
+    const splash = new Set([textStyles.authLogo.fontFamily, fontFaceFor(DEFAULT_FONT_WEIGHT), buttonBase.label.fontFamily]);
+    expect([...FIRST_SCREEN_FACES].sort()).toEqual([...splash].sort());
   });
 });

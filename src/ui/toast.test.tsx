@@ -1,5 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
+import { AppModal } from './components/AppModal';
 import { hideToast, showToast, toastParams, ToastHost } from './toast';
 
 describe('toastParams', () => {
@@ -24,6 +26,37 @@ describe('ToastHost', () => {
     act(() => showToast({ status: 'error', message: 'Could not sign in' }));
     expect(screen.getByTestId('app-toast-error')).toBeTruthy();
     expect(screen.getByText('Could not sign in')).toBeTruthy();
+    act(() => {
+      hideToast();
+      jest.runAllTimers();
+    });
+    jest.useRealTimers();
+  });
+});
+
+describe('toasts over a modal', () => {
+  it('show in the host inside the open modal, and in the root one again once it closes', () => {
+    jest.useFakeTimers();
+    const modalText = 'Delete them all?';
+    const Screen = ({ open }: { open: boolean }) => (
+      <>
+        <ToastHost />
+        <AppModal showModal={open} setShowModal={() => {}} text={modalText} action={() => {}} />
+      </>
+    );
+    const view = render(<Screen open />);
+    act(() => showToast({ status: 'error', message: 'Could not save' }));
+    const modal = view.UNSAFE_getByType(Modal);
+    expect(within(modal).getByText('Could not save')).toBeTruthy();
+
+    act(() => {
+      hideToast();
+      jest.runAllTimers();
+    });
+    view.rerender(<Screen open={false} />);
+    act(() => showToast({ status: 'success', message: 'Saved' }));
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(screen.queryByText(modalText)).toBeNull();
     act(() => {
       hideToast();
       jest.runAllTimers();

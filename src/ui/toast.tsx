@@ -51,17 +51,21 @@ const toastConfig: ToastConfig = {
   ),
 };
 
+/** Above the step overlay, the full-size player and every other layer of the app. */
+export const TOAST_LAYER = 10000;
+
 const styles = StyleSheet.create({
   fullWidth: { width: '100%' },
-  // Above every overlay (the step host, the full-size player), which stack up to 50; touches
-  // pass through to the screen except on the banner itself.
-  host: { ...StyleSheet.absoluteFill, zIndex: 100, elevation: 100 },
+  layer: { ...StyleSheet.absoluteFill, zIndex: TOAST_LAYER, elevation: TOAST_LAYER },
 });
 
-/** Mount once, as the last child of the app root, so toasts draw above every screen. */
+/**
+ * Mount once as the last child of the app root, and once inside every `Modal` (a modal is a
+ * window of its own, drawn over anything in the root): the newest mounted host shows the toasts.
+ */
 export function ToastHost() {
   return (
-    <View pointerEvents="box-none" style={styles.host}>
+    <View style={styles.layer} pointerEvents="box-none" testID="toast-layer">
       <Toast config={toastConfig} />
     </View>
   );

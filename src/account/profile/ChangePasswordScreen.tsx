@@ -2,16 +2,16 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../auth/AuthProvider';
-import { AppForm, withHost } from '../forms';
-import { showErrorToast } from '../signin/toasts';
+import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/app/navigation';
 import { colors, space } from '@/ui/theme';
 import { showToast } from '@/ui/toast';
 
+import { useAuth } from '../auth/AuthProvider';
+import { AppForm, withHost } from '../forms';
 import { useProfileActions } from './actions';
 import { changePasswordConfig } from './configs';
 import { lightFormStyle } from './formStyle';
-import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/app/navigation';
+import { showErrorToast } from '../signin/toasts';
 
 /** Shown once the new password is in place, so the change is not silent. */
 export const PASSWORD_CHANGED = 'Your password has been changed.';

@@ -2,21 +2,21 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../auth/AuthProvider';
-import type { UserRecord } from '../auth/types';
-import { AppForm, withHost, type FormValues } from '../forms';
-import { isUnderAgeLimit } from '../signin/ageLimit';
-import { AGE_LIMIT_CODE, REGISTER_ERRORS } from '../signin/errors';
-import { showErrorToast } from '../signin/toasts';
+import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/app/navigation';
 import { useServices } from '@/services';
 import { Button, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
 
 import { useProfileActions } from './actions';
+import { useAuth } from '../auth/AuthProvider';
+import type { UserRecord } from '../auth/types';
+import { AppForm, withHost, type FormValues } from '../forms';
 import { profileInfoConfig } from './configs';
 import { lightFormStyle } from './formStyle';
 import { initialProfileValues, profileValuesFromRecord } from './profileRecord';
-import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/app/navigation';
+import { isUnderAgeLimit } from '../signin/ageLimit';
+import { AGE_LIMIT_CODE, REGISTER_ERRORS } from '../signin/errors';
+import { showErrorToast } from '../signin/toasts';
 
 /**
  * The profile editor. In the account stack a save returns to the account menu at once; as the

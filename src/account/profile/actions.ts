@@ -1,14 +1,14 @@
 import { useMemo } from 'react';
 
-import { useAuth } from '../auth/AuthProvider';
-import type { AuthUser, UserRecord } from '../auth/types';
-import type { FormValues } from '../forms';
-import { normalizeEmail } from '../signin/emails';
-import { AUTH_ERRORS, errorCodeOf, errorMessageFor, REGISTER_ERRORS } from '../signin/errors';
 import { useServices } from '@/services';
 import { FIREBASE_COLLECTIONS, type Backend } from '@/services/backend/types';
 
+import { useAuth } from '../auth/AuthProvider';
+import type { AuthUser, UserRecord } from '../auth/types';
+import type { FormValues } from '../forms';
 import { buildProfileSave } from './profileRecord';
+import { normalizeEmail } from '../signin/emails';
+import { AUTH_ERRORS, errorCodeOf, errorMessageFor, REGISTER_ERRORS } from '../signin/errors';
 
 type ProfileBackend = Pick<Backend, 'auth' | 'firestore' | 'crashlytics'>;
 

@@ -1,5 +1,4 @@
 import { FIELD_KINDS, INPUT_TYPES, rule, TEXT_CONTENT_TYPES, type FieldItem, type FormConfig } from '../forms';
-
 import { COUNTRIES } from './countries';
 
 export const GENDER: readonly FieldItem[] = [

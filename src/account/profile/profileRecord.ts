@@ -1,8 +1,8 @@
+import type { FieldValue } from '@/services/backend/types';
+
 import { settingsOf } from '../auth/reducer';
 import type { AuthUser, UserRecord } from '../auth/types';
 import type { FormValues } from '../forms';
-import type { FieldValue } from '@/services/backend/types';
-
 import { DEFAULT_ETHNICITY } from './configs';
 
 /** Stored fields the profile form edits as text. */

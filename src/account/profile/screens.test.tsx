@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AccountLanding } from '../AccountLanding';
-import { renderScreen, signedInBackend } from '@/testing/render';
 import { LocalTimestamp } from '@/services/backend/local';
 import { BackendError } from '@/services/backend/types';
+import { renderScreen, signedInBackend } from '@/testing/render';
 import { showToast } from '@/ui/toast';
 
 import { ChangePasswordScreen } from './ChangePasswordScreen';
@@ -205,16 +204,5 @@ describe('password screen', () => {
     jest.spyOn(backend.auth, 'reauthenticateWithCredential').mockRejectedValue(new BackendError('auth/user-mismatch'));
     await submit('secret-pass', 'better-pass', 'better-pass');
     await waitFor(() => expect(toast).toHaveBeenCalledWith(errorToast('Something went wrong, please try again later.')));
-  });
-});
-
-describe('account menu', () => {
-  it('opens the profile and signs out', async () => {
-    const { backend } = await signedInBackend();
-    const { auth } = renderScreen(AccountLanding, { stores: 'real', backend, routes: ['AccountProfile'] });
-    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
-    await waitFor(() => expect(auth().state.user).toBe(false));
-    expect(auth().state.loading).toBe(false);
-    await waitFor(() => expect(backend.auth.currentUser()).toBeNull());
   });
 });

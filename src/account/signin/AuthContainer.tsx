@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OfflineNotice } from '@/ui/components';
 import { resolveColor } from '@/ui/theme';
 
 import { authInsets } from './authInsets';
 
 export type AuthScheme = 'puertorico' | 'endeavour' | 'salmon';
 
-/** The full-screen frame of the signed-out screens, inside the safe area. */
+/** The full-screen frame of the signed-out screens, inside the safe area; says when the device is offline. */
 export function AuthContainer({ scheme, children }: { scheme: AuthScheme; children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
@@ -24,6 +25,7 @@ export function AuthContainer({ scheme, children }: { scheme: AuthScheme; childr
         },
       ]}
     >
+      <OfflineNotice />
       {children}
     </View>
   );

@@ -2,15 +2,15 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppForm, withHost } from '../forms';
+import { AUTH_ROUTES, type AuthStackParamList } from '@/app/navigation';
 import { useServices } from '@/services';
 import { Text } from '@/ui/kit';
 import { space } from '@/ui/theme';
 
+import { AppForm, withHost } from '../forms';
 import { AuthContainer } from './AuthContainer';
 import { authFormStyle, loginConfig } from './configs';
 import { signIn } from './operations';
-import { AUTH_ROUTES, type AuthStackParamList } from '@/app/navigation';
 import { showErrorToast } from './toasts';
 
 const formStyle = authFormStyle('puertorico.500');

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 
-import { useAuth } from '../auth/AuthProvider';
-import { AppForm, withHost } from '../forms';
 import { useServices } from '@/services';
 
+import { useAuth } from '../auth/AuthProvider';
+import { AppForm, withHost } from '../forms';
 import { isUnderAgeLimit } from './ageLimit';
 import { AuthContainer } from './AuthContainer';
 import { authFormStyle, registerConfigStep1, registerConfigStep2 } from './configs';

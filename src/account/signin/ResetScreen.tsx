@@ -2,15 +2,15 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppForm, withHost, type FormConfig } from '../forms';
+import { AUTH_ROUTES, type AuthStackParamList } from '@/app/navigation';
 import { useServices } from '@/services';
 import { Text } from '@/ui/kit';
 import { space } from '@/ui/theme';
 
+import { AppForm, withHost, type FormConfig } from '../forms';
 import { AuthContainer } from './AuthContainer';
 import { authFormStyle, resetConfig } from './configs';
 import { requestPasswordReset } from './operations';
-import { AUTH_ROUTES, type AuthStackParamList } from '@/app/navigation';
 import { showErrorToast } from './toasts';
 
 const formStyle = authFormStyle('salmon.500');

@@ -1,12 +1,12 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { AUTH_ROUTES, type AuthStackParamList } from '@/app/navigation';
 import { Button, Text } from '@/ui/kit';
 import { space } from '@/ui/theme';
 
 import { AuthContainer } from './AuthContainer';
 import { KelvoraLogo } from './KelvoraLogo';
-import { AUTH_ROUTES, type AuthStackParamList } from '@/app/navigation';
 
 export const SPLASH_TAGLINE =
   'The first scientifically researched and tested 5 step program to help you manage your mind and mental health.';

@@ -1,21 +1,18 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { PRIVACY_URL, TERMS_URL } from '@/config';
-import { useServices } from '@/services';
+import { AUTH_ROUTES } from '@/app/navigation';
 import { Text } from '@/ui/kit';
 
 const NBSP = '\u00A0';
 
-function PageLink({ url, children }: { url: string; children: string }) {
-  const { backend, platform } = useServices();
+/** Opens one of the legal pages in the app, so it can be read before an account exists. */
+function PageLink({ route, children }: { route: typeof AUTH_ROUTES.TERMS | typeof AUTH_ROUTES.PRIVACY; children: string }) {
+  // Read directly so the notice still draws outside a navigator.
+  const navigation = useContext(NavigationContext);
   return (
-    <Text
-      accessibilityRole="link"
-      style={styles.link}
-      onPress={() => {
-        platform.webBrowser.openInApp(url).catch((error: unknown) => backend.crashlytics.recordError(error));
-      }}
-    >
+    <Text accessibilityRole="link" style={styles.link} onPress={() => navigation?.navigate(route)}>
       {children}
     </Text>
   );
@@ -26,9 +23,9 @@ export function TermsNotice() {
   return (
     <>
       {'By tapping "Register", you agree to our\n'}
-      <PageLink url={TERMS_URL}>Terms of Service</PageLink>
+      <PageLink route={AUTH_ROUTES.TERMS}>Terms of Service</PageLink>
       {`${NBSP}&${NBSP}`}
-      <PageLink url={PRIVACY_URL}>Privacy Policy.</PageLink>
+      <PageLink route={AUTH_ROUTES.PRIVACY}>Privacy Policy.</PageLink>
     </>
   );
 }

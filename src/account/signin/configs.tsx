@@ -1,3 +1,5 @@
+import { AUTH_ROUTES } from '@/app/navigation';
+
 import {
   FIELD_KINDS,
   INPUT_TYPES,
@@ -9,8 +11,6 @@ import {
   type FormField,
   type FormStyle,
 } from '../forms';
-
-import { AUTH_ROUTES } from '@/app/navigation';
 import { TermsNotice } from './TermsNotice';
 
 const SHORT_PASSWORD = 'Should be at least 8characters';

@@ -1,9 +1,9 @@
-import { handleAuthStateChange, loadProfile } from '../auth/operations';
-import { authReducer, initialAuthState, type AuthAction, type AuthState } from '../auth/reducer';
 import { MARKETING } from '@/config';
 import { createLocalBackend, createMemoryStorage, LocalTimestamp } from '@/services/backend/local';
 
 import { register, requestPasswordReset, signIn } from './operations';
+import { handleAuthStateChange, loadProfile } from '../auth/operations';
+import { authReducer, initialAuthState, type AuthAction, type AuthState } from '../auth/reducer';
 
 const details = { firstName: 'Ann ', lastName: 'Lee', dob: '1990-05-17T10:00:00.000Z' };
 

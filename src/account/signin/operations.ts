@@ -1,10 +1,10 @@
-import type { AuthUser, UserRecord } from '../auth/types';
 import { MARKETING } from '@/config';
 import { FIREBASE_COLLECTIONS, type Backend, type FieldValue } from '@/services/backend/types';
 import type { MarketingService } from '@/services/marketing/types';
 
 import { normalizeEmail } from './emails';
 import { AGE_LIMIT_CODE, AUTH_ERRORS, errorCodeOf, errorMessageFor, REGISTER_ERRORS } from './errors';
+import type { AuthUser, UserRecord } from '../auth/types';
 
 type SignInBackend = Pick<Backend, 'auth' | 'firestore' | 'crashlytics'>;
 
@@ -75,6 +75,7 @@ export type RegistrationOutcome =
  * again, so the store holds the names just given instead of the empty profile its listener may
  * have seen before the write landed. `followUps` settles when both have ended (for tests).
  */
+// eslint-disable-next-line max-params -- services, the form's values and the store's two callbacks
 export async function register(
   services: { backend: SignInBackend; marketing: MarketingService },
   details: RegistrationDetails,

@@ -1,8 +1,8 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen, signedInBackend } from '@/testing/render';
 import { MARKETING } from '@/config';
+import { renderScreen, signedInBackend } from '@/testing/render';
 import { showToast } from '@/ui/toast';
 
 import { LoginScreen } from './LoginScreen';

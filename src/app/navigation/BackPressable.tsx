@@ -1,5 +1,6 @@
-import { Pressable } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import { Pressable } from 'react-native';
+
 import { Back } from '@/ui/icons';
 import { space } from '@/ui/theme';
 

@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+
 import { Text } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 

@@ -3,6 +3,8 @@ import type { AccountStackParamList, AuthStackParamList, HomeLandingStackParamLi
 /** Route names that more than one feature navigates to. */
 export const routeNames = {
   HOME: 'Home',
+  /** The Home tab's first route: its own name, since the tab is "Home" already. */
+  HOME_FEED: 'HomeFeed',
   NOTIFICATIONS_NAVIGATOR: 'NotificationsNavigator',
   NOTIFICATIONS: 'Notifications',
   NOTIFICATION: 'Notification',
@@ -32,6 +34,7 @@ export const ACCOUNT_ROUTES = {
   CONTACT_US: 'GeneralContactUs',
   RESET_CYCLE: 'ResetCycle',
   CHANGE_PASSWORD: 'ChangePassword',
+  DELETE_ACCOUNT: 'DeleteAccount',
   HISTORY: 'HistoryNavigator',
 } as const satisfies Record<string, keyof AccountStackParamList>;
 
@@ -41,4 +44,6 @@ export const AUTH_ROUTES = {
   LOGIN: 'AuthLogin',
   REGISTER: 'AuthRegister',
   RESET: 'AuthReset',
+  TERMS: 'AuthTerms',
+  PRIVACY: 'AuthPrivacy',
 } as const satisfies Record<string, keyof AuthStackParamList>;

@@ -9,6 +9,9 @@ export type AuthStackParamList = {
   AuthLogin: undefined;
   AuthRegister: undefined;
   AuthReset: undefined;
+  /** The terms and privacy pages, readable before an account exists. */
+  AuthTerms: undefined;
+  AuthPrivacy: undefined;
 };
 
 /** One day of history is opened at local midnight of the pressed date (ms since epoch). */
@@ -31,7 +34,7 @@ export type HomeLandingStackParamList = {
 };
 
 export type HomeStackParamList = {
-  Home: NavigatorScreenParams<HomeLandingStackParamList> | undefined;
+  HomeFeed: NavigatorScreenParams<HomeLandingStackParamList> | undefined;
   NotificationsNavigator: NavigatorScreenParams<NotificationsStackParamList> | undefined;
 };
 
@@ -45,6 +48,7 @@ export type AccountStackParamList = {
   GeneralContactUs: undefined;
   ResetCycle: undefined;
   ChangePassword: undefined;
+  DeleteAccount: undefined;
   HistoryNavigator: NavigatorScreenParams<HistoryStackParamList> | undefined;
 };
 
@@ -81,7 +85,7 @@ export type RouteName = keyof AnyRouteParamList;
 
 declare global {
   // Typed `useNavigation()` for every screen.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
+
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AnyRouteParamList {}

@@ -5,8 +5,8 @@ import { View } from 'react-native';
 import { useServices } from '@/services';
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
 import { Loading, SectionHeading } from '@/ui/components';
-
 import { dayOfYear } from '@/ui/dates';
+
 import { fetchDocumentByIndex } from '../documents';
 import { Inspiration } from './Inspiration';
 

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { routeNames } from '@/app/navigation';
-import { Text } from '@/ui/kit';
 import { Bell } from '@/ui/icons';
+import { Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
 
 import { greetingLine } from '../feed';
@@ -27,9 +27,8 @@ export function GreetingsCard({ name, hasNotification, loading, hour = new Date(
         {loading ? (
           <PlaceholderBar width="60%" height={34} />
         ) : (
-          <Text variant="text-GreetingName" numberOfLines={1}>
-            {trimmed}
-          </Text>
+          // Wraps rather than cuts: a long name at a large text size stays whole.
+          <Text variant="text-GreetingName">{trimmed}</Text>
         )}
       </View>
       <Pressable

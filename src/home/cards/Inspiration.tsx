@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/ui/kit';
 import { Quote } from '@/ui/icons';
+import { Text } from '@/ui/kit';
 import { colors, space, ui } from '@/ui/theme';
 
 export interface InspirationProps {

@@ -1,7 +1,7 @@
-import { ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
-import { useCycles } from '@/program';
 import { usePlayer } from '@/player';
+import { useCycles } from '@/program';
 import { Text } from '@/ui/kit';
 import { fontConfig, space, ui } from '@/ui/theme';
 
@@ -19,12 +19,23 @@ export interface SubCardsProps {
   navigation: { navigate: (route: never) => void };
 }
 
-/** The playlist cards, side by side. Leaving for a playlist closes the program and its player. */
+// Below this many points of width per unit of text size, two cards side by side cannot hold
+// their titles ("Decompression" is one long word): they stand one above the other instead.
+export const SIDE_BY_SIDE_MIN_WIDTH = 360;
+
+/** Whether the cards stand one above the other on a screen this wide at this text size. */
+export const stacksCards = (width: number, fontScale: number): boolean => width / Math.max(1, fontScale) < SIDE_BY_SIDE_MIN_WIDTH;
+
+/**
+ * The playlist cards, side by side (one above the other on a narrow screen or at a large text
+ * size). Leaving for a playlist closes the program and its player.
+ */
 export function SubCards({ config, navigation }: SubCardsProps) {
   const { setOpen } = useCycles();
   const { dismissPlayer } = usePlayer();
+  const { width, fontScale } = useWindowDimensions();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, stacksCards(width, fontScale) && styles.stacked]}>
       {config.map((card) => (
         <Pressable
           key={card.id}
@@ -55,7 +66,9 @@ export function SubCards({ config, navigation }: SubCardsProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: space(3), marginBottom: space(8) },
-  card: { flex: 1, height: 210, borderRadius: ui.borderRadius, overflow: 'hidden' },
+  stacked: { flexDirection: 'column' },
+  // At least 210 high; a title the text size has enlarged makes the card taller, not cut.
+  card: { flex: 1, minHeight: 210, borderRadius: ui.borderRadius, overflow: 'hidden' },
   pressed: { opacity: 0.9 },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space(3) },
   title: {

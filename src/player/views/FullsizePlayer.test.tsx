@@ -91,7 +91,9 @@ describe('FullsizePlayer menu', () => {
     setup();
     fireEvent.press(screen.getByLabelText('Open menu'));
     expect(screen.getByLabelText('Help Center')).toBeTruthy();
-    // The open menu is modal: its close mark is the only "Close menu" a screen reader reaches.
+    // Each control has a name of its own, even where the menu does not hide the others (the web).
+    expect(screen.getAllByLabelText('Close menu', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByLabelText('Hide menu', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close menu'));
     expect(screen.queryByLabelText('Help Center')).toBeNull();
     expect(screen.getByLabelText('Open menu')).toBeTruthy();

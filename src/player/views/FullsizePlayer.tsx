@@ -1,11 +1,13 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { navigate } from '@/app/navigation';
 import { useServices } from '@/services';
 import { Back15, CloseIcon, Ellipses, Forward15, NextTrack, PauseTrack, PlayTrack, PreviousTrack } from '@/ui/icons';
 import { Text } from '@/ui/kit';
 import { colors } from '@/ui/theme';
+
 import type { CancellationToken } from '../cancellation';
 import type { PlayerContextValue } from '../PlayerProvider';
 import { DISPATCH } from '../reducer';
@@ -52,7 +54,8 @@ export function FullsizePlayer({ player, cycle, day }: FullsizePlayerProps) {
         <Text variant="text-playerCycle">{`Cycle ${cycle + 1} (Day ${day + 1})`}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={menuOpen ? 'Close menu' : 'Open menu'}
+          accessibilityLabel={menuOpen ? 'Hide menu' : 'Open menu'}
+          aria-expanded={menuOpen}
           onPress={() => setMenuOpen((open) => !open)}
           hitSlop={10}
         >

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { ServicesContext, type Services } from '@/services';
-
 import { createFakePlayerServices, settle } from '@/testing/fakePlayerServices';
+
 import { PlayerProvider, usePlayer, type PlayerContextValue } from '../PlayerProvider';
 import type { PlayableStep } from '../reducer';
 import { Player } from './Player';

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from '@/ui/motion';
 import { colorRoles } from '@/ui/theme';
 
 import { usePlayer } from '../PlayerProvider';
@@ -30,10 +31,11 @@ export function Player({ position: cycles }: PlayerProps) {
   const insets = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(0));
   const shown = state.loading || state.visible;
+  const reducedMotion = useReducedMotion();
 
   useEffect(() => {
-    Animated.timing(opacity, { toValue: shown ? 1 : 0, duration: 100, useNativeDriver: false }).start();
-  }, [shown, opacity]);
+    Animated.timing(opacity, { toValue: shown ? 1 : 0, duration: reducedMotion ? 0 : 100, useNativeDriver: false }).start();
+  }, [shown, opacity, reducedMotion]);
 
   if (!state.visible || !cycles.step) return null;
   if (state.maximum) return <FullsizePlayer player={player} cycle={cycles.cycle} day={cycles.day} />;

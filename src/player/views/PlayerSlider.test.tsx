@@ -19,7 +19,13 @@ function setup({ timeMs = 65000, duration = 3725000, skipTo = jest.fn(async (_ms
 describe('PlayerSlider', () => {
   it('spans the track in whole milliseconds at the position', () => {
     const { slider } = setup();
-    expect(slider.props).toMatchObject({ minimumValue: 0, maximumValue: 3725000, step: 1, value: 65000 });
+    expect(slider.props).toMatchObject({ minimumValue: 0, maximumValue: 3725000, step: 1, value: 65000, disabled: false });
+  });
+
+  it('has a range and stays disabled while the length is not known', () => {
+    const { slider } = setup({ timeMs: 0, duration: 0 });
+    expect(slider.props.maximumValue).toBeGreaterThan(slider.props.minimumValue);
+    expect(slider.props.disabled).toBe(true);
   });
 
   it('scrubs while dragged and seeks on release, both rounded down to the millisecond', async () => {

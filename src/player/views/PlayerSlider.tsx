@@ -1,7 +1,8 @@
 import Slider from '@react-native-community/slider';
 import { View } from 'react-native';
+
 import { convertMillisToTimeStamp } from '@/ui/dates';
-import { Text } from '@/ui/kit';
+import { accessibilityProps, Text } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 
 export interface PlayerSliderProps {
@@ -14,15 +15,27 @@ export interface PlayerSliderProps {
 /** Position slider: dragging scrubs, letting go seeks, both to the whole millisecond. */
 export function PlayerSlider({ timeMs, duration, scrub, skipTo }: PlayerSliderProps) {
   const max = Math.max(0, duration);
+  // Before the length is known the slider has no range; an empty one (0 to 0) is refused by the
+  // slider, so it spans 0 to 1 and stays disabled until there is something to seek in.
+  const known = max > 0;
+  const now = known ? Math.min(timeMs, max) : 0;
   return (
     <View style={{ width: '100%' }}>
       <Slider
         accessibilityLabel="track player"
         testID="track-player"
+        disabled={!known}
         minimumValue={0}
-        maximumValue={max}
+        maximumValue={known ? max : 1}
         step={1}
-        value={Math.min(timeMs, max)}
+        value={now}
+        // The web slider hands these to its element; a slider without a value reads as broken.
+        {...accessibilityProps(undefined, {
+          min: 0,
+          max: known ? max : 1,
+          now,
+          text: `${convertMillisToTimeStamp(now)} of ${convertMillisToTimeStamp(duration)}`,
+        })}
         minimumTrackTintColor={colors.white[500]}
         maximumTrackTintColor="rgba(255,255,255,0.4)"
         thumbTintColor={colors.white[500]}

@@ -1,8 +1,10 @@
 import { Pressable, View } from 'react-native';
-import type { PlayerState } from '../reducer';
+
 import { PauseTrack, PlayTrack } from '@/ui/icons';
 import { Text } from '@/ui/kit';
 import { colors } from '@/ui/theme';
+
+import type { PlayerState } from '../reducer';
 
 export interface SmallPlayerProps {
   state: PlayerState;

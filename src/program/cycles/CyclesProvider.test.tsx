@@ -1,7 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 import type { MarketingService } from '@/services/marketing/types';
+
 import { CyclesProvider, useCycles } from './CyclesProvider';
 import type { CycleUser, PlayerControls } from './operations';
 
@@ -64,7 +66,7 @@ describe('CyclesProvider', () => {
     expect(result.current.state.isOpen).toBe(true);
 
     await act(async () => {
-      await result.current.cycleTrack('next');
+      await result.current.cycleTrack({ direction: 'next' });
     });
     expect(result.current.state).toMatchObject({ day: 0, track: 1, type: 'questionnaire', isOpen: true });
     act(() => result.current.setOpen(false, 'small'));
@@ -73,7 +75,7 @@ describe('CyclesProvider', () => {
     // Straight to the last lesson-day step, then into the short days.
     act(() => result.current.dispatch({ type: 'loadCycleState', data: { day: 20, track: 9 } }));
     await act(async () => {
-      await result.current.cycleTrack('next');
+      await result.current.cycleTrack({ direction: 'next' });
     });
     expect(result.current.state).toMatchObject({ day: 21, track: 0 });
     expect(player.dismissed).toBe(1);
@@ -85,5 +87,27 @@ describe('CyclesProvider', () => {
       });
       expect(history.size).toBe(2);
     });
+  });
+
+  it('neither opens nor moves before the position has loaded; a failed load says so and loads on retry', async () => {
+    const { user } = await backend.auth.createUserWithEmailAndPassword('ida@example.com', 'secret-pass');
+    await backend.firestore.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 9, track: 2, progress: 14.3 });
+    // One failing storage read at start.
+    jest.spyOn(backend.firestore, 'query').mockRejectedValueOnce(new Error('storage unavailable'));
+    const account = { uid: user.uid, email: user.email };
+    const { result } = renderHook(() => useCycles(), { wrapper: wrapperFor(() => account) });
+    await waitFor(() => expect(result.current.state.loadError).toBe(true));
+    expect(result.current.state.loaded).toBe(false);
+
+    act(() => result.current.setOpen(true));
+    expect(result.current.state.isOpen).toBe(false);
+    await act(async () => {
+      await expect(result.current.cycleTrack({ direction: 'next' })).rejects.toThrow('Position not loaded');
+    });
+    const stored = (await backend.firestore.getDoc('cycles', `${user.uid}-0`)).data();
+    expect(stored).toMatchObject({ day: 9, track: 2 });
+
+    await act(() => result.current.retryLoad());
+    expect(result.current.state).toMatchObject({ loaded: true, loadError: false, day: 9, track: 2 });
   });
 });

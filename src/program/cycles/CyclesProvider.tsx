@@ -12,8 +12,10 @@ import {
 
 import { AuthContext } from '@/account';
 import { PlayerContext } from '@/player';
-import type { AnswerRecord, QuestionEntry } from '@/questionnaire';
+import type { QuestionEntry, QuestionnaireDraftStore } from '@/questionnaire';
 import { ServicesContext } from '@/services';
+import { useReducerStore } from '@/ui/store';
+import { showToast } from '@/ui/toast';
 
 import type { TrackDirection } from '../whichTrackStep';
 import {
@@ -27,43 +29,57 @@ import {
   hideGather,
   loadCycleStateForUser,
   markActiveReachAsCompleted,
+  questionnaireDraft,
+  readQuestionnaires,
   setOpen,
   setQuestions,
   setShowDayInfoCard,
   type CycleServices,
+  type CycleStore,
   type CycleUser,
+  type DraftPlace,
+  type GatherUpdateInput,
   type MoveResult,
   type PlayerControls,
+  type QuestionsDoneInput,
 } from './operations';
-import type { CycleHistoryRecord, GatherInfo, ProfileNames, QuestionnairesByDay } from './records';
-import { cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
+import type { CycleHistoryRecord, ProfileNames, QuestionnairesByDay } from './records';
+import { CYCLES, cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
+import { createUnsavedPositions } from './unsavedPosition';
+
+/** A move as a screen asks for it; what it leaves out comes from the store. */
+export interface MoveInput {
+  direction: TrackDirection;
+  /** Default: the newest state. */
+  state?: CycleState;
+  /** Default: the store's signed-in account. */
+  user?: CycleUser | null | false;
+  /** Default: the signed-in profile. */
+  profile?: ProfileNames | null;
+  /** Default: the player's dismissal. */
+  dismissPlayer?: () => Promise<unknown>;
+}
 
 export interface CyclesOperations {
-  /** Defaults: the current state, the store's user, the signed-in profile, the player's dismissal. */
-  cycleTrack(
-    direction: TrackDirection,
-    state?: CycleState,
-    user?: CycleUser | null | false,
-    profile?: ProfileNames | null,
-    dismissPlayer?: () => Promise<unknown>,
-  ): Promise<MoveResult>;
+  cycleTrack(input: MoveInput): Promise<MoveResult>;
   /** `reset` restarts the current cycle; without it the next cycle starts. */
-  cycleNew(state?: Pick<CycleState, 'cycle'>, user?: CycleUser | null | false, reset?: boolean): Promise<void>;
-  deleteCycleQuestionnaires(uid: string, cycle: number): Promise<void>;
-  cycleQuestionsDone(
-    answers: AnswerRecord[],
-    cycle: number,
-    uid: string | null | undefined,
-    day: number,
-    questionnaires?: QuestionnairesByDay,
-  ): Promise<void>;
-  cyclesGatherUpdate(cycle: number, gatherInfo: GatherInfo, uid: string | null | undefined): Promise<void>;
+  cycleNew(input?: { reset?: boolean; state?: Pick<CycleState, 'cycle'>; user?: CycleUser | null | false }): Promise<void>;
+  /** Gives how many were deleted. */
+  deleteCycleQuestionnaires(uid: string, cycle: number): Promise<number>;
+  cycleQuestionsDone(input: QuestionsDoneInput): Promise<void>;
+  cyclesGatherUpdate(input: GatherUpdateInput): Promise<void>;
   setOpen(isOpen: boolean, size?: string): void;
   setShowDayInfoCard(showDayInfoCard: boolean): void;
   setQuestions(questions: QuestionEntry[]): void;
   hideGather(): void;
   markActiveReachAsCompleted(): void;
   getCyclesHistory(uid: string | undefined): Promise<CycleHistoryRecord | undefined>;
+  /** Loads the position again after a failed load (nothing when it is loaded or loading). */
+  retryLoad(): Promise<void>;
+  /** A cycle's stored questionnaires, read for showing only (the state is not changed). */
+  readCycleQuestionnaires(cycle: number): Promise<QuestionnairesByDay | undefined>;
+  /** The device's keeping of a questionnaire not yet saved; none without device storage. */
+  questionnaireDraft(place: DraftPlace): QuestionnaireDraftStore | undefined;
   dispatch(action: CyclesAction): void;
 }
 
@@ -86,19 +102,13 @@ export interface CyclesProviderProps {
 export function CyclesProvider({ user, children, services: given, player: givenPlayer }: CyclesProviderProps) {
   const appServices = useContext(ServicesContext);
   const services = useMemo<CycleServices | null>(
-    () => given ?? (appServices && { backend: appServices.backend, marketing: appServices.marketing }),
+    () =>
+      given ?? (appServices && { backend: appServices.backend, marketing: appServices.marketing, device: appServices.device }),
     [given, appServices],
   );
   if (!services) throw new Error('CyclesProvider needs the service set');
 
-  // Operations read the state between waits, so a ref follows every dispatch at once; the
-  // React state only drives rendering.
-  const stateRef = useRef(initialCycleState);
-  const [state, setState] = useState(initialCycleState);
-  const dispatch = useCallback((action: CyclesAction) => {
-    stateRef.current = cyclesReducer(stateRef.current, action);
-    setState(stateRef.current);
-  }, []);
+  const { state, getState, dispatch } = useReducerStore(cyclesReducer, initialCycleState);
 
   // The operations read the latest player, profile and user when they run, not when they were made.
   const contextPlayer = useContext(PlayerContext);
@@ -113,22 +123,57 @@ export function CyclesProvider({ user, children, services: given, player: givenP
     userRef.current = user || null;
   });
 
+  const [unsaved] = useState(createUnsavedPositions);
+  const store = useMemo<CycleStore>(
+    () => ({
+      services,
+      getState,
+      dispatch,
+      player: () => playerRef.current,
+      unsaved,
+      notify: (message) => showToast({ status: 'error', message }),
+    }),
+    [services, getState, dispatch, unsaved],
+  );
+
+  // The load under way (or last made) for the current account; an older one's results are dropped.
+  const loadRun = useRef<{ current: boolean; pending: Promise<void> } | null>(null);
+  const startLoad = useCallback(
+    (forUid: string) => {
+      if (loadRun.current) loadRun.current.current = false;
+      const run = { current: true, pending: Promise.resolve() };
+      loadRun.current = run;
+      // A load that finishes after the account changed must not land in the new account's state.
+      const guarded = (action: CyclesAction) => {
+        if (run.current) dispatch(action);
+      };
+      run.pending = loadCycleStateForUser({ ...store, dispatch: guarded }, forUid).catch((error: unknown) => {
+        services.backend.crashlytics.recordError(error);
+        (services.devLog ?? defaultDevLog)('cycle load failed', error);
+        if (!getState().loaded) guarded({ type: CYCLES.SET_LOAD_ERROR, loadError: true });
+      });
+      return run;
+    },
+    [services, store, getState, dispatch],
+  );
+
   const uid = user ? user.uid : undefined;
+  const shownUid = useRef<string | undefined>(undefined);
   useEffect(() => {
+    // An account leaving (sign-out, or another account signing in) takes its place, open step
+    // and playing lesson with it, so the next account starts clean.
+    if (shownUid.current && shownUid.current !== uid) {
+      if (loadRun.current) loadRun.current.current = false;
+      dispatch({ type: CYCLES.RESET });
+      playerRef.current?.stopPlayer?.()?.catch((error: unknown) => services.backend.crashlytics.recordError(error));
+    }
+    shownUid.current = uid;
     if (!uid) return;
-    let current = true;
-    // A load that finishes after the account changed must not land in the new account's state.
-    const guarded = (action: CyclesAction) => {
-      if (current) dispatch(action);
-    };
-    loadCycleStateForUser(services, guarded, uid).catch((error) => {
-      services.backend.crashlytics.recordError(error);
-      (services.devLog ?? defaultDevLog)('cycle load failed', error);
-    });
+    const run = startLoad(uid);
     return () => {
-      current = false;
+      run.current = false;
     };
-  }, [uid, services, dispatch]);
+  }, [uid, startLoad, dispatch, services]);
 
   const operations = useMemo<CyclesOperations>(() => {
     const report = <T,>(work: Promise<T>): Promise<T> =>
@@ -137,33 +182,42 @@ export function CyclesProvider({ user, children, services: given, player: givenP
         throw error;
       });
     return {
-      cycleTrack: (direction, state, user, profile, dismissPlayer) =>
-        cycleTrack(services, dispatch, {
+      cycleTrack: ({ direction, state, user, profile, dismissPlayer }) =>
+        cycleTrack(store, {
           direction,
-          state: state ?? stateRef.current,
+          state: state ?? getState(),
           user: user === undefined ? userRef.current : user || null,
           profile: profile === undefined ? profileRef.current : profile,
           dismissPlayer: dismissPlayer ?? (() => playerRef.current?.dismissPlayer() ?? Promise.resolve()),
         }),
-      cycleNew: (state, user, reset = false) =>
-        report(
-          cycleNew(services, dispatch, state ?? stateRef.current, user === undefined ? userRef.current : user || null, reset),
-        ),
-      deleteCycleQuestionnaires: (uid, cycle) => deleteCycleQuestionnaires(services, uid, cycle),
-      cycleQuestionsDone: (answers, cycle, uid, day, questionnaires) =>
-        report(
-          cycleQuestionsDone(services, dispatch, answers, cycle, uid, day, questionnaires ?? stateRef.current.questionnaires),
-        ),
-      cyclesGatherUpdate: (cycle, gatherInfo, uid) => report(cyclesGatherUpdate(services, dispatch, cycle, gatherInfo, uid)),
-      setOpen: (isOpen, size) => setOpen(playerRef.current, stateRef.current, dispatch, isOpen, size),
-      setShowDayInfoCard: (flag) => setShowDayInfoCard(dispatch, flag),
-      setQuestions: (questions) => setQuestions(dispatch, questions),
-      hideGather: () => hideGather(dispatch),
-      markActiveReachAsCompleted: () => markActiveReachAsCompleted(dispatch),
-      getCyclesHistory: (uid) => getCyclesHistory(services, dispatch, uid),
+      cycleNew: ({ reset = false, state, user } = {}) =>
+        report(cycleNew(store, { reset, state, user: user === undefined ? userRef.current : user || null })),
+      deleteCycleQuestionnaires: (uid, cycle) => deleteCycleQuestionnaires(store, { uid, cycle }),
+      cycleQuestionsDone: (input) => report(cycleQuestionsDone(store, input)),
+      cyclesGatherUpdate: (input) => report(cyclesGatherUpdate(store, input)),
+      setOpen: (isOpen, size) => setOpen(store, { isOpen, size }),
+      setShowDayInfoCard: (flag) => setShowDayInfoCard(store, flag),
+      setQuestions: (questions) => setQuestions(store, questions),
+      hideGather: () => hideGather(store),
+      markActiveReachAsCompleted: () => markActiveReachAsCompleted(store),
+      getCyclesHistory: (uid) => getCyclesHistory(store, uid),
+      questionnaireDraft: (place) => questionnaireDraft(store, place),
+      readCycleQuestionnaires: async (cycle) => {
+        const uid = userRef.current?.uid;
+        return uid ? readQuestionnaires(store, { uid, cycle }) : undefined;
+      },
+      retryLoad: () => {
+        const forUid = userRef.current?.uid;
+        const now = getState();
+        if (!forUid || now.loaded) return Promise.resolve();
+        const run = loadRun.current;
+        if (run?.current && !now.loadError) return run.pending;
+        dispatch({ type: CYCLES.SET_LOAD_ERROR, loadError: false });
+        return startLoad(forUid).pending;
+      },
       dispatch,
     };
-  }, [services, dispatch]);
+  }, [services, store, getState, dispatch, startLoad]);
 
   const value = useMemo(() => ({ state, ...operations }), [state, operations]);
   return <CyclesContext.Provider value={value}>{children}</CyclesContext.Provider>;

@@ -1,8 +1,11 @@
 /** @jest-environment node */
+import { calcScores, type AnswerRecord } from '@/questionnaire';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 import type { Backend, DocumentData, FirestoreService, QuerySpec } from '@/services/backend/types';
+import { createMemoryDeviceStore } from '@/services/device';
 import type { MarketingProfile, MarketingService } from '@/services/marketing/types';
-import { calcScores, type AnswerRecord } from '@/questionnaire';
+import { createReducerStore } from '@/ui/store';
+
 import { getCycleMatrixByCycleNumber } from '../cycleMatrix';
 import {
   cycleNew,
@@ -18,33 +21,33 @@ import {
   setQuestions,
   setShowDayInfoCard,
   type CycleServices,
+  type CycleStore,
   type CycleUser,
 } from './operations';
-import { CYCLES, cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
 import { localDateTimeText } from './records';
+import { CYCLES, cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
+import { createUnsavedPositions, POSITION_NOT_SAVED } from './unsavedPosition';
 
 const steps = getCycleMatrixByCycleNumber(0);
 const START = Date.UTC(2024, 0, 10, 9, 0, 0);
 
 // ---------- harness ----------
 
-interface Store {
-  get state(): CycleState;
-  dispatch: (a: CyclesAction) => void;
+interface Store extends CycleStore {
+  readonly state: CycleState;
   actions: CyclesAction[];
 }
-function createStore(initial: CycleState = initialCycleState): Store {
-  let state = initial;
-  const actions: CyclesAction[] = [];
+/** The store over the test's services, with some of them replaced. */
+function createStore(initial: CycleState = initialCycleState, over: Partial<CycleServices> = {}): Store {
+  const inner = createReducerStore(cyclesReducer, initial);
   return {
+    services: { ...services, ...over },
+    getState: inner.getState,
+    dispatch: inner.dispatch,
+    actions: inner.actions,
     get state() {
-      return state;
+      return inner.getState();
     },
-    dispatch: (a) => {
-      actions.push(a);
-      state = cyclesReducer(state, a);
-    },
-    actions,
   };
 }
 
@@ -131,7 +134,7 @@ describe('load for a user', () => {
   it('starts a user without records at the first step, writing nothing', async () => {
     const store = createStore();
     backend.stats.reset();
-    await loadCycleStateForUser(services, store.dispatch, user.uid);
+    await loadCycleStateForUser(store, user.uid);
     expect(store.state).toMatchObject({ loaded: true, cycle: 0, day: 0, track: 0, progress: 0, type: 'audio' });
     expect(store.state.step.title).toBe('Intro & Mini Lesson');
     expect(store.state.cycleHistory).toBeUndefined();
@@ -178,8 +181,8 @@ describe('load for a user', () => {
     const spied = withFirestore(backend, {
       query: ((spec: QuerySpec) => (queries.push(spec), backend.firestore.query(spec))) as never,
     });
-    const store = createStore();
-    await loadCycleStateForUser({ ...services, backend: spied }, store.dispatch, user.uid);
+    const store = createStore(initialCycleState, { backend: spied });
+    await loadCycleStateForUser(store, user.uid);
 
     expect(store.state).toMatchObject({
       uid: user.uid,
@@ -212,7 +215,7 @@ describe('load for a user', () => {
   it('reads a stored day beyond the last as the last day', async () => {
     await backend.firestore.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 70, track: 1, progress: 0 });
     const store = createStore();
-    await loadCycleStateForUser(services, store.dispatch, user.uid);
+    await loadCycleStateForUser(store, user.uid);
     expect(store.state).toMatchObject({ day: 62, track: 1, type: 'questionnaire' });
   });
 
@@ -243,12 +246,12 @@ describe('load for a user', () => {
       createdAt: fs.serverTimestamp(),
     });
     const store = createStore();
-    await loadCycleStateForUser(services, store.dispatch, user.uid);
+    await loadCycleStateForUser(store, user.uid);
     expect(store.state.gatherInfo).toBeDefined();
 
     await backend.auth.signOut();
     const other = await signUp('bob@example.com');
-    await loadCycleStateForUser(services, store.dispatch, other.uid);
+    await loadCycleStateForUser(store, other.uid);
     expect(store.state).toMatchObject({ day: 0, track: 0, cycle: 0, questionnaires: {} });
     expect(store.state.gatherInfo).toBeUndefined();
     expect(store.state.uid).toBeUndefined();
@@ -256,9 +259,21 @@ describe('load for a user', () => {
     expect(store.state.lastCompletedDay).toBeUndefined();
   });
 
+  it('stays unloaded when the questionnaires of the position cannot be read', async () => {
+    await backend.firestore.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 9, track: 2, progress: 14 });
+    const original = backend.firestore.query.bind(backend.firestore);
+    const broken = withFirestore(backend, {
+      query: ((spec: QuerySpec) => (spec.collection === 'questionnaires' ? failing()() : original(spec))) as never,
+    });
+    const store = createStore(initialCycleState, { backend: broken });
+    await expect(loadCycleStateForUser(store, user.uid)).rejects.toThrow('unavailable');
+    expect(store.state.loaded).toBe(false);
+    await expect(cycleTrack(store, { direction: 'next', user })).rejects.toThrow('Position not loaded');
+  });
+
   it('reports a failed read to its caller', async () => {
     const broken = withFirestore(backend, { query: failing() as never });
-    await expect(loadCycleStateForUser({ ...services, backend: broken }, createStore().dispatch, user.uid)).rejects.toThrow(
+    await expect(loadCycleStateForUser(createStore(initialCycleState, { backend: broken }), user.uid)).rejects.toThrow(
       'unavailable',
     );
   });
@@ -267,8 +282,8 @@ describe('load for a user', () => {
 describe('getCyclesHistory', () => {
   it('sends nothing when there is no record or no uid', async () => {
     const store = createStore();
-    await expect(getCyclesHistory(services, store.dispatch, user.uid)).resolves.toBeUndefined();
-    await expect(getCyclesHistory(services, store.dispatch, undefined)).resolves.toBeUndefined();
+    await expect(getCyclesHistory(store, user.uid)).resolves.toBeUndefined();
+    await expect(getCyclesHistory(store, undefined)).resolves.toBeUndefined();
     expect(store.actions).toEqual([]);
   });
 });
@@ -278,7 +293,7 @@ describe('getCyclesHistory', () => {
 describe('cycleTrack', () => {
   const profile = { firstName: 'Ann', lastName: 'Lee' };
   const move = (store: Store, direction: 'next' | 'prev', s: CycleState, extra: object = {}) =>
-    cycleTrack(services, store.dispatch, { direction, state: s, user, profile, ...extra });
+    cycleTrack(store, { direction, state: s, user, profile, ...extra });
 
   it('records the move, saves the position, logs the event and opens the next step', async () => {
     const store = createStore(stateAt(3, 4));
@@ -334,9 +349,42 @@ describe('cycleTrack', () => {
     expect(store.state.step.title).toBe('Intro & Mini Lesson');
     const [h] = await docsOf('cycle-history');
     expect(h).toMatchObject({ day: 62, cycle: 3, dayComplete: true });
-    expect(await cycleDoc(3)).toEqual({ uid: user.uid, cycle: 3, day: 0, track: 0, progress: 0 });
+    expect(await cycleDoc(3)).toEqual({ uid: user.uid, cycle: 3, day: 0, track: 0, progress: 0, gatherInfo: [] });
     expect(await cycleDoc(2)).toMatchObject({ day: 62, track: 2 });
     expect(backend.local.analytics.events).toEqual(['cycle_2_day_62_step_2']);
+  });
+
+  it("enters the next cycle without the old cycle's questionnaires and thoughts, as a reload finds it", async () => {
+    const fs = backend.firestore;
+    const thoughts = { firstThought: 'a', secondThought: 'b', thirdThought: 'c' };
+    await fs.setDoc('cycles', `${user.uid}-0`, {
+      uid: user.uid,
+      cycle: 0,
+      day: 62,
+      track: 2,
+      progress: 98.4,
+      gatherInfo: thoughts,
+    });
+    for (const day of [0, 20, 41, 62]) {
+      await fs.addDoc('questionnaires', { uid: user.uid, cycle: 0, day, answers, scores: [], createdAt: fs.serverTimestamp() });
+    }
+    const store = createStore();
+    await loadCycleStateForUser(store, user.uid);
+    expect(Object.keys(store.state.questionnaires)).toEqual(['0', '20', '41', '62']);
+
+    await move(store, 'next', store.state, { dismissPlayer: async () => undefined });
+    await settle();
+    const reloaded = createStore();
+    await loadCycleStateForUser(reloaded, user.uid);
+    const pick = ({ cycle, day, track, questionnaires, gatherInfo }: CycleState) => ({
+      cycle,
+      day,
+      track,
+      questionnaires,
+      gatherInfo,
+    });
+    expect(pick(store.state)).toEqual({ cycle: 1, day: 0, track: 0, questionnaires: {}, gatherInfo: [] });
+    expect(pick(reloaded.state)).toEqual(pick(store.state));
   });
 
   it.each([
@@ -366,7 +414,7 @@ describe('cycleTrack', () => {
 
   it('leaves absent names out of a sign-up', async () => {
     const store = createStore(stateAt(6, 0));
-    await cycleTrack(services, store.dispatch, { direction: 'next', state: store.state, user, profile: null });
+    await cycleTrack(store, { direction: 'next', user, profile: null });
     await settle();
     expect(marketing.calls).toEqual([['WyM7uL', { email: 'ann@example.com' }]]);
   });
@@ -375,25 +423,15 @@ describe('cycleTrack', () => {
     const never = () => new Promise<never>(() => undefined);
     const stuck = withFirestore(backend, { addDoc: never as never, setDoc: never as never });
     const slowMarketing: MarketingService = { subscribe: never };
-    const store = createStore(stateAt(3, 0));
-    await cycleTrack({ backend: stuck, marketing: slowMarketing }, store.dispatch, {
-      direction: 'next',
-      state: store.state,
-      user,
-    });
+    const store = createStore(stateAt(3, 0), { backend: stuck, marketing: slowMarketing });
+    await cycleTrack(store, { direction: 'next', user });
     expect(store.state).toMatchObject({ day: 3, track: 1, isOpen: true });
   });
 
   it('moves even when every write and the sign-up fail, logging for developers only', async () => {
     const broken = withFirestore(backend, { addDoc: failing() as never, setDoc: failing() as never });
-    const store = createStore(stateAt(13, 0));
-    await expect(
-      cycleTrack({ ...services, backend: broken, marketing: fakeMarketing(true).service }, store.dispatch, {
-        direction: 'next',
-        state: store.state,
-        user,
-      }),
-    ).resolves.toBeDefined();
+    const store = createStore(stateAt(13, 0), { backend: broken, marketing: fakeMarketing(true).service });
+    await expect(cycleTrack(store, { direction: 'next', user })).resolves.toBeDefined();
     await settle();
     expect(store.state).toMatchObject({ day: 13, track: 1 });
     expect(logs.sort()).toEqual(
@@ -404,7 +442,7 @@ describe('cycleTrack', () => {
   it('writes nothing without a signed-in user', async () => {
     const store = createStore(stateAt(4, 2));
     backend.stats.reset();
-    await cycleTrack(services, store.dispatch, { direction: 'next', state: store.state, user: null });
+    await cycleTrack(store, { direction: 'next', user: null });
     await settle();
     expect(store.state).toMatchObject({ day: 4, track: 3 });
     expect(backend.stats.writes).toBe(0);
@@ -418,6 +456,114 @@ describe('cycleTrack', () => {
     await settle();
     expect(store.state).toMatchObject({ day: 8, track: 3 });
     expect(await docsOf('cycle-history')).toHaveLength(2);
+  });
+});
+
+describe('a failed position save', () => {
+  /** The cycle record's writes fail while `down.cycles` is set; everything else works. */
+  function flakyCycles() {
+    const down = { cycles: true };
+    const original = backend.firestore.setDoc.bind(backend.firestore);
+    const flaky = withFirestore(backend, {
+      setDoc: ((collection: string, ...rest: [string, DocumentData, { merge?: boolean }?]) =>
+        down.cycles && collection === 'cycles' ? failing()() : original(collection, ...rest)) as never,
+    });
+    return { flaky, down };
+  }
+  const device = () => createMemoryDeviceStore();
+  const position = (s: CycleState) => [s.cycle, s.day, s.track];
+  const move = (store: CycleStore, direction: 'next' | 'prev', s: CycleState) => cycleTrack(store, { direction, state: s, user });
+
+  function storeOn(flaky: Backend, keep: ReturnType<typeof device>, initial: CycleState = initialCycleState) {
+    const notices: string[] = [];
+    const store = Object.assign(createStore(initial, { backend: flaky, device: keep }), {
+      unsaved: createUnsavedPositions(),
+      notify: (m: string) => notices.push(m),
+    });
+    return { store, notices };
+  }
+
+  it('keeps the newest unsaved position and writes it at the next start', async () => {
+    await backend.firestore.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 9, track: 2, progress: 14 });
+    const { flaky, down } = flakyCycles();
+    const keep = device();
+    const first = storeOn(flaky, keep);
+    await loadCycleStateForUser(first.store, user.uid);
+    await move(first.store, 'next', first.store.state);
+    await move(first.store, 'next', first.store.getState());
+    await settle();
+    expect(position(first.store.state)).toEqual([0, 9, 4]);
+    expect(await cycleDoc(0)).toMatchObject({ day: 9, track: 2 });
+
+    // The app starts again with the backend reachable.
+    down.cycles = false;
+    const again = storeOn(flaky, keep);
+    await loadCycleStateForUser(again.store, user.uid);
+    await settle();
+    expect(position(again.store.state)).toEqual([0, 9, 4]);
+    expect(await cycleDoc(0)).toMatchObject({ day: 9, track: 4 });
+    expect([...keep.entries.keys()]).toEqual([]);
+    expect(again.notices).toEqual([]);
+  });
+
+  it('tells the user once when the save fails again, and again only after one has worked', async () => {
+    const { flaky, down } = flakyCycles();
+    const { store, notices } = storeOn(flaky, device(), stateAt(3, 0));
+    await move(store, 'next', store.state);
+    await settle();
+    expect(notices).toEqual([]);
+    for (let i = 0; i < 3; i += 1) {
+      await move(store, 'next', store.getState());
+      await settle();
+    }
+    expect(notices).toEqual([POSITION_NOT_SAVED]);
+
+    down.cycles = false;
+    await move(store, 'next', store.getState());
+    await settle();
+    expect(await cycleDoc(0)).toMatchObject({ day: 3, track: 5 });
+    down.cycles = true;
+    await move(store, 'next', store.getState());
+    await move(store, 'next', store.getState());
+    await settle();
+    expect(notices).toEqual([POSITION_NOT_SAVED, POSITION_NOT_SAVED]);
+  });
+
+  it('tells the user when the unsaved position cannot be written at the start either', async () => {
+    const { flaky } = flakyCycles();
+    const keep = device();
+    const first = storeOn(flaky, keep, stateAt(5, 1));
+    await move(first.store, 'next', first.store.state);
+    await settle();
+
+    const again = storeOn(flaky, keep);
+    await loadCycleStateForUser(again.store, user.uid);
+    await settle();
+    expect(position(again.store.state)).toEqual([0, 5, 2]);
+    expect(again.notices).toEqual([POSITION_NOT_SAVED]);
+    expect([...keep.entries.keys()]).toHaveLength(1);
+  });
+
+  it('never lets an older failure replace a newer saved position', async () => {
+    const gate = deferred();
+    let calls = 0;
+    const original = backend.firestore.setDoc.bind(backend.firestore);
+    const slowFirst = withFirestore(backend, {
+      setDoc: ((...args: Parameters<FirestoreService['setDoc']>) => {
+        calls += 1;
+        return calls === 1 ? gate.promise.then(failing()) : original(...args);
+      }) as never,
+    });
+    const keep = device();
+    const { store, notices } = storeOn(slowFirst, keep, stateAt(7, 0));
+    await move(store, 'next', store.state);
+    await move(store, 'next', store.getState());
+    await settle();
+    gate.resolve();
+    await settle();
+    expect(await cycleDoc(0)).toMatchObject({ day: 7, track: 2 });
+    expect([...keep.entries.keys()]).toEqual([]);
+    expect(notices).toEqual([]);
   });
 });
 
@@ -460,7 +606,7 @@ describe('cycleNew', () => {
         questionnaires: { 0: { answers: [], scores: calcScores([]), uid: user.uid } },
       }),
     );
-    await cycleNew(services, store.dispatch, store.state, user, true);
+    await cycleNew(store, { user, reset: true });
     expect(await cycleDoc(1)).toEqual({ uid: user.uid, cycle: 1, day: 0, track: 0, progress: 0, gatherInfo: [] });
     expect((await docsOf('questionnaires')).map((q) => [q.cycle, q.day])).toEqual([[0, 0]]);
     expect(await docsOf('cycle-history')).toHaveLength(1);
@@ -471,7 +617,7 @@ describe('cycleNew', () => {
   it('starts the next cycle without touching the current one', async () => {
     await seedCycle1();
     const store = createStore(stateAt(30, 1, { cycle: 1 }));
-    await cycleNew(services, store.dispatch, store.state, user, false);
+    await cycleNew(store, { user, reset: false });
     expect(await cycleDoc(2)).toEqual({ uid: user.uid, cycle: 2, day: 0, track: 0, progress: 0, gatherInfo: [] });
     expect(await cycleDoc(1)).toMatchObject({ day: 30 });
     expect(await docsOf('questionnaires')).toHaveLength(3);
@@ -484,8 +630,8 @@ describe('cycleNew', () => {
       setDoc: ((...args: Parameters<FirestoreService['setDoc']>) =>
         gate.promise.then(() => backend.firestore.setDoc(...args))) as never,
     });
-    const store = createStore(stateAt(30, 1, { cycle: 1 }));
-    const pending = cycleNew({ ...services, backend: slow }, store.dispatch, store.state, user, true);
+    const store = createStore(stateAt(30, 1, { cycle: 1 }), { backend: slow });
+    const pending = cycleNew(store, { user, reset: true });
     await settle();
     expect(store.actions).toEqual([]);
     gate.resolve();
@@ -493,29 +639,56 @@ describe('cycleNew', () => {
     expect(store.state).toMatchObject({ day: 0, cycle: 1 });
 
     const broken = withFirestore(backend, { setDoc: failing() as never });
-    const other = createStore(stateAt(30, 1, { cycle: 1 }));
-    await expect(cycleNew({ ...services, backend: broken }, other.dispatch, other.state, user, true)).rejects.toThrow();
+    const other = createStore(stateAt(30, 1, { cycle: 1 }), { backend: broken });
+    await expect(cycleNew(other, { user, reset: true })).rejects.toThrow();
     expect(other.actions).toEqual([]);
   });
 
   it('keeps the state when the questionnaire deletion fails', async () => {
     await seedCycle1();
     const broken = withFirestore(backend, { deleteBatch: failing() as never });
-    const store = createStore(stateAt(30, 1, { cycle: 1 }));
-    await expect(cycleNew({ ...services, backend: broken }, store.dispatch, store.state, user, true)).rejects.toThrow();
+    const store = createStore(stateAt(30, 1, { cycle: 1 }), { backend: broken });
+    await expect(cycleNew(store, { user, reset: true })).rejects.toThrow();
     expect(store.actions).toEqual([]);
     expect(await docsOf('questionnaires')).toHaveLength(3);
   });
 
+  it('never leaves a half reset: a failed record write keeps the old position, and a retry finishes', async () => {
+    await seedCycle1();
+    const original = backend.firestore.setDoc.bind(backend.firestore);
+    const down = { cycles: true };
+    const flaky = withFirestore(backend, {
+      setDoc: ((collection: string, ...rest: [string, DocumentData, { merge?: boolean }?]) =>
+        down.cycles && collection === 'cycles' ? failing()() : original(collection, ...rest)) as never,
+    });
+    const store = createStore(
+      stateAt(30, 1, { cycle: 1, questionnaires: { 0: { answers: [], scores: calcScores([]), uid: user.uid } } }),
+      { backend: flaky },
+    );
+    await expect(cycleNew(store, { user, reset: true })).rejects.toThrow();
+    // The cycle's questionnaires went first; its position is still the old one, in storage and memory.
+    expect((await docsOf('questionnaires')).map((q) => [q.cycle, q.day])).toEqual([[0, 0]]);
+    expect(await cycleDoc(1)).toMatchObject({ day: 30, track: 1 });
+    expect(store.state).toMatchObject({ cycle: 1, day: 30, track: 1, questionnaires: {} });
+
+    down.cycles = false;
+    await cycleNew(store, { user, reset: true });
+    expect(await cycleDoc(1)).toEqual({ uid: user.uid, cycle: 1, day: 0, track: 0, progress: 0, gatherInfo: [] });
+    expect(store.state).toMatchObject({ cycle: 1, day: 0, track: 0, questionnaires: {}, gatherInfo: [] });
+  });
+
   it('needs a signed-in user', async () => {
-    await expect(cycleNew(services, createStore().dispatch, initialCycleState, null, true)).rejects.toThrow('User missing');
+    await expect(cycleNew(createStore(), { user: null, reset: true })).rejects.toThrow('User missing');
   });
 });
 
 describe('deleteCycleQuestionnaires', () => {
   it('sends no batch when the cycle has none', async () => {
     const deleteBatch = jest.fn(async () => undefined);
-    await deleteCycleQuestionnaires({ backend: withFirestore(backend, { deleteBatch: deleteBatch as never }) }, user.uid, 0);
+    await deleteCycleQuestionnaires(
+      { services: { backend: withFirestore(backend, { deleteBatch: deleteBatch as never }) } },
+      { uid: user.uid, cycle: 0 },
+    );
     expect(deleteBatch).not.toHaveBeenCalled();
   });
 });
@@ -525,7 +698,7 @@ describe('cycleQuestionsDone', () => {
 
   it('stores the scored answers and replaces the day in the map', async () => {
     const store = createStore(stateAt(20, 8, { questionnaires: { 0: earlier, 20: earlier } }));
-    await cycleQuestionsDone(services, store.dispatch, answers, 0, user.uid, 20, store.state.questionnaires);
+    await cycleQuestionsDone(store, { answers, cycle: 0, uid: user.uid, day: 20 });
     const [doc] = await docsOf('questionnaires');
     const { id, createdAt, ...fields } = doc as DocumentData;
     expect(fields).toEqual({ answers, scores: calcScores(answers), cycle: 0, day: 20, uid: user.uid });
@@ -539,10 +712,8 @@ describe('cycleQuestionsDone', () => {
 
   it('waits for its write and changes nothing when it fails', async () => {
     const broken = withFirestore(backend, { setDoc: failing() as never });
-    const store = createStore(stateAt(0, 1));
-    await expect(
-      cycleQuestionsDone({ ...services, backend: broken }, store.dispatch, answers, 0, user.uid, 0, {}),
-    ).rejects.toThrow('unavailable');
+    const store = createStore(stateAt(0, 1), { backend: broken });
+    await expect(cycleQuestionsDone(store, { answers, cycle: 0, uid: user.uid, day: 0 })).rejects.toThrow('unavailable');
     expect(store.actions).toEqual([]);
   });
 });
@@ -560,15 +731,15 @@ describe('cyclesGatherUpdate', () => {
       gatherInfo: [],
     });
     const store = createStore(stateAt(0, 2, { showGatherModal: true }));
-    await cyclesGatherUpdate(services, store.dispatch, 0, thoughts, user.uid);
+    await cyclesGatherUpdate(store, { cycle: 0, gatherInfo: thoughts, uid: user.uid });
     expect(await cycleDoc(0)).toEqual({ uid: user.uid, cycle: 0, day: 0, track: 2, progress: 0, gatherInfo: thoughts });
     expect(store.state).toMatchObject({ gatherInfo: thoughts, showGatherModal: false });
   });
 
   it('leaves the state unchanged when the write fails', async () => {
     const broken = withFirestore(backend, { setDoc: failing() as never });
-    const store = createStore(stateAt(0, 2, { gatherInfo: [] }));
-    await expect(cyclesGatherUpdate({ ...services, backend: broken }, store.dispatch, 0, thoughts, user.uid)).rejects.toThrow();
+    const store = createStore(stateAt(0, 2, { gatherInfo: [] }), { backend: broken });
+    await expect(cyclesGatherUpdate(store, { cycle: 0, gatherInfo: thoughts, uid: user.uid })).rejects.toThrow();
     expect(store.state.gatherInfo).toEqual([]);
     expect(store.actions).toEqual([]);
   });
@@ -578,32 +749,34 @@ describe('cyclesGatherUpdate', () => {
 
 describe('setOpen', () => {
   it.each([
-    [stateAt(3, 2), true, undefined, [['full']]],
-    [stateAt(3, 2), false, 'small', [['small']]],
-    [stateAt(3, 7), true, undefined, []],
-    [initialCycleState, true, undefined, []],
-  ] as const)('on %#', (state, isOpen, size, sizes) => {
+    [stateAt(3, 2), true, undefined, true, [['full']]],
+    [stateAt(3, 2), false, 'small', false, [['small']]],
+    [stateAt(3, 7), true, undefined, true, []],
+    // Before the position has loaded there is nothing to open.
+    [initialCycleState, true, undefined, false, []],
+    [{ ...stateAt(3, 2), loaded: false }, true, undefined, false, []],
+  ] as const)('on %#', (state, isOpen, size, opened, sizes) => {
     const toggleSize = jest.fn();
     const store = createStore(state);
-    setOpen({ toggleSize }, store.state, store.dispatch, isOpen, size);
-    expect(store.state.isOpen).toBe(isOpen);
+    setOpen({ ...store, player: () => ({ toggleSize, dismissPlayer: async () => undefined }) }, { isOpen, size });
+    expect(store.state.isOpen).toBe(opened);
     expect(toggleSize.mock.calls).toEqual(sizes);
   });
 });
 
 describe('flag operations', () => {
-  it.each<[string, (d: (a: CyclesAction) => void) => void, CyclesAction]>([
-    ['setShowDayInfoCard', (d) => setShowDayInfoCard(d, true), { type: CYCLES.SET_SHOW_DAY_INFOCARD, showDayInfoCard: true }],
+  it.each<[string, (store: Store) => void, CyclesAction]>([
+    ['setShowDayInfoCard', (st) => setShowDayInfoCard(st, true), { type: CYCLES.SET_SHOW_DAY_INFOCARD, showDayInfoCard: true }],
     [
       'setQuestions',
-      (d) => setQuestions(d, [{ type: 'SURVEY', question: 'q' }]),
+      (st) => setQuestions(st, [{ type: 'SURVEY', question: 'q' }]),
       { type: CYCLES.SET_QUESTIONS, questions: [{ type: 'SURVEY', question: 'q' }] },
     ],
-    ['hideGather', (d) => hideGather(d), { type: CYCLES.SET_SHOW_GATHER, showGatherModal: false }],
-    ['markActiveReachAsCompleted', (d) => markActiveReachAsCompleted(d), { type: CYCLES.ACTIVE_REACH_COMPLETED }],
+    ['hideGather', (st) => hideGather(st), { type: CYCLES.SET_SHOW_GATHER, showGatherModal: false }],
+    ['markActiveReachAsCompleted', (st) => markActiveReachAsCompleted(st), { type: CYCLES.ACTIVE_REACH_COMPLETED }],
   ])('%s sends its action', (_name, run, action) => {
     const store = createStore();
-    run(store.dispatch);
+    run(store);
     expect(store.actions).toEqual([action]);
   });
 });

@@ -1,9 +1,10 @@
 // The three stored records of the program and the small pure rules around them.
 
 import { MARKETING, type MilestoneName } from '@/config';
+import type { AnswerRecord, ScoresRecord } from '@/questionnaire';
 import type { FieldValue, Timestamp } from '@/services/backend/types';
 import type { MarketingProfile } from '@/services/marketing/types';
-import type { AnswerRecord, ScoresRecord } from '@/questionnaire';
+
 import type { CycleMatrix } from '../cycleMatrix';
 import type { TrackDirection, TrackPosition } from '../whichTrackStep';
 
@@ -54,8 +55,10 @@ export type QuestionnairesByDay = Record<number, QuestionnaireEntry>;
 
 export const cycleDocId = (uid: string, cycle: number): string => `${uid}-${cycle}`;
 
-export function positionRecord(uid: string, n: TrackPosition): CycleRecord {
-  return { uid, cycle: n.cycle, day: n.day, progress: n.progress, track: n.track };
+/** A move's save; `newCycle` when the move entered the next cycle, whose record starts empty. */
+export function positionRecord(uid: string, n: TrackPosition, newCycle = false): CycleRecord {
+  const record: CycleRecord = { uid, cycle: n.cycle, day: n.day, progress: n.progress, track: n.track };
+  return newCycle ? { ...record, gatherInfo: [] } : record;
 }
 
 export function newCycleRecord(uid: string, cycle: number): CycleRecord {
@@ -100,14 +103,8 @@ export function historyRecord(input: HistoryInput): CycleHistoryRecord {
   };
 }
 
-export function questionnaireRecord(
-  uid: string,
-  cycle: number,
-  day: number,
-  answers: AnswerRecord[],
-  scores: ScoresRecord,
-  createdAt: FieldValue,
-): QuestionnaireRecord {
+export function questionnaireRecord(fields: QuestionnaireRecord): QuestionnaireRecord {
+  const { answers, scores, cycle, day, uid, createdAt } = fields;
   return { answers, scores, cycle, day, uid, createdAt };
 }
 

@@ -167,6 +167,8 @@ describe('flag and field actions', () => {
       ACTIVE_REACH_COMPLETED: 'activeReachCompleted',
       SHOW_VIDEO_MODAL: 'showVideoModal',
       HIDE_VIDEO_MODAL: 'hideVideoModal',
+      SET_LOAD_ERROR: 'setLoadError',
+      RESET: 'resetCycleState',
     });
   });
 

@@ -1,6 +1,7 @@
 // The user's place in the program: state, actions and the pure transition.
 
 import type { QuestionEntry } from '@/questionnaire';
+
 import { getCycleMatrixByCycleNumber, type CycleMatrix, type CycleStep, type CycleStepType } from '../cycleMatrix';
 import type { CycleHistoryRecord, GatherInfo, QuestionnairesByDay } from './records';
 
@@ -13,6 +14,8 @@ export interface CycleState {
   step: CycleStep;
   type: CycleStepType | undefined;
   loaded: boolean;
+  /** The last load for the account failed; nothing may move until a retry loads it. */
+  loadError: boolean;
   isOpen: boolean;
   questionnaires: QuestionnairesByDay;
   questions: QuestionEntry[];
@@ -41,6 +44,7 @@ export const initialCycleState: CycleState = {
   step: MATRIX[0][0],
   type: undefined,
   loaded: false,
+  loadError: false,
   isOpen: false,
   questionnaires: {},
   questions: [],
@@ -64,12 +68,14 @@ export const CYCLES = {
   ACTIVE_REACH_COMPLETED: 'activeReachCompleted',
   SHOW_VIDEO_MODAL: 'showVideoModal',
   HIDE_VIDEO_MODAL: 'hideVideoModal',
+  SET_LOAD_ERROR: 'setLoadError',
+  RESET: 'resetCycleState',
 } as const;
 
 export const DISPATCH = { CYCLES } as const;
 
 /** A position, possibly with the other fields of a stored `cycles` document. */
-export type LoadPayload = Partial<Omit<CycleState, 'steps' | 'step' | 'type' | 'loaded'>>;
+export type LoadPayload = Partial<Omit<CycleState, 'steps' | 'step' | 'type' | 'loaded' | 'loadError'>>;
 
 export interface NextTrackPayload {
   cycle: number;
@@ -99,7 +105,9 @@ export type CyclesAction =
   | { type: typeof CYCLES.SET_OPEN; isOpen: boolean }
   | { type: typeof CYCLES.ACTIVE_REACH_COMPLETED }
   | { type: typeof CYCLES.SHOW_VIDEO_MODAL }
-  | { type: typeof CYCLES.HIDE_VIDEO_MODAL };
+  | { type: typeof CYCLES.HIDE_VIDEO_MODAL }
+  | { type: typeof CYCLES.SET_LOAD_ERROR; loadError: boolean }
+  | { type: typeof CYCLES.RESET };
 
 /** The video-modal flag when position `next` replaces the state `old`. */
 export function videoModalFor(old: { day: number }, next: { day: number; track: number }): boolean {
@@ -119,6 +127,7 @@ function applyLoad(state: CycleState, data: LoadPayload): CycleState {
   return {
     ...merged,
     loaded: true,
+    loadError: false,
     showVideoModal: videoModalFor(state, { day, track }),
     day,
     track,
@@ -131,13 +140,18 @@ export function cyclesReducer(state: CycleState, action: CyclesAction): CycleSta
   switch (action.type) {
     case CYCLES.LOAD:
       return applyLoad(state, action.data);
-    case CYCLES.NEXT_TRACK:
+    case CYCLES.NEXT_TRACK: {
+      // Entering the next cycle starts it as a restart does: no results, no thoughts yet.
+      const newCycle: Partial<CycleState> =
+        action.data.cycle !== state.cycle ? { questionnaires: {}, gatherInfo: [], currentQuestion: 0 } : {};
       return {
         ...state,
+        ...newCycle,
         showVideoModal: videoModalFor(state, action.data),
         ...action.data,
         type: action.data.type ?? action.data.step.type,
       };
+    }
     case CYCLES.QUESTIONS_DONE:
       return { ...state, ...action.data, questionnairePop: false, questionnaireCompleted: true };
     case CYCLES.GATHER_UPDATE:
@@ -162,6 +176,11 @@ export function cyclesReducer(state: CycleState, action: CyclesAction): CycleSta
       return { ...state, showVideoModal: true };
     case CYCLES.HIDE_VIDEO_MODAL:
       return { ...state, showVideoModal: false };
+    case CYCLES.SET_LOAD_ERROR:
+      return { ...state, loadError: action.loadError };
+    case CYCLES.RESET:
+      // Nothing of the account that left stays; the questions are the repository's, not theirs.
+      return { ...initialCycleState, questions: state.questions };
     default:
       throw new Error(`Unhandled action type: ${(action as { type: string }).type}`);
   }

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
 import { CloseIcon } from '@/ui/icons';
 import { Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';

@@ -1,22 +1,29 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { AppTabs, PageContainer, ResultsHeading, type AppTabEntry } from '@/ui/components';
+import { AppTabs, Loading, PageContainer, ResultsHeading, type AppTabEntry } from '@/ui/components';
 
 import { SCORED_FACTORS } from '../scoring';
+import { CyclePicker, type CyclePickerProps } from './CyclePicker';
 import { hasQuestionnaires, RESULT_TABS, RESULTS_TITLE, type QuestionnaireMap } from './entries';
 import { PromptCard } from './PromptCard';
 import { ResultsSectionView } from './ResultsSectionView';
 
 /** The Results tab: the cycle's questionnaire results by factor, or a prompt before the first one. */
 export interface ResultsScreenProps {
-  /** The cycle's stored questionnaires by day. */
+  /** The shown cycle's stored questionnaires by day. */
   questionnaires: QuestionnaireMap;
+  /** The shown cycle. */
   cycle: number;
+  /** The day the change texts are picked for (a finished cycle's last day). */
   day: number;
+  /** Lets the user pick among the current and the finished cycles, when there are several. */
+  picker?: CyclePickerProps;
+  /** The picked cycle's questionnaires are being read. */
+  loading?: boolean;
 }
 
-export function ResultsScreen({ questionnaires, cycle, day }: ResultsScreenProps) {
+export function ResultsScreen({ questionnaires, cycle, day, picker, loading = false }: ResultsScreenProps) {
   const anyStored = hasQuestionnaires(questionnaires);
 
   const tabs = useMemo<AppTabEntry[]>(
@@ -40,7 +47,8 @@ export function ResultsScreen({ questionnaires, cycle, day }: ResultsScreenProps
   return (
     <PageContainer scheme="willowbrook">
       <ResultsHeading title={RESULTS_TITLE} cycle={anyStored ? cycle + 1 : undefined} />
-      {anyStored ? <AppTabs data={tabs} /> : <PromptCard />}
+      {picker && picker.cycles.length > 1 ? <CyclePicker {...picker} /> : null}
+      {loading ? <Loading /> : anyStored ? <AppTabs key={cycle} data={tabs} /> : <PromptCard />}
     </PageContainer>
   );
 }

@@ -136,8 +136,39 @@ export function describeBackendContract(name: string, harness: ContractHarness):
       await expect(backend.auth.signInWithEmailAndPassword(email, 'new-secret-2')).resolves.toBeTruthy();
     });
 
+    it('deletes the signed-in account: it is signed out, cannot sign in, and its address registers anew', async () => {
+      const backend = open();
+      const { uid, email } = await signUp(backend);
+      const signedOut = nextAuthCall(backend, 1);
+      await backend.auth.reauthenticateWithCredential(email, PASSWORD);
+      await backend.auth.deleteUser();
+      expect(await signedOut).toBeNull();
+      expect(backend.auth.currentUser()).toBeNull();
+      expect(await codeOf(backend.auth.signInWithEmailAndPassword(email, PASSWORD))).toBe('auth/user-not-found');
+      const again = await backend.auth.createUserWithEmailAndPassword(email, PASSWORD);
+      expect(again.user.uid).not.toBe(uid);
+    });
+
+    it('deletes no account while signed out', async () => {
+      const backend = open();
+      const { email } = await signUp(backend);
+      await backend.auth.signOut();
+      expect(await codeOf(backend.auth.deleteUser())).toBe('auth/no-current-user');
+      await expect(backend.auth.signInWithEmailAndPassword(email, PASSWORD)).resolves.toBeTruthy();
+    });
+
     if (harness.advanceClock) {
       const advance = harness.advanceClock;
+      it('asks for a recent sign-in before deleting the account', async () => {
+        const backend = open();
+        const { email } = await signUp(backend);
+        advance(6 * 60 * 1000);
+        expect(await codeOf(backend.auth.deleteUser())).toBe('auth/requires-recent-login');
+        expect(backend.auth.currentUser()?.email).toBe(email);
+        await backend.auth.reauthenticateWithCredential(email, PASSWORD);
+        await expect(backend.auth.deleteUser()).resolves.toBeUndefined();
+      });
+
       it('asks for a recent sign-in before a password change', async () => {
         const backend = open();
         const { email } = await signUp(backend);

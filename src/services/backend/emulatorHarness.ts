@@ -4,6 +4,7 @@
 // answers with the deployed rules (firebase/firestore.rules).
 import { deleteApp, getApps, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, initializeFirestore, setLogLevel } from 'firebase/firestore';
+
 import type { ContractHarness } from './contractSuite';
 import { createFirebaseBackend, createFirestoreService } from './firebase';
 import { createLocalBackend, createMemoryStorage } from './local';

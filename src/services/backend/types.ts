@@ -70,6 +70,11 @@ export interface AuthService {
   /** Re-authenticates the current user with an e-mail credential. */
   reauthenticateWithCredential(email: string, password: string): Promise<void>;
   updatePassword(newPassword: string): Promise<void>;
+  /**
+   * Deletes the signed-in account itself (its records are the caller's to delete first) and
+   * signs it out. Needs a recent sign-in, as a password change does.
+   */
+  deleteUser(): Promise<void>;
   signOut(): Promise<void>;
 }
 

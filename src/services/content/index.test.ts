@@ -1,9 +1,10 @@
 /** @jest-environment node */
 import { gql } from 'urql';
-import { nodeFetch } from '../../../local-services/nodeFetch';
-import { startLocalServices, type LocalServices } from '../../../local-services/server';
+
 import { createContentClient } from './index';
 import { masterRefOf } from './refFetch';
+import { nodeFetch } from '../../../local-services/nodeFetch';
+import { startLocalServices, type LocalServices } from '../../../local-services/server';
 
 const DAY_QUERY = gql`
   query Day($day: Float) {

@@ -1,5 +1,7 @@
 import { Client, cacheExchange, fetchExchange } from 'urql';
+
 import { CONTENT_REPOSITORY_URL } from '@/config';
+
 import { createRefFetch, type FetchLike } from './refFetch';
 import type { ContentClient } from './types';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
+import { createMarketingService, subscriptionBody } from './index';
 import { nodeFetch } from '../../../local-services/nodeFetch';
 import { startLocalServices, type LocalServices } from '../../../local-services/server';
-import { createMarketingService, subscriptionBody } from './index';
 
 let services: LocalServices;
 

@@ -4,10 +4,15 @@
 // than methods: a method would let a variant with a narrower parameter through.
 
 import { createAudioService, type AudioService } from './audio';
+import { createDownloadsService, type DownloadsService } from './downloads';
+import { createFileExportService, type FileExportService } from './fileExport';
 import { createHapticsService, type HapticsService } from './haptics';
+import { quietInterruptedPlay } from './interruptedPlay';
 import { createLinkingService, type LinkingService } from './linking';
 import { createLockScreenService, type LockScreenService } from './lockScreen';
+import { createNetworkService, type NetworkService } from './network';
 import { createNotificationsService, type NotificationsService } from './notifications';
+import { createOfflineClipsService, type OfflineClipsService } from './offlineClips';
 import { createReviewService, type ReviewService } from './review';
 import { createShareService, type ShareService } from './share';
 import { createTimeZoneService, type TimeZoneService } from './timeZone';
@@ -16,10 +21,14 @@ import { createWebBrowserService, type WebBrowserService } from './webBrowser';
 export interface PlatformServices {
   // @platform-services (one line per service, kept sorted)
   audio: AudioService;
+  downloads: DownloadsService;
   haptics: HapticsService;
   linking: LinkingService;
   lockScreen: LockScreenService;
   notifications: NotificationsService;
+  fileExport: FileExportService;
+  network: NetworkService;
+  offlineClips: OfflineClipsService;
   review: ReviewService;
   share: ShareService;
   timeZone: TimeZoneService;
@@ -27,14 +36,19 @@ export interface PlatformServices {
 }
 
 export function createPlatformServices(): PlatformServices {
+  quietInterruptedPlay();
   const linking = createLinkingService();
   return {
     // @platform-services-create
     audio: createAudioService(),
+    downloads: createDownloadsService(),
     haptics: createHapticsService(),
     linking,
     lockScreen: createLockScreenService(),
     notifications: createNotificationsService(),
+    fileExport: createFileExportService(),
+    network: createNetworkService(),
+    offlineClips: createOfflineClipsService(),
     review: createReviewService(),
     share: createShareService(),
     timeZone: createTimeZoneService(),

@@ -1,7 +1,9 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/ui/kit';
+import { modalAnimation, useReducedMotion } from '@/ui/motion';
 import { colors, space, ui } from '@/ui/theme';
+import { ToastHost } from '@/ui/toast';
 
 export type AppModalProps = {
   showModal: boolean;
@@ -12,8 +14,9 @@ export type AppModalProps = {
 
 export function AppModal({ showModal, setShowModal, text, action }: AppModalProps) {
   const close = () => setShowModal(false);
+  const reducedMotion = useReducedMotion();
   return (
-    <Modal visible={showModal} transparent animationType="fade" onRequestClose={close}>
+    <Modal visible={showModal} transparent animationType={modalAnimation(reducedMotion, 'fade')} onRequestClose={close}>
       <View style={styles.backdrop}>
         {/* Pressing outside the panel closes the dialog. */}
         <Pressable
@@ -37,6 +40,7 @@ export function AppModal({ showModal, setShowModal, text, action }: AppModalProp
           </View>
         </View>
       </View>
+      <ToastHost />
     </Modal>
   );
 }

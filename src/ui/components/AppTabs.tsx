@@ -1,7 +1,7 @@
 import { createElement, isValidElement, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/ui/kit';
+import { accessibilityProps, Text } from '@/ui/kit';
 import { space } from '@/ui/theme';
 
 export type AppTabEntry = {
@@ -43,7 +43,7 @@ export function AppTabs({ data, initialTab = 0, onChange }: AppTabsProps) {
               key={entry.id}
               accessibilityRole="tab"
               accessibilityLabel={entry.name}
-              accessibilityState={{ selected: active }}
+              {...accessibilityProps({ selected: active })}
               onPress={() => {
                 setSelected(index);
                 onChange?.(index);

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text as RNText } from 'react-native';
 
-import { colors, textStyles } from '@/ui/theme';
+import { colors, contrastRatio, textStyles } from '@/ui/theme';
 
 import {
   AppModal,
@@ -163,7 +163,10 @@ describe('AppToast', () => {
   ] as const)('draws a %s banner', (status, bg) => {
     render(<AppToast status={status} message="Saved" />);
     expect(styleOf(screen.getByTestId(`app-toast-${status}`)).backgroundColor).toBe(bg);
-    expect(styleOf(screen.getByText('Saved'))).toMatchObject({ fontSize: 20, lineHeight: 26, color: '#ffffff' });
+    const text = styleOf(screen.getByText('Saved'));
+    expect(text).toMatchObject({ fontSize: 20, lineHeight: 26 });
+    // A message must be readable on its box: 4.5:1 for text of this size.
+    expect(contrastRatio(text.color as string, bg)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('draws a banner without text for a missing message', () => {

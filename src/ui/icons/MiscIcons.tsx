@@ -105,7 +105,9 @@ export function Confetti({ width = 550, height = 1000, fill = '#0152AD', style, 
           />
         ))}
         {CONFETTI_STREAKS.map(([cx, cy, angle], i) => (
-          <Rect key={`s${i}`} x={cx - 6} y={cy - 30} width={12} height={60} rx={6} rotation={angle} origin={`${cx}, ${cy}`} />
+          // A rotation given as an SVG transform: `origin` becomes a `transform-origin` attribute on the
+          // web, which React rejects.
+          <Rect key={`s${i}`} x={cx - 6} y={cy - 30} width={12} height={60} rx={6} transform={`rotate(${angle} ${cx} ${cy})`} />
         ))}
       </G>
     </SvgIcon>

@@ -114,3 +114,16 @@ describe('icon set', () => {
     expect(svgProps()).toMatchObject({ width: 20, height: 22, color: '#ff0000', opacity: 0.5 });
   });
 });
+
+describe('Confetti', () => {
+  it('turns its streaks with SVG transforms, never with origin props (an invalid attribute on the web)', () => {
+    render(<Icons.Confetti />);
+    const streaks = shapes('Rect');
+    expect(streaks.length).toBeGreaterThan(0);
+    for (const streak of streaks) {
+      expect(streak.props).not.toHaveProperty('origin');
+      expect(streak.props).not.toHaveProperty('rotation');
+      expect(String(streak.props.transform)).toMatch(/^rotate\(-?[\d.]+ [\d.]+ [\d.]+\)$/);
+    }
+  });
+});

@@ -12,6 +12,7 @@ import {
 
 import { buttonBase, buttonVariants, type ButtonVariant } from '@/ui/theme';
 
+import { accessibilityProps } from './a11y';
 import { Spinner } from './Spinner';
 import { Text } from './Text';
 
@@ -59,12 +60,13 @@ export function Button({
   const label = accessibilityLabel ?? (textOf(children).trim() || undefined);
   const isTextual = Children.toArray(children).every((c) => typeof c === 'string' || typeof c === 'number');
   const labelColor = StyleSheet.flatten<TextStyle>([buttonBase.label, look.label]).color as string | undefined;
+  const state = { ...accessibilityState, disabled: inactive, busy: isLoading };
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ ...accessibilityState, disabled: inactive, busy: isLoading }}
+      {...accessibilityProps(state, undefined, rest.accessibilityRole ?? 'button')}
       disabled={inactive}
       onPress={onPress}
       testID={testID}

@@ -1,3 +1,4 @@
+export { accessibilityProps, type AccessibilityProps } from './a11y';
 export { Box, type BoxProps } from './Box';
 export { Button, textOf, type ButtonProps } from './Button';
 export { Input, type InputProps } from './Input';

@@ -74,7 +74,7 @@ describe('Button', () => {
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(styleOf(screen.getByText('Sign in'))).toMatchObject({ textTransform: 'uppercase', letterSpacing: 0.5 });
-    expect(styleOf(button)).toMatchObject({ height: 70, borderRadius: 15, backgroundColor: colors.tangaroa[500] });
+    expect(styleOf(button)).toMatchObject({ minHeight: 70, borderRadius: 15, backgroundColor: colors.tangaroa[500] });
   });
 
   it.each([
@@ -104,6 +104,20 @@ describe('Button', () => {
     expect(screen.queryByText('Save')).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.getByRole('button').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+  });
+
+  it.each([
+    [{ selected: true }, { 'aria-pressed': true }],
+    [{ checked: false }, { 'aria-checked': false }],
+    [{ expanded: true }, { 'aria-expanded': true }],
+  ])('tells a screen reader its state %j, on the web too', (state, aria) => {
+    render(<Button accessibilityState={state}>Often</Button>);
+    // The web build reads the aria props the control is given; the phone's host view merges them.
+    for (const [key, value] of Object.entries(aria)) {
+      const given = screen.UNSAFE_root.findAll((node) => node.props[key] !== undefined, { deep: true });
+      expect(given.map((node) => node.props[key])).toContain(value);
+    }
+    expect(screen.getByRole('button', { name: 'Often' }).props.accessibilityState).toMatchObject(state);
   });
 
   it('names a button with rich content by its text', () => {

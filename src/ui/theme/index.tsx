@@ -7,6 +7,7 @@ import { boxVariants, buttonVariants, inputVariants, sliderVariants } from './va
 export * from './colors';
 export * from './typography';
 export * from './variants';
+export { contrastRatio, relativeLuminance } from './contrast';
 
 export const theme = {
   colors,

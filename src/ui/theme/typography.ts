@@ -160,8 +160,10 @@ export const textStyles = {
   logo: { fontSize: 42, fontFamily: bold, color: accent, maxFontSizeMultiplier: 1 },
   authLogo: { fontSize: 42, fontFamily: bold, color: white, maxFontSizeMultiplier: 1.25 },
   authHelper: { fontSize: 16, fontFamily: bold, color: accent },
-  error: { fontSize: 16, color: white },
-  success: { fontSize: 16, color: white },
+  // Ink, not white: white on the salmon and green message boxes reads at 2.5:1 and 2.2:1, under
+  // the 4.5:1 a message needs; ink reaches 6.7:1 and 7.5:1 on the same boxes.
+  error: { fontSize: 16, color: ink },
+  success: { fontSize: 16, color: ink },
   login: { color: white },
   register: { color: white },
   reset: { color: white },

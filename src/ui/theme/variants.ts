@@ -8,11 +8,13 @@ export type ButtonLook = {
   label: TextStyle;
 };
 
-// Every button shares these; the variants only change colours, borders and alignment.
+// Every button shares these; the variants only change colours, borders and alignment. The height
+// is a least height: a label the phone's text size has doubled wraps and the button grows with it.
 export const BUTTON_HEIGHT = 70;
 export const buttonBase: ButtonLook = {
   container: {
-    height: BUTTON_HEIGHT,
+    minHeight: BUTTON_HEIGHT,
+    paddingVertical: space(2),
     borderRadius: 15,
     flexDirection: 'row',
     alignItems: 'center',

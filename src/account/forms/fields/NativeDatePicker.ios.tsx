@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/ui/kit';
+import { modalAnimation, useReducedMotion } from '@/ui/motion';
 import { colors, space, ui } from '@/ui/theme';
 
 import type { NativeDatePickerComponent, NativeDatePickerProps } from './types';
@@ -10,9 +11,10 @@ import type { NativeDatePickerComponent, NativeDatePickerProps } from './types';
 // iOS draws the picker in place and reports every spin, so it sits in a sheet with its own buttons.
 export const NativeDatePicker = function NativeDatePicker({ title, initial, onConfirm, onCancel }: NativeDatePickerProps) {
   const [picked, setPicked] = useState(initial);
+  const reducedMotion = useReducedMotion();
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onCancel}>
-      <Pressable style={styles.backdrop} accessibilityLabel="Cancel" onPress={onCancel} />
+    <Modal visible transparent animationType={modalAnimation(reducedMotion, 'slide')} onRequestClose={onCancel}>
+      <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} />
       <View style={styles.sheet}>
         <Text variant="text-menuHeading">{title}</Text>
         <DateTimePicker

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/ui/kit';
+import { accessibilityProps, Text } from '@/ui/kit';
 import { colors, resolveColor, space } from '@/ui/theme';
 
 import type { FieldProps } from './fieldProps';
@@ -14,7 +14,7 @@ export function RCFIDCheckbox({ value, onChange, onBlur, dark, style }: FieldPro
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={RCFID_CHECKBOX_TEXT}
-      accessibilityState={{ checked }}
+      {...accessibilityProps({ checked })}
       onPress={() => {
         onChange(checked ? 'false' : 'true');
         onBlur();

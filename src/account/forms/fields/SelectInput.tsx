@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, Text } from '@/ui/kit';
+import { modalAnimation, useReducedMotion } from '@/ui/motion';
 import { colors, inputBase, resolveColor, space, ui } from '@/ui/theme';
 
 import type { FieldProps } from './fieldProps';
@@ -12,6 +13,7 @@ import type { FieldComponent } from './types';
 export const SelectInput = function SelectInput({ field, value, onChange, onBlur, dark, style, isInvalid }: FieldProps) {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
+  const reducedMotion = useReducedMotion();
   const chosen = selectedItem(field.items, value);
   const ink = dark ? colors.white[500] : (resolveColor(style.fontColor) ?? colors.tangaroa[500]);
   const border = dark ? colors.white[500] : (resolveColor(style.borderColor) ?? colors.cadet[500]);
@@ -35,8 +37,8 @@ export const SelectInput = function SelectInput({ field, value, onChange, onBlur
         </Text>
         <Text style={{ color: ink }}>▾</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
-        <Pressable style={styles.backdrop} accessibilityLabel="Close" onPress={close} />
+      <Modal visible={open} transparent animationType={modalAnimation(reducedMotion, 'slide')} onRequestClose={close}>
+        <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close" onPress={close} />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + space(4) }]}>
           <Text variant="text-menuHeading" style={styles.sheetTitle}>
             {field.label}

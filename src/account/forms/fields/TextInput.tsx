@@ -1,7 +1,7 @@
-import { INPUT_TYPES, keyboardTypeOf, textContentTypeOf } from '../catalogues';
 import { Input } from '@/ui/kit';
 import { resolveColor } from '@/ui/theme';
 
+import { INPUT_TYPES, keyboardTypeOf, textContentTypeOf } from '../catalogues';
 import { autoCompleteFor } from './autoComplete';
 import { textValue, type FieldProps } from './fieldProps';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Oval } from '@/ui/icons';
-import { Text } from '@/ui/kit';
+import { accessibilityProps, Text } from '@/ui/kit';
 import { colors, sliderVariants, space } from '@/ui/theme';
 
 export const DAYS_COMPLETED_LABEL = 'Days Completed';
@@ -28,7 +28,7 @@ export function CongratsProgress({ percentage }: { percentage: number }) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={DAYS_COMPLETED_LABEL}
-      accessibilityValue={{ min: 0, max: 100, now: filled, text: `${pct}%` }}
+      {...accessibilityProps(undefined, { min: 0, max: 100, now: pct, text: `${pct}%` })}
     >
       <View style={[styles.track, { backgroundColor: look.trackColor, borderRadius: look.borderRadius }]}>
         <View

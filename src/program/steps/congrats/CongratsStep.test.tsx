@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactNode } from 'react';
 
 import { AuthProvider } from '@/account';
-import { CyclesContext, type CyclesContextValue } from '../../cycles/CyclesProvider';
-import { initialCycleState } from '../../cycles/reducer';
 import { ServicesContext, type Services } from '@/services';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 import { BackendError } from '@/services/backend/types';
@@ -11,11 +9,13 @@ import type { ShareOutcome } from '@/services/platform/share/types';
 import { showToast } from '@/ui/toast';
 
 import { CongratsStep } from './CongratsStep';
+import { CyclesContext, type CyclesContextValue } from '../../cycles/CyclesProvider';
+import { initialCycleState } from '../../cycles/reducer';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.Mock;
 
-async function setup({ day = 0, seed = true }: { day?: number; seed?: boolean } = {}) {
+async function setup({ day = 0, cycle = 0, seed = true }: { day?: number; cycle?: number; seed?: boolean } = {}) {
   const backend = createLocalBackend({ storage: createMemoryStorage(), seed, devLog: () => undefined });
   const { user } = await backend.auth.createUserWithEmailAndPassword('ana@example.com', 'secret-pass-1');
   const review = {
@@ -27,7 +27,7 @@ async function setup({ day = 0, seed = true }: { day?: number; seed?: boolean } 
   };
   const share = { shareText: jest.fn(async (): Promise<ShareOutcome> => ({ kind: 'shared' })) };
   const services = { backend, content: {}, marketing: {}, platform: { review, share } } as unknown as Services;
-  const cycles = { state: { ...initialCycleState, day, loaded: true } } as unknown as CyclesContextValue;
+  const cycles = { state: { ...initialCycleState, day, cycle, loaded: true } } as unknown as CyclesContextValue;
   const onNext = jest.fn();
   const onClose = jest.fn();
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -90,10 +90,18 @@ describe('CongratsStep', () => {
     expect(recordError.mock.calls).toEqual(recorded.map((error) => [error]));
   });
 
-  it('shows 63 days and 100% on the last day', async () => {
-    await setup({ day: 62 });
+  it('shows 63 days and 100% on the last day, says the cycle is complete and what FINISH starts', async () => {
+    await setup({ day: 62, cycle: 1 });
     expect(screen.getByText('63 of 63 days')).toBeTruthy();
     expect(screen.getByText('100%')).toBeTruthy();
+    expect(
+      screen.getByText('Cycle 2 is complete. FINISH starts cycle 3 from day 1; your results stay in the Results tab.'),
+    ).toBeTruthy();
+  });
+
+  it('says nothing of the cycle on other days', async () => {
+    await setup({ day: 61 });
+    expect(screen.queryByText(/is complete/)).toBeNull();
   });
 
   it('asks no question on other days, nor when the review config is off', async () => {

@@ -3,8 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/account';
-import { useCycles } from '../../cycles/CyclesProvider';
-import type { StepViewProps } from '../types';
 import { useServices } from '@/services';
 import { Confetti, ShareIcon } from '@/ui/icons';
 import { Button, Input, Text } from '@/ui/kit';
@@ -16,7 +14,10 @@ import { CongratsProgress } from './CongratsProgress';
 import { DialogOverlay } from './DialogOverlay';
 import { congratsPercentage, daysCompleted, isReviewDay } from './progress';
 import { useAppFeedback } from './useAppFeedback';
+import { CYCLE_DAYS } from '../../cycleMatrix';
+import { useCycles } from '../../cycles/CyclesProvider';
 import { StepClose } from '../StepChrome';
+import type { StepViewProps } from '../types';
 
 export const CONGRATS_TEXTS = {
   TITLE: 'Congrats!',
@@ -28,6 +29,12 @@ export const CONGRATS_TEXTS = {
   COPIED: 'Copied to clipboard',
   FINISH: 'FINISH',
 } as const;
+
+/** Day 63's word on the cycle just completed (cycle numbers from 0). */
+export const cycleCompleteText = (cycle: number) =>
+  `Cycle ${cycle + 1} is complete. FINISH starts cycle ${cycle + 2} from day 1; your results stay in the Results tab.`;
+
+const LAST_DAY_INDEX = CYCLE_DAYS - 1;
 
 /** The day's congratulation: days done, sharing, FINISH, and on milestone days the review question. */
 export function CongratsView({ onNext, onClose }: Pick<StepViewProps, 'onNext' | 'onClose'>) {
@@ -75,6 +82,11 @@ export function CongratsView({ onNext, onClose }: Pick<StepViewProps, 'onNext' |
           {`${daysCompleted(day)}${CONGRATS_TEXTS.OF_DAYS}`}
         </Text>
         <CongratsProgress percentage={congratsPercentage(day)} />
+        {day === LAST_DAY_INDEX ? (
+          <Text variant="player" fontSize="xl" style={styles.cycleDone} accessibilityRole="alert">
+            {cycleCompleteText(state.cycle)}
+          </Text>
+        ) : null}
       </View>
 
       <View style={styles.actions}>
@@ -155,6 +167,7 @@ const styles = StyleSheet.create({
   close: { width: 40, height: 40, justifyContent: 'center', marginTop: space(3) },
   body: { flex: 1, justifyContent: 'center' },
   line: { marginTop: space(2) },
+  cycleDone: { marginTop: space(6) },
   actions: { paddingBottom: space(6) },
   share: { marginBottom: space(3) },
   shareLabel: { color: colors.white[500] },

@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AuthContext, type AuthContextValue } from '@/account';
-import { CyclesContext, type CyclesContextValue } from '../../cycles/CyclesProvider';
-import { initialCycleState } from '../../cycles/reducer';
 
 import { GatherStep } from './GatherStep';
+import { CyclesContext, type CyclesContextValue } from '../../cycles/CyclesProvider';
+import { initialCycleState } from '../../cycles/reducer';
 
 function renderGather(save = jest.fn(async () => {})) {
   const onNext = jest.fn();
@@ -58,7 +58,11 @@ describe('GatherStep', () => {
     const { save, onNext, hideGather } = renderGather();
     fill(['Body', 'Work', 'Money']);
     fireEvent.press(screen.getByRole('button', { name: 'NEXT' }));
-    expect(save).toHaveBeenCalledWith(2, { firstThought: 'Body', secondThought: 'Work', thirdThought: 'Money' }, 'u1');
+    expect(save).toHaveBeenCalledWith({
+      cycle: 2,
+      gatherInfo: { firstThought: 'Body', secondThought: 'Work', thirdThought: 'Money' },
+      uid: 'u1',
+    });
     expect(onNext).toHaveBeenCalledTimes(1);
     expect(hideGather).not.toHaveBeenCalled();
   });

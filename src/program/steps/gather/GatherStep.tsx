@@ -3,13 +3,13 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/account';
-import { useCycles } from '../../cycles/CyclesProvider';
-import type { GatherRecord } from '../../cycles/records';
-import type { StepViewProps } from '../types';
 import { GatherIcon } from '@/ui/icons';
 import { Button, Input, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
 
+import { useCycles } from '../../cycles/CyclesProvider';
+import type { GatherRecord } from '../../cycles/records';
+import type { StepViewProps } from '../types';
 import { EMPTY_GATHER, GATHER_FIELDS, isGatherComplete } from './gatherForm';
 import { StepHeader } from '../StepChrome';
 
@@ -34,7 +34,7 @@ export function GatherView({ onNext }: Pick<StepViewProps, 'onNext'>) {
     if (!answers.firstThought) return;
     const uid = auth.user ? auth.user.uid : undefined;
     // A failed save stays quiet: the step has moved on and the stored answers are unchanged.
-    cycles.cyclesGatherUpdate(cycles.state.cycle, answers, uid).catch(() => {});
+    cycles.cyclesGatherUpdate({ cycle: cycles.state.cycle, gatherInfo: answers, uid }).catch(() => {});
     onNext();
   };
 

@@ -2,14 +2,15 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCycles } from '../../cycles/CyclesProvider';
-import { resourceVideoAt, type ResourceVideo } from '../../resourceVideos';
-import type { StepViewProps } from '../types';
 import { useSilentModePlayback, VideoPlayerView } from '@/services/platform/video';
 import { PlayTrack } from '@/ui/icons';
 import { Button, Spinner, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
+
+import { useCycles } from '../../cycles/CyclesProvider';
+import { resourceVideoAt, type ResourceVideo } from '../../resourceVideos';
 import { StepClose } from '../StepChrome';
+import type { StepViewProps } from '../types';
 
 export const VIDEO_STEP_TEXTS = {
   NEXT: 'NEXT',

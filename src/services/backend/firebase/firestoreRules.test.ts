@@ -2,9 +2,6 @@
 // The deployed Firestore rules (firebase/firestore.rules) on the Firestore emulator: every
 // request the app makes passes, and nothing else does. Runs when FIRESTORE_EMULATOR_HOST is
 // set (`npm test` starts the emulator); reported as skipped otherwise.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   arrayUnion,
@@ -28,6 +25,8 @@ import {
   type Firestore,
   type QueryConstraint,
 } from 'firebase/firestore';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 const RULES_FILE = path.resolve(__dirname, '../../../../firebase/firestore.rules');
 const emulator = process.env.FIRESTORE_EMULATOR_HOST;
@@ -175,6 +174,18 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
     it.each(cases)('%s: cannot %s', async (_name, _label, c, attempt) => {
       await assertFails(attempt(as(OTHER), c));
     });
+
+    // Run after the attempts above: it removes the seeded records.
+    it.each(OWNED.map((c) => [c.name, c] as const))(
+      '%s: the owner can read back and delete their records (data export, account deletion)',
+      async (_name, c) => {
+        const id = c.idFor(OWNER);
+        await seed(`${c.name}/${id}`, c.stored(OWNER));
+        if (c.name !== 'users') await assertSucceeds(list(as(OWNER), c.name, where('uid', '==', OWNER)));
+        await assertSucceeds(deleteDoc(doc(as(OWNER), c.name, id)));
+        await seed(`${c.name}/${id}`, c.stored(OWNER));
+      },
+    );
 
     it('are left as they were', async () => {
       for (const c of OWNED) expect(await stored(`${c.name}/${c.idFor(OWNER)}`)).toEqual(c.stored(OWNER));
@@ -582,9 +593,7 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
       ['an unknown collection, own uid', () => getDoc(doc(as(ME), 'secrets', ME))],
       ['writing an unknown collection', () => setDoc(doc(as(ME), 'secrets', 'x'), { uid: ME })],
       ['a folder under the own profile', () => setDoc(doc(as(ME), 'users', ME, 'private', 'x'), { uid: ME })],
-      ['listing profiles, even the own', () => list(as(ME), 'users', where('uid', '==', ME))],
-      ['deleting the own profile', () => deleteDoc(doc(as(ME), 'users', ME))],
-      ['reading back a sent message', () => list(as(ME), 'messages', where('uid', '==', ME))],
+      ['listing profiles without the uid filter', () => list(as(ME), 'users')],
       ['a record with no uid', () => setDoc(doc(collection(as(ME), 'messages')), { message: 'Hi', received: serverTimestamp() })],
     ];
     it.each(attempts)('%s', async (_label, attempt) => {

@@ -4,6 +4,7 @@ import { deleteApp, getApps, initializeApp, type FirebaseOptions } from 'firebas
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  deleteUser,
   EmailAuthProvider,
   inMemoryPersistence,
   initializeAuth,
@@ -35,6 +36,7 @@ import {
   type Firestore,
   type QueryConstraint,
 } from 'firebase/firestore';
+
 import {
   BackendError,
   DOCUMENT_ID,
@@ -107,6 +109,7 @@ function createAuthService(auth: Auth): AuthService {
         await reauthenticateWithCredential(requireUser(), EmailAuthProvider.credential(email, password));
       }),
     updatePassword: (newPassword) => mapped(() => updatePassword(requireUser(), newPassword)),
+    deleteUser: () => mapped(() => deleteUser(requireUser())),
     signOut: () => mapped(() => signOut(auth)),
   };
 }

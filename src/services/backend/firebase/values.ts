@@ -1,6 +1,7 @@
 // Our field values and timestamps on the way into the Firebase SDK. On the way out no mapping
 // is needed: the SDK's Timestamp already has seconds, nanoseconds, toDate() and toMillis().
 import { arrayUnion, serverTimestamp, Timestamp } from 'firebase/firestore';
+
 import { isFieldValue, isPlainObject, isTimestampLike } from '../local/values';
 
 export function toFirestoreValue(value: unknown): unknown {

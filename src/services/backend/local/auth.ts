@@ -1,24 +1,40 @@
 // Accounts of the embedded backend, kept on the device with hashed passwords. Failure codes
-// are Firebase Authentication's, so the app's message tables work unchanged.
+// are Firebase Authentication's, so the app's message tables work unchanged. The session
+// holds a random token that the account must list, so an edited session signs nobody in; the
+// failed-attempt count is stored, so a reload does not reset it; a session change in another
+// tab is followed here.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
 import { BackendError, type AuthService, type AuthUser } from '../types';
-import { hashPassword, verifyPassword, type PasswordHash } from './password';
+import { hashPassword, needsRehash, verifyPassword, type PasswordHash } from './password';
+import type { PasswordKdf } from './passwordKdf/types';
 import { randomId } from './random';
 import type { DevLog } from './reporting';
-import { storageKeys, type KeyValueStorage } from './storage';
+import type { Json, LocalStore, StoreWriter } from './store/types';
+import { storeFailure } from './storeErrors';
 
-interface StoredAccount {
+export interface StoredAccount {
   uid: string;
   email: string;
   displayName: string | null;
   password: PasswordHash;
   createdAt: number;
+  /** SHA-256 of the tokens of the sessions open on this account. */
+  sessions?: string[];
 }
 
-interface StoredSession {
+export interface StoredSession {
   uid: string;
   email: string;
+  token: string;
   /** When the user last proved the password (sign-in, creation or re-authentication). */
   authTime: number;
+}
+
+interface FailedSignIns {
+  count: number;
+  lockedUntil: number;
 }
 
 export interface PasswordResetRequest {
@@ -26,10 +42,21 @@ export interface PasswordResetRequest {
   requestedAt: number;
 }
 
+export const authKeys = {
+  session: 'session',
+  passwordResets: 'passwordResets',
+  account: (emailKey: string) => `account/${emailKey}`,
+  failures: (emailKey: string) => `signInFailures/${emailKey}`,
+  corrupt: (key: string) => `corrupt/${key}`,
+} as const;
+
 export interface LocalAuthOptions {
-  storage: KeyValueStorage;
+  store: LocalStore;
   clock: () => number;
   maxFailedSignIns: number;
+  kdf: PasswordKdf;
+  /** PBKDF2 iterations for new and upgraded passwords. */
+  passwordIterations: number;
   reportCorrupt: (key: string, error: unknown) => void;
   devLog: DevLog;
 }
@@ -39,9 +66,13 @@ export interface LocalAuth extends AuthService {
   ready(): Promise<void>;
   currentUid(): string | null;
   passwordResets(): Promise<PasswordResetRequest[]>;
+  /** Stops following other tabs. */
+  close(): void;
 }
 
 const MIN_PASSWORD_LENGTH = 6;
+/** Sessions an account keeps listed; older ones end. */
+const MAX_SESSIONS = 5;
 /** Firebase asks for a fresh sign-in before sensitive changes after about five minutes. */
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
 /** How long sign-in stays blocked after too many failures in a row. */
@@ -53,9 +84,8 @@ const fail = (code: string, message?: string): never => {
   throw new BackendError(code, message);
 };
 
-function accountKeyOf(email: string): string {
-  return email.trim().toLowerCase();
-}
+const accountKeyOf = (email: string) => email.trim().toLowerCase();
+export const tokenDigest = (token: string) => bytesToHex(sha256(utf8ToBytes(token)));
 
 function checkEmail(email: unknown): string {
   if (typeof email !== 'string' || email.trim() === '') fail('auth/missing-email');
@@ -69,7 +99,7 @@ function checkPasswordGiven(password: unknown): string {
   return password as string;
 }
 
-function isStoredAccount(v: unknown): v is StoredAccount {
+export function isStoredAccount(v: unknown): v is StoredAccount {
   const a = v as StoredAccount;
   return (
     typeof a === 'object' &&
@@ -78,22 +108,31 @@ function isStoredAccount(v: unknown): v is StoredAccount {
     typeof a.email === 'string' &&
     typeof a.password?.salt === 'string' &&
     typeof a.password?.hash === 'string' &&
-    typeof a.password?.iterations === 'number'
+    typeof a.password?.iterations === 'number' &&
+    (a.sessions === undefined || (Array.isArray(a.sessions) && a.sessions.every((s) => typeof s === 'string')))
   );
 }
 
 function isStoredSession(v: unknown): v is StoredSession {
   const s = v as StoredSession;
-  return typeof s === 'object' && s !== null && typeof s.uid === 'string' && typeof s.email === 'string';
+  return (
+    typeof s === 'object' && s !== null && typeof s.uid === 'string' && typeof s.email === 'string' && typeof s.token === 'string'
+  );
 }
 
+function isFailures(v: unknown): v is FailedSignIns {
+  const f = v as FailedSignIns;
+  return typeof f === 'object' && f !== null && typeof f.count === 'number' && typeof f.lockedUntil === 'number';
+}
+
+const isResetList = (v: unknown): v is PasswordResetRequest[] => Array.isArray(v);
+
 export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
-  const { storage, clock, maxFailedSignIns, reportCorrupt, devLog } = options;
+  const { store, clock, maxFailedSignIns, kdf, passwordIterations, reportCorrupt, devLog } = options;
   let session: StoredSession | null = null;
   let current: AuthUser | null = null;
   let lastNotifiedUid: string | null | undefined;
   const listeners = new Set<(user: AuthUser | null) => void>();
-  const failures = new Map<string, { count: number; lockedUntil: number }>();
   // Account changes run one at a time, so two creations of one address cannot both win.
   let chain: Promise<unknown> = Promise.resolve();
   const serial = <T>(task: () => Promise<T>): Promise<T> => {
@@ -102,20 +141,44 @@ export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
     return run;
   };
 
-  async function readJson<T>(key: string, guard: (v: unknown) => v is T): Promise<T | null> {
-    const raw = await storage.getItem(key);
-    if (raw === null) return null;
+  function parse<T>(key: string, value: Json | null, guard: (v: unknown) => v is T): T | null {
+    if (value === null) return null;
+    if (guard(value)) return value;
+    reportCorrupt(key, new Error('Unexpected record shape'));
+    return null;
+  }
+
+  async function readMeta<T>(
+    reader: Pick<StoreWriter, 'getMeta'>,
+    key: string,
+    guard: (v: unknown) => v is T,
+  ): Promise<T | null> {
+    return parse(key, await reader.getMeta(key), guard);
+  }
+
+  // This backend's own writes are told apart from other tabs' by this tag.
+  const origin = randomId(12);
+
+  async function transaction<T>(work: (tx: StoreWriter) => Promise<T>): Promise<T> {
     try {
-      const parsed: unknown = JSON.parse(raw);
-      if (!guard(parsed)) throw new Error('Unexpected record shape');
-      return parsed;
+      return await store.transaction(work, { origin });
     } catch (error) {
-      reportCorrupt(key, error);
-      return null;
+      if (error instanceof BackendError) throw error;
+      devLog('Could not save to device storage', error);
+      throw storeFailure(error, 'write');
     }
   }
 
-  const loadAccount = (emailKey: string) => readJson(storageKeys.account(emailKey), isStoredAccount);
+  async function loadMeta<T>(key: string, guard: (v: unknown) => v is T): Promise<T | null> {
+    try {
+      return await readMeta(store, key, guard);
+    } catch (error) {
+      devLog('Could not read device storage', error);
+      throw storeFailure(error, 'read');
+    }
+  }
+
+  const loadAccount = (emailKey: string) => loadMeta(authKeys.account(emailKey), isStoredAccount);
 
   const userOf = (account: { uid: string; email: string; displayName?: string | null }): AuthUser => ({
     uid: account.uid,
@@ -123,19 +186,38 @@ export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
     displayName: account.displayName ?? null,
   });
 
-  const loaded = (async () => {
+  /** The stored session, if its account still lists its token. */
+  async function readValidSession(): Promise<{ session: StoredSession; account: StoredAccount } | null> {
+    const stored = await loadMeta(authKeys.session, isStoredSession);
+    if (!stored) return null;
+    const account = await loadAccount(accountKeyOf(stored.email));
+    if (!account || account.uid !== stored.uid || !(account.sessions ?? []).includes(tokenDigest(stored.token))) {
+      devLog('The stored session does not match its account; staying signed out');
+      return null;
+    }
+    return { session: { ...stored, authTime: typeof stored.authTime === 'number' ? stored.authTime : 0 }, account };
+  }
+
+  async function followStoredSession(): Promise<void> {
     try {
-      const stored = await readJson(storageKeys.session, isStoredSession);
-      if (!stored) return;
-      const account = await loadAccount(accountKeyOf(stored.email));
-      if (account && account.uid === stored.uid) {
-        session = { ...stored, authTime: typeof stored.authTime === 'number' ? stored.authTime : 0 };
-        current = userOf(account);
-      }
+      const valid = await readValidSession();
+      session = valid?.session ?? null;
+      current = valid ? userOf(valid.account) : null;
     } catch (error) {
       devLog('Could not read the stored session', error);
     }
-  })();
+  }
+
+  const loaded = serial(followStoredSession);
+
+  // Another tab signing in or out changes this one too, as Firebase's browser persistence does.
+  const unsubscribe = store.subscribe((change) => {
+    if (change.origin === origin || !change.meta.includes(authKeys.session)) return;
+    void serial(async () => {
+      await followStoredSession();
+      notify();
+    });
+  });
 
   function notify(): void {
     const uid = current?.uid ?? null;
@@ -152,40 +234,49 @@ export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
     }
   }
 
-  async function startSession(account: StoredAccount): Promise<void> {
-    const next: StoredSession = { uid: account.uid, email: account.email, authTime: clock() };
-    await storage.setItem(storageKeys.session, JSON.stringify(next));
+  /** Opens a session on the account in `tx`, listing its token there. */
+  async function writeSession(tx: StoreWriter, account: StoredAccount): Promise<StoredSession> {
+    const next: StoredSession = { uid: account.uid, email: account.email, token: randomId(32), authTime: clock() };
+    const sessions = [...(account.sessions ?? []), tokenDigest(next.token)].slice(-MAX_SESSIONS);
+    await tx.putMeta(authKeys.account(accountKeyOf(account.email)), { ...account, sessions } as unknown as Json);
+    await tx.putMeta(authKeys.session, next as unknown as Json);
+    return next;
+  }
+
+  function adopt(next: StoredSession, account: StoredAccount): void {
     session = next;
     current = userOf(account);
     notify();
   }
 
-  function checkLockout(emailKey: string): void {
-    const entry = failures.get(emailKey);
+  async function checkLockout(emailKey: string): Promise<void> {
+    const entry = await loadMeta(authKeys.failures(emailKey), isFailures);
     if (entry && entry.lockedUntil > clock()) fail('auth/too-many-requests');
   }
 
-  function recordFailure(emailKey: string): void {
-    const entry = failures.get(emailKey) ?? { count: 0, lockedUntil: 0 };
-    if (entry.lockedUntil !== 0 && entry.lockedUntil <= clock()) entry.count = 0;
-    entry.count += 1;
-    entry.lockedUntil = entry.count >= maxFailedSignIns ? clock() + SIGN_IN_LOCKOUT_MS : 0;
-    failures.set(emailKey, entry);
+  function recordFailure(emailKey: string): Promise<void> {
+    const key = authKeys.failures(emailKey);
+    return transaction(async (tx) => {
+      const entry = (await readMeta(tx, key, isFailures)) ?? { count: 0, lockedUntil: 0 };
+      if (entry.lockedUntil !== 0 && entry.lockedUntil <= clock()) entry.count = 0;
+      entry.count += 1;
+      entry.lockedUntil = entry.count >= maxFailedSignIns ? clock() + SIGN_IN_LOCKOUT_MS : 0;
+      await tx.putMeta(key, entry as unknown as Json);
+    });
   }
 
   /** Checks e-mail and password of a stored account, counting failures towards a lockout. */
   async function verify(emailKey: string, password: string): Promise<StoredAccount> {
-    checkLockout(emailKey);
+    await checkLockout(emailKey);
     const account = await loadAccount(emailKey);
     if (!account) {
-      recordFailure(emailKey);
+      await recordFailure(emailKey);
       return fail('auth/user-not-found');
     }
-    if (!verifyPassword(password, account.password)) {
-      recordFailure(emailKey);
+    if (!(await verifyPassword(password, account.password, kdf))) {
+      await recordFailure(emailKey);
       return fail('auth/wrong-password');
     }
-    failures.delete(emailKey);
     return account;
   }
 
@@ -198,6 +289,7 @@ export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
     ready: () => loaded,
     currentUid: () => current?.uid ?? null,
     currentUser: () => (current ? { ...current } : null),
+    close: unsubscribe,
 
     onAuthStateChanged(listener) {
       listeners.add(listener);
@@ -217,10 +309,21 @@ export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
       serial(async () => {
         const emailKey = checkEmail(email);
         checkPasswordGiven(password);
-        await loaded;
         const account = await verify(emailKey, password);
-        await startSession(account);
-        return { user: userOf(account) };
+        // A hash weaker than this device now gives is replaced while the password is at hand.
+        const upgraded = needsRehash(account.password, passwordIterations)
+          ? await hashPassword(password, kdf, passwordIterations)
+          : null;
+        const result = await transaction(async (tx) => {
+          const fresh = await readMeta(tx, authKeys.account(emailKey), isStoredAccount);
+          if (!fresh || fresh.uid !== account.uid) return fail('auth/user-not-found');
+          // Only the hash just checked is replaced: a password changed meanwhile stays.
+          const next = upgraded && fresh.password.hash === account.password.hash ? { ...fresh, password: upgraded } : fresh;
+          await tx.deleteMeta(authKeys.failures(emailKey));
+          return { account: next, session: await writeSession(tx, next) };
+        });
+        adopt(result.session, result.account);
+        return { user: userOf(result.account) };
       }),
 
     createUserWithEmailAndPassword: (email, password) =>
@@ -230,87 +333,114 @@ export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
         if (password.length < MIN_PASSWORD_LENGTH) {
           fail('auth/weak-password', 'Password should be at least 6 characters');
         }
-        await loaded;
-        const key = storageKeys.account(emailKey);
-        const raw = await storage.getItem(key);
-        if (raw !== null) {
-          if (isStoredAccount(safeParse(raw))) fail('auth/email-already-in-use');
-          // An unreadable account record is kept aside rather than silently replaced.
-          await storage.setItem(storageKeys.corrupt(key), raw);
-        }
-        const account: StoredAccount = {
-          uid: randomId(28),
-          email: emailKey,
-          displayName: null,
-          password: hashPassword(password),
-          createdAt: clock(),
-        };
-        await storage.setItem(key, JSON.stringify(account));
-        await startSession(account);
-        return { user: userOf(account) };
+        const hash = await hashPassword(password, kdf, passwordIterations);
+        const key = authKeys.account(emailKey);
+        const result = await transaction(async (tx) => {
+          const existing = await tx.getMeta(key);
+          if (existing !== null) {
+            if (isStoredAccount(existing)) fail('auth/email-already-in-use');
+            // An unreadable account record is kept aside rather than silently replaced.
+            await tx.putMeta(authKeys.corrupt(key), existing);
+          }
+          const account: StoredAccount = {
+            uid: randomId(28),
+            email: emailKey,
+            displayName: null,
+            password: hash,
+            createdAt: clock(),
+          };
+          return { account, session: await writeSession(tx, account) };
+        });
+        adopt(result.session, result.account);
+        return { user: userOf(result.account) };
       }),
 
     sendPasswordResetEmail: (email) =>
       serial(async () => {
         const emailKey = checkEmail(email);
         await loaded;
-        const account = await loadAccount(emailKey);
-        if (!account) fail('auth/user-not-found');
-        const isList = (v: unknown): v is PasswordResetRequest[] => Array.isArray(v);
-        const requests = (await readJson(storageKeys.passwordResets, isList)) ?? [];
-        requests.push({ email: emailKey, requestedAt: clock() });
-        await storage.setItem(storageKeys.passwordResets, JSON.stringify(requests.slice(-50)));
+        if (!(await loadAccount(emailKey))) fail('auth/user-not-found');
+        await transaction(async (tx) => {
+          const requests = (await readMeta(tx, authKeys.passwordResets, isResetList)) ?? [];
+          requests.push({ email: emailKey, requestedAt: clock() });
+          await tx.putMeta(authKeys.passwordResets, requests.slice(-50) as unknown as Json);
+        });
       }),
 
     reauthenticateWithCredential: (email, password) =>
       serial(async () => {
-        await loaded;
         const active = requireSignedIn();
         const emailKey = checkEmail(email);
         checkPasswordGiven(password);
         if (emailKey !== accountKeyOf(active.email)) fail('auth/user-mismatch');
         await verify(emailKey, password);
         const next = { ...active, authTime: clock() };
-        await storage.setItem(storageKeys.session, JSON.stringify(next));
+        await transaction(async (tx) => {
+          await tx.deleteMeta(authKeys.failures(emailKey));
+          await tx.putMeta(authKeys.session, next as unknown as Json);
+        });
         session = next;
       }),
 
     updatePassword: (newPassword) =>
       serial(async () => {
-        await loaded;
         const active = requireSignedIn();
         checkPasswordGiven(newPassword);
         if (newPassword.length < MIN_PASSWORD_LENGTH) {
           fail('auth/weak-password', 'Password should be at least 6 characters');
         }
         if (clock() - active.authTime > RECENT_LOGIN_MS) fail('auth/requires-recent-login');
+        const hash = await hashPassword(newPassword, kdf, passwordIterations);
         const emailKey = accountKeyOf(active.email);
-        const account = await loadAccount(emailKey);
-        if (!account || account.uid !== active.uid) return fail('auth/user-not-found');
-        const updated: StoredAccount = { ...account, password: hashPassword(newPassword) };
-        await storage.setItem(storageKeys.account(emailKey), JSON.stringify(updated));
+        await transaction(async (tx) => {
+          const account = await readMeta(tx, authKeys.account(emailKey), isStoredAccount);
+          if (!account || account.uid !== active.uid) return fail('auth/user-not-found');
+          await tx.putMeta(authKeys.account(emailKey), { ...account, password: hash } as unknown as Json);
+        });
       }),
 
-    signOut: () =>
+    deleteUser: () =>
       serial(async () => {
         await loaded;
-        await storage.removeItem(storageKeys.session);
+        const active = requireSignedIn();
+        if (clock() - active.authTime > RECENT_LOGIN_MS) fail('auth/requires-recent-login');
+        const emailKey = accountKeyOf(active.email);
+        // One transaction: the account, its reset requests, its failure count and the session go
+        // together, or nothing does and the user is still signed in to retry.
+        await transaction(async (tx) => {
+          const account = await readMeta(tx, authKeys.account(emailKey), isStoredAccount);
+          if (account && account.uid === active.uid) await tx.deleteMeta(authKeys.account(emailKey));
+          const requests = (await readMeta(tx, authKeys.passwordResets, isResetList)) ?? [];
+          if (requests.some((r) => r.email === emailKey)) {
+            await tx.putMeta(authKeys.passwordResets, requests.filter((r) => r.email !== emailKey) as unknown as Json);
+          }
+          await tx.deleteMeta(authKeys.failures(emailKey));
+          await tx.deleteMeta(authKeys.session);
+        });
         session = null;
         current = null;
         notify();
       }),
 
-    passwordResets: async () => {
-      const isList = (v: unknown): v is PasswordResetRequest[] => Array.isArray(v);
-      return (await readJson(storageKeys.passwordResets, isList)) ?? [];
-    },
-  };
-}
+    signOut: () =>
+      serial(async () => {
+        const active = session;
+        await transaction(async (tx) => {
+          await tx.deleteMeta(authKeys.session);
+          if (!active) return;
+          // The token leaves the account too, so a copy of the old session is worthless.
+          const key = authKeys.account(accountKeyOf(active.email));
+          const account = await readMeta(tx, key, isStoredAccount);
+          if (account?.sessions) {
+            const digest = tokenDigest(active.token);
+            await tx.putMeta(key, { ...account, sessions: account.sessions.filter((s) => s !== digest) } as unknown as Json);
+          }
+        });
+        session = null;
+        current = null;
+        notify();
+      }),
 
-function safeParse(raw: string): unknown {
-  try {
-    return JSON.parse(raw);
-  } catch {
-    return undefined;
-  }
+    passwordResets: async () => (await loadMeta(authKeys.passwordResets, isResetList)) ?? [],
+  };
 }

@@ -1,7 +1,7 @@
 // Documents of the embedded backend, with Firestore's write and query semantics and the
-// same owner rule as firebase/firestore.rules. Memory is the working copy; every change is
-// written through to storage (one key per document plus a chunked id list per collection),
-// and a collection is read from storage the first time it is used.
+// same owner rule as firebase/firestore.rules. The store is the only copy: every write is a
+// transaction on the stored document (so a tab never writes from a stale copy), and every
+// read asks the store, through an index where the query allows.
 import {
   BackendError,
   DOCUMENT_ID,
@@ -19,11 +19,13 @@ import {
   type QuerySpec,
   type WhereClause,
 } from '../types';
-import { IdChunks, readIdChunks, writeIdChunks } from './idChunks';
 import { OrderedSelection } from './ordering';
+import { planRead, type PlannedFilter } from './planner';
 import { randomId } from './random';
 import type { DevLog } from './reporting';
-import { storageKeys, createWriteQueue, type KeyValueStorage } from './storage';
+import { indexKey, sameBucket } from './store/keys';
+import { INDEX_FIELDS, type DocRow, type LocalStore, type StoreReader, type StoreWriter } from './store/types';
+import { storeFailure } from './storeErrors';
 import {
   LocalTimestamp,
   applyUpdate,
@@ -49,7 +51,7 @@ export interface SeedDocument {
 }
 
 export interface LocalFirestoreOptions {
-  storage: KeyValueStorage;
+  store: LocalStore;
   clock: () => number;
   /** The signed-in account, after the stored session has been read. */
   currentUid: () => Promise<string | null>;
@@ -89,140 +91,90 @@ function checkData(data: unknown): Record<string, unknown> {
 const isOwned = (c: string) => (USER_OWNED_COLLECTIONS as readonly string[]).includes(c);
 const isReadOnly = (c: string) => (READ_ONLY_COLLECTIONS as readonly string[]).includes(c);
 
-type Collection = Map<string, ValueMap>;
+/** Whose partition of the store a document sits in: its owner's, or the shared one. */
+function ownerOf(collection: string, doc: ValueMap): string {
+  return isOwned(collection) && typeof doc.uid === 'string' ? doc.uid : '';
+}
+
+export function toRow(collection: string, id: string, doc: ValueMap): DocRow {
+  const keys: DocRow['keys'] = {};
+  for (const field of INDEX_FIELDS) {
+    const value = doc[field];
+    if (value !== undefined) keys[field] = indexKey(value);
+  }
+  return { collection, id, owner: ownerOf(collection, doc), keys, data: encodeValue(doc) };
+}
+
+export const corruptKey = (collection: string, id: string) => `corrupt/${collection}/${id}`;
 
 export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreService {
-  const { storage, clock, stats, seeds, seedVersion, reportCorrupt, devLog } = options;
-  const collections = new Map<string, Collection>();
-  /** Each open collection's id list, as laid out in storage. */
-  const indexes = new Map<string, IdChunks>();
-  const loading = new Map<string, Promise<Collection>>();
-  /** Document keys whose stored text could not be read; kept aside before being replaced. */
-  const corruptKeys = new Set<string>();
-  const enqueue = createWriteQueue();
+  const { store, clock, stats, seeds, seedVersion, reportCorrupt, devLog } = options;
+  const seeding = new Map<string, Promise<void>>();
 
-  // ---------- Loading ----------
-
-  async function readDoc(collection: string, id: string): Promise<ValueMap | null> {
-    const key = storageKeys.doc(collection, id);
-    const raw = await storage.getItem(key);
-    if (raw === null) return null;
+  /** The document of a stored row; an unreadable one is reported and read as missing. */
+  function decodeRow(row: DocRow | null): ValueMap | undefined {
+    if (!row) return undefined;
     try {
-      const record = JSON.parse(raw) as { data?: unknown };
-      return decodeDocument(record.data);
+      return decodeDocument(row.data);
     } catch (error) {
-      corruptKeys.add(key);
-      reportCorrupt(key, error);
-      return null;
+      reportCorrupt(`${row.collection}/${row.id}`, error);
+      return undefined;
     }
   }
 
-  async function loadCollection(collection: string): Promise<Collection> {
-    const docs: Collection = new Map();
-    const index = (await readIdChunks(collection, { storage, reportCorrupt })) ?? new IdChunks();
-    const ids = index.ids();
-    const read = await Promise.all(ids.map(async (id) => [id, await readDoc(collection, id)] as const));
-    for (const [id, data] of read) {
-      // A listed document that is missing or unreadable leaves the list (its key stays).
-      if (data) docs.set(id, data);
-      else index.remove(id);
+  async function read<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      if (error instanceof BackendError) throw error;
+      devLog('Could not read device storage', error);
+      throw storeFailure(error, 'read');
     }
+  }
 
+  /** Runs a write transaction; storage failures reach the caller as backend errors. */
+  async function write(work: (tx: StoreWriter) => Promise<void>, count: number): Promise<void> {
+    try {
+      await store.transaction(work);
+    } catch (error) {
+      if (error instanceof BackendError) throw error;
+      devLog('Could not save to device storage', error);
+      throw storeFailure(error, 'write');
+    }
+    stats.writes += count;
+  }
+
+  /** Reads the row being replaced; an unreadable one is kept aside before it is overwritten. */
+  async function readForWrite(tx: StoreWriter, collection: string, id: string): Promise<ValueMap | undefined> {
+    const row = await tx.getDoc(collection, id);
+    const doc = decodeRow(row);
+    if (row && !doc) await tx.putMeta(corruptKey(collection, id), row.data);
+    return doc;
+  }
+
+  // ---------- Built-in documents ----------
+
+  function ensureSeeded(collection: string): Promise<void> {
     const seed = seeds[collection];
-    if (seed && (await storage.getItem(storageKeys.seeded(collection))) !== String(seedVersion)) {
-      // Seeded collections are read-only to the app, so a newer seed simply replaces them.
-      const ctx = { now: LocalTimestamp.fromMillis(clock()) };
-      for (const { id, data } of seed) {
-        docs.set(id, toDocument(data, ctx));
-        index.add(id);
-      }
-      await Promise.all(seed.map(({ id }) => persistDoc(collection, id, docs.get(id)!)));
-      await enqueue(() => writeIdChunks(storage, collection, index));
-      await storage.setItem(storageKeys.seeded(collection), String(seedVersion));
-    } else if (index.pending) {
-      // A list in the old single-key form, or one rebuilt after damage, is stored anew now;
-      // if storage refuses, the next write to the collection tries again.
-      try {
-        await enqueue(() => writeIdChunks(storage, collection, index));
-      } catch (error) {
-        devLog('Could not save to device storage', error);
-      }
-    }
-    collections.set(collection, docs);
-    indexes.set(collection, index);
-    return docs;
-  }
-
-  function openCollection(collection: string): Promise<Collection> {
-    const open = collections.get(collection);
-    if (open) return Promise.resolve(open);
-    let pending = loading.get(collection);
+    if (!seed) return Promise.resolve();
+    let pending = seeding.get(collection);
     if (!pending) {
-      pending = loadCollection(collection).finally(() => loading.delete(collection));
-      loading.set(collection, pending);
+      const key = `seeded/${collection}`;
+      pending = (async () => {
+        if ((await store.getMeta(key)) === seedVersion) return;
+        const ctx = { now: LocalTimestamp.fromMillis(clock()) };
+        await store.transaction(async (tx) => {
+          // Another tab may have seeded meanwhile.
+          if ((await tx.getMeta(key)) === seedVersion) return;
+          // Seeded collections are read-only to the app, so a newer seed simply replaces them.
+          for (const { id, data } of seed) await tx.putDoc(toRow(collection, id, toDocument(data, ctx)));
+          await tx.putMeta(key, seedVersion);
+        });
+      })();
+      pending.catch(() => seeding.delete(collection));
+      seeding.set(collection, pending);
     }
     return pending;
-  }
-
-  // ---------- Persisting ----------
-
-  async function persistDoc(collection: string, id: string, data: ValueMap): Promise<void> {
-    const key = storageKeys.doc(collection, id);
-    if (corruptKeys.has(key)) {
-      const raw = await storage.getItem(key);
-      if (raw !== null) await storage.setItem(storageKeys.corrupt(key), raw);
-      corruptKeys.delete(key);
-    }
-    await storage.setItem(key, JSON.stringify({ data: encodeValue(data) }));
-  }
-
-  /**
-   * Applies changes in memory at once (later reads see them) and writes them through in order.
-   * If storage refuses, the memory copy is put back where nothing newer replaced it.
-   */
-  async function commit(changes: { collection: string; id: string; data: ValueMap | null }[]): Promise<void> {
-    const undo: (() => void)[] = [];
-    const touched = new Set<string>();
-    for (const change of changes) {
-      const docs = collections.get(change.collection)!;
-      const index = indexes.get(change.collection)!;
-      const before = docs.get(change.id);
-      const hadBefore = docs.has(change.id);
-      if (change.data) {
-        docs.set(change.id, change.data);
-        index.add(change.id);
-      } else {
-        docs.delete(change.id);
-        index.remove(change.id);
-      }
-      const after = change.data;
-      undo.push(() => {
-        if ((docs.get(change.id) ?? null) !== after) return;
-        if (hadBefore) {
-          docs.set(change.id, before!);
-          index.add(change.id);
-        } else {
-          docs.delete(change.id);
-          index.remove(change.id);
-        }
-      });
-      touched.add(change.collection);
-    }
-    stats.writes += changes.length;
-    try {
-      await enqueue(async () => {
-        // New documents first, then the index, then removals: an interrupted write leaves
-        // at worst an unlisted document, never a listed one that is missing.
-        await Promise.all(changes.filter((c) => c.data).map((c) => persistDoc(c.collection, c.id, c.data!)));
-        // Only the id list chunks that changed are written (none for an update).
-        await Promise.all([...touched].map((c) => writeIdChunks(storage, c, indexes.get(c)!)));
-        await Promise.all(changes.filter((c) => !c.data).map((c) => storage.removeItem(storageKeys.doc(c.collection, c.id))));
-      });
-    } catch (error) {
-      undo.reverse().forEach((u) => u());
-      devLog('Could not save to device storage', error);
-      throw new BackendError('unavailable', 'The device storage refused the write.');
-    }
   }
 
   // ---------- The owner rule ----------
@@ -250,22 +202,6 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
     if (!isOwned(spec.collection)) throw denied();
     const ownFilter = (spec.where ?? []).some((w) => w.field === 'uid' && w.op === '==' && w.value === uid);
     if (!ownFilter) throw denied();
-  }
-
-  /**
-   * A query naming documents by id is checked document by document, as Firestore does:
-   * each named document must exist and be the user's own.
-   */
-  function checkNamedDocs(spec: QuerySpec, uid: string, docs: Collection): void {
-    if (!isOwned(spec.collection)) return;
-    for (const w of spec.where ?? []) {
-      if (w.field !== DOCUMENT_ID || (w.op !== '==' && w.op !== 'in')) continue;
-      const named = w.op === 'in' ? (w.value as string[]) : [w.value as string];
-      for (const id of named) {
-        const doc = docs.get(id);
-        if (!doc || doc.uid !== uid) throw denied();
-      }
-    }
   }
 
   // ---------- Snapshots ----------
@@ -315,8 +251,8 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
   /** Reads one field (or the document id) of many documents, the path split once. */
   function fieldOf(field: string): (id: string, doc: ValueMap) => Value | undefined {
     if (field === DOCUMENT_ID) return (id) => id;
-    const read = fieldReader(field);
-    return (_id, doc) => read(doc);
+    const readField = fieldReader(field);
+    return (_id, doc) => readField(doc);
   }
 
   function matches(actual: Value | undefined, op: WhereClause['op'], expected: Value | Value[]): boolean {
@@ -350,6 +286,69 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
     return order;
   }
 
+  type Row = { id: string; doc: ValueMap; keys: Value[] };
+
+  /**
+   * The query's rows, read through the planned index. With a limit and rows arriving in the
+   * query's order, the read stops once the kept rows cannot change: past the limit and past
+   * every row that could still sort among them (ties, and types the index orders loosely).
+   */
+  async function runQuery(spec: QuerySpec, filters: PlannedFilter[], owner: string, reader: StoreReader) {
+    const order = effectiveOrder(spec);
+    const tests = filters.map((f) => ({ read: fieldOf(f.field), op: f.op, expected: f.expected }));
+    const keysOf = order.map((o) => fieldOf(o.field));
+    const descending = order.map((o) => o.direction === 'desc');
+    const compare = (a: Row, b: Row) => {
+      for (let i = 0; i < descending.length; i += 1) {
+        const c = compareValues(a.keys[i], b.keys[i]);
+        if (c !== 0) return descending[i] ? -c : c;
+      }
+      return 0;
+    };
+    const accept = (id: string, doc: ValueMap | undefined): Row | null => {
+      if (!doc) return null;
+      for (const t of tests) if (!matches(t.read(id, doc), t.op, t.expected)) return null;
+      const keys: Value[] = [];
+      for (const readKey of keysOf) {
+        const key = readKey(id, doc);
+        if (key === undefined) return null;
+        keys.push(key);
+      }
+      return { id, doc, keys };
+    };
+
+    const plan = planRead({ collection: spec.collection, owner, filters, order });
+    const selection = new OrderedSelection<Row>(compare, spec.limit);
+    const named = new Map<string, ValueMap | undefined>();
+
+    if (plan.kind === 'ids') {
+      const rows = await Promise.all(plan.ids.map((id) => reader.getDoc(spec.collection, id)));
+      plan.ids.forEach((id, i) => {
+        const doc = decodeRow(rows[i]);
+        named.set(id, doc);
+        const row = accept(id, doc);
+        if (row) selection.push(row);
+      });
+    } else {
+      const { limit } = spec;
+      const field = plan.range.field;
+      const early = plan.ordered && limit !== undefined && field !== undefined;
+      let kept = 0;
+      let cutKey: string | undefined;
+      await reader.scan(plan.range, (stored) => {
+        if (early && cutKey !== undefined && !sameBucket(cutKey, stored.keys[field!]!)) return false;
+        const row = accept(stored.id, decodeRow(stored));
+        if (row) {
+          selection.push(row);
+          kept += 1;
+          if (early && kept === limit) cutKey = stored.keys[field!];
+        }
+        return true;
+      });
+    }
+    return { rows: selection.result(), named };
+  }
+
   // ---------- The service ----------
 
   async function setDoc(collection: string, id: string, data: DocumentData, setOptions?: { merge?: boolean }): Promise<void> {
@@ -357,19 +356,20 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
     checkDocId(id);
     checkData(data);
     const uid = await signedInUid();
-    if (!KNOWN_COLLECTIONS.has(collection)) throw denied();
-    const docs = await openCollection(collection);
-    const before = docs.get(id);
-    const ctx = { now: LocalTimestamp.fromMillis(clock()) };
-    let after: ValueMap;
-    if (setOptions?.merge) {
-      after = before ? cloneDocument(before) : {};
-      mergeInto(after, data, ctx);
-    } else {
-      after = toDocument(data, ctx);
-    }
-    checkWrite(collection, uid, before, after);
-    await commit([{ collection, id, data: after }]);
+    if (!KNOWN_COLLECTIONS.has(collection) || !isOwned(collection)) throw denied();
+    await write(async (tx) => {
+      const before = await readForWrite(tx, collection, id);
+      const ctx = { now: LocalTimestamp.fromMillis(clock()) };
+      let after: ValueMap;
+      if (setOptions?.merge) {
+        after = before ? cloneDocument(before) : {};
+        mergeInto(after, data, ctx);
+      } else {
+        after = toDocument(data, ctx);
+      }
+      checkWrite(collection, uid, before, after);
+      await tx.putDoc(toRow(collection, id, after));
+    }, 1);
   }
 
   return {
@@ -378,8 +378,10 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
       checkDocId(id);
       const uid = await signedInUid();
       if (!KNOWN_COLLECTIONS.has(collection)) throw denied();
-      const docs = await openCollection(collection);
-      const doc = docs.get(id);
+      const doc = await read(async () => {
+        await ensureSeeded(collection);
+        return decodeRow(await store.getDoc(collection, id));
+      });
       checkRead(collection, uid, doc);
       stats.reads += 1;
       return snapshot<T>(collection, id, doc);
@@ -392,18 +394,16 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
       checkDocId(id);
       checkData(data);
       const uid = await signedInUid();
-      if (!KNOWN_COLLECTIONS.has(collection)) throw denied();
-      const docs = await openCollection(collection);
-      const before = docs.get(id);
-      if (isOwned(collection) && before && before.uid !== uid) throw denied();
-      if (!before) {
-        if (!isOwned(collection)) throw denied();
-        throw new BackendError('not-found', `No document to update: ${collection}/${id}`);
-      }
-      const after = cloneDocument(before);
-      applyUpdate(after, data, { now: LocalTimestamp.fromMillis(clock()) });
-      checkWrite(collection, uid, before, after);
-      await commit([{ collection, id, data: after }]);
+      if (!KNOWN_COLLECTIONS.has(collection) || !isOwned(collection)) throw denied();
+      await write(async (tx) => {
+        const before = await readForWrite(tx, collection, id);
+        if (!before) throw new BackendError('not-found', `No document to update: ${collection}/${id}`);
+        if (before.uid !== uid) throw denied();
+        const after = cloneDocument(before);
+        applyUpdate(after, data, { now: LocalTimestamp.fromMillis(clock()) });
+        checkWrite(collection, uid, before, after);
+        await tx.putDoc(toRow(collection, id, after));
+      }, 1);
     },
 
     async addDoc(collection, data) {
@@ -434,35 +434,16 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
       const uid = await signedInUid();
       if (!KNOWN_COLLECTIONS.has(spec.collection)) throw denied();
       checkQuery(spec, uid);
-      const docs = await openCollection(spec.collection);
-      checkNamedDocs(spec, uid, docs);
-      const order = effectiveOrder(spec);
-
-      // A document is a candidate when it passes every filter and has every ordered field.
-      // The order ends on the document id, so it is total and the kept rows are exactly the
-      // first `limit` of a full sort.
-      const tests = filters.map((f) => ({ read: fieldOf(f.field), op: f.op, expected: f.expected }));
-      const keysOf = order.map((o) => fieldOf(o.field));
-      const descending = order.map((o) => o.direction === 'desc');
-      type Row = { id: string; doc: ValueMap; keys: Value[] };
-      const selection = new OrderedSelection<Row>((a, b) => {
-        for (let i = 0; i < descending.length; i += 1) {
-          const c = compareValues(a.keys[i], b.keys[i]);
-          if (c !== 0) return descending[i] ? -c : c;
-        }
-        return 0;
-      }, spec.limit);
-      scan: for (const [id, doc] of docs) {
-        for (const t of tests) if (!matches(t.read(id, doc), t.op, t.expected)) continue scan;
-        const keys: Value[] = [];
-        for (const read of keysOf) {
-          const key = read(id, doc);
-          if (key === undefined) continue scan;
-          keys.push(key);
-        }
-        selection.push({ id, doc, keys });
+      const owner = isOwned(spec.collection) ? uid : '';
+      const { rows, named } = await read(async () => {
+        await ensureSeeded(spec.collection);
+        return runQuery(spec, filters, owner, store);
+      });
+      // A query naming documents is checked against each of them, as Firestore does: each
+      // named document must exist and be the user's own.
+      if (isOwned(spec.collection)) {
+        for (const [, doc] of named) if (!doc || doc.uid !== uid) throw denied();
       }
-      const rows = selection.result();
       for (const { doc } of rows) checkRead(spec.collection, uid, doc);
       stats.reads += Math.max(1, rows.length);
       const result = rows.map(({ id, doc }) => queryDoc<T>(spec.collection, id, doc));
@@ -476,15 +457,12 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
       }
       if (refs.length === 0) return;
       const uid = await signedInUid();
-      const changes: { collection: string; id: string; data: null }[] = [];
-      // Every deletion is checked before any is applied: the batch is all or nothing.
-      for (const ref of refs) {
-        if (!KNOWN_COLLECTIONS.has(ref.collection)) throw denied();
-        const docs = await openCollection(ref.collection);
-        checkWrite(ref.collection, uid, docs.get(ref.id), null);
-        changes.push({ collection: ref.collection, id: ref.id, data: null });
-      }
-      await commit(changes);
+      for (const ref of refs) if (!KNOWN_COLLECTIONS.has(ref.collection)) throw denied();
+      // Every deletion is checked inside the one transaction: the batch is all or nothing.
+      await write(async (tx) => {
+        for (const ref of refs) checkWrite(ref.collection, uid, decodeRow(await tx.getDoc(ref.collection, ref.id)), null);
+        for (const ref of refs) await tx.deleteDoc(ref.collection, ref.id);
+      }, refs.length);
     },
 
     serverTimestamp: (): FieldValue => ({ __fieldValue: 'serverTimestamp' }),

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { IdChunks, readIdChunks, writeIdChunks } from './idChunks';
-import { createMemoryStorage, storageKeys } from './storage';
+import { createMemoryKeyValueStorage, storageKeys } from './legacyStorage';
 
 const C = 'cycle-history';
 const ids = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `id${from + i}`);
@@ -64,7 +64,7 @@ describe('reading and writing chunks', () => {
   const quiet = { reportCorrupt: () => undefined };
 
   it('writes chunks before the manifest, and removes chunk keys past the end', async () => {
-    const storage = createMemoryStorage();
+    const storage = createMemoryKeyValueStorage();
     const order: string[] = [];
     const setItem = storage.setItem;
     storage.setItem = async (key, value) => {
@@ -85,7 +85,7 @@ describe('reading and writing chunks', () => {
   });
 
   it('keeps what it could not write marked, so the next write stores it', async () => {
-    const storage = createMemoryStorage();
+    const storage = createMemoryKeyValueStorage();
     const setItem = storage.setItem;
     storage.setItem = async () => {
       throw new Error('quota exceeded');
@@ -98,11 +98,11 @@ describe('reading and writing chunks', () => {
   });
 
   it('reads nothing for a collection never written', async () => {
-    expect(await readIdChunks(C, { storage: createMemoryStorage(), ...quiet })).toBeNull();
+    expect(await readIdChunks(C, { storage: createMemoryKeyValueStorage(), ...quiet })).toBeNull();
   });
 
   it('writes a repaired chunk after the chunks that took its ids', async () => {
-    const storage = createMemoryStorage();
+    const storage = createMemoryKeyValueStorage();
     const before = layoutOf(ids(8));
     before.remove('id1');
     await writeIdChunks(storage, C, before);

@@ -1,8 +1,8 @@
-// A collection's list of document ids, stored in fixed-size chunks ("index.<collection>.<n>")
-// under a small manifest at "index.<collection>", so that adding or removing a document
-// rewrites one short chunk instead of the whole list. The manifest key once held the whole
-// list as a plain array; that form is still read, and rewritten as chunks.
-import { storageKeys, type KeyValueStorage } from './storage';
+// A collection's list of document ids as earlier versions kept it in key-value storage: fixed-size
+// chunks ("index.<collection>.<n>") under a small manifest at "index.<collection>" (once the whole
+// list as a plain array, which is still read). Read when those records move into the database;
+// the writer stays for tests that lay out such storage.
+import { storageKeys, type KeyValueStorage } from './legacyStorage';
 
 export const ID_CHUNK_SIZE = 512;
 

@@ -1,10 +1,15 @@
-// The embedded backend: accounts, documents and reporting kept on the device, used when no
-// Firebase settings are given. It answers synchronously; each call waits for its data.
+// The embedded backend: accounts, documents and reporting kept on the device's own database
+// (IndexedDB on the web, SQLite on phones), used when no Firebase settings are given.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { LOCAL_AUTH_MAX_FAILURES } from '@/config';
+
 import type { Backend, BackendStats } from '../types';
 import { createLocalAuth, type PasswordResetRequest } from './auth';
 import { createLocalFirestore } from './firestore';
+import type { KeyValueStorage } from './legacyStorage';
+import { migrateLegacyStorage } from './migrate';
+import { passwordKdf } from './passwordKdf';
 import {
   createLocalAnalytics,
   createLocalCrashlytics,
@@ -19,19 +24,31 @@ import {
   type LocalMessagingDevice,
 } from './reporting';
 import { SEED_DOCUMENTS, SEED_VERSION } from './seed';
-import type { KeyValueStorage } from './storage';
+import { openDeviceStore } from './store/device';
+import type { LocalStore, StoreWriter, TransactionOptions } from './store/types';
 
-export { createMemoryStorage, type KeyValueStorage, type MemoryStorage } from './storage';
+export { createMemoryStorage, type MemoryStorage } from './store/memory';
+export type { LocalStore } from './store/types';
+export type { KeyValueStorage } from './legacyStorage';
 export { LocalTimestamp } from './values';
+export { STORAGE_FULL_CODE, STORAGE_FULL_MESSAGE } from './storeErrors';
 export type { PasswordResetRequest } from './auth';
 export type { LocalMessagingDevice } from './reporting';
 
 export interface LocalBackendOptions {
-  storage?: KeyValueStorage;
+  /** The database; the device's own by default. */
+  storage?: LocalStore;
+  /**
+   * Where an earlier version kept its records, moved into the database on first start.
+   * AsyncStorage (localStorage on the web) with the device's database, none otherwise.
+   */
+  legacyStorage?: KeyValueStorage | null;
   /** Write the built-in read-only documents on first use (default true). */
   seed?: boolean;
   /** Failed sign-ins in a row before "auth/too-many-requests". */
   maxFailedSignIns?: number;
+  /** PBKDF2 iterations for new passwords (default: this platform's, see passwordKdf). */
+  passwordIterations?: number;
   /** Milliseconds since the epoch; server timestamps and sign-in times come from it. */
   clock?: () => number;
   /** Developer log for unreadable records and storage failures. */
@@ -42,15 +59,17 @@ export interface LocalBackendOptions {
 
 /** What tests and developer tools can see of the embedded backend. */
 export interface LocalBackendInspector {
-  readonly storage: KeyValueStorage;
+  readonly storage: LocalStore;
   readonly analytics: LocalAnalytics;
   readonly crashlytics: LocalCrashlytics;
   readonly messaging: LocalMessaging;
   readonly inAppMessaging: LocalInAppMessaging;
   /** Password-reset requests (no mail is sent by the embedded backend). */
   passwordResets(): Promise<PasswordResetRequest[]>;
-  /** Resolves once the stored session has been read. */
+  /** Resolves once earlier records are moved in and the stored session has been read. */
   ready(): Promise<void>;
+  /** Stops following other tabs' changes. */
+  close(): void;
 }
 
 export interface LocalBackend extends Backend {
@@ -71,8 +90,29 @@ function createStats(): BackendStats {
   return stats;
 }
 
+/** The store, each call held until `before` has settled (the move of earlier records). */
+function after(before: Promise<unknown>, store: LocalStore): LocalStore {
+  const wait =
+    <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      await before;
+      return call(...args);
+    };
+  return {
+    getDoc: wait((collection: string, id: string) => store.getDoc(collection, id)),
+    getMeta: wait((key: string) => store.getMeta(key)),
+    scan: wait((range, visit) => store.scan(range, visit)),
+    transaction: wait(<T>(work: (tx: StoreWriter) => Promise<T>, options?: TransactionOptions) =>
+      store.transaction(work, options),
+    ) as LocalStore['transaction'],
+    subscribe: (listener) => store.subscribe(listener),
+  };
+}
+
 export function createLocalBackend(options: LocalBackendOptions = {}): LocalBackend {
-  const storage = options.storage ?? (AsyncStorage as KeyValueStorage);
+  const storage = options.storage ?? openDeviceStore();
+  const legacy =
+    options.legacyStorage !== undefined ? options.legacyStorage : options.storage ? null : (AsyncStorage as KeyValueStorage);
   const clock = options.clock ?? Date.now;
   const devLog = options.devLog ?? defaultDevLog;
   const stats = createStats();
@@ -92,16 +132,25 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     devLog(message, error);
   };
 
+  const migrated = legacy
+    ? migrateLegacyStorage({ legacy, store: storage, clock, reportCorrupt, devLog }).catch((error: unknown) => {
+        devLog('Could not open device storage', error);
+      })
+    : Promise.resolve();
+  const store = after(migrated, storage);
+
   const auth = createLocalAuth({
-    storage,
+    store,
     clock,
     maxFailedSignIns: Math.max(1, options.maxFailedSignIns ?? LOCAL_AUTH_MAX_FAILURES),
+    kdf: passwordKdf,
+    passwordIterations: options.passwordIterations ?? passwordKdf.iterations,
     reportCorrupt,
     devLog,
   });
 
   const firestore = createLocalFirestore({
-    storage,
+    store,
     clock,
     currentUid: async () => {
       await auth.ready();
@@ -114,7 +163,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     devLog,
   });
 
-  const { ready, passwordResets, currentUid: _uid, ...authService } = auth;
+  const { ready, passwordResets, currentUid: _uid, close, ...authService } = auth;
 
   return {
     kind: 'local',
@@ -125,6 +174,6 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     messaging,
     inAppMessaging,
     stats,
-    local: { storage, analytics, crashlytics, messaging, inAppMessaging, passwordResets, ready },
+    local: { storage, analytics, crashlytics, messaging, inAppMessaging, passwordResets, ready, close },
   };
 }

@@ -1,10 +1,21 @@
 /** @jest-environment node */
-import { storageKeys, type MemoryStorage } from './storage';
-import { createLocalBackend, createMemoryStorage, LocalTimestamp, type LocalBackend } from '.';
+import {
+  createLocalBackend,
+  createMemoryStorage,
+  LocalTimestamp,
+  STORAGE_FULL_CODE,
+  STORAGE_FULL_MESSAGE,
+  type LocalBackend,
+  type MemoryStorage,
+} from '.';
+import { authKeys } from './auth';
+import { corruptKey } from './firestore';
 import type { Timestamp } from '../types';
+import { sqliteStore } from './store/testDrivers';
+import { isQuotaError, type LocalStore } from './store/types';
 
 const PASSWORD = 'secret-pass-1';
-const quiet = { devLog: () => undefined };
+const quiet = { devLog: () => undefined, passwordIterations: 1000 };
 
 async function signedIn(storage: MemoryStorage = createMemoryStorage(), email = 'ana@example.com') {
   const backend = createLocalBackend({ storage, ...quiet });
@@ -43,10 +54,10 @@ describe('device storage', () => {
     const storage = createMemoryStorage();
     await signedIn(storage, 'ana@example.com');
     await signedIn(storage, 'bo@example.com');
-    const everything = [...storage.entries.values()].join('\n');
+    const everything = JSON.stringify([...storage.meta()]) + JSON.stringify(storage.rows());
     expect(everything).not.toContain(PASSWORD);
     const salts = ['ana@example.com', 'bo@example.com'].map(
-      (e) => JSON.parse(storage.entries.get(storageKeys.account(e))!).password.salt,
+      (e) => (storage.meta().get(authKeys.account(e)) as { password: { salt: string } }).password.salt,
     );
     expect(salts[0]).not.toBe(salts[1]);
   });
@@ -69,11 +80,75 @@ describe('device storage', () => {
   it('reports a refused storage write as a failure and keeps the old data', async () => {
     const { backend, storage, uid } = await signedIn();
     await backend.firestore.setDoc('users', uid, { uid, n: 1 });
-    storage.setItem = async () => {
-      throw new Error('quota exceeded');
+    storage.transaction = async () => {
+      throw new Error('disk I/O error');
     };
     await expect(backend.firestore.setDoc('users', uid, { uid, n: 2 })).rejects.toMatchObject({ code: 'unavailable' });
     expect((await backend.firestore.getDoc('users', uid)).data()).toEqual({ uid, n: 1 });
+  });
+});
+
+describe('a full device', () => {
+  type Full = [string, () => Promise<{ storage: LocalStore; fill: () => void }>];
+  const engines: Full[] = [
+    [
+      'memory',
+      async () => {
+        const storage = createMemoryStorage();
+        return { storage, fill: () => void (storage.quotaBytes = storage.usedBytes) };
+      },
+    ],
+    [
+      'SQLite',
+      async () => {
+        const { store, driver } = sqliteStore();
+        // The database may not grow past the pages it has.
+        return { storage: store, fill: () => void driver.then((d) => d.db.run('PRAGMA max_page_count = 1')) };
+      },
+    ],
+  ];
+
+  it.each(engines)('on %s: fails each write with "storage full" and keeps what was stored', async (_engine, make) => {
+    const { storage, fill } = await make();
+    const { backend, uid } = await signedIn(storage as MemoryStorage);
+    const fs = backend.firestore;
+    await fs.setDoc('users', uid, { uid, firstName: 'Ana' });
+    const kept = await fs.addDoc('cycle-history', { uid, day: 1, createdAt: fs.serverTimestamp() });
+    fill();
+    await new Promise((r) => setImmediate(r));
+    const big = 'x'.repeat(20_000);
+    const writes: [string, () => Promise<unknown>][] = [
+      ['set', () => fs.setDoc('users', uid, { uid, firstName: big })],
+      ['merge', () => fs.setDoc('users', uid, { note: big }, { merge: true })],
+      ['update', () => fs.updateDoc('users', uid, { note: big })],
+      ['add', () => fs.addDoc('cycle-history', { uid, day: 2, note: big })],
+    ];
+    for (const [, write] of writes) {
+      await expect(write()).rejects.toMatchObject({ code: STORAGE_FULL_CODE, message: STORAGE_FULL_MESSAGE });
+    }
+    expect((await fs.getDoc('users', uid)).data()).toEqual({ uid, firstName: 'Ana' });
+    const history = await fs.query({ collection: 'cycle-history', where: [{ field: 'uid', op: '==', value: uid }] });
+    expect(history.docs.map((d) => d.id)).toEqual([kept]);
+  });
+
+  it.each<[string, boolean, unknown]>([
+    ['a browser quota error', true, { name: 'QuotaExceededError', message: 'The quota has been exceeded.' }],
+    [
+      'Dexie wrapping it in an abort',
+      true,
+      { name: 'AbortError', message: 'Transaction aborted', inner: { name: 'QuotaExceededError' } },
+    ],
+    ['an old browser quota code', true, { name: 'Error', code: 22, message: '' }],
+    [
+      'SQLite',
+      true,
+      new Error('Call to function NativeStatement.runAsync has been rejected. Caused by: database or disk is full'),
+    ],
+    ['Firefox localStorage', true, { name: 'NS_ERROR_DOM_QUOTA_REACHED', message: 'Persistent storage maximum size reached' }],
+    ['a closed database', false, { name: 'DatabaseClosedError', message: 'Database has been closed' }],
+    ['a broken disk', false, new Error('disk I/O error')],
+  ])('tells %s as full: %s', (_label, full, error) => {
+    expect(isQuotaError(error)).toBe(full);
   });
 });
 
@@ -82,12 +157,14 @@ describe('unreadable stored records', () => {
     const { backend, storage, uid } = await signedIn();
     const good = await backend.firestore.addDoc('audio-history', { uid, title: 'good' });
     const bad = await backend.firestore.addDoc('audio-history', { uid, title: 'bad' });
+    // Damaged in place: the row is still listed for its owner, its text no longer decodes.
+    const row = (await storage.getDoc('audio-history', bad))!;
+    await storage.transaction((tx) => tx.putDoc({ ...row, data: { $ts: 'garbage' } }));
     return { storage, uid, good, bad };
   }
 
   it('treats a damaged document as missing, reports it, and keeps the others', async () => {
     const { storage, uid, good, bad } = await withTwoDocs();
-    storage.entries.set(storageKeys.doc('audio-history', bad), '{"data": {not json');
     const again = reload(storage);
     expect((await again.firestore.getDoc('audio-history', bad)).exists).toBe(false);
     const snap = await again.firestore.query({ collection: 'audio-history', where: [{ field: 'uid', op: '==', value: uid }] });
@@ -98,28 +175,18 @@ describe('unreadable stored records', () => {
 
   it('keeps the damaged text aside when that document is written again', async () => {
     const { storage, uid, bad } = await withTwoDocs();
-    const key = storageKeys.doc('audio-history', bad);
-    storage.entries.set(key, 'garbage');
     const again = reload(storage);
     await again.firestore.setDoc('audio-history', bad, { uid, title: 'rewritten' });
-    expect(storage.entries.get(storageKeys.corrupt(key))).toBe('garbage');
+    expect(storage.meta().get(corruptKey('audio-history', bad))).toEqual({ $ts: 'garbage' });
     expect((await reload(storage).firestore.getDoc('audio-history', bad)).data()).toEqual({ uid, title: 'rewritten' });
   });
 
-  it('rebuilds a damaged collection index from the stored documents', async () => {
-    const { storage, uid, good, bad } = await withTwoDocs();
-    storage.entries.set(storageKeys.collectionIndex('audio-history'), '[[[');
-    const again = reload(storage);
-    const snap = await again.firestore.query({ collection: 'audio-history', where: [{ field: 'uid', op: '==', value: uid }] });
-    expect(snap.docs.map((d) => d.id).sort()).toEqual([good, bad].sort());
-  });
-
   it.each([
-    ['the session', storageKeys.session],
-    ['the account', storageKeys.account('ana@example.com')],
+    ['the session', authKeys.session],
+    ['the account', authKeys.account('ana@example.com')],
   ])('starts signed out when %s cannot be read', async (_label, key) => {
     const { storage } = await signedIn();
-    storage.entries.set(key, '{oops');
+    await storage.transaction((tx) => tx.putMeta(key, '{oops'));
     const again = reload(storage);
     const user = await new Promise((resolve) => again.auth.onAuthStateChanged(resolve));
     expect(user).toBeNull();
@@ -131,10 +198,11 @@ describe('built-in documents', () => {
   it('are written once and read back from storage after a restart', async () => {
     const { backend, storage } = await signedIn();
     await backend.firestore.getDoc('app-config', 'ios');
-    const keysAfterSeeding = storage.entries.size;
+    const written = jest.fn();
+    storage.subscribe(written);
     const again = await restored(reload(storage));
     expect((await again.firestore.getDoc('app-config', 'android')).data()).toEqual({ gatherReviews: true });
-    expect(storage.entries.size).toBe(keysAfterSeeding);
+    expect(written).not.toHaveBeenCalled();
   });
 
   it('are left out with seed false', async () => {

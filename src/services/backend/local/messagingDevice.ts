@@ -3,15 +3,20 @@
 import type { MessagingPermission } from '../types';
 import { randomId } from './random';
 import type { LocalMessagingDevice } from './reporting';
-import type { KeyValueStorage } from './storage';
 
-const TOKEN_KEY = 'kelvora.local.deviceToken';
+const TOKEN_KEY = 'localDeviceToken';
+
+/** Where the token is kept: the device's small app storage. */
+export interface TokenStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
 
 export interface DevicePermission {
   requestPermission: () => Promise<'granted' | 'denied' | 'undetermined'>;
 }
 
-export function createLocalMessagingDevice(permission: DevicePermission, storage: KeyValueStorage): LocalMessagingDevice {
+export function createLocalMessagingDevice(permission: DevicePermission, storage: TokenStorage): LocalMessagingDevice {
   return {
     requestPermission: async (): Promise<MessagingPermission> =>
       (await permission.requestPermission()) === 'granted' ? 'authorized' : 'denied',

@@ -1,6 +1,7 @@
 // Built-in read-only documents of the embedded backend: a daily inspiration for every day
 // of the year, the two playlists and the per-platform app settings.
 import { MEDIA_BASE_URL } from '@/config';
+
 import { FIREBASE_COLLECTIONS } from '../types';
 import type { SeedDocument } from './firestore';
 

@@ -2,6 +2,7 @@
 // service can reach the player behind a sound without loading expo-audio itself.
 
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
+
 import type { Sound, SoundStatus, SoundStatusHandler } from './types';
 
 export type PlayIntent = 'playing' | 'paused';

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+// The mock below must exist before expo-audio is imported, so the imports are split around it.
+// eslint-disable-next-line import/order
 import { EventEmitter } from 'events';
 
 class MockPlayer {
@@ -31,9 +33,20 @@ jest.mock('expo-audio', () => ({
 }));
 
 import * as ExpoAudio from 'expo-audio';
-import { PLAYER_AUDIO_MODE } from '@/player';
-import { expoHandleOf } from './expoSound';
+
 import { createAudioService, toExpoAudioMode } from '.';
+import { expoHandleOf } from './expoSound';
+import type { AudioMode } from './types';
+
+// The mode a lesson player asks for: background play in silent mode, not mixed with other sound.
+const PLAYER_AUDIO_MODE: AudioMode = {
+  allowsRecording: false,
+  playsInSilentMode: true,
+  staysActiveInBackground: true,
+  interruptionMode: 'doNotMix',
+  shouldDuckAndroid: true,
+  playThroughEarpiece: false,
+};
 
 const URI = 'https://media.test/cycle_clips_min/day-0/1.mp3';
 const last = () => mockPlayers[mockPlayers.length - 1];

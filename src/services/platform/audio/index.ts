@@ -1,6 +1,7 @@
 // Audio playback on expo-audio (its web build plays the same way from a URL).
 
 import { createAudioPlayer, setAudioModeAsync, setIsAudioActiveAsync, type AudioMode as ExpoAudioMode } from 'expo-audio';
+
 import { toSoundStatus, wrapExpoPlayer } from './expoSound';
 import type { AudioMode, AudioService, Sound } from './types';
 

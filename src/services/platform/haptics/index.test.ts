@@ -2,6 +2,7 @@
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn() }));
 
 import { selectionAsync } from 'expo-haptics';
+
 import { createHapticsService } from '.';
 import { createHapticsService as createWebHapticsService } from './index.web';
 

@@ -1,4 +1,5 @@
 import { selectionAsync } from 'expo-haptics';
+
 import type { HapticsService } from './types';
 
 export type { HapticsService } from './types';

@@ -1,9 +1,10 @@
 /** @jest-environment node */
 import { EventEmitter } from 'events';
 import type { AudioPlayer } from 'expo-audio';
-import { wrapExpoPlayer } from '../audio/expoSound';
+
 import { createLockScreenService } from '.';
 import { remoteCommandFrom } from './remoteCommand';
+import { wrapExpoPlayer } from '../audio/expoSound';
 
 const status = (over: Partial<Parameters<typeof remoteCommandFrom>[0]> = {}) => ({
   timeControlStatus: 'paused',

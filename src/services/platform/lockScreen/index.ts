@@ -1,8 +1,8 @@
 // Native now-playing controls through expo-audio's lock-screen support on the player.
 
-import { expoHandleOf, type ExpoSoundHandle } from '../audio/expoSound';
 import { remoteCommandFrom } from './remoteCommand';
 import type { LockScreenCommand, LockScreenControl, LockScreenService } from './types';
+import { expoHandleOf, type ExpoSoundHandle } from '../audio/expoSound';
 
 export * from './types';
 

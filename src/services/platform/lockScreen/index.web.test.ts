@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import type { Sound } from '../audio/types';
 import { createLockScreenService, type MediaSessionLike } from './index.web';
+import type { Sound } from '../audio/types';
 
 function fakeSession() {
   const handlers = new Map<string, ((details?: unknown) => void) | null>();

@@ -1,7 +1,7 @@
 // Browser now-playing controls through the Media Session API. Without it, nothing happens.
 
-import type { Sound } from '../audio/types';
 import type { LockScreenCommand, LockScreenControl, LockScreenService } from './types';
+import type { Sound } from '../audio/types';
 
 export * from './types';
 

@@ -2,8 +2,9 @@
 // directly. We see them only as playback changes the app did not ask for.
 
 import type { AudioStatus } from 'expo-audio';
-import type { PlayIntent } from '../audio/expoSound';
+
 import type { LockScreenCommand } from './types';
+import type { PlayIntent } from '../audio/expoSound';
 
 /** Reports this close to the end are the track finishing, not a pause from outside. */
 const END_MARGIN_S = 0.75;

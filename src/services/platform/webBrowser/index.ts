@@ -1,8 +1,8 @@
 import * as WebBrowser from 'expo-web-browser';
 
+import type { WebBrowserService } from './types';
 import { cannotOpen, openableAddress } from '../linking/addresses';
 import type { LinkingService } from '../linking/types';
-import type { WebBrowserService } from './types';
 
 export type { WebBrowserService } from './types';
 

@@ -1,5 +1,5 @@
-import type { LinkingService } from '../linking/types';
 import type { WebBrowserService } from './types';
+import type { LinkingService } from '../linking/types';
 
 export type { WebBrowserService } from './types';
 

@@ -3,9 +3,9 @@ import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { createLinkingService as createNativeLinking } from '../linking';
-import { createLinkingService as createWebLinking } from '../linking/index.web';
 import { createWebBrowserService as createNativeBrowser } from './index';
 import { createWebBrowserService as createWebBrowser } from './index.web';
+import { createLinkingService as createWebLinking } from '../linking/index.web';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })) }));
 

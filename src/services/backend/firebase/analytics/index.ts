@@ -1,9 +1,9 @@
 // Web analytics through Firebase, in browsers that support it and with a measurement id.
-import type { FirebaseApp } from 'firebase/app';
 import { getAnalytics, isSupported, logEvent, type Analytics } from 'firebase/analytics';
-import type { AnalyticsService } from '../../types';
+import type { FirebaseApp } from 'firebase/app';
 
 import type { CreateFirebaseAnalytics } from './types';
+import type { AnalyticsService } from '../../types';
 
 export const createFirebaseAnalytics = function createFirebaseAnalytics(app: FirebaseApp, enabled: boolean): AnalyticsService {
   const ready: Promise<Analytics | null> = enabled

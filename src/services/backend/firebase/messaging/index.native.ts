@@ -1,10 +1,10 @@
 // Phones: the JS SDK has no messaging there, so permission, the device's push token (the FCM
 // token on Android) and opened notifications come from the platform's notification module.
-import type { FirebaseApp } from 'firebase/app';
 import * as Notifications from 'expo-notifications';
-import type { MessagingPermission, MessagingService, RemoteMessage } from '../../types';
+import type { FirebaseApp } from 'firebase/app';
 
 import type { CreateFirebaseMessaging } from './types';
+import type { MessagingPermission, MessagingService, RemoteMessage } from '../../types';
 
 function toMessage(response: Notifications.NotificationResponse): RemoteMessage {
   const { request } = response.notification;

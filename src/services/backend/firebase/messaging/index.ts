@@ -7,8 +7,8 @@ import { getMessaging, getToken, isSupported, type Messaging } from 'firebase/me
 
 import { FIREBASE_WEB_PUSH } from '@/config';
 
-import type { MessagingPermission, MessagingService, RemoteMessage } from '../../types';
 import type { CreateFirebaseMessaging } from './types';
+import type { MessagingPermission, MessagingService, RemoteMessage } from '../../types';
 
 const OPENED = 'kelvora-notification-opened';
 
@@ -18,7 +18,7 @@ const launchedByNotification =
   typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('opened') === 'notification';
 
 type WorkerContainer = {
-  register(path: string): Promise<ServiceWorkerRegistration>;
+  register(path: string, options?: { scope?: string }): Promise<ServiceWorkerRegistration>;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
   removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 };
@@ -46,7 +46,10 @@ export const createFirebaseMessaging = function createFirebaseMessaging(app: Fir
       if (!m || !container || typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
       if (!FIREBASE_WEB_PUSH.VAPID_KEY) return null;
       try {
-        const serviceWorkerRegistration = await container.register(FIREBASE_WEB_PUSH.SERVICE_WORKER_PATH);
+        // Its own scope: at "/" it would take the place of the offline worker (sw.js).
+        const serviceWorkerRegistration = await container.register(FIREBASE_WEB_PUSH.SERVICE_WORKER_PATH, {
+          scope: FIREBASE_WEB_PUSH.SERVICE_WORKER_SCOPE,
+        });
         return await getToken(m, { vapidKey: FIREBASE_WEB_PUSH.VAPID_KEY, serviceWorkerRegistration });
       } catch {
         // The worker or the key is not deployed: the browser simply has no token.

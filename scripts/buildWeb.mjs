@@ -1,0 +1,106 @@
+// `npm run build:web [-- --output-dir DIR]`: the static web build, as shipped and as the browser
+// tests drive it. Exports with Metro (tree-shaken), preloads the first screen's fonts from
+// index.html, then writes brotli and gzip copies of the text files beside them for hosts that serve
+// precompressed files.
+// Every EXPO_PUBLIC_* value is inlined at build time; metro.config.js keys Metro's cache by those
+// values, so each build carries exactly the settings of its own environment.
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+import { buildServiceWorker } from './buildServiceWorker.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const WEB_BUILD_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
+const PRECOMPRESS = /\.(html|js|mjs|css|json|webmanifest|map|svg|txt|xml|ttf|otf|ico)$/i;
+
+function* filesUnder(dir) {
+  for (const name of readdirSync(dir)) {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) yield* filesUnder(full);
+    else yield full;
+  }
+}
+
+/** Writes `file.br` and `file.gz` next to each text file where they are smaller. */
+export function precompress(dir) {
+  let files = 0;
+  for (const file of filesUnder(dir)) {
+    if (!PRECOMPRESS.test(file)) continue;
+    const data = readFileSync(file);
+    const br = zlib.brotliCompressSync(data, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+    });
+    const gz = zlib.gzipSync(data, { level: 9 });
+    if (br.length < data.length) writeFileSync(`${file}.br`, br);
+    if (gz.length < data.length) writeFileSync(`${file}.gz`, gz);
+    files += 1;
+  }
+  return files;
+}
+
+/**
+ * Adds `<link rel="preload">` for the first screen's font files to index.html, so they come down
+ * beside the script instead of after it has run. The list is the one the app's font gate waits for.
+ */
+export function preloadFirstScreenFonts(dir) {
+  const faces = JSON.parse(readFileSync(path.join(root, 'src', 'assets', 'fonts', 'firstScreen.json'), 'utf8'));
+  const fonts = [...filesUnder(path.join(dir, 'assets'))].map((f) => `/${path.relative(dir, f).split(path.sep).join('/')}`);
+  const links = faces.map((face) => {
+    const url = fonts.find((f) => new RegExp(`/Montserrat_${face}\\.[0-9a-f]+\\.woff2$`).test(f));
+    if (!url) throw new Error(`the build has no font file for ${face}`);
+    return `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`;
+  });
+  const index = path.join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  writeFileSync(index, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
+}
+
+/** Exports the web app into `outputDir` (relative to the project or absolute) with `env` on top. */
+export function buildWeb({ outputDir = 'dist', env = {}, quiet = false } = {}) {
+  const out = path.resolve(root, outputDir);
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+      cwd: root,
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      env: { ...process.env, ...WEB_BUILD_ENV, ...env },
+    });
+    child.on('error', reject);
+    child.on('exit', async (code) => {
+      if (code !== 0) {
+        reject(new Error(`expo export exited ${code}`));
+        return;
+      }
+      try {
+        preloadFirstScreenFonts(out);
+        await buildServiceWorker(out);
+        precompress(out);
+        resolve(out);
+      } catch (e) {
+        reject(e);
+      }
+    });
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const at = process.argv.indexOf('--output-dir');
+  const outputDir = at > 0 ? process.argv[at + 1] : 'dist';
+  buildWeb({ outputDir }).then(
+    (out) => console.log(`web build in ${path.relative(process.cwd(), out) || '.'}`),
+    (e) => {
+      console.error(e.message);
+      process.exit(1);
+    },
+  );
+}

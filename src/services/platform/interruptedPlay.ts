@@ -1,0 +1,2 @@
+/** Native players report no superseded play requests: nothing to do. */
+export function quietInterruptedPlay(): void {}
