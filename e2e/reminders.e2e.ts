@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { field, finishOnboarding, newUser, openApp, register, signOut } from './flows';
+import {
+  field,
+  finishOnboarding,
+  newUser,
+  openApp,
+  register,
+  signOut,
+  storedDocuments,
+  storedRows,
+  waitForStoredText,
+} from './flows';
 import { APP_URL, launchBrowser, screenshot } from './harness';
 import { moveStoredPosition } from './program';
 
@@ -13,17 +23,7 @@ const FIRST_REACH = 'I notice my thoughts';
 const SECOND_REACH = 'I notice, I breathe, I choose';
 
 /** The stored reminders with their ids. */
-async function storedReminders(page: Page): Promise<{ id: string; data: Record<string, unknown> }[]> {
-  const all = await page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((k) => k.includes('.doc.reminders-cron/'))
-      .map((k) => ({
-        id: k.slice(k.indexOf('.doc.reminders-cron/') + '.doc.reminders-cron/'.length),
-        data: JSON.parse(localStorage.getItem(k) as string).data,
-      })),
-  );
-  return all;
-}
+const storedReminders = (page: Page) => storedRows(page, 'reminders-cron');
 
 /** Seconds of a stored time. */
 const secondsOf = (value: unknown) => (value as { $ts: [number, number] }).$ts[0];
@@ -117,7 +117,7 @@ describe('reminders that reach the user', () => {
     // A step taken stores the position, which the steps below move on.
     await page.getByRole('button', { name: 'Start your 63 Day Kelvora Program' }).click();
     await page.getByRole('button', { name: 'Next step' }).click();
-    await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.includes('.doc.cycles/')));
+    await waitForStoredText(page, 'cycles', '"track"');
     // Day 2's active reach; the page's clock starts again at a reload, so the reload comes first.
     await moveStoredPosition(page, 1, 7);
     await page.reload();
@@ -135,11 +135,7 @@ describe('reminders that reach the user', () => {
         [SECOND_REACH, true, 'NEW'],
       ],
     );
-    const users = await page.evaluate(() =>
-      Object.keys(localStorage)
-        .filter((k) => k.includes('.doc.users/'))
-        .map((k) => JSON.parse(localStorage.getItem(k) as string).data),
-    );
+    const users = await storedDocuments(page, 'users');
     assert.match(String((users[0].tokens as string[])[0]), /^local-/, 'the installation token is in the profile');
   });
 
@@ -183,13 +179,8 @@ describe('reminders that reach the user', () => {
     await row(page, second).click();
     await page.getByRole('heading', { name: 'Update Active Reach Reminder' }).waitFor();
     assert.ok(await onTop(page, 'Update Active Reach Reminder'));
-    await page.waitForFunction(
-      (id) =>
-        Object.keys(localStorage).some(
-          (k) => k.endsWith(`.doc.reminders-cron/${id}`) && JSON.parse(localStorage.getItem(k) as string).data.status === 'SEEN',
-        ),
-      second,
-    );
+    await waitForStoredText(page, 'reminders-cron', '"status":"SEEN"');
+    assert.equal((await storedReminders(page)).find((r) => r.id === second)!.data.status, 'SEEN');
     await screenshot(page, 'reminders-03-update');
     // On a small phone the button stays clear of the player bar too.
     await page.setViewportSize({ width: 375, height: 667 });

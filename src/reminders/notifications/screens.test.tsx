@@ -9,7 +9,8 @@ import { showToast } from '@/ui/toast';
 import { NotificationList } from './NotificationList';
 import { NotificationScreen } from './NotificationScreen';
 
-jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+// The toast host stays real: the Clear All dialog draws one inside its modal.
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), showToast: jest.fn() }));
 const toast = showToast as jest.Mock;
 beforeEach(() => toast.mockClear());
 
