@@ -93,7 +93,13 @@ describe('reminders that reach the user', () => {
 
   before(async () => {
     browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: ZONE });
+    // Reduced motion: the dialog opens without its fade, so its screenshot shows it as the user finally sees it.
+    context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      timezoneId: ZONE,
+      reducedMotion: 'reduce',
+    });
     await context.grantPermissions(['notifications'], { origin: APP_URL });
     page = await context.newPage();
     page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
