@@ -10,13 +10,11 @@ import {
   placeholderScreen,
   routeNames,
   type HomeStackParamList,
-  type LandingStackParamList,
   type NotificationsStackParamList,
   type TabParamList,
 } from './navigation';
 import { screens } from './screens';
 
-const Stack = createNativeStackNavigator<LandingStackParamList>();
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 const NotificationsStack = createNativeStackNavigator<NotificationsStackParamList>();
@@ -82,11 +80,5 @@ export function HomeScreen() {
   );
 }
 
-/** Signed-in stack: one route holding the tab bar. */
-export function Landing() {
-  return (
-    <Stack.Navigator screenOptions={{ headerLeft: (props) => <BackPressable {...props} /> }}>
-      <Stack.Screen name="Landing" component={HomeScreen} options={{ headerShown: false, title: '' }} />
-    </Stack.Navigator>
-  );
-}
+/** The signed-in part of the app: the route "Landing" of the gate's root stack shows the tab bar. */
+export const Landing = HomeScreen;
