@@ -36,9 +36,13 @@ const notifications: PathConfigMap<NotificationsStackParamList> = {
   Notification: 'Notification/:reminderId',
 };
 
+// Whole milliseconds only: anything else in the address ("abc", "1e3", "0x10") opens the day page
+// with no day, which shows nothing, rather than a day the address did not name.
+const timestampOf = (text: string): number => (/^-?\d{1,16}$/.test(text) ? Number(text) : Number.NaN);
+
 const history: PathConfigMap<HistoryStackParamList> = {
   Calendar: '',
-  CalendarDay: { path: 'Day/:timestamp', parse: { timestamp: Number } },
+  CalendarDay: { path: 'Day/:timestamp', parse: { timestamp: timestampOf } },
 };
 
 const account: PathConfigMap<AccountStackParamList> = {

@@ -3,6 +3,7 @@ import { getPathFromState, getStateFromPath, NavigationContainer } from '@react-
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { dayTitle } from '@/history';
 import { routeStandIn } from '@/testing/render';
 
 import { address } from './address';
@@ -56,6 +57,31 @@ describe('link table', () => {
     });
   });
 
+  // The state the app's own navigation makes: each level focused on its one route.
+  const stateOf = (names: string[], params: Record<string, unknown>) =>
+    names.reduceRight<{ routes: Leaf[] } | undefined>(
+      (inner, name) => ({ routes: [{ name, ...(inner ? { state: inner } : { params }) }] }),
+      undefined,
+    )!;
+
+  it.each([
+    [['Landing', 'Account', 'HistoryNavigator', 'CalendarDay'], { timestamp: new Date(2025, 2, 1).getTime() }],
+    [['Landing', 'Account', 'HistoryNavigator', 'CalendarDay'], { timestamp: new Date(1969, 6, 20).getTime() }],
+    [['Landing', 'Home', 'NotificationsNavigator', 'Notification'], { reminderId: 'x7Hq 2/b' }],
+  ])('a link the app builds to %j with %j opens that screen with those parameters', (names, params) => {
+    const path = getPathFromState(stateOf(names, params), linkConfig);
+    expect(focusedPath(path)).toEqual({ names, params });
+  });
+
+  it.each(['abc', '12abc', '1e3', '0x10', 'NaN', '1.5'])(
+    'opens the day page with no date in its title for the timestamp %s',
+    (timestamp) => {
+      const opened = focusedPath(`/Account/History/Day/${timestamp}`);
+      expect(opened?.names).toEqual(['Landing', 'Account', 'HistoryNavigator', 'CalendarDay']);
+      expect(dayTitle(opened?.params?.timestamp)).toBe('History');
+    },
+  );
+
   it('puts the account menu beneath an account page, so its back control leads there', () => {
     const state = getStateFromPath('/Account/Profile', linkConfig) as Leaf['state'];
     const account = state!.routes[0].state!.routes[0];
@@ -91,7 +117,7 @@ function AccountTab() {
 function HomeTab() {
   return (
     <HomeStack.Navigator>
-      <HomeStack.Screen name="Home">
+      <HomeStack.Screen name="HomeFeed">
         {() => (
           <Landing.Navigator>
             <Landing.Screen name="MainLanding" component={routeStandIn('MainLanding')} />
@@ -179,7 +205,7 @@ describe('the link the app was opened with', () => {
     __setPendingLinkForTests('/Home');
     renderPart('signedIn');
     const go = navigationRef.navigate as (name: string, params: object) => void;
-    await act(async () => go('Landing', { screen: 'Home', params: { screen: 'Home', params: { screen: 'ProfileInfo' } } }));
+    await act(async () => go('Landing', { screen: 'Home', params: { screen: 'HomeFeed', params: { screen: 'ProfileInfo' } } }));
     await act(async () => {
       expect(openPendingLink('signedIn')).toBe(false);
     });
