@@ -35,16 +35,18 @@ export function App() {
   const part: AppPart | null = state.loading ? null : state.user ? 'signedIn' : 'signedOut';
   useEffect(() => {
     if (!part) return undefined;
-    // The part just shown reports itself ready a moment after it mounts.
+    const open = () => {
+      if (!navigationRef.isReady()) return false;
+      openPendingLink(part);
+      return true;
+    };
+    // At once where the container is ready: a link opened later would undo what the user did on
+    // the part's first screen in the meantime (a tap on its Home tab).
+    if (open()) return undefined;
     let tries = 0;
     const timer = setInterval(() => {
       tries += 1;
-      if (navigationRef.isReady()) {
-        openPendingLink(part);
-        clearInterval(timer);
-      } else if (tries > 40) {
-        clearInterval(timer);
-      }
+      if (open() || tries > 40) clearInterval(timer);
     }, 50);
     return () => clearInterval(timer);
   }, [part]);

@@ -33,9 +33,16 @@ const HomeTab = () => (
     <Inner.Screen name="ProfileInfo" component={routeStandIn('ProfileInfo')} />
   </Inner.Navigator>
 );
+const AccountTab = () => (
+  <Inner.Navigator>
+    <Inner.Screen name="AccountLanding" component={routeStandIn('AccountLanding')} />
+    <Inner.Screen name="AccountProfile" component={routeStandIn('AccountProfile')} />
+  </Inner.Navigator>
+);
 const TabBar = () => (
   <Tabs.Navigator>
     <Tabs.Screen name="HomeTab" component={HomeTab} />
+    <Tabs.Screen name="Account" component={AccountTab} />
   </Tabs.Navigator>
 );
 const MockLanding = TabBar;
@@ -44,6 +51,8 @@ jest.mock('./screens', () => ({ screens: { SignedOut: () => null } }));
 
 // Imported after the mocks above.
 const { App } = require('./App') as typeof import('./App');
+const { navigationRef } = require('./navigation') as typeof import('./navigation');
+const { __setPendingLinkForTests } = require('./pendingLink') as typeof import('./pendingLink');
 
 describe('App gate', () => {
   it('keeps the navigation a signed-in screen asks for as it first mounts', async () => {
@@ -61,5 +70,27 @@ describe('App gate', () => {
     );
     await act(async () => undefined);
     expect(screen.getByText('route:ProfileInfo')).toBeTruthy();
+  });
+
+  it('opens the link the app was opened with as the signed-in part first shows, before any timer runs', async () => {
+    jest.useFakeTimers();
+    try {
+      mockAuth.state = { loading: true, user: false };
+      __setPendingLinkForTests('/Account/Profile');
+      const tree = () => (
+        <NavigationContainer ref={navigationRef}>
+          <App />
+        </NavigationContainer>
+      );
+      render(tree());
+      mockAuth.state = { loading: false, user: { uid: 'u1' } };
+      screen.rerender(tree());
+      await act(async () => undefined);
+      // A tap on the first screen now is not undone by the link opening later.
+      expect(navigationRef.getCurrentRoute()?.name).toBe('AccountProfile');
+    } finally {
+      __setPendingLinkForTests(null);
+      jest.useRealTimers();
+    }
   });
 });
