@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { field, finishOnboarding, newUser, openApp, register, signIn, signOut, type NewUser } from './flows';
+import { editStoredDocument, field, finishOnboarding, newUser, openApp, register, signIn, signOut, type NewUser } from './flows';
 import { APP_URL, launchBrowser, screenshot } from './harness';
 
 /** Page errors and console errors of a page: any of them fails the test that caused it. */
@@ -38,17 +38,6 @@ async function openProfile(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await field(page, 'First name').waitFor();
-}
-
-/** The signed-in user's `users` record in the embedded backend's browser storage, changed in place. */
-async function changeStoredProfile(page: Page, change: Record<string, unknown>): Promise<void> {
-  await page.evaluate((fields) => {
-    const key = Object.keys(localStorage).find((k) => k.includes('.doc.users/'));
-    if (!key) throw new Error('no users record stored');
-    const raw = JSON.parse(localStorage.getItem(key) ?? 'null');
-    Object.assign(raw && typeof raw === 'object' && 'data' in raw ? raw.data : raw, fields);
-    localStorage.setItem(key, JSON.stringify(raw));
-  }, change);
 }
 
 describe('shell and accounts in the browser', () => {
@@ -208,7 +197,10 @@ describe('shell and accounts in the browser', () => {
       assert.equal(await field(page, 'Reason for doing this program').inputValue(), 'Calmer mornings');
       assert.match(page.url(), /\/Account\/Profile$/);
       await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-      await assertOnTop(page.getByRole('button', { name: 'Edit Profile' }), 'the account menu');
+      // The menu opens at its top; at 360x640 its buttons sit below the calendar.
+      const edit = page.getByRole('button', { name: 'Edit Profile' });
+      await edit.scrollIntoViewIfNeeded();
+      await assertOnTop(edit, 'the account menu');
       assert.deepEqual(errors(), []);
     });
 
@@ -221,7 +213,7 @@ describe('shell and accounts in the browser', () => {
     });
 
     it('sends a returning user without a last name to the profile set-up on load', async () => {
-      await changeStoredProfile(page, { lastName: '' });
+      await editStoredDocument(page, 'users', { lastName: '' });
       await page.reload();
       const last = field(page, 'Last name');
       await last.waitFor();
