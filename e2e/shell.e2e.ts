@@ -40,6 +40,26 @@ async function openProfile(page: Page): Promise<void> {
   await field(page, 'First name').waitFor();
 }
 
+/** Whether a required field's " *" marker sits on the same line as the last letter of its label. */
+async function markerOnLabelLine(page: Page, label: string): Promise<boolean> {
+  // Plain text: the test runner's compiler wraps named functions in a helper the page lacks.
+  return page.evaluate(`(() => {
+    const text = ${JSON.stringify(label)};
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent !== text + '\\u00A0*') continue;
+      const top = (at) => {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        return range.getBoundingClientRect().top;
+      };
+      return Math.abs(top(text.length - 1) - top(text.length + 1)) < 2;
+    }
+    throw new Error('no label ' + text);
+  })()`);
+}
+
 describe('shell and accounts in the browser', () => {
   let browser: Browser;
   before(async () => {
@@ -176,6 +196,10 @@ describe('shell and accounts in the browser', () => {
       await field(page, 'Date of birth').fill(day);
       await assertOnTop(page.getByText("Can't be in the future", { exact: true }), 'the birth date message');
       await field(page, 'Date of birth').fill('1990-05-17');
+      await field(page, 'First name').fill('P'.repeat(101));
+      await assertOnTop(page.getByText('Must be at most 100 characters', { exact: true }), 'the first name message');
+      assert.ok(await markerOnLabelLine(page, 'First name'), 'the required marker stays beside its label');
+      await field(page, 'First name').fill('Pia');
       await field(page, 'Reason for doing this program').fill('r'.repeat(2001));
       await assertOnTop(page.getByText('Must be at most 2,000 characters', { exact: true }), 'the reason message');
       assert.ok(await page.getByRole('button', { name: 'SAVE CHANGES' }).isDisabled());
