@@ -1,16 +1,25 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 
 import { useAuth } from '@/account';
 import { useReminderDelivery } from '@/reminders';
 import { useServices } from '@/services';
-import { Loading } from '@/ui/components';
 
-import { navigationRef } from './navigation';
+import { BackPressable, navigationRef, ROOT_ROUTES, type RootParamList } from './navigation';
 import { Landing } from './navigators';
-import { openPendingLink } from './pendingLink';
+import { openPendingLink, type AppPart } from './pendingLink';
 import { screens } from './screens';
+import { StartScreen } from './StartScreen';
 
-/** The gate between the signed-out stack and the signed-in tab frame. */
+const Root = createNativeStackNavigator<RootParamList>();
+
+/**
+ * The gate between the start screen, the signed-out stack and the signed-in tab frame. One root
+ * stack holds whichever of them is current, so a change of part swaps a route rather than the
+ * navigator: navigation that a freshly mounted screen asks for as it first mounts (the home feed
+ * sending a user without a name to the profile set-up) is then kept, where a navigator mounted
+ * anew into the running container lost it.
+ */
 export function App() {
   const { state } = useAuth();
   const { backend } = useServices();
@@ -24,25 +33,37 @@ export function App() {
     });
   }, [backend]);
 
-  const signedIn = !state.loading && Boolean(state.user);
-  useReminderDelivery(signedIn && state.user ? state.user.uid : null);
+  const part: AppPart | null = state.loading ? null : state.user ? 'signedIn' : 'signedOut';
+  useReminderDelivery(part === 'signedIn' && state.user ? state.user.uid : null);
   useEffect(() => {
-    if (!signedIn) return;
-    // The signed-in stack reports itself ready a moment after it mounts.
+    if (!part) return undefined;
+    const open = () => {
+      if (!navigationRef.isReady()) return false;
+      openPendingLink(part);
+      return true;
+    };
+    // At once where the container is ready: a link opened later would undo what the user did on
+    // the part's first screen in the meantime (a tap on its Home tab).
+    if (open()) return undefined;
     let tries = 0;
     const timer = setInterval(() => {
       tries += 1;
-      if (navigationRef.isReady()) {
-        openPendingLink();
-        clearInterval(timer);
-      } else if (tries > 40) {
-        clearInterval(timer);
-      }
+      if (open() || tries > 40) clearInterval(timer);
     }, 50);
     return () => clearInterval(timer);
-  }, [signedIn]);
+  }, [part]);
 
-  if (state.loading) return <Loading />;
-  if (!state.user) return <screens.SignedOut />;
-  return <Landing />;
+  return (
+    <Root.Navigator
+      screenOptions={{ headerShown: false, animation: 'none', headerLeft: (props) => <BackPressable {...props} /> }}
+    >
+      {part === null ? (
+        <Root.Screen name={ROOT_ROUTES.START} component={StartScreen} />
+      ) : part === 'signedOut' ? (
+        <Root.Screen name={ROOT_ROUTES.SIGNED_OUT} component={screens.SignedOut} />
+      ) : (
+        <Root.Screen name={ROOT_ROUTES.SIGNED_IN} component={Landing} options={{ title: '' }} />
+      )}
+    </Root.Navigator>
+  );
 }

@@ -1,13 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as ContentProvider } from 'urql';
 
 import { AuthProvider } from '@/account';
 import { ServicesContext, type Services } from '@/services';
-import { Loading } from '@/ui/components';
 import { useAppFonts } from '@/ui/fonts';
 import { ThemeProvider } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
@@ -20,6 +19,8 @@ import { MainLandingProvider } from './MainLandingProvider';
 import { navigationRef } from './navigation';
 import { captureInitialLink } from './pendingLink';
 import { ProgramOverlays, UnderOverlays } from './ProgramOverlays';
+import { StartScreen } from './StartScreen';
+import { onUnhandledNavigation } from './unhandledNavigation';
 
 // Read before the navigation container rewrites the address.
 const initialLink = captureInitialLink();
@@ -50,12 +51,15 @@ export default function Root() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer linking={linking} ref={navigationRef} documentTitle={{ enabled: true, formatter: () => 'Kelvora' }}>
+        <NavigationContainer
+          linking={linking}
+          ref={navigationRef}
+          onUnhandledAction={onUnhandledNavigation}
+          documentTitle={{ enabled: true, formatter: () => 'Kelvora' }}
+        >
           <ThemeProvider>
             {!ready || !services ? (
-              <View style={styles.fill}>
-                <Loading />
-              </View>
+              <StartScreen />
             ) : (
               <ServicesContext.Provider value={services}>
                 <ContentProvider value={services.content}>

@@ -1,4 +1,4 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getStateFromPath, NavigationContainer } from '@react-navigation/native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { BUCKET_ASSETS } from '@/config';
@@ -85,7 +85,11 @@ describe('App gate', () => {
     [{ loading: false, user: { uid: 'u1' } }, 'signed-in tabs'],
   ])('with %j shows %s only', (state, shown) => {
     mockAuth.state = state;
-    render(<App />);
+    render(
+      <NavigationContainer>
+        <App />
+      </NavigationContainer>,
+    );
     if (shown === 'Loading') {
       expect(screen.getByLabelText('Loading')).toBeTruthy();
       expect(screen.queryByText(/stack|tabs/)).toBeNull();
@@ -98,8 +102,13 @@ describe('App gate', () => {
   it('switches in-app message display on once', () => {
     mockSuppress.mockClear();
     mockAuth.state = { loading: false, user: false };
-    const { rerender } = render(<App />);
-    rerender(<App />);
+    const gate = (
+      <NavigationContainer>
+        <App />
+      </NavigationContainer>
+    );
+    const { rerender } = render(gate);
+    rerender(gate);
     expect(mockSuppress).toHaveBeenCalledTimes(1);
     expect(mockSuppress).toHaveBeenCalledWith(false);
   });

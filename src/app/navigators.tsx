@@ -6,10 +6,9 @@ import { NotificationsNavigator } from '@/reminders';
 import { Account, Home, Resources, Results } from '@/ui/icons';
 import { colors, ui } from '@/ui/theme';
 
-import { BackPressable, routeNames, type HomeStackParamList, type LandingStackParamList, type TabParamList } from './navigation';
+import { BackPressable, routeNames, type HomeStackParamList, type TabParamList } from './navigation';
 import { screens } from './screens';
 
-const Stack = createNativeStackNavigator<LandingStackParamList>();
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
@@ -59,11 +58,5 @@ export function HomeScreen() {
   );
 }
 
-/** Signed-in stack: one route holding the tab bar. */
-export function Landing() {
-  return (
-    <Stack.Navigator screenOptions={{ headerLeft: (props) => <BackPressable {...props} /> }}>
-      <Stack.Screen name="Landing" component={HomeScreen} options={{ headerShown: false, title: '' }} />
-    </Stack.Navigator>
-  );
-}
+/** The signed-in part of the app: the route "Landing" of the gate's root stack shows the tab bar. */
+export const Landing = HomeScreen;

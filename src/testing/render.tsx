@@ -139,7 +139,7 @@ const IDLE_PLAYER: PlayerState = {
 function fakeStores(options: RenderScreenOptions) {
   const auth: AuthContextValue = {
     state: { ...initialAuthState, loading: false, ...options.auth },
-    dispatch: { setProfile: jest.fn(), loadProfile: jest.fn(), dispatch: jest.fn() },
+    dispatch: { setProfile: jest.fn(), loadProfile: jest.fn(), awaitProfile: jest.fn(), dispatch: jest.fn() },
   };
   const cycles = {
     state: { ...initialCycleState, loaded: true, ...options.cycles },
