@@ -122,13 +122,18 @@ describe('App gate', () => {
     const go = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
 
     mockAuth.state = { loading: false, user: false };
-    const { rerender, unmount } = render(<App />);
+    const gate = () => (
+      <NavigationContainer>
+        <App />
+      </NavigationContainer>
+    );
+    const { rerender, unmount } = render(gate());
     platform.notifications.press('r1');
     expect(go).not.toHaveBeenCalled();
     expect(backend.firestore.setDoc).not.toHaveBeenCalled();
 
     mockAuth.state = { loading: false, user: { uid: 'u1' } };
-    rerender(<App />);
+    rerender(gate());
     await waitFor(() =>
       expect(backend.firestore.setDoc).toHaveBeenCalledWith(
         'users',
