@@ -10,7 +10,7 @@ import { routeStandIn } from '@/testing/render';
 const mockAuth = { state: { loading: true, user: false as unknown } };
 jest.mock('@/account/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
 // Delivery of reminders has its own tests; this gate test is about navigation only.
-jest.mock('@/reminders', () => ({ useReminderDelivery: () => undefined }));
+jest.mock('@/reminders', () => ({ ...jest.requireActual('@/reminders'), useReminderDelivery: () => undefined }));
 jest.mock('@/services', () => ({
   useServices: () => ({
     backend: {
