@@ -242,10 +242,10 @@ describe('reminders that reach the user', () => {
     assert.equal((await storedReminders(page)).find((r) => r.id === second)!.data.status, 'DELETED');
     await screenshot(page, 'reminders-07-well-done');
 
-    // Cleared for good: a reload lists nothing.
+    // Cleared for good: the reload opens the list again from its address, and it lists nothing.
     await page.reload();
-    await bell(page).click();
     await page.getByText('Well Done').waitFor();
+    assert.ok(await onTop(page, 'Your notification are all caught up.'));
   });
 
   it('a reminder older than a day opens as past, with its time and text', async () => {
