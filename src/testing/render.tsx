@@ -20,7 +20,7 @@ import {
   type AuthState,
   type UserRecord,
 } from '@/account';
-import { PlayerContext, type PlayerContextValue, type PlayerState } from '@/player';
+import { initialPlayerState, PlayerContext, type PlayerContextValue, type PlayerState } from '@/player';
 import { CyclesContext, initialCycleState, type CycleState, type CyclesContextValue } from '@/program';
 import { ServicesContext, type Services } from '@/services';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
@@ -123,19 +123,6 @@ type FakeCycles = CyclesContextValue &
   Record<'setOpen' | 'setQuestions' | 'markActiveReachAsCompleted' | 'dispatch' | 'cycleTrack' | 'retryLoad', jest.Mock>;
 type FakePlayer = PlayerContextValue & Record<'dismissPlayer' | 'toggleSize' | 'loadSound' | 'playSound', jest.Mock>;
 
-const IDLE_PLAYER: PlayerState = {
-  loading: false,
-  loaded: false,
-  maximum: false,
-  playing: false,
-  scrubbing: false,
-  sound: null,
-  timeMs: 0,
-  duration: 0,
-  visible: false,
-  ended: false,
-};
-
 function fakeStores(options: RenderScreenOptions) {
   const auth: AuthContextValue = {
     state: { ...initialAuthState, loading: false, ...options.auth },
@@ -153,7 +140,7 @@ function fakeStores(options: RenderScreenOptions) {
     readCycleQuestionnaires: jest.fn(async () => undefined),
   } as unknown as FakeCycles;
   const player = {
-    state: { ...IDLE_PLAYER, ...options.player },
+    state: { ...initialPlayerState, ...options.player },
     dismissPlayer: jest.fn(async () => undefined),
     toggleSize: jest.fn(),
     loadSound: jest.fn(async () => undefined),
