@@ -76,6 +76,7 @@ module.exports = defineConfig([
       'test-results/**',
       '.expo/**',
       'local-services/media/**',
+      'functions/lib/**',
     ],
   },
   expoConfig,

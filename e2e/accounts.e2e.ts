@@ -114,7 +114,9 @@ describe('accounts', () => {
     assert.ok(page.url().startsWith(APP_URL), `still in the app at ${page.url()}`);
 
     await openApp(page, '/Notification/some-reminder');
-    await page.getByText('Reminder', { exact: true }).first().waitFor();
+    // No such reminder: the reminder screen shows its past look with nothing in it.
+    await page.getByRole('heading', { name: 'Past Active Reach Reminder' }).waitFor();
+    await page.getByText('Daily Reminder', { exact: true }).first().waitFor();
     assert.match(page.url(), /\/Notification\/some-reminder$/);
   });
 

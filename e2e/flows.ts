@@ -100,10 +100,15 @@ const READ_ROWS = (collection: string) => `(async () => {
   }
 })()`;
 
+/** Every document of a collection with its id, as the embedded backend keeps them. */
+export async function storedRows(page: Page, collection: string): Promise<{ id: string; data: Record<string, unknown> }[]> {
+  const rows = (await page.evaluate(READ_ROWS(collection))) as { id: string; data: Record<string, unknown> }[];
+  return rows.map(({ id, data }) => ({ id, data }));
+}
+
 /** The stored fields of every document of a collection, as the embedded backend keeps them. */
 export async function storedDocuments(page: Page, collection: string): Promise<Record<string, unknown>[]> {
-  const rows = (await page.evaluate(READ_ROWS(collection))) as { data: Record<string, unknown> }[];
-  return rows.map((row) => row.data);
+  return (await storedRows(page, collection)).map((row) => row.data);
 }
 
 /** Waits until some stored document of the collection holds `text` (in its JSON). */

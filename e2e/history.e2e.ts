@@ -395,6 +395,7 @@ describe('days 22 to 63 and the history', () => {
   describe('in Kiritimati, on the morning of 1 March (still 28 February in UTC)', () => {
     let page: Page;
     const REACH = 'One breath at a time';
+    let dayAddress = '';
 
     before(async () => {
       const phone = await phoneIn(browser, 'Pacific/Kiritimati', '2025-03-01T08:00:00+14:00', {
@@ -415,8 +416,8 @@ describe('days 22 to 63 and the history', () => {
         reach: REACH,
         shot: 'history-f',
       });
-      const link = await page.evaluate(() => decodeURIComponent(location.href));
-      const timestamp = Number(/timestamp=(\d+)/.exec(link)?.[1]);
+      dayAddress = await page.evaluate(() => location.pathname);
+      const timestamp = Number(/^\/Account\/History\/Day\/(\d+)$/.exec(dayAddress)?.[1]);
       assert.equal(timestamp, new Date('2025-03-01T00:00:00+14:00').getTime(), 'the route holds local midnight');
     });
 
@@ -425,6 +426,21 @@ describe('days 22 to 63 and the history', () => {
       await page.getByRole('heading', { name: 'History' }).waitFor();
       assert.equal((await dateLook(page, /1 March 2025/)).marked, true);
       await screenshot(page, 'history-g-back');
+    });
+
+    it('opens the day again from its address, and an address that names no day shows no date', async () => {
+      const origin = new URL(page.url()).origin;
+      await page.goto(origin + dayAddress);
+      await assertOnTop(page.getByRole('heading', { name: 'March 1, 2025' }), 'the title of the day in the address');
+      await page.getByTestId('calendar-day').getByRole('button', { name: 'Play Intro & Mini Lesson' }).waitFor();
+
+      await page.goto(`${origin}/Account/History/Day/1e3`);
+      const day = page.getByTestId('calendar-day');
+      await day.waitFor();
+      await assertOnTop(page.getByRole('heading', { name: 'History' }).filter({ visible: true }), 'the plain title');
+      assert.equal(await day.getByRole('button').count(), 0, 'no lessons of any day');
+      assert.doesNotMatch(await page.locator('body').innerText(), /NaN|Invalid|1970/);
+      await screenshot(page, 'history-h-no-day');
     });
   });
 });

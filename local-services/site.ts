@@ -128,6 +128,7 @@ export function sitePage(requested: string): string | null {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
 <title>${escape(page.title)} · Kelvora</title>
 <style>
   body { margin: 0; font-family: system-ui, sans-serif; color: #021D3D; background: #F4FBFA; }

@@ -1,61 +1,38 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
 
-import { AuthLanding, useAuth, type AuthFormScreens } from '@/account';
+import { useAuth } from '@/account';
+import { useReminderDelivery } from '@/reminders';
 import { useServices } from '@/services';
-import { Loading } from '@/ui/components';
 import { useAppFonts } from '@/ui/fonts';
-import { lazyComponent, type LazyComponent } from '@/ui/lazyComponent';
 import { whenIdle } from '@/ui/whenIdle';
 
+import { HeaderBack, SignedInPart, SignedOutPart } from './laterParts';
+import { navigationRef, ROOT_ROUTES, type RootParamList } from './navigation';
+import { openPendingLink, type AppPart } from './pendingLink';
 import { prefetchLaterBundle } from './prefetchLaterBundle';
+import { StartScreen } from './StartScreen';
 
-type AfterSplash = typeof import('./afterSplash');
-
-/**
- * The later bundle's parts. Once the bundle is in, every part is made ready, so a part drawn later
- * (the legal pages' back control, the next form) draws at once rather than after a spinner.
- */
-const parts: LazyComponent<object>[] = [];
-const afterSplash = () =>
-  import('./afterSplash').then((m) => {
-    for (const part of parts) void part.preload();
-    return m;
-  });
-const later = (name: keyof AfterSplash & string) => {
-  const part = lazyComponent(name, () => afterSplash().then((m) => m[name] as ComponentType<object>));
-  parts.push(part);
-  return part;
-};
-
-const SignedInApp = later('SignedInApp');
-const AUTH_FORM_SCREENS: AuthFormScreens = {
-  Login: later('LoginScreen'),
-  Register: later('RegisterScreen'),
-  Reset: later('ResetScreen'),
-  Terms: later('AuthTermsScreen'),
-  Privacy: later('AuthPrivacyScreen'),
-};
-const HeaderBack = later('BackPressable');
+const Root = createNativeStackNavigator<RootParamList>();
 
 /**
- * The first screen, once its fonts are in (or after a short wait). The gate opens only after the
- * account check, so the first screen is drawn at once when it does: the fonts and the later bundle
- * are fetched on the next idle moment, never before it.
+ * The gate between the start screen, the signed-out stack and the signed-in tab frame. One root
+ * stack holds whichever of them is current, so a change of part swaps a route rather than the
+ * navigator: navigation that a freshly mounted screen asks for as it first mounts (the home feed
+ * sending a user without a name to the profile set-up) is then kept, where a navigator mounted
+ * anew into the running container lost it.
+ *
+ * The start screen stays until the account check is done and the first screen's fonts are in (or
+ * a short wait is over), so the part shown then is drawn at once; the later bundle and the other
+ * fonts are fetched on the next idle moment after it.
  */
-function FirstScreen({ signedIn }: { signedIn: boolean }) {
-  const [fontsLoaded, fontError] = useAppFonts();
-  // A face that fails leaves its texts in the system font; it never holds the app back.
-  const open = fontsLoaded || fontError !== null;
-  useEffect(() => (open ? whenIdle(prefetchLaterBundle) : undefined), [open]);
-  if (!open) return <Loading />;
-  return signedIn ? <SignedInApp /> : <AuthLanding screens={AUTH_FORM_SCREENS} headerBack={HeaderBack} />;
-}
-
-/** The gate between the signed-out stack and the signed-in tab frame. */
 export function App() {
   const { state } = useAuth();
   const { backend } = useServices();
   const shown = useRef(false);
+  const [fontsLoaded, fontError] = useAppFonts();
+  // A face that fails leaves its texts in the system font; it never holds the app back.
+  const fontsReady = fontsLoaded || fontError !== null;
 
   useEffect(() => {
     if (shown.current) return;
@@ -65,6 +42,36 @@ export function App() {
     });
   }, [backend]);
 
-  if (state.loading) return <Loading />;
-  return <FirstScreen signedIn={Boolean(state.user)} />;
+  const part: AppPart | null = state.loading || !fontsReady ? null : state.user ? 'signedIn' : 'signedOut';
+  useReminderDelivery(part === 'signedIn' && state.user ? state.user.uid : null);
+  useEffect(() => (part ? whenIdle(prefetchLaterBundle) : undefined), [part]);
+  useEffect(() => {
+    if (!part) return undefined;
+    const open = () => {
+      if (!navigationRef.isReady()) return false;
+      openPendingLink(part);
+      return true;
+    };
+    // At once where the container is ready: a link opened later would undo what the user did on
+    // the part's first screen in the meantime (a tap on its Home tab).
+    if (open()) return undefined;
+    let tries = 0;
+    const timer = setInterval(() => {
+      tries += 1;
+      if (open() || tries > 40) clearInterval(timer);
+    }, 50);
+    return () => clearInterval(timer);
+  }, [part]);
+
+  return (
+    <Root.Navigator screenOptions={{ headerShown: false, animation: 'none', headerLeft: (props) => <HeaderBack {...props} /> }}>
+      {part === null ? (
+        <Root.Screen name={ROOT_ROUTES.START} component={StartScreen} />
+      ) : part === 'signedOut' ? (
+        <Root.Screen name={ROOT_ROUTES.SIGNED_OUT} component={SignedOutPart} />
+      ) : (
+        <Root.Screen name={ROOT_ROUTES.SIGNED_IN} component={SignedInPart} options={{ title: '' }} />
+      )}
+    </Root.Navigator>
+  );
 }

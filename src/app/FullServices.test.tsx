@@ -4,11 +4,16 @@ import { useClient } from 'urql';
 
 import { ServicesContext, useServices } from '@/services';
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
+import { createFakeNotifications } from '@/testing/fakeNotifications';
 
 import { firstServiceSet } from './createServices';
 import { withFullServices } from './FullServices';
 
-const first = () => firstServiceSet(createLocalBackend({ storage: createMemoryStorage(), seed: false }));
+const first = () =>
+  firstServiceSet({
+    backend: createLocalBackend({ storage: createMemoryStorage(), seed: false }),
+    notifications: createFakeNotifications(),
+  });
 
 /** Reads what a later screen reads: the content client through urql and the device services. */
 function Probe({ seen }: { seen: unknown[] }) {
@@ -34,7 +39,9 @@ describe('service sets', () => {
 
   it('the first set carries what the splash and the sign-in screens use', () => {
     const { platform, backend, marketing } = first();
-    expect([backend, marketing, platform.linking, platform.network, platform.webBrowser].every(Boolean)).toBe(true);
+    expect(
+      [backend, marketing, platform.linking, platform.network, platform.notifications, platform.webBrowser].every(Boolean),
+    ).toBe(true);
   });
 
   it('a later screen under the first set reads the whole set, with one content client for the run', () => {

@@ -1,12 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/account';
 import { ServicesContext, type Services } from '@/services';
-import { Loading } from '@/ui/components';
 import { ThemeProvider } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
 
@@ -16,6 +15,8 @@ import { ignoreInterruptedPlay } from './interruptedPlay';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { captureInitialLink } from './pendingLink';
+import { StartScreen } from './StartScreen';
+import { onUnhandledNavigation } from './unhandledNavigation';
 
 // Read before the navigation container rewrites the address.
 const initialLink = captureInitialLink();
@@ -45,12 +46,15 @@ export default function Root() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer linking={linking} ref={navigationRef} documentTitle={{ enabled: true, formatter: () => 'Kelvora' }}>
+        <NavigationContainer
+          linking={linking}
+          ref={navigationRef}
+          onUnhandledAction={onUnhandledNavigation}
+          documentTitle={{ enabled: true, formatter: () => 'Kelvora' }}
+        >
           <ThemeProvider>
             {!services ? (
-              <View style={styles.fill}>
-                <Loading />
-              </View>
+              <StartScreen />
             ) : (
               <ServicesContext.Provider value={services}>
                 <AuthProvider>

@@ -12,8 +12,8 @@ const completed = new WeakMap<Services, Services>();
 export function completeServices(first: Services): Services {
   let full = completed.get(first);
   if (!full) {
-    const { linking, network, webBrowser } = first.platform;
-    const platform: PlatformServices = { ...createPlatformServices(), linking, network, webBrowser };
+    const { linking, network, notifications, webBrowser } = first.platform;
+    const platform: PlatformServices = { ...createPlatformServices(), linking, network, notifications, webBrowser };
     full = {
       backend: first.backend,
       marketing: first.marketing,

@@ -6,10 +6,15 @@ import { createMarketingService } from '@/services/marketing';
 import type { PlatformServices } from '@/services/platform';
 import { createLinkingService } from '@/services/platform/linking';
 import { createNetworkService } from '@/services/platform/network';
+import { createNotificationsService } from '@/services/platform/notifications';
+import type { NotificationsService } from '@/services/platform/notifications/types';
 import { createWebBrowserService } from '@/services/platform/webBrowser';
 
-/** The device services the splash and the sign-in screens use. */
-export type FirstPlatformService = 'linking' | 'network' | 'webBrowser';
+/**
+ * The device services of the start: the splash, the sign-in screens and the gate (which routes
+ * notifications for the whole run).
+ */
+export type FirstPlatformService = 'linking' | 'network' | 'notifications' | 'webBrowser';
 
 function arrivesLater(name: string): PropertyDescriptor {
   return {
@@ -21,18 +26,19 @@ function arrivesLater(name: string): PropertyDescriptor {
 }
 
 /**
- * Builds the service set once per app run, with what the splash and the sign-in screens use: the
- * backend (the Firebase SDK loads only when configured), the marketing list, the link and browser
- * openers and the connectivity flag. The content client, the device store and the other device
- * services (the audio player among them) come with the signed-in tree, which completes the set;
- * reading them before throws.
+ * Builds the service set once per app run, with what the start uses: the backend (the Firebase SDK
+ * loads only when configured), the marketing list, the link and browser openers, the connectivity
+ * flag and the notifications. The content client, the device store and the other device services
+ * (the audio player among them) come with the signed-in tree, which completes the set; reading
+ * them before throws.
  */
 export async function createServices(): Promise<Services> {
-  return firstServiceSet(await createBackend());
+  const notifications = createNotificationsService();
+  return firstServiceSet({ backend: await createBackend(notifications), notifications });
 }
 
-/** The first screens' service set around `backend`. */
-export function firstServiceSet(backend: Backend): Services {
+/** The start's service set around `backend`. */
+export function firstServiceSet({ backend, notifications }: { backend: Backend; notifications: NotificationsService }): Services {
   const linking = createLinkingService();
   // Every other device service is listed here, so a new one has to be placed on one side or the other.
   const later: Record<Exclude<keyof PlatformServices, FirstPlatformService>, PropertyDescriptor> = {
@@ -49,6 +55,7 @@ export function firstServiceSet(backend: Backend): Services {
   const first: Pick<PlatformServices, FirstPlatformService> = {
     linking,
     network: createNetworkService(),
+    notifications,
     webBrowser: createWebBrowserService(linking),
   };
   const platform = Object.defineProperties(first, later) as PlatformServices;

@@ -1,5 +1,5 @@
-import { getStateFromPath } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { getStateFromPath, NavigationContainer } from '@react-navigation/native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { BUCKET_ASSETS } from '@/config';
 
@@ -7,33 +7,37 @@ import { linkConfig, linking } from './linking';
 import { navigate, navigationRef } from './navigation';
 
 const mockAuth = { state: { loading: true, user: { uid: 'u1' } as unknown } };
-jest.mock('@/account', () => {
-  const { Text } = require('react-native');
-  return { useAuth: () => mockAuth, AuthLanding: () => <Text>signed-out stack</Text> };
-});
+jest.mock('@/account/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
 const mockSuppress = jest.fn(() => Promise.resolve());
-jest.mock('@/services', () => ({
-  useServices: () => ({
-    backend: { inAppMessaging: { setMessagesDisplaySuppressed: mockSuppress }, crashlytics: { recordError: jest.fn() } },
-  }),
-}));
-jest.mock('./afterSplash', () => {
+jest.mock('@/services', () => {
+  const { createLocalMessaging } = require('@/services/backend/local/reporting');
+  const { createFakeNotifications } = require('@/testing/fakeNotifications');
+  const services = {
+    backend: {
+      kind: 'test',
+      inAppMessaging: { setMessagesDisplaySuppressed: mockSuppress },
+      crashlytics: { recordError: jest.fn() },
+      messaging: createLocalMessaging(),
+      firestore: {
+        setDoc: jest.fn(async () => undefined),
+        arrayUnion: (...values: unknown[]) => ({ __fieldValue: 'arrayUnion', values }),
+      },
+    },
+    platform: { notifications: createFakeNotifications() },
+  };
+  return { useServices: () => services };
+});
+// The parts come from the later bundle, which Jest cannot fetch; these stand in for them.
+jest.mock('./laterParts', () => {
   const { Text } = require('react-native');
-  return { SignedInApp: () => <Text>signed-in tabs</Text> };
+  return {
+    HeaderBack: () => null,
+    SignedOutPart: () => <Text>signed-out stack</Text>,
+    SignedInPart: () => <Text>signed-in tabs</Text>,
+  };
 });
 const mockFonts: { current: [boolean, Error | null] } = { current: [true, null] };
 jest.mock('@/ui/fonts', () => ({ useAppFonts: () => mockFonts.current }));
-// Jest runs no dynamic imports: each later component is drawn from the module above at once.
-jest.mock('@/ui/lazyComponent', () => ({
-  lazyComponent: (name: string) =>
-    Object.assign(
-      (props: object) => {
-        const Later = require('./afterSplash')[name];
-        return Later ? <Later {...props} /> : null;
-      },
-      { preload: async () => undefined },
-    ),
-}));
 
 // Imported after the mocks above.
 const { App } = require('./App') as typeof import('./App');
@@ -85,7 +89,11 @@ describe('App gate', () => {
   ])('with %j shows %s only', (state, shown) => {
     mockFonts.current = [true, null];
     mockAuth.state = state;
-    render(<App />);
+    render(
+      <NavigationContainer>
+        <App />
+      </NavigationContainer>,
+    );
     if (shown === 'Loading') {
       expect(screen.getByLabelText('Loading')).toBeTruthy();
       expect(screen.queryByText(/stack|tabs/)).toBeNull();
@@ -102,7 +110,11 @@ describe('App gate', () => {
   ] as const)('with the fonts at %j shows %s', (fonts, shown) => {
     mockFonts.current = [fonts[0], fonts[1]];
     mockAuth.state = { loading: false, user: false };
-    render(<App />);
+    render(
+      <NavigationContainer>
+        <App />
+      </NavigationContainer>,
+    );
     if (shown === 'Loading') expect(screen.getByLabelText('Loading')).toBeTruthy();
     else expect(screen.getByText(shown)).toBeTruthy();
   });
@@ -110,12 +122,63 @@ describe('App gate', () => {
   it('switches in-app message display on once', () => {
     mockSuppress.mockClear();
     mockAuth.state = { loading: false, user: false };
-    const { rerender } = render(<App />);
-    rerender(<App />);
+    const gate = (
+      <NavigationContainer>
+        <App />
+      </NavigationContainer>
+    );
+    const { rerender } = render(gate);
+    rerender(gate);
     expect(mockSuppress).toHaveBeenCalledTimes(1);
     expect(mockSuppress).toHaveBeenCalledWith(false);
   });
+
+  it("holds push registration: the signed-in user's token is stored, and signed out a notification leads nowhere", async () => {
+    const { useServices } = jest.requireMock('@/services') as { useServices: () => MockServices };
+    const { backend, platform } = useServices();
+    backend.messaging.setPermission('authorized');
+    backend.messaging.setToken('device-token');
+    const navigateSpy = jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const go = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+
+    mockAuth.state = { loading: false, user: false };
+    const gate = () => (
+      <NavigationContainer>
+        <App />
+      </NavigationContainer>
+    );
+    const { rerender, unmount } = render(gate());
+    platform.notifications.press('r1');
+    expect(go).not.toHaveBeenCalled();
+    expect(backend.firestore.setDoc).not.toHaveBeenCalled();
+
+    mockAuth.state = { loading: false, user: { uid: 'u1' } };
+    rerender(gate());
+    await waitFor(() =>
+      expect(backend.firestore.setDoc).toHaveBeenCalledWith(
+        'users',
+        'u1',
+        { uid: 'u1', tokens: { __fieldValue: 'arrayUnion', values: ['device-token'] } },
+        { merge: true },
+      ),
+    );
+    platform.notifications.press('r1');
+    expect(go).toHaveBeenCalledWith('NotificationsNavigator', undefined);
+
+    unmount();
+    expect(platform.notifications.listenerCount).toBe(0);
+    navigateSpy.mockRestore();
+    go.mockRestore();
+  });
 });
+
+type MockServices = {
+  backend: {
+    messaging: import('@/services/backend/local/reporting').LocalMessaging;
+    firestore: { setDoc: jest.Mock };
+  };
+  platform: { notifications: import('@/testing/fakeNotifications').FakeNotifications };
+};
 
 describe('settings', () => {
   it('day clips come from the media storage folder of day clips', () => {

@@ -2,39 +2,15 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { NotificationsNavigator } from '@/reminders';
 import { Account, Home, Resources, Results } from '@/ui/icons';
 import { colors, ui } from '@/ui/theme';
 
-import {
-  BackPressable,
-  placeholderScreen,
-  routeNames,
-  type HomeStackParamList,
-  type LandingStackParamList,
-  type NotificationsStackParamList,
-  type TabParamList,
-} from './navigation';
+import { BackPressable, routeNames, type HomeStackParamList, type TabParamList } from './navigation';
 import { screens } from './screens';
 
-const Stack = createNativeStackNavigator<LandingStackParamList>();
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
-const NotificationsStack = createNativeStackNavigator<NotificationsStackParamList>();
-
-const NotificationsScreen = placeholderScreen('Notifications');
-const NotificationScreen = placeholderScreen('Reminder');
-
-/** The notification list and one reminder; their screens arrive with the notification list. */
-export function NotificationsNavigator() {
-  return (
-    <NotificationsStack.Navigator
-      screenOptions={{ headerShown: true, headerTitle: ' ', headerLeft: (props) => <BackPressable {...props} /> }}
-    >
-      <NotificationsStack.Screen name={routeNames.NOTIFICATIONS} component={NotificationsScreen} />
-      <NotificationsStack.Screen name={routeNames.NOTIFICATION} component={NotificationScreen} />
-    </NotificationsStack.Navigator>
-  );
-}
 
 const TAB_ICONS: Record<keyof TabParamList, ComponentType<{ width?: number; height?: number; stroke?: string }>> = {
   Home,
@@ -82,11 +58,5 @@ export function HomeScreen() {
   );
 }
 
-/** Signed-in stack: one route holding the tab bar. */
-export function Landing() {
-  return (
-    <Stack.Navigator screenOptions={{ headerLeft: (props) => <BackPressable {...props} /> }}>
-      <Stack.Screen name="Landing" component={HomeScreen} options={{ headerShown: false, title: '' }} />
-    </Stack.Navigator>
-  );
-}
+/** The signed-in part of the app: the route "Landing" of the gate's root stack shows the tab bar. */
+export const Landing = HomeScreen;

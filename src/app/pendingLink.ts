@@ -2,15 +2,18 @@ import { getStateFromPath } from '@react-navigation/native';
 
 import { initialUrl } from '@/services/platform/initialUrl';
 
-import { linkConfig } from './linking';
-import { navigationRef } from './navigation';
+import { keepStartAddress, linkConfig, START_SCREENS } from './linking';
+import { navigationRef, ROOT_ROUTES } from './navigation';
 
 /**
- * A link that opened the app points into the signed-in tree, which does not exist until the
- * account is restored; the container's own start-up handling would drop it. It is kept here and
- * opened once the signed-in stack is up.
+ * The link the app was opened with (on the web: the address of a reload). The gate first shows
+ * the start screen while the account is restored, which takes the container's own start-up link
+ * handling with it, so the link is kept here and opened once the part of the app it names is up.
+ * A signed-in link opened while signed out waits for the sign-in.
  */
 let pending: string | null = null;
+
+export type AppPart = 'signedIn' | 'signedOut';
 
 function pathOf(url: string): string | null {
   try {
@@ -21,26 +24,41 @@ function pathOf(url: string): string | null {
   }
 }
 
-type StateLike = { routes: { name: string; state?: StateLike }[] };
-function deepestRouteName(state: StateLike): string {
-  const route = state.routes[state.routes.length - 1];
-  return route.state ? deepestRouteName(route.state) : route.name;
+type StateLike = { index?: number; routes: { name: string; params?: object; state?: StateLike }[] };
+function focusedRoute(state: StateLike): { name: string; params?: object } {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return route.state ? focusedRoute(route.state) : route;
 }
+
+const sameParams = (a: object | undefined, b: object | undefined) => JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
 
 /** Reads the link the app was opened with (once, at start-up). */
 export async function captureInitialLink(): Promise<void> {
   const url = await initialUrl.read();
   pending = url ? pathOf(url) : null;
+  keepStartAddress(pending);
 }
 
-/** Opens the kept link if it names a route of the link table; returns whether it did. */
-export function openPendingLink(): boolean {
+/**
+ * Opens the kept link once `part` is showing, if it names a screen of that part; returns whether it
+ * did. An address that names no screen is dropped, and the part opens on its first screen.
+ */
+export function openPendingLink(part: AppPart): boolean {
   if (!pending || !navigationRef.isReady()) return false;
-  const path = pending;
+  const state = getStateFromPath(pending, linkConfig) as StateLike | undefined;
+  const top = state?.routes[0]?.name;
+  const signedInLink = top === ROOT_ROUTES.SIGNED_IN;
+  const signedOutLink = top === ROOT_ROUTES.SIGNED_OUT;
+  // A signed-in page asked for while signed out is opened after the sign-in.
+  if (part === 'signedOut' && signedInLink) return false;
   pending = null;
-  const state = getStateFromPath(path, linkConfig);
-  if (!state || deepestRouteName(state) !== 'Notification') return false;
-  navigationRef.resetRoot(state);
+  if (!state || (part === 'signedIn' ? !signedInLink : !signedOutLink)) return false;
+  const wanted = focusedRoute(state);
+  // Its first screen is already there, perhaps with a screen it opened on its own above it.
+  if (START_SCREENS.includes(wanted.name)) return false;
+  const shown = navigationRef.getCurrentRoute();
+  if (shown && shown.name === wanted.name && sameParams(shown.params, wanted.params)) return false;
+  navigationRef.resetRoot(state as Parameters<typeof navigationRef.resetRoot>[0]);
   return true;
 }
 

@@ -5,8 +5,12 @@ import { CYCLES } from '@/program';
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
 import { renderScreen, TEST_TIME_ZONE } from '@/testing/render';
+import { showToast } from '@/ui/toast';
 
 import { STEP_VIEWS } from './stepViews';
+
+jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+const toast = showToast as jest.Mock;
 
 const onNext = jest.fn();
 const onBack = jest.fn();
@@ -33,6 +37,7 @@ const submitButton = () => screen.getByRole('button', { name: 'Set Reminders' })
 
 beforeEach(() => {
   onNext.mockClear();
+  toast.mockClear();
 });
 
 describe('ActiveReach', () => {
@@ -88,6 +93,27 @@ describe('ActiveReach', () => {
       expect(stored!.notifiedAt).toHaveProperty('toMillis');
     },
   );
+
+  it('still moves on when the save fails, and says the reminder could not be saved', async () => {
+    const { backend, cycles, reminders } = await renderStep({ cycle: 0, day: 3, track: 8 });
+    jest.spyOn(backend.firestore, 'addDoc').mockRejectedValueOnce(new Error('offline'));
+
+    fireEvent.changeText(screen.getByLabelText("Today's Active Reach"), 'I choose calm');
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    await act(async () => {
+      fireEvent.press(submitButton());
+    });
+
+    expect(onNext).toHaveBeenCalledTimes(1);
+    expect(cycles.markActiveReachAsCompleted).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({ status: 'error', message: 'Your reminder could not be saved.', placement: 'top' }),
+      ),
+    );
+    expect(await reminders()).toEqual([]);
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
 
   it('moves on without saving or completing anything when closed', async () => {
     const { cycles, reminders } = await renderStep({ cycle: 0, day: 4, track: 8 });

@@ -111,6 +111,16 @@ export const FIREBASE = {
   measurementId: read(process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID, ''),
 } as const;
 
+/**
+ * Web push with Firebase: the project's public web push key (Cloud Messaging's "VAPID" key) and
+ * the service worker that shows the pushes. Without a key the web app registers no push token.
+ */
+export const FIREBASE_WEB_PUSH = {
+  VAPID_KEY: read(process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY, ''),
+  SERVICE_WORKER_PATH: '/firebase-messaging-sw.js',
+  SERVICE_WORKER_SCOPE: '/firebase-cloud-messaging-push-scope',
+} as const;
+
 export const isFirebaseConfigured = (): boolean => FIREBASE.projectId !== '' && FIREBASE.apiKey !== '' && FIREBASE.appId !== '';
 
 /** Failed sign-ins in a row before the local backend answers auth/too-many-requests. */

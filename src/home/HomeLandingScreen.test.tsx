@@ -145,6 +145,16 @@ describe('HomeLandingScreen', () => {
     expect(await screen.findByText('route:ProfileInfo')).toBeTruthy();
   });
 
+  it('decides nothing from the stand-in profile of an account whose record is still being written', async () => {
+    await renderFeed({ auth: { profile: null, profilePending: true } });
+    const over = { includeHiddenElements: true };
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Close', over));
+    });
+    expect(screen.queryByTestId('onboarding', over)).toBeNull();
+    expect(screen.queryByText('route:ProfileInfo', over)).toBeNull();
+  });
+
   describe('onboarding', () => {
     const NEW_PROFILE = { firstName: 'Ada', lastName: 'Lovelace' };
 

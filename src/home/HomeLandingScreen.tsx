@@ -53,6 +53,8 @@ export function HomeLandingScreen() {
 
   const profile = auth.profile;
   const uid = auth.user ? auth.user.uid : undefined;
+  // Right after registration the profile is a stand-in until the written record is read back.
+  const lacksName = !auth.profilePending && needsProfileSetup(profile);
 
   // Opened once: the profile check, the onboarding's close and its save may all ask for it.
   const openProfileInfo = useCallback(() => {
@@ -69,8 +71,8 @@ export function HomeLandingScreen() {
     if (needsOnboarding(profile)) setShowOnboarding(true);
   }
   useEffect(() => {
-    if (needsProfileSetup(profile)) openProfileInfo();
-  }, [profile, openProfileInfo]);
+    if (lacksName) openProfileInfo();
+  }, [profile, lacksName, openProfileInfo]);
 
   const saveSeen = useCallback(
     async (hideWhenSaved: boolean) => {
@@ -78,20 +80,20 @@ export function HomeLandingScreen() {
         await actions.saveSeenTutorial({ profile, uid });
         if (hideWhenSaved) {
           setShowOnboarding(false);
-          if (needsProfileSetup(profile)) openProfileInfo();
+          if (lacksName) openProfileInfo();
         }
       } catch (error) {
         showToast({ status: 'error', message: error instanceof Error ? error.message : String(error) });
         backend.crashlytics.recordError(error);
       }
     },
-    [backend, actions, profile, uid, openProfileInfo],
+    [backend, actions, profile, uid, lacksName, openProfileInfo],
   );
 
   const closeOnboarding = () => {
     setShowOnboarding(false);
     void saveSeen(false);
-    if (needsProfileSetup(profile)) openProfileInfo();
+    if (lacksName) openProfileInfo();
   };
 
   const finishOnboarding = () => {

@@ -3,34 +3,21 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { useServices } from '@/services';
-import type { PlatformServices } from '@/services/platform';
-
-interface BadgeReader {
-  getBadgeCount(): Promise<number>;
-}
-
-// The notification service is optional here: without one there is never a dot.
-function badgeReaderOf(platform: PlatformServices): BadgeReader | undefined {
-  const candidate = (platform as { notifications?: Partial<BadgeReader> }).notifications;
-  return typeof candidate?.getBadgeCount === 'function' ? (candidate as BadgeReader) : undefined;
-}
 
 /** Whether the app-icon badge shows unread reminders; re-read on focus and on return to the foreground. */
 export function useNotificationDot(): boolean {
-  const { platform } = useServices();
+  const { notifications } = useServices().platform;
   const [hasNotification, setHasNotification] = useState(false);
   const mounted = useRef(true);
 
   const read = useCallback(() => {
-    const reader = badgeReaderOf(platform);
-    if (!reader) return;
-    reader
+    notifications
       .getBadgeCount()
       .then((count) => {
         if (mounted.current) setHasNotification(count > 0);
       })
       .catch(() => undefined);
-  }, [platform]);
+  }, [notifications]);
 
   useEffect(() => {
     mounted.current = true;
@@ -39,11 +26,16 @@ export function useNotificationDot(): boolean {
       if (next === 'active' && (previous === 'background' || previous === 'inactive')) read();
       previous = next;
     });
+    // A reminder sent while the feed is open shows at once.
+    const stopBadge = notifications.onBadgeChange((count) => {
+      if (mounted.current) setHasNotification(count > 0);
+    });
     return () => {
       mounted.current = false;
       subscription.remove();
+      stopBadge();
     };
-  }, [read]);
+  }, [read, notifications]);
 
   useFocusEffect(read);
   return hasNotification;

@@ -4,6 +4,7 @@ export type { CancellationToken } from './cancellation';
 export { PLAYER_AUDIO_MODE, type PlayerServices, type PlayerSize } from './operations';
 export {
   DISPATCH as PLAYER_DISPATCH,
+  initialPlayerState,
   type PlayableStep,
   type PlayerFile,
   type PlayerState,

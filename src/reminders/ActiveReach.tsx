@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppForm, useAuth, withHost, type FormValues } from '@/account';
+import { AppForm, showErrorToast, useAuth, withHost, type FormValues } from '@/account';
 import { useServices } from '@/services';
 import { CloseIcon } from '@/ui/icons';
 import { Text } from '@/ui/kit';
@@ -10,6 +10,8 @@ import { colors, space } from '@/ui/theme';
 
 import { activeReachConfig } from './activeReachConfig';
 import { activeReachRecord, saveReminder, type ReminderPosition } from './records';
+
+export const SAVE_FAILED_MESSAGE = 'Your reminder could not be saved.';
 
 /** Day indices whose active reach is followed by the video prompt (the end of the 21 lesson days). */
 export const VIDEO_PROMPT_DAYS: readonly number[] = [20, 21];
@@ -45,9 +47,10 @@ export function ActiveReach({ isOpen, position, onCompleted, onNext }: ActiveRea
             services.platform.timeZone.currentTimeZone(),
             services.backend.firestore.serverTimestamp(),
           );
-          // Not waited for: the program moves on at once, and a failed save is not shown.
+          // Not waited for: the program moves on at once; a failed save is still said.
           saveReminder(services, record).catch((error: unknown) => {
             services.backend.crashlytics.recordError(error);
+            showErrorToast(SAVE_FAILED_MESSAGE);
           });
           onCompleted();
           onNext();

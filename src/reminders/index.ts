@@ -1,6 +1,18 @@
-// The reminders feature's face: the active reach step and the reminder records.
+// The reminders feature's face: the active reach step, the reminder records, the notifications
+// stack, the daily reminder, and the reminder delivery the App gate holds.
 export { ActiveReach, VIDEO_PROMPT_DAYS, type ActiveReachProps } from './ActiveReach';
 export { activeReachConfig } from './activeReachConfig';
+// The list and its rows are reached through the navigator only, which loads them when first
+// opened (they carry the swipe library); their props are types, which cost nothing.
+export type { NotificationListProps } from './notifications/NotificationList';
+export type { NotificationRowProps } from './notifications/NotificationRow';
+export type { NotificationRowWrapperProps } from './notifications/NotificationRowWrapper';
+export type { RowActionButtonProps } from './notifications/RowActionButton';
+export { NotificationScreen } from './notifications/NotificationScreen';
+export { NotificationsNavigator } from './notifications/NotificationsNavigator';
+export { useNotificationActions, type NotificationActions } from './notifications/actions';
+export type { NotificationItem } from './notifications/operations';
+export { useReminderDelivery } from './useReminderDelivery';
 export { useReminderActions } from './actions';
 export {
   canSaveDaily,

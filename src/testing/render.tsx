@@ -20,13 +20,14 @@ import {
   type AuthState,
   type UserRecord,
 } from '@/account';
-import { PlayerContext, type PlayerContextValue, type PlayerState } from '@/player';
+import { initialPlayerState, PlayerContext, type PlayerContextValue, type PlayerState } from '@/player';
 import { CyclesContext, initialCycleState, type CycleState, type CyclesContextValue } from '@/program';
 import { ServicesContext, type Services } from '@/services';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 import type { MarketingService } from '@/services/marketing/types';
 import type { PlatformServices } from '@/services/platform';
 
+import { createFakeNotifications } from './fakeNotifications';
 import { createFakeNetwork, createFakeOfflineClips, type FakeOfflineClips } from './fakeOffline';
 
 export const TEST_TIME_ZONE = 'Europe/Berlin';
@@ -63,6 +64,8 @@ export interface RenderScreenOptions {
   routes?: readonly string[];
   /** Routes placed before the screen under test, so it can go back to them. */
   before?: readonly string[];
+  /** Route parameters of the screen under test. */
+  params?: object;
 }
 
 export function createTestBackend(): LocalBackend {
@@ -80,7 +83,7 @@ export function createTestPlatform(badgeCount = 0, { offline = false, offlineCli
     timeZone: { currentTimeZone: () => TEST_TIME_ZONE },
     linking: { openURL: jest.fn(async () => undefined) },
     audio: { setAudioMode: jest.fn(async () => undefined) },
-    notifications: { getBadgeCount: jest.fn(async () => badgeCount) },
+    notifications: createFakeNotifications({ badgeCount }),
     fileExport: { saveTextFile: jest.fn(async () => 'saved' as const) },
   };
 }
@@ -120,23 +123,10 @@ type FakeCycles = CyclesContextValue &
   Record<'setOpen' | 'setQuestions' | 'markActiveReachAsCompleted' | 'dispatch' | 'cycleTrack' | 'retryLoad', jest.Mock>;
 type FakePlayer = PlayerContextValue & Record<'dismissPlayer' | 'toggleSize' | 'loadSound' | 'playSound', jest.Mock>;
 
-const IDLE_PLAYER: PlayerState = {
-  loading: false,
-  loaded: false,
-  maximum: false,
-  playing: false,
-  scrubbing: false,
-  sound: null,
-  timeMs: 0,
-  duration: 0,
-  visible: false,
-  ended: false,
-};
-
 function fakeStores(options: RenderScreenOptions) {
   const auth: AuthContextValue = {
     state: { ...initialAuthState, loading: false, ...options.auth },
-    dispatch: { setProfile: jest.fn(), loadProfile: jest.fn(), dispatch: jest.fn() },
+    dispatch: { setProfile: jest.fn(), loadProfile: jest.fn(), awaitProfile: jest.fn(), dispatch: jest.fn() },
   };
   const cycles = {
     state: { ...initialCycleState, loaded: true, ...options.cycles },
@@ -150,7 +140,7 @@ function fakeStores(options: RenderScreenOptions) {
     readCycleQuestionnaires: jest.fn(async () => undefined),
   } as unknown as FakeCycles;
   const player = {
-    state: { ...IDLE_PLAYER, ...options.player },
+    state: { ...initialPlayerState, ...options.player },
     dismissPlayer: jest.fn(async () => undefined),
     toggleSize: jest.fn(),
     loadSound: jest.fn(async () => undefined),
@@ -196,7 +186,7 @@ export function renderScreen(Screen: ComponentType, options: RenderScreenOptions
         {before.map((route) => (
           <Stack.Screen key={route} name={route} component={routeStandIn(route)} />
         ))}
-        <Stack.Screen name={name} component={Screen} />
+        <Stack.Screen name={name} component={Screen} initialParams={options.params} />
         {(options.routes ?? []).map((route) => (
           <Stack.Screen key={route} name={route} component={routeStandIn(route)} />
         ))}

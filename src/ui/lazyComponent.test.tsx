@@ -33,6 +33,16 @@ describe('lazyComponent', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  it('shows the fallback it was given while the code comes', async () => {
+    const { load, fetches } = heldLoader();
+    const Later = lazyComponent('Greeting', load, { fallback: <Text>starting</Text> });
+    render(<Later name="eve" />);
+    expect(screen.getByText('starting')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(async () => fetches[0].resolve(Greeting));
+    expect(screen.getByText('hello eve')).toBeTruthy();
+  });
+
   it('keeps the drawn component, and its state, when its parent draws again', async () => {
     function Counter({ name }: { name: string }) {
       const [count, setCount] = useState(0);

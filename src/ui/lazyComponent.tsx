@@ -43,10 +43,14 @@ class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void 
 
 /**
  * A component whose code is fetched when it is first drawn or preloaded (a bundle of its own on
- * the web). Until the code is in, a spinner shows; a failed fetch offers to try again. Once loaded
+ * the web). Until the code is in, a spinner (or `fallback`) shows; a failed fetch offers to try again. Once loaded
  * it draws at once, with nothing suspended.
  */
-export function lazyComponent<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+export function lazyComponent<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  { fallback = <Loading /> }: { fallback?: ReactNode } = {},
+): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchCode = () =>
@@ -71,7 +75,7 @@ export function lazyComponent<P extends object>(name: string, load: () => Promis
     }
     return (
       <LoadBoundary onRetry={() => setWaiting(makeLazy)}>
-        <Suspense fallback={<Loading />}>
+        <Suspense fallback={fallback}>
           <Waiting {...props} />
         </Suspense>
       </LoadBoundary>

@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useReducer, type ReactNo
 import { useServices } from '@/services';
 
 import {
+  awaitProfile as awaitProfileOperation,
   handleAuthStateChange,
   loadProfile as loadProfileOperation,
   sendAuthAction,
@@ -14,6 +15,8 @@ import type { AuthUser, UserRecord } from './types';
 export interface AuthOperations {
   setProfile(profile: UserRecord): void;
   loadProfile(user: AuthUser | false | null | undefined): Promise<UserRecord | undefined>;
+  /** Registration: the new account's profile is interim until its record has been written and read. */
+  awaitProfile(pending: boolean): void;
   dispatch(action: AuthAction): void;
 }
 
@@ -46,6 +49,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     () => ({
       setProfile: (profile) => setProfileOperation(dispatch, profile),
       loadProfile: (user) => loadProfileOperation(backend, dispatch, user),
+      awaitProfile: (pending) => awaitProfileOperation(dispatch, pending),
       dispatch: (action) => sendAuthAction(backend, dispatch, action),
     }),
     [backend],

@@ -52,6 +52,11 @@ export function setProfile(dispatch: AuthDispatch, profile: UserRecord): void {
   dispatch({ type: AUTH.SET_PROFILE, profile });
 }
 
+/** Marks the profile as interim (true) while a new account's record is on its way, or settled. */
+export function awaitProfile(dispatch: AuthDispatch, pending: boolean): void {
+  dispatch({ type: AUTH.AWAIT_PROFILE, value: pending });
+}
+
 /** Reads the record again and stores it; resolves to the data, or undefined without account or data. */
 export async function loadProfile(
   backend: AuthBackend,

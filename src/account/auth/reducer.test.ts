@@ -8,6 +8,7 @@ const signedIn: AuthState = {
   settings: { autoplay: false },
   loading: false,
   error: null,
+  profilePending: false,
 };
 
 describe('authReducer', () => {
@@ -41,6 +42,12 @@ describe('authReducer', () => {
       initialAuthState,
       { type: AUTH.GET_USER, value: user, errorCode: 'auth/internal-error' },
       { user: false, loading: true, error: 'auth/internal-error' },
+    ],
+    [
+      'GET_USER without an account while one is held signs out, as when another tab signed out',
+      signedIn,
+      { type: AUTH.GET_USER, value: null, current: null },
+      { ...initialAuthState, loading: false },
     ],
     [
       'SET_PROFILE without settings gives autoplay true',

@@ -11,6 +11,11 @@ export interface AuthState {
   loading: boolean;
   /** Code of the last failure to read the current account. */
   error: string | null;
+  /**
+   * True while a just-created account's record is being written: `profile` is then an interim
+   * stand-in, and nothing should be decided from it until the written record has been read.
+   */
+  profilePending: boolean;
 }
 
 export const DEFAULT_SETTINGS: UserSettings = { autoplay: true };
@@ -21,6 +26,7 @@ export const initialAuthState: AuthState = {
   settings: DEFAULT_SETTINGS,
   loading: true,
   error: null,
+  profilePending: false,
 };
 
 export const AUTH = {
@@ -31,6 +37,7 @@ export const AUTH = {
   REGISTER_USER: 'registerUser',
   RESET_PASSWORD: 'resetPassword',
   LOGOUT_USER: 'logoutUser',
+  AWAIT_PROFILE: 'awaitProfile',
 } as const;
 
 export const DISPATCH = { AUTH } as const;
@@ -58,7 +65,8 @@ export type AuthAction =
   | { type: typeof AUTH.LOGIN_USER }
   | { type: typeof AUTH.REGISTER_USER }
   | { type: typeof AUTH.RESET_PASSWORD }
-  | { type: typeof AUTH.LOGOUT_USER };
+  | { type: typeof AUTH.LOGOUT_USER }
+  | { type: typeof AUTH.AWAIT_PROFILE; value: boolean };
 
 export function settingsOf(profile: UserRecord | null | undefined): UserSettings {
   const own = profile?.settings;
@@ -76,6 +84,9 @@ export function authReducer(state: AuthState, action: AuthAction): AuthState {
           loading: action.profileMissing ? false : state.loading,
         };
       }
+      // The service holds no account although one is held here: it was signed out elsewhere
+      // (another tab of the browser), and this store follows as after its own sign-out.
+      if (state.user) return { ...initialAuthState, settings: { ...DEFAULT_SETTINGS }, loading: false };
       return { ...state, loading: false };
     }
     case AUTH.SET_PROFILE:
@@ -84,6 +95,8 @@ export function authReducer(state: AuthState, action: AuthAction): AuthState {
       return state;
     case AUTH.LOGOUT_USER:
       return { ...initialAuthState, settings: { ...DEFAULT_SETTINGS }, loading: false };
+    case AUTH.AWAIT_PROFILE:
+      return state.profilePending === action.value ? state : { ...state, profilePending: action.value };
     default:
       throw new Error('Unhandled action type: ' + (action as { type: string }).type);
   }

@@ -215,3 +215,80 @@ describe('field kinds', () => {
     expect(screen.getByText('Select Date...')).toBeTruthy();
   });
 });
+
+describe('when errors show', () => {
+  it('shows nothing when focus leaves a field of a fresh form, and validates on leaving once changed', async () => {
+    render(<AppForm config={config(jest.fn())} />);
+    fireEvent(screen.getByLabelText('Email'), 'blur');
+    fireEvent(screen.getByLabelText('Password'), 'blur');
+    await act(async () => undefined);
+    expect(screen.queryByText('Required')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Note'), 'x');
+    fireEvent(screen.getByLabelText('Note'), 'blur');
+    expect(await screen.findAllByText('Required')).toHaveLength(2);
+  });
+
+  it('is fresh again after the host resets it', async () => {
+    let reset: () => void = () => undefined;
+    const handle: SubmitHandler = (_values, form) => {
+      reset = () => form.resetForm();
+    };
+    render(<AppForm config={config(handle)} />);
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ann@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), '12345678');
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe('ann@example.com'));
+    await act(async () => reset());
+    await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe(''));
+    fireEvent(screen.getByLabelText('Email'), 'blur');
+    await act(async () => undefined);
+    expect(screen.queryByText('Required')).toBeNull();
+  });
+});
+
+describe('the return key', () => {
+  it('moves from field to field and submits from the last one', async () => {
+    const handle = jest.fn();
+    render(<AppForm config={config(handle, { initialValues: { email: '', password: '', note: '' } })} />);
+    const email = screen.getByLabelText('Email');
+    expect(email.props.returnKeyType).toBe('next');
+    expect(email.props.blurOnSubmit).toBe(false);
+    expect(screen.getByLabelText('Note').props.returnKeyType).toBe('done');
+
+    fireEvent.changeText(email, 'ann@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), '12345678');
+    fireEvent(email, 'submitEditing');
+    expect(handle).not.toHaveBeenCalled();
+
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    fireEvent(screen.getByLabelText('Note'), 'submitEditing');
+    await waitFor(() => expect(handle).toHaveBeenCalledTimes(1));
+    expect(handle.mock.calls[0][0]).toEqual({ email: 'ann@example.com', password: '12345678', note: '' });
+  });
+
+  it.each([
+    ['a fresh empty form shows its errors', {}, 2],
+    ['an untouched valid form does nothing', { email: 'ann@example.com', password: '12345678' }, 0],
+  ])('%s', async (_name, initialValues, errorCount) => {
+    const handle = jest.fn();
+    render(<AppForm config={config(handle, { initialValues })} />);
+    fireEvent(screen.getByLabelText('Note'), 'submitEditing');
+    await act(async () => undefined);
+    expect(screen.queryAllByText('Required')).toHaveLength(errorCount);
+    expect(handle).not.toHaveBeenCalled();
+  });
+});
+
+describe('password fields', () => {
+  it('hide the text until the show control is pressed, and say which field it reveals', () => {
+    render(<AppForm config={config(jest.fn())} />);
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Email').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Show Password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide Password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  });
+});

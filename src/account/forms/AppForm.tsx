@@ -9,6 +9,7 @@ import { colors, resolveColor, space } from '@/ui/theme';
 import { AppFormControl } from './AppFormControl';
 import { FIELD_KINDS } from './catalogues';
 import { FIELD_COMPONENTS } from './fields';
+import type { FocusHandle } from './fields/fieldProps';
 import type { FooterEntry, FormConfig, FormOperations, FormStyle, FormValues } from './types';
 import { buildSchema, isRequired, validateValues } from './validation';
 
@@ -58,6 +59,9 @@ export function AppForm({
   // Formik's own blur validation reads the values of the last render, so a field that writes and
   // leaves in one go (a picked date) would be checked without its new value. Keep the freshest.
   const latestValues = useRef(formik.values);
+  // A fresh form shows no errors: leaving a field validates only once something was changed or a
+  // submit was tried.
+  const fresh = useRef(true);
   useLayoutEffect(() => {
     latestValues.current = formik.values;
   });
@@ -74,17 +78,31 @@ export function AppForm({
     if (!reinitialize || !keepEdits || shownInitial.current === initialValues) return;
     shownInitial.current = initialValues;
     // `dirty` is this commit's; a change typed since (not yet drawn) counts too.
-    if (!dirty && !changedSinceCommit.current) resetForm({ values: initialValues });
+    if (!dirty && !changedSinceCommit.current) {
+      fresh.current = true;
+      resetForm({ values: initialValues });
+    }
     // Only a change of the starting values re-initialises; typing must not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [initialValues, reinitialize, keepEdits]);
+
+  // Formik's own re-initialisation (a new `initialValues`) makes the form fresh again.
+  useEffect(() => {
+    fresh.current = true;
+  }, [formik.initialValues]);
 
   useEffect(() => {
     if (haveError && isSubmitting) setSubmitting(false);
   }, [haveError, isSubmitting, setSubmitting]);
 
   const operations = useMemo<FormOperations>(
-    () => ({ setSubmitting, resetForm: () => resetForm() }),
+    () => ({
+      setSubmitting,
+      resetForm: () => {
+        fresh.current = true;
+        resetForm();
+      },
+    }),
     // Formik keeps these callbacks stable across renders.
     [setSubmitting, resetForm],
   );
@@ -99,7 +117,8 @@ export function AppForm({
 
   const submit = async () => {
     if (formik.isSubmitting) return;
-    const values = formik.values;
+    fresh.current = false;
+    const values = latestValues.current;
     void formik.setTouched(Object.fromEntries(fields.map((f) => [f.id, true])), false);
     setSubmitting(true);
     const errors = await formik.validateForm(values);
@@ -112,6 +131,26 @@ export function AppForm({
     } catch (error) {
       setSubmitting(false);
       console.error('Form submit handler failed', error);
+    }
+  };
+
+  // The return key: the last field submits when the button would (an invalid form shows its errors
+  // instead, as a pressed button would after a first change); the others move to the next field
+  // that takes the keyboard.
+  const focusables = useRef(new Map<string, FocusHandle>());
+  const submitFromKeyboard = () => {
+    const values = latestValues.current;
+    const unchanged = !formik.dirty && !changedSinceCommit.current;
+    if (unchanged && Object.keys(validateValues(config.validationSchema, values, schema)).length === 0) return;
+    void submit();
+  };
+  const focusAfter = (index: number) => {
+    for (const next of fields.slice(index + 1)) {
+      const handle = focusables.current.get(next.id);
+      if (handle) {
+        handle.focus();
+        return;
+      }
     }
   };
 
@@ -128,6 +167,8 @@ export function AppForm({
         <View key={row.id}>
           {row.fields.map((field) => {
             const Field = FIELD_COMPONENTS[field.component];
+            const index = fields.indexOf(field);
+            const submitsForm = index === fields.length - 1;
             const error = formik.errors[field.id];
             const message = typeof error === 'string' ? error : undefined;
             return (
@@ -144,15 +185,22 @@ export function AppForm({
                     onChange={(value) => {
                       latestValues.current = { ...latestValues.current, [field.id]: value };
                       changedSinceCommit.current = true;
+                      fresh.current = false;
                       void formik.setFieldValue(field.id, value);
                     }}
                     onBlur={() => {
                       void formik.setFieldTouched(field.id, true, false);
-                      if (validateOnBlur) void formik.validateForm(latestValues.current);
+                      if (validateOnBlur && !fresh.current) void formik.validateForm(latestValues.current);
                     }}
                     dark={dark}
                     style={style}
                     isInvalid={message !== undefined}
+                    submitsForm={submitsForm}
+                    onSubmitEditing={() => (submitsForm ? submitFromKeyboard() : focusAfter(index))}
+                    focusRef={(handle) => {
+                      if (handle) focusables.current.set(field.id, handle);
+                      else focusables.current.delete(field.id);
+                    }}
                   />
                 </AppFormControl>
               </View>
@@ -170,8 +218,9 @@ export function AppForm({
     </>
   );
 
+  // Without its own scrolling the form sits in its host's scrolling page, as tall as its content.
   const body = config.noScroll ? (
-    <View style={styles.body}>{content}</View>
+    <View>{content}</View>
   ) : (
     <ScrollView
       style={styles.body}
@@ -201,7 +250,7 @@ export function AppForm({
   const background = style.bg ? { backgroundColor: resolveColor(style.bg) } : undefined;
   if (noKeyboardAvoidingView) {
     return (
-      <View style={[styles.form, background]}>
+      <View style={[config.noScroll ? styles.formInPage : styles.form, background]}>
         {body}
         {actions}
       </View>
@@ -217,6 +266,7 @@ export function AppForm({
 
 const styles = StyleSheet.create({
   form: { flex: 1, width: '100%' },
+  formInPage: { width: '100%' },
   body: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   spacer: { height: space(6) },

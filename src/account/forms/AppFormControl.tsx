@@ -19,7 +19,8 @@ export function AppFormControl({ label, required, error, color, children }: AppF
     <View style={styles.control}>
       <View style={styles.labelRow}>
         <Text color={color} fontWeight={200} style={styles.label}>
-          {label ? label + (required ? ' *' : '') : ''}
+          {/* A no-break space keeps the marker on its label's line when a long error squeezes the row. */}
+          {label ? label + (required ? '\u00A0*' : '') : ''}
         </Text>
         {error ? (
           <Text color={color} fontSize="sm" style={styles.error} accessibilityLiveRegion="polite">
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
     minHeight: 20,
   },
   label: { flexShrink: 1 },
-  error: { marginLeft: space(2), textAlign: 'right', flexShrink: 1 },
+  error: { marginLeft: space(2), textAlign: 'right', flexShrink: 1, maxWidth: '60%' },
 });

@@ -7,6 +7,10 @@ export const rule = {
   min: (length: number, message: string): ValidationRule => ({ rule: 'min', length, message }),
   max: (length: number, message: string): ValidationRule => ({ rule: 'max', length, message }),
   trimmed: (): ValidationRule => ({ rule: 'trimmed' }),
+  notBlank: (message: string): ValidationRule => ({ rule: 'notBlank', message }),
+  notFuture: (message: string): ValidationRule => ({ rule: 'notFuture', message }),
+  minYear: (year: number, message: string): ValidationRule => ({ rule: 'minYear', year, message }),
+  wholeNumber: (min: number, max: number, message: string): ValidationRule => ({ rule: 'wholeNumber', min, max, message }),
   equals: (field: string, message: string, options: { refuseEmpty?: boolean } = {}): ValidationRule => ({
     rule: 'equals',
     field,

@@ -12,6 +12,14 @@ export type ValidationRule =
   | { rule: 'min'; length: number; message: string }
   | { rule: 'max'; length: number; message: string }
   | { rule: 'trimmed' }
+  /** A present text must hold something besides white space. */
+  | { rule: 'notBlank'; message: string }
+  /** A present date must not lie after the current time. */
+  | { rule: 'notFuture'; message: string }
+  /** A present date must fall in this (local) year or later. */
+  | { rule: 'minYear'; year: number; message: string }
+  /** A present number must be whole and within the bounds. */
+  | { rule: 'wholeNumber'; min: number; max: number; message: string }
   /** With `refuseEmpty`, an absent value fails too (without making the field required). */
   | { rule: 'equals'; field: string; message: string; refuseEmpty?: boolean }
   | { rule: 'text' }

@@ -88,3 +88,41 @@ describe('validateValues', () => {
     expect(validateValues(undefined, { any: '' })).toEqual({});
   });
 });
+
+describe('bounds on what people type', () => {
+  const NOW = new Date(2026, 5, 15, 12, 0, 0);
+  beforeAll(() => {
+    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
+  });
+  afterAll(() => jest.useRealTimers());
+
+  const bounded: ValidationSchema = {
+    name: [rule.trimmed(), rule.text(), rule.required('Required'), rule.max(100, 'Too long')],
+    secret: [rule.required('Required'), rule.notBlank('Only spaces'), rule.min(8, 'Too short')],
+    born: [rule.date(), rule.required('Required'), rule.notFuture('In the future'), rule.minYear(1900, 'Too early')],
+    age: [rule.number(), rule.wholeNumber(0, 120, 'Out of range')],
+  };
+  const fine = { name: 'Ann', secret: 'correct horse', born: '1990-05-17T10:00:00.000Z', age: '42' };
+  const local = (year: number, month: number, day: number) => new Date(year, month, day).toISOString();
+
+  it.each([
+    ['a name of only spaces', 'name', '     ', 'Required'],
+    ['a name of 100 characters after trimming', 'name', `  ${'n'.repeat(100)}  `, undefined],
+    ['a name of 101 characters', 'name', 'n'.repeat(101), 'Too long'],
+    ['a password of eight spaces', 'secret', '        ', 'Only spaces'],
+    ['a password with spaces inside', 'secret', ' pass word ', undefined],
+    ['a birth date later today', 'born', new Date(2026, 5, 15, 13).toISOString(), 'In the future'],
+    ['a birth date next year', 'born', local(2027, 0, 1), 'In the future'],
+    ['a birth date earlier today', 'born', new Date(2026, 5, 15, 11).toISOString(), undefined],
+    ['a birth date in 1899', 'born', local(1899, 11, 31), 'Too early'],
+    ['a birth date on the first day of 1900', 'born', local(1900, 0, 1), undefined],
+    ['an age of 121', 'age', '121', 'Out of range'],
+    ['an age of 120', 'age', '120', undefined],
+    ['an age below zero', 'age', '-1', 'Out of range'],
+    ['an age with a fraction', 'age', '30.5', 'Out of range'],
+    ['an age of 50,000 digits', 'age', '9'.repeat(50000), 'Out of range'],
+  ])('%s', (_name, field, value, message) => {
+    const errors = validateValues(bounded, { ...fine, [field]: value });
+    expect(errors).toEqual(message === undefined ? {} : { [field]: message });
+  });
+});

@@ -14,6 +14,9 @@ const WRONG_KIND = {
 
 const isAbsent = (value: unknown): value is null | undefined => value === undefined || value === null;
 
+/** Milliseconds of a date value (a Date after the date kind's cast, or date text); NaN when unreadable. */
+const asTime = (value: unknown): number => (value instanceof Date ? value.getTime() : new Date(String(value)).getTime());
+
 /** Empty text (and null) counts as absent for every rule. */
 export function prepareValues(values: FormValues): FormValues {
   const prepared: FormValues = {};
@@ -66,6 +69,23 @@ export function buildFieldSchema(rules: readonly ValidationRule[]): yup.Schema {
         break;
       case 'max':
         schema = schema.test('max', r.message, (v: unknown) => isAbsent(v) || String(v).length <= r.length);
+        break;
+      case 'notBlank':
+        schema = schema.test('notBlank', r.message, (v: unknown) => isAbsent(v) || String(v).trim() !== '');
+        break;
+      case 'notFuture':
+        // Read when the check runs, so a form left open over midnight still judges by the current time.
+        schema = schema.test('notFuture', r.message, (v: unknown) => isAbsent(v) || asTime(v) <= Date.now());
+        break;
+      case 'minYear':
+        schema = schema.test('minYear', r.message, (v: unknown) => isAbsent(v) || new Date(asTime(v)).getFullYear() >= r.year);
+        break;
+      case 'wholeNumber':
+        schema = schema.test('wholeNumber', r.message, (v: unknown) => {
+          if (isAbsent(v)) return true;
+          const n = Number(v);
+          return Number.isInteger(n) && n >= r.min && n <= r.max;
+        });
         break;
       case 'equals':
         schema = schema.test('equals', r.message, function equals(v: unknown) {

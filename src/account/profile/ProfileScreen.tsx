@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/app/navigation';
 import { useServices } from '@/services';
@@ -18,10 +18,13 @@ import { isUnderAgeLimit } from '../signin/ageLimit';
 import { AGE_LIMIT_CODE, REGISTER_ERRORS } from '../signin/errors';
 import { showErrorToast } from '../signin/toasts';
 
+// The page scrolls as a whole, so the form does not scroll on its own.
+const profilePageConfig = { ...profileInfoConfig, noScroll: true };
+
 /**
- * The profile editor. In the account stack a save returns to the account menu at once; as the
- * home stack's profile set-up it waits for the write and then returns to the home feed, and offers
- * no password change (that route lives in the account stack).
+ * The profile editor. A save waits for the write, then returns to the account menu (account stack)
+ * or to the home feed (the home stack's profile set-up, which offers no password change: that
+ * route lives in the account stack).
  */
 export function ProfileScreen({ place }: { place: 'account' | 'home' }) {
   const { backend } = useServices();
@@ -64,7 +67,7 @@ export function ProfileScreen({ place }: { place: 'account' | 'home' }) {
     () =>
       // The refs are read when the form is submitted, not while the config is built.
       // eslint-disable-next-line react-hooks/refs
-      withHost(profileInfoConfig, {
+      withHost(profilePageConfig, {
         initialValues,
         handle: (values, form) => {
           if (!user) return;
@@ -79,36 +82,42 @@ export function ProfileScreen({ place }: { place: 'account' | 'home' }) {
             storedProfile: storedProfile.current,
             lastRead: copy.current,
           });
-          const reported = saved.then((outcome) => {
-            if (outcome.ok) return true;
-            setError(outcome.message);
-            showErrorToast(outcome.message);
-            return false;
+          // The screen stays until the record is stored, so a refused save keeps what was typed.
+          void saved.then((outcome) => {
+            if (!outcome.ok) {
+              setError(outcome.message);
+              showErrorToast(outcome.message);
+            } else if (place === 'account') {
+              navigation.navigate(ACCOUNT_ROUTES.LANDING);
+            } else if (navigation.canGoBack()) {
+              navigation.goBack();
+            }
           });
-          if (place === 'home') {
-            void reported.then((ok) => {
-              if (ok && navigation.canGoBack()) navigation.goBack();
-            });
-          } else {
-            navigation.navigate(ACCOUNT_ROUTES.LANDING);
-          }
         },
       }),
     [initialValues, user, actions, place, navigation],
   );
 
+  // One scrolling page: the address, every field, the save button and the password link. The
+  // phones keep the focused field above the keyboard (iOS by the insets, Android by resizing).
   return (
-    <View style={styles.screen}>
+    <ScrollView
+      testID="profile-page"
+      style={styles.screen}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
       <Text fontSize="2xl" fontWeight={200} style={styles.email} accessibilityRole="header">
         {user ? (user.email ?? '') : ''}
       </Text>
-      <AppForm config={config} style={lightFormStyle} haveError={error} />
+      <AppForm config={config} style={lightFormStyle} haveError={error} noKeyboardAvoidingView />
       {place === 'account' ? (
         <Button variant="secondary" style={styles.noBorder} onPress={() => navigation.navigate(ACCOUNT_ROUTES.CHANGE_PASSWORD)}>
           CHANGE PASSWORD
         </Button>
       ) : null}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -123,7 +132,8 @@ export function ProfileInfoScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white[500], paddingHorizontal: space(6), paddingBottom: space(4) },
+  screen: { flex: 1, backgroundColor: colors.white[500] },
+  page: { paddingHorizontal: space(6), paddingBottom: space(6) },
   email: { marginTop: space(4) },
   noBorder: { borderWidth: 0 },
 });

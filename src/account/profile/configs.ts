@@ -1,5 +1,6 @@
 import { FIELD_KINDS, INPUT_TYPES, rule, TEXT_CONTENT_TYPES, type FieldItem, type FormConfig } from '../forms';
 import { COUNTRIES } from './countries';
+import { birthDateRules, nameRules, newPasswordRules } from '../signin/personFields';
 
 export const GENDER: readonly FieldItem[] = [
   { id: 0, label: 'Male', value: 'male' },
@@ -28,6 +29,11 @@ export const COUNTRY_ITEMS: readonly FieldItem[] = COUNTRIES.map((country, id) =
 export const DEFAULT_ETHNICITY = 'other';
 
 const TOO_LONG = 'Must be less than 20 characters';
+export const AGE_MAX = 120;
+export const AGE_OUT_OF_RANGE = `Must be a whole number up to ${AGE_MAX}`;
+/** Free text; the stored record allows more, so a save never fails on its size. */
+export const REASON_MAX_LENGTH = 2000;
+export const REASON_TOO_LONG = 'Must be at most 2,000 characters';
 
 export const profileInfoConfig: FormConfig = {
   heading: {},
@@ -89,14 +95,14 @@ export const profileInfoConfig: FormConfig = {
     },
   ],
   validationSchema: {
-    firstName: [rule.text(), rule.required('Required')],
-    lastName: [rule.text(), rule.required('Required')],
-    dob: [rule.date(), rule.required('Required')],
+    firstName: nameRules('Required'),
+    lastName: nameRules('Required'),
+    dob: birthDateRules('Required'),
     gender: [rule.text()],
     country: [rule.text()],
     ethnicity: [rule.text()],
-    age: [rule.number()],
-    reason: [rule.text()],
+    age: [rule.number(), rule.wholeNumber(0, AGE_MAX, AGE_OUT_OF_RANGE)],
+    reason: [rule.text(), rule.max(REASON_MAX_LENGTH, REASON_TOO_LONG)],
     cfid: [rule.text(), rule.max(20, TOO_LONG)],
     rcfid: [rule.text()],
     orgid: [rule.text(), rule.max(20, TOO_LONG)],
@@ -162,7 +168,7 @@ export const changePasswordConfig: FormConfig = {
   ],
   validationSchema: {
     currentPassword: [rule.required('Current password is required')],
-    password: [rule.required('New password is required'), rule.min(8, 'Should be at least 8 characters')],
+    password: newPasswordRules('New password is required', 'Should be at least 8 characters'),
     // An empty confirmation is refused too (the change would otherwise be asked for with empty text),
     // without marking the field as required.
     confirmPassword: [rule.equals('password', 'Passwords must match', { refuseEmpty: true })],

@@ -85,6 +85,11 @@ describe('buildProfileSave', () => {
     expect(record).toMatchObject({ settings: { autoplay: false }, ethnicity: 'asian', email: '' });
   });
 
+  it('stores names trimmed and an age as its plain number', () => {
+    const record = buildProfileSave({ ...formValues, firstName: '  Ann ', lastName: 'Lee\t', age: ' 042 ' }, null, user, now);
+    expect(record).toMatchObject({ firstName: 'Ann', lastName: 'Lee', age: '42' });
+  });
+
   it('leaves fields the form does not edit to the merge', () => {
     const values = { ...initialProfileValues({ tokens: ['t1'], seenTutorial: true, firstName: 'Ann' }), lastName: 'Lee' };
     const record = buildProfileSave(values, null, user, now);
@@ -177,6 +182,15 @@ describe('form rules', () => {
     ['no first name', { firstName: '' }, { firstName: 'Required' }],
     ['no birth date', { dob: '' }, { dob: 'Required' }],
     ['an age that is no number', { age: 'old' }, { age: 'Must be a number' }],
+    ['names of only spaces', { firstName: '   ', lastName: '\t ' }, { firstName: 'Required', lastName: 'Required' }],
+    ['a last name of 101 characters', { lastName: 'L'.repeat(101) }, { lastName: 'Must be at most 100 characters' }],
+    ['a first name of 100 characters and spaces', { firstName: ` ${'F'.repeat(100)} ` }, {}],
+    ['a birth date in the future', { dob: new Date(Date.now() + 86400000).toISOString() }, { dob: "Can't be in the future" }],
+    ['a birth date in 1899', { dob: new Date(1899, 6, 1).toISOString() }, { dob: 'Must be in 1900 or later' }],
+    ['an age of 121', { age: '121' }, { age: 'Must be a whole number up to 120' }],
+    ['an age of 120', { age: '120' }, {}],
+    ['a reason of 2,000 characters', { reason: 'r'.repeat(2000) }, {}],
+    ['a reason of 50,000 characters', { reason: 'r'.repeat(50000) }, { reason: 'Must be at most 2,000 characters' }],
   ])('profile: %s', (_name, change, errors) => {
     expect(profile(change)).toEqual(errors);
   });
@@ -203,6 +217,11 @@ describe('form rules', () => {
       'no new password',
       { password: '', confirmPassword: '' },
       { password: 'New password is required', confirmPassword: 'Passwords must match' },
+    ],
+    [
+      'a new password of only spaces',
+      { password: ' '.repeat(9), confirmPassword: ' '.repeat(9) },
+      { password: "Can't be only spaces" },
     ],
   ])('password: %s', (_name, values, errors) => {
     expect(password(values)).toEqual(errors);

@@ -4,12 +4,20 @@ import { settingsOf } from '../auth/reducer';
 import type { AuthUser, UserRecord } from '../auth/types';
 import type { FormValues } from '../forms';
 import { DEFAULT_ETHNICITY } from './configs';
+import { storedName } from '../signin/personFields';
 
 /** Stored fields the profile form edits as text. */
 const TEXT_FIELDS = ['age', 'country', 'dob', 'firstName', 'gender', 'lastName', 'reason', 'cfid', 'rcfid', 'orgid'] as const;
 const STAMPED_FIELDS = ['cfid', 'rcfid', 'orgid'] as const;
 
 const textOr = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+
+/** An age the form let through is a whole number: stored as its plain digits ("042 " is "42"). */
+function storedAge(value: unknown): string {
+  const text = textOr(value).trim();
+  const n = Number(text);
+  return text !== '' && Number.isInteger(n) ? String(n) : text;
+}
 
 /** Values while the record is being read: empty fields overlaid with the profile in memory. */
 export function initialProfileValues(profile: UserRecord | null | undefined): FormValues {
@@ -49,6 +57,9 @@ export function buildProfileSave(
   for (const field of TEXT_FIELDS) {
     if (values[field] !== undefined) record[field] = textOr(values[field]);
   }
+  if (values.firstName !== undefined) record.firstName = storedName(values.firstName);
+  if (values.lastName !== undefined) record.lastName = storedName(values.lastName);
+  if (values.age !== undefined) record.age = storedAge(values.age);
   record.email = user.email ?? '';
   record.ethnicity = textOr(values.ethnicity) === '' ? DEFAULT_ETHNICITY : textOr(values.ethnicity);
   record.settings = { autoplay: values.autoplay !== false };

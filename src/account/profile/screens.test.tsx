@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LocalTimestamp } from '@/services/backend/local';
 import { BackendError } from '@/services/backend/types';
@@ -114,6 +114,70 @@ describe('profile screen', () => {
     await waitFor(() => expect(button('SAVE CHANGES')).toBeEnabled());
     expect(write).not.toHaveBeenCalled();
     expect((await backend.firestore.getDoc('users', uid)).data()).toMatchObject({ firstName: 'Ann' });
+  });
+
+  it('keeps what was typed when the account stack save is refused', async () => {
+    const { backend, uid } = await openProfile();
+    await waitFor(() => expect(screen.getByLabelText('First name').props.value).toBe('Ann'));
+    fireEvent.changeText(screen.getByLabelText('Reason for doing this program'), 'Calmer mornings');
+    fireEvent.changeText(screen.getByLabelText('First name'), 'Anna');
+    jest
+      .spyOn(backend.firestore, 'setDoc')
+      .mockRejectedValueOnce(new BackendError('permission-denied', 'Missing or insufficient permissions.'));
+    await waitFor(() => expect(button('SAVE CHANGES')).toBeEnabled());
+    fireEvent.press(button('SAVE CHANGES'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(errorToast('Missing or insufficient permissions.')));
+    expect(screen.queryByText('route:AccountLanding')).toBeNull();
+    expect(screen.getByLabelText('Reason for doing this program').props.value).toBe('Calmer mornings');
+    expect(screen.getByLabelText('First name').props.value).toBe('Anna');
+
+    // Tried again, the same edits are stored.
+    await waitFor(() => expect(button('SAVE CHANGES')).toBeEnabled());
+    fireEvent.press(button('SAVE CHANGES'));
+    expect(await screen.findByText('route:AccountLanding')).toBeTruthy();
+    expect((await backend.firestore.getDoc('users', uid)).data()).toMatchObject({ firstName: 'Anna', reason: 'Calmer mornings' });
+  });
+
+  it('refuses what the record cannot hold, with the field saying why, and writes nothing', async () => {
+    const { backend } = await openProfile();
+    await waitFor(() => expect(screen.getByLabelText('First name').props.value).toBe('Ann'));
+    const write = jest.spyOn(backend.firestore, 'setDoc');
+    fireEvent.changeText(screen.getByLabelText('Reason for doing this program'), 'r'.repeat(50000));
+    fireEvent.changeText(screen.getByLabelText('Age'), '130');
+    fireEvent.changeText(screen.getByLabelText('Last name'), '    ');
+    expect(await screen.findByText('Must be at most 2,000 characters')).toBeTruthy();
+    expect(screen.getByText('Must be a whole number up to 120')).toBeTruthy();
+    expect(screen.getByText('Required')).toBeTruthy();
+    expect(button('SAVE CHANGES')).toBeDisabled();
+    fireEvent(screen.getByLabelText('Age'), 'submitEditing');
+    await act(async () => undefined);
+    expect(write).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Reason for doing this program').props.value).toHaveLength(50000);
+  });
+
+  it('is one scrolling page holding the address, every field and both buttons', async () => {
+    await openProfile();
+    const page = await screen.findByTestId('profile-page');
+    expect(page.props.automaticallyAdjustKeyboardInsets).toBe(true);
+    const inPage = within(page);
+    expect(inPage.getByText('ann@example.com')).toBeTruthy();
+    for (const label of [
+      'First name',
+      'Last name',
+      'Date of birth',
+      'Gender',
+      'Country',
+      'I identify my ethnicity as',
+      'Age',
+      'Reason for doing this program',
+      'CFID',
+      'ORGID',
+    ]) {
+      expect(inPage.getByLabelText(label)).toBeTruthy();
+    }
+    expect(inPage.getByRole('checkbox', { name: 'I am a Certified Facilitator' })).toBeTruthy();
+    expect(inPage.getByRole('button', { name: 'SAVE CHANGES' })).toBeTruthy();
+    expect(inPage.getByRole('button', { name: 'CHANGE PASSWORD' })).toBeTruthy();
   });
 
   it('opens the password change from the account stack', async () => {

@@ -15,7 +15,7 @@ const formStyle = authFormStyle('endeavour.500');
 export function RegisterScreen() {
   const services = useServices();
   const { dispatch } = useAuth();
-  const { loadProfile } = dispatch;
+  const { loadProfile, awaitProfile } = dispatch;
   const [step, setStep] = useState<1 | 2>(1);
   const [details, setDetails] = useState<RegistrationDetails>({ firstName: '', lastName: '', dob: '' });
   const [error, setError] = useState<string | null>(null);
@@ -32,7 +32,7 @@ export function RegisterScreen() {
             }
           } else {
             form.resetForm();
-            // Names are kept as typed; only the checks saw them trimmed.
+            // Names are trimmed when they are stored.
             setDetails({
               firstName: String(values.firstName ?? ''),
               lastName: String(values.lastName ?? ''),
@@ -50,9 +50,12 @@ export function RegisterScreen() {
     () =>
       withHost(registerConfigStep2, {
         handle: async (values) => {
-          const outcome = await register(services, details, String(values.email ?? ''), String(values.password ?? ''), (user) =>
-            loadProfile(user),
-          );
+          const outcome = await register(services, {
+            details,
+            email: String(values.email ?? ''),
+            password: String(values.password ?? ''),
+            profile: { loadProfile, awaitProfile },
+          });
           // On success the gate replaces this stack; the sign-up and record write run on.
           if (!outcome.ok) {
             setError(outcome.code);
@@ -60,7 +63,7 @@ export function RegisterScreen() {
           }
         },
       }),
-    [services, details, loadProfile],
+    [services, details, loadProfile, awaitProfile],
   );
 
   return (

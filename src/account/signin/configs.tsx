@@ -1,4 +1,5 @@
 import { AUTH_ROUTES } from '@/app/navigation';
+import { Back } from '@/ui/icons';
 
 import {
   FIELD_KINDS,
@@ -11,6 +12,7 @@ import {
   type FormField,
   type FormStyle,
 } from '../forms';
+import { birthDateRules, nameRules, newPasswordRules } from './personFields';
 import { TermsNotice } from './TermsNotice';
 
 const SHORT_PASSWORD = 'Should be at least 8characters';
@@ -26,9 +28,15 @@ const emailField: FormField = {
 };
 const emailRules = [rule.trimmed(), rule.email('Invalid email'), rule.required('Required')];
 
+// The arrow is the icon set's back chevron, drawn in the line; the link is named by its words.
 const backToLogin: FooterEntry = {
   link: AUTH_ROUTES.LOGIN,
-  text: '\u2190 Back to Login with your credentials',
+  text: (
+    <>
+      <Back />
+      {' Back to Login with your credentials'}
+    </>
+  ),
 };
 
 const submit = (id: string, label: string) => ({
@@ -114,9 +122,9 @@ export const registerConfigStep1: FormConfig = {
     },
   ],
   validationSchema: {
-    firstName: [rule.trimmed(), rule.required('Required')],
-    lastName: [rule.trimmed(), rule.required('Required')],
-    dob: [rule.date(), rule.required('Required')],
+    firstName: nameRules('Required'),
+    lastName: nameRules('Required'),
+    dob: birthDateRules('Required'),
   },
   actionFooter: [backToLogin],
   actions: { submit: submit('register1_submit', 'CONTINUE') },
@@ -143,7 +151,7 @@ export const registerConfigStep2: FormConfig = {
   ],
   validationSchema: {
     email: emailRules,
-    password: [rule.required('Required'), rule.min(8, SHORT_PASSWORD)],
+    password: newPasswordRules('Required', SHORT_PASSWORD),
   },
   authFooter: [backToLogin],
   actionFooter: [{ component: <TermsNotice /> }],

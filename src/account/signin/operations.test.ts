@@ -3,7 +3,7 @@ import { createLocalBackend, createMemoryStorage, LocalTimestamp } from '@/servi
 
 import { register, requestPasswordReset, signIn } from './operations';
 import { handleAuthStateChange, loadProfile } from '../auth/operations';
-import { authReducer, initialAuthState, type AuthAction, type AuthState } from '../auth/reducer';
+import { AUTH, authReducer, initialAuthState, type AuthAction, type AuthState } from '../auth/reducer';
 
 const details = { firstName: 'Ann ', lastName: 'Lee', dob: '1990-05-17T10:00:00.000Z' };
 
@@ -65,7 +65,10 @@ describe('register', () => {
   it('creates the account, writes the users record and signs up to the list', async () => {
     const { backend, marketing } = setup();
     const reload = jest.fn().mockResolvedValue(undefined);
-    const outcome = await register({ backend, marketing }, details, ' New@Example.com ', 'secret-pass', reload);
+    const outcome = await register(
+      { backend, marketing },
+      { details, email: ' New@Example.com ', password: 'secret-pass', profile: { loadProfile: reload } },
+    );
     if (!outcome.ok) throw new Error('registration failed');
     await outcome.followUps;
 
@@ -75,13 +78,13 @@ describe('register', () => {
       email: 'new@example.com',
       uid: outcome.user.uid,
       received: expect.any(LocalTimestamp),
-      firstName: 'Ann ',
+      firstName: 'Ann', // stored without the space typed after it
       lastName: 'Lee',
       dob: '1990-05-17T10:00:00.000Z',
     });
     expect(marketing.subscribe).toHaveBeenCalledWith(MARKETING.SIGN_UP_LIST_ID, {
       email: 'new@example.com',
-      firstName: 'Ann ',
+      firstName: 'Ann', // stored without the space typed after it
       lastName: 'Lee',
     });
     expect(reload).toHaveBeenCalledWith(outcome.user);
@@ -97,8 +100,14 @@ describe('register', () => {
     backend.auth.onAuthStateChanged((user) => listening.push(handleAuthStateChange(backend, dispatch, user)));
     await backend.local.ready();
 
-    const outcome = await register({ backend, marketing }, details, 'new@example.com', 'secret-pass', (user) =>
-      loadProfile(backend, dispatch, user),
+    const outcome = await register(
+      { backend, marketing },
+      {
+        details,
+        email: 'new@example.com',
+        password: 'secret-pass',
+        profile: { loadProfile: (user) => loadProfile(backend, dispatch, user) },
+      },
     );
     if (!outcome.ok) throw new Error('registration failed');
     await Promise.all(listening);
@@ -106,8 +115,70 @@ describe('register', () => {
 
     expect(state).toMatchObject({
       user: { uid: outcome.user.uid },
-      profile: { firstName: 'Ann ', lastName: 'Lee' },
+      profile: { firstName: 'Ann', lastName: 'Lee' },
       loading: false,
+    });
+  });
+
+  describe('the interim profile of a new account', () => {
+    // The store as the listener and the registration drive it, with a log of what a screen would
+    // have seen each time the account was there.
+    async function registerWatched(options: { failWrite?: boolean; email?: string } = {}) {
+      const { backend, marketing } = setup();
+      if (options.failWrite) jest.spyOn(backend.firestore, 'setDoc').mockRejectedValue(new Error('write refused'));
+      let state: AuthState = initialAuthState;
+      const seen: { profile: unknown; pending: boolean }[] = [];
+      const dispatch = (action: AuthAction) => {
+        state = authReducer(state, action);
+        if (state.user) seen.push({ profile: state.profile, pending: state.profilePending });
+      };
+      const listening: Promise<void>[] = [];
+      backend.auth.onAuthStateChanged((user) => listening.push(handleAuthStateChange(backend, dispatch, user)));
+      await backend.local.ready();
+      // The listener reads the record before the registration's write lands, as it can on a network.
+      const read = backend.firestore.getDoc.bind(backend.firestore);
+      let firstRead = true;
+      jest.spyOn(backend.firestore, 'getDoc').mockImplementation(async (collection, id) => {
+        if (firstRead && collection === 'users') {
+          firstRead = false;
+          return { id, exists: false, ref: { collection, id }, data: () => undefined };
+        }
+        return read(collection, id);
+      });
+      const outcome = await register(
+        { backend, marketing },
+        {
+          details,
+          email: options.email ?? 'new@example.com',
+          password: 'secret-pass',
+          profile: {
+            loadProfile: (user) => loadProfile(backend, dispatch, user),
+            awaitProfile: (pending) => dispatch({ type: AUTH.AWAIT_PROFILE, value: pending }),
+          },
+        },
+      );
+      await Promise.all(listening);
+      if (outcome.ok) await outcome.followUps;
+      return { state: () => state, seen, outcome };
+    }
+
+    it('is marked pending until the written record has been read', async () => {
+      const { state, seen } = await registerWatched();
+      // Signed in with no profile yet: pending, so no screen decides from it.
+      expect(seen[0]).toEqual({ profile: null, pending: true });
+      expect(seen.filter((s) => !s.pending).every((s) => (s.profile as { lastName?: string })?.lastName === 'Lee')).toBe(true);
+      expect(state()).toMatchObject({ profile: { firstName: 'Ann', lastName: 'Lee' }, profilePending: false });
+    });
+
+    it('settles with what there is when the record write fails', async () => {
+      const { state } = await registerWatched({ failWrite: true });
+      expect(state()).toMatchObject({ profile: null, profilePending: false, loading: false });
+    });
+
+    it('is not left pending when the account cannot be created', async () => {
+      const { state, outcome } = await registerWatched({ email: 'not-an-address' });
+      expect(outcome.ok).toBe(false);
+      expect(state().profilePending).toBe(false);
     });
   });
 
@@ -119,7 +190,10 @@ describe('register', () => {
     jest.spyOn(backend.firestore, 'setDoc').mockRejectedValue(writeFailure);
     const reload = jest.fn();
 
-    const outcome = await register({ backend, marketing }, details, 'new@example.com', 'secret-pass', reload);
+    const outcome = await register(
+      { backend, marketing },
+      { details, email: 'new@example.com', password: 'secret-pass', profile: { loadProfile: reload } },
+    );
     expect(outcome.ok).toBe(true);
     if (outcome.ok) await outcome.followUps;
     expect(backend.local.crashlytics.errors).toEqual([listFailure, writeFailure]);
@@ -133,7 +207,10 @@ describe('register', () => {
     await backend.auth.signOut();
     const write = jest.spyOn(backend.firestore, 'setDoc');
 
-    const outcome = await register({ backend, marketing }, details, 'NEW@example.com', 'secret-pass', jest.fn());
+    const outcome = await register(
+      { backend, marketing },
+      { details, email: 'NEW@example.com', password: 'secret-pass', profile: { loadProfile: jest.fn() } },
+    );
     expect(outcome).toEqual({
       ok: false,
       code: 'auth/email-already-in-use',

@@ -4,6 +4,7 @@ import type { MarketingService } from '@/services/marketing/types';
 
 import { normalizeEmail } from './emails';
 import { AGE_LIMIT_CODE, AUTH_ERRORS, errorCodeOf, errorMessageFor, REGISTER_ERRORS } from './errors';
+import { storedName } from './personFields';
 import type { AuthUser, UserRecord } from '../auth/types';
 
 type SignInBackend = Pick<Backend, 'auth' | 'firestore' | 'crashlytics'>;
@@ -52,8 +53,8 @@ export function buildRegistrationRecord(
     email: user.email ?? email,
     uid: user.uid,
     received: serverTime,
-    firstName: details.firstName,
-    lastName: details.lastName,
+    firstName: storedName(details.firstName),
+    lastName: storedName(details.lastName),
     dob: details.dob,
   };
 }
@@ -69,27 +70,41 @@ export type RegistrationOutcome =
   | { ok: true; user: AuthUser; followUps: Promise<void> }
   | { ok: false; code: string; message: string };
 
+/** What registration hands the auth store: the profile re-read, and the interim mark around it. */
+export interface RegistrationProfile {
+  loadProfile: (user: AuthUser) => Promise<unknown>;
+  awaitProfile?: (pending: boolean) => void;
+}
+
+export interface RegistrationInput {
+  details: RegistrationDetails;
+  email: string;
+  password: string;
+  profile: RegistrationProfile;
+}
+
 /**
  * Creates the account (which signs it in), then, without waiting, signs the address up to the
  * marketing list and writes the `users` record. Once the record is written the profile is read
  * again, so the store holds the names just given instead of the empty profile its listener may
- * have seen before the write landed. `followUps` settles when both have ended (for tests).
+ * have seen before the write landed. Until then the store marks its profile as interim, so
+ * nothing is decided from it. `followUps` settles when both have ended (for tests).
  */
-// eslint-disable-next-line max-params -- services, the form's values and the store's two callbacks
+
 export async function register(
   services: { backend: SignInBackend; marketing: MarketingService },
-  details: RegistrationDetails,
-  email: string,
-  password: string,
-  loadProfile: (user: AuthUser) => Promise<unknown>,
+  { details, email, password, profile }: RegistrationInput,
 ): Promise<RegistrationOutcome> {
   const { backend, marketing } = services;
   const address = normalizeEmail(email);
   backend.crashlytics.log('Starting registration, email: ' + address);
+  // Marked before the account exists: the store's listener hears of it before this call returns.
+  profile.awaitProfile?.(true);
   let user: AuthUser;
   try {
     ({ user } = await backend.auth.createUserWithEmailAndPassword(address, password));
   } catch (error) {
+    profile.awaitProfile?.(false);
     backend.crashlytics.recordError(error);
     const code = errorCodeOf(error);
     return { ok: false, code, message: errorMessageFor(REGISTER_ERRORS, code) };
@@ -99,14 +114,16 @@ export async function register(
   const signUp = marketing
     .subscribe(MARKETING.SIGN_UP_LIST_ID, {
       email: user.email ?? address,
-      firstName: details.firstName,
-      lastName: details.lastName,
+      firstName: storedName(details.firstName),
+      lastName: storedName(details.lastName),
     })
     .catch(recordError);
   const record = buildRegistrationRecord(user, address, details, backend.firestore.serverTimestamp());
   const write = backend.firestore
     .setDoc(FIREBASE_COLLECTIONS.USERS, user.uid, record, { merge: true })
-    .then(() => loadProfile(user))
-    .then(() => undefined, recordError);
+    .then(() => profile.loadProfile(user))
+    .then(() => undefined, recordError)
+    // Written and read, or failed: either way the profile held now is what there is.
+    .finally(() => profile.awaitProfile?.(false));
   return { ok: true, user, followUps: Promise.all([signUp, write]).then(() => undefined) };
 }

@@ -118,18 +118,18 @@ describe('RegisterScreen', () => {
     await waitFor(() => expect(button('REGISTER')).toBeEnabled());
     fireEvent.press(button('REGISTER'));
 
-    await waitFor(() => expect(auth().state.profile).toMatchObject({ firstName: 'Ann ', lastName: 'Lee' }));
+    await waitFor(() => expect(auth().state.profile).toMatchObject({ firstName: 'Ann', lastName: 'Lee' }));
     const uid = backend.auth.currentUser()?.uid ?? '';
     expect((await backend.firestore.getDoc('users', uid)).data()).toMatchObject({
       email: 'new@example.com',
       uid,
-      firstName: 'Ann ',
+      firstName: 'Ann', // stored without the space typed after it
       lastName: 'Lee',
       dob: dob.toISOString(),
     });
     expect(marketing.subscribe).toHaveBeenCalledWith(MARKETING.SIGN_UP_LIST_ID, {
       email: 'new@example.com',
-      firstName: 'Ann ',
+      firstName: 'Ann', // stored without the space typed after it
       lastName: 'Lee',
     });
   });
@@ -164,6 +164,14 @@ describe('ResetScreen', () => {
     expect(screen.getByText('Oh no!')).toBeTruthy();
     expect(await backend.local.passwordResets()).toEqual([expect.objectContaining({ email: 'ann@example.com' })]);
     fireEvent.press(screen.getByRole('link', { name: 'Back to Log In' }));
+    expect(await screen.findByText('route:AuthLogin')).toBeTruthy();
+  });
+
+  it('leads back to the sign-in with an arrow icon, not an arrow character', async () => {
+    renderScreen(ResetScreen, { stores: 'real', routes: ['AuthLogin'] });
+    const back = await screen.findByRole('link', { name: 'Back to Login with your credentials' });
+    expect(screen.queryByText(/\u2190/)).toBeNull();
+    fireEvent.press(back);
     expect(await screen.findByText('route:AuthLogin')).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import type { AccountStackParamList, AuthStackParamList, HomeLandingStackParamList, RouteName } from './types';
+import type { AccountStackParamList, AuthStackParamList, HomeLandingStackParamList, RootParamList, RouteName } from './types';
 
 /** Route names that more than one feature navigates to. */
 export const routeNames = {
@@ -37,6 +37,13 @@ export const ACCOUNT_ROUTES = {
   DELETE_ACCOUNT: 'DeleteAccount',
   HISTORY: 'HistoryNavigator',
 } as const satisfies Record<string, keyof AccountStackParamList>;
+
+/** The routes of the gate's root stack: it holds one of them at a time. */
+export const ROOT_ROUTES = {
+  START: 'Start',
+  SIGNED_OUT: 'AuthLanding',
+  SIGNED_IN: 'Landing',
+} as const satisfies Record<string, keyof RootParamList>;
 
 /** Routes of the signed-out stack. */
 export const AUTH_ROUTES = {

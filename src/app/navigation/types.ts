@@ -63,16 +63,24 @@ export type TabParamList = {
   Account: NavigatorScreenParams<AccountStackParamList> | undefined;
 };
 
-/** Signed-in stack: one route holding the tab bar. */
-export type LandingStackParamList = {
+/**
+ * The container's root stack, the gate: while the first account check runs its one route is the
+ * start screen, signed out the signed-out stack, signed in the tab bar.
+ */
+export type RootParamList = {
+  Start: undefined;
+  AuthLanding: NavigatorScreenParams<AuthStackParamList> | undefined;
   Landing: NavigatorScreenParams<TabParamList> | undefined;
 };
 
-/** The container's root: the gate shows either the signed-out or the signed-in stack. */
-export type RootParamList = AuthStackParamList & LandingStackParamList;
+/** The signed-in part of the root stack. */
+export type LandingStackParamList = Pick<RootParamList, 'Landing'>;
+/** What the gate shows while the first account check runs. */
+export type StartStackParamList = Pick<RootParamList, 'Start'>;
 
 /** Every route of the tree, for `navigate`, which resolves a name anywhere in the mounted tree. */
 export type AnyRouteParamList = RootParamList &
+  AuthStackParamList &
   TabParamList &
   HomeStackParamList &
   HomeLandingStackParamList &

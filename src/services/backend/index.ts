@@ -2,13 +2,21 @@
 // The Firebase SDK is loaded only in the first case, so it stays out of the default bundle.
 import '@/services/platform/randomValues';
 import { FIREBASE, isFirebaseConfigured } from '@/config';
+import { createDeviceStore } from '@/services/device';
+import type { NotificationsService } from '@/services/platform/notifications/types';
 
 import { loadFirebaseBackend } from './firebase/load';
 import { createLocalBackend } from './local';
+import { createLocalMessagingDevice } from './local/messagingDevice';
 import type { Backend } from './types';
 
-export async function createBackend(): Promise<Backend> {
-  if (!isFirebaseConfigured()) return createLocalBackend();
+/** `notifications`: the device's notification service, whose permission the embedded backend's messaging asks. */
+export async function createBackend(notifications?: Pick<NotificationsService, 'requestPermission'>): Promise<Backend> {
+  if (!isFirebaseConfigured()) {
+    return createLocalBackend({
+      messagingDevice: notifications ? createLocalMessagingDevice(notifications, createDeviceStore()) : undefined,
+    });
+  }
   const { createFirebaseBackend } = await loadFirebaseBackend();
   return createFirebaseBackend(FIREBASE);
 }

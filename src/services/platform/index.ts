@@ -11,6 +11,7 @@ import { quietInterruptedPlay } from './interruptedPlay';
 import { createLinkingService, type LinkingService } from './linking';
 import { createLockScreenService, type LockScreenService } from './lockScreen';
 import { createNetworkService, type NetworkService } from './network';
+import { createNotificationsService, type NotificationsService } from './notifications';
 import { createOfflineClipsService, type OfflineClipsService } from './offlineClips';
 import { createReviewService, type ReviewService } from './review';
 import { createShareService, type ShareService } from './share';
@@ -24,6 +25,7 @@ export interface PlatformServices {
   haptics: HapticsService;
   linking: LinkingService;
   lockScreen: LockScreenService;
+  notifications: NotificationsService;
   fileExport: FileExportService;
   network: NetworkService;
   offlineClips: OfflineClipsService;
@@ -43,6 +45,7 @@ export function createPlatformServices(): PlatformServices {
     haptics: createHapticsService(),
     linking,
     lockScreen: createLockScreenService(),
+    notifications: createNotificationsService(),
     fileExport: createFileExportService(),
     network: createNetworkService(),
     offlineClips: createOfflineClipsService(),

@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/ui/kit';
 import { modalAnimation, useReducedMotion } from '@/ui/motion';
@@ -12,11 +13,32 @@ export type AppModalProps = {
   action: (confirmed: true) => void;
 };
 
+/**
+ * On the web the page behind an open dialog stays in the document (the dialog is drawn beside it):
+ * it is made inert meanwhile, so neither focus nor assistive technology reaches what is covered.
+ */
+function useInertPage(open: boolean) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !open || typeof document === 'undefined') return undefined;
+    const page = document.getElementById('root');
+    if (!page || page.hasAttribute('inert')) return undefined;
+    page.setAttribute('inert', '');
+    return () => page.removeAttribute('inert');
+  }, [open]);
+}
+
 export function AppModal({ showModal, setShowModal, text, action }: AppModalProps) {
   const close = () => setShowModal(false);
   const reducedMotion = useReducedMotion();
+  useInertPage(showModal);
   return (
-    <Modal visible={showModal} transparent animationType={modalAnimation(reducedMotion, 'fade')} onRequestClose={close}>
+    <Modal
+      visible={showModal}
+      transparent
+      animationType={modalAnimation(reducedMotion, 'fade')}
+      onRequestClose={close}
+      aria-label={text}
+    >
       <View style={styles.backdrop}>
         {/* Pressing outside the panel closes the dialog. */}
         <Pressable

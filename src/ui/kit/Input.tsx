@@ -3,6 +3,8 @@ import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { colors, inputBase, inputVariants, resolveColor, type InputVariant } from '@/ui/theme';
 
+import { focusRing } from './focusRing';
+
 export type InputProps = TextInputProps & {
   variant?: InputVariant;
   /** Border colour as a token or value (the form style's `borderColor`). */
@@ -50,6 +52,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
         look.text,
         borderColor ? { borderColor: resolveColor(borderColor) } : undefined,
         focused ? look.focused : undefined,
+        focused ? focusRing(String(look.focused.borderColor)) : undefined,
         isInvalid ? styles.invalid : undefined,
         isDisabled ? styles.disabled : undefined,
         style,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Calendar } from '@/ui/icons';
-import { Text } from '@/ui/kit';
+import { focusRing, Text } from '@/ui/kit';
 import { colors, dateButtonLook, inputBase, resolveColor, space } from '@/ui/theme';
 
 import { formatDateValue } from '../dateValue';
@@ -24,8 +24,18 @@ export function DateButtonFace({ field, value, dark, style, isInvalid }: Omit<Fi
   );
 }
 
-export function DateFieldFrame({ children }: { children: ReactNode }) {
-  return <View style={styles.frame}>{children}</View>;
+/** Holds the face and, on the web, the browser's date input over it; ringed while that has focus. */
+export function DateFieldFrame({
+  children,
+  focused = false,
+  dark = false,
+}: {
+  children: ReactNode;
+  focused?: boolean;
+  dark?: boolean;
+}) {
+  const ring = focused ? focusRing(dark ? colors.white[500] : colors.puertorico[500]) : undefined;
+  return <View style={[styles.frame, ring]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
@@ -36,5 +46,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space(3),
   },
-  frame: { position: 'relative' },
+  frame: { position: 'relative', borderRadius: inputBase.borderRadius },
 });

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 
 import { parseCalendarDayText, parseDateValue, toCalendarDayText, toDateValue, withCalendarDay } from '../dateValue';
 import { DateButtonFace, DateFieldFrame } from './DateButton';
@@ -9,11 +9,12 @@ import type { FieldComponent } from './types';
 // browser's own calendar, and the input (labelled with the field label) is what assistive
 // technology and browser tests fill in.
 export const DateInput = function DateInput(props: FieldProps) {
-  const { field, value, onChange, onBlur } = props;
+  const { field, value, onChange, onBlur, onSubmitEditing, dark } = props;
   const input = useRef<HTMLInputElement | null>(null);
+  const [focused, setFocused] = useState(false);
   const current = parseDateValue(value);
   return (
-    <DateFieldFrame>
+    <DateFieldFrame focused={focused} dark={dark}>
       <DateButtonFace {...props} />
       <input
         ref={input}
@@ -44,7 +45,14 @@ export const DateInput = function DateInput(props: FieldProps) {
           const base = parseDateValue(value) ?? new Date();
           onChange(toDateValue(withCalendarDay(base, day.year, day.monthIndex, day.day)));
         }}
-        onBlur={onBlur}
+        onFocus={() => setFocused(true)}
+        onBlur={() => {
+          setFocused(false);
+          onBlur();
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onSubmitEditing();
+        }}
       />
     </DateFieldFrame>
   );

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Text } from '@/ui/kit';
+import { accessibilityProps, Button, Text } from '@/ui/kit';
 import { modalAnimation, useReducedMotion } from '@/ui/motion';
 import { colors, inputBase, resolveColor, space, ui } from '@/ui/theme';
 
@@ -53,7 +53,7 @@ export const SelectInput = function SelectInput({ field, value, onChange, onBlur
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={item.label}
-                  accessibilityState={{ selected }}
+                  {...accessibilityProps({ selected }, undefined, 'button')}
                   onPress={() => {
                     onChange(item.value);
                     close();

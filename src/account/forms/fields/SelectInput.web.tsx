@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 
+import { focusRing } from '@/ui/kit';
 import { colors, fonts, resolveColor } from '@/ui/theme';
 
 import type { FieldProps } from './fieldProps';
@@ -10,6 +11,7 @@ import type { FieldComponent } from './types';
 export const SelectInput = function SelectInput({ field, value, onChange, onBlur, dark, style, isInvalid }: FieldProps) {
   const items = field.items ?? [];
   const chosen = selectedItem(items, value);
+  const [focused, setFocused] = useState(false);
   const ink = dark ? colors.white[500] : (resolveColor(style.fontColor) ?? colors.tangaroa[500]);
   const border = isInvalid
     ? colors.cinnabar[500]
@@ -29,6 +31,7 @@ export const SelectInput = function SelectInput({ field, value, onChange, onBlur
     color: chosen ? ink : (resolveColor(style.placeholderFontColor) ?? colors.cadet[800]),
     backgroundColor: 'transparent',
     width: '100%',
+    ...(focused ? (focusRing(dark ? colors.white[500] : colors.puertorico[500]) as CSSProperties) : undefined),
   };
   return (
     <select
@@ -39,7 +42,11 @@ export const SelectInput = function SelectInput({ field, value, onChange, onBlur
         const item = items.find((i) => String(i.id) === event.target.value);
         if (item) onChange(item.value);
       }}
-      onBlur={onBlur}
+      onFocus={() => setFocused(true)}
+      onBlur={() => {
+        setFocused(false);
+        onBlur();
+      }}
     >
       <option value="" disabled>
         {SELECT_PLACEHOLDER}

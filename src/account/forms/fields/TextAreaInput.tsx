@@ -7,12 +7,13 @@ import { textValue, type FieldProps } from './fieldProps';
 
 const MIN_HEIGHT = 100;
 
-export function TextAreaInput({ field, value, onChange, onBlur, dark, style, isInvalid }: FieldProps) {
+export function TextAreaInput({ field, value, onChange, onBlur, dark, style, isInvalid, focusRef }: FieldProps) {
   const hints = field.inputProps ?? {};
   // Grows with its content and never shrinks back while the form is open, so the page does not jump.
   const [height, setHeight] = useState(MIN_HEIGHT);
   return (
     <Input
+      ref={focusRef}
       accessibilityLabel={field.label}
       multiline
       textAlignVertical="top"

@@ -10,6 +10,16 @@ export interface FieldProps {
   dark: boolean;
   style: FormStyle;
   isInvalid: boolean;
+  /** The Enter (return) key in this field: the last field submits, the others move on. */
+  onSubmitEditing(): void;
+  /** True for the form's last field, whose return key submits. */
+  submitsForm: boolean;
+  /** Fields that take the keyboard hand the form a way to focus them. */
+  focusRef(handle: FocusHandle | null): void;
+}
+
+export interface FocusHandle {
+  focus(): void;
 }
 
 export function textValue(value: unknown): string {

@@ -21,6 +21,7 @@ import {
   type LocalCrashlytics,
   type LocalInAppMessaging,
   type LocalMessaging,
+  type LocalMessagingDevice,
 } from './reporting';
 import { SEED_DOCUMENTS, SEED_VERSION } from './seed';
 import { openDeviceStore } from './store/device';
@@ -32,6 +33,7 @@ export type { KeyValueStorage } from './legacyStorage';
 export { LocalTimestamp } from './values';
 export { STORAGE_FULL_CODE, STORAGE_FULL_MESSAGE } from './storeErrors';
 export type { PasswordResetRequest } from './auth';
+export type { LocalMessagingDevice } from './reporting';
 
 export interface LocalBackendOptions {
   /** The database; the device's own by default. */
@@ -51,6 +53,8 @@ export interface LocalBackendOptions {
   clock?: () => number;
   /** Developer log for unreadable records and storage failures. */
   devLog?: DevLog;
+  /** The device's notification permission and installation token; without one, tests set them. */
+  messagingDevice?: LocalMessagingDevice;
 }
 
 /** What tests and developer tools can see of the embedded backend. */
@@ -114,7 +118,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const stats = createStats();
   const analytics = createLocalAnalytics();
   const crashlytics = createLocalCrashlytics();
-  const messaging = createLocalMessaging();
+  const messaging = createLocalMessaging(options.messagingDevice);
   const inAppMessaging = createLocalInAppMessaging();
 
   const reported = new Set<string>();

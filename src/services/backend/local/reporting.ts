@@ -64,7 +64,17 @@ export function createLocalCrashlytics(): LocalCrashlytics {
   };
 }
 
-export function createLocalMessaging(): LocalMessaging {
+/**
+ * The device behind the embedded backend's messaging, when there is one: its notification
+ * permission, and a token that names this installation in the user's record (no push service
+ * stands behind it; the in-app sender shows the reminders itself).
+ */
+export interface LocalMessagingDevice {
+  requestPermission: () => Promise<MessagingPermission>;
+  token: () => Promise<string | null>;
+}
+
+export function createLocalMessaging(device?: LocalMessagingDevice): LocalMessaging {
   let permission: MessagingPermission = 'denied';
   let token: string | null = null;
   let initial: RemoteMessage | null = null;
@@ -75,9 +85,14 @@ export function createLocalMessaging(): LocalMessaging {
     permissionRequests,
     requestPermission: async (options) => {
       permissionRequests.push({ ...options });
+      if (device) permission = await device.requestPermission();
       return permission;
     },
-    getToken: async () => (permission === 'denied' ? null : token),
+    getToken: async () => {
+      if (permission === 'denied') return null;
+      if (device && token === null) token = await device.token();
+      return token;
+    },
     onTokenRefresh: (listener) => {
       tokenListeners.add(listener);
       return () => tokenListeners.delete(listener);

@@ -1,0 +1,99 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { routeStandIn } from '@/testing/render';
+
+const mockAuth = { state: { loading: true, user: false as unknown } };
+jest.mock('@/account/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
+// Delivery of reminders has its own tests; this gate test is about navigation only.
+jest.mock('@/reminders', () => ({ ...jest.requireActual('@/reminders'), useReminderDelivery: () => undefined }));
+jest.mock('@/services', () => ({
+  useServices: () => ({
+    backend: {
+      inAppMessaging: { setMessagesDisplaySuppressed: () => Promise.resolve() },
+      crashlytics: { recordError: jest.fn() },
+    },
+  }),
+}));
+
+// A signed-in tree whose first screen, as the home feed does for a profile without a name, asks
+// for another screen while it first mounts.
+const Tabs = createBottomTabNavigator();
+const Inner = createNativeStackNavigator();
+function Feed() {
+  const navigation = useNavigation<{ navigate(name: string): void }>();
+  useEffect(() => navigation.navigate('ProfileInfo'), [navigation]);
+  return <Text>route:MainLanding</Text>;
+}
+const HomeTab = () => (
+  <Inner.Navigator>
+    <Inner.Screen name="MainLanding" component={Feed} />
+    <Inner.Screen name="ProfileInfo" component={routeStandIn('ProfileInfo')} />
+  </Inner.Navigator>
+);
+const AccountTab = () => (
+  <Inner.Navigator>
+    <Inner.Screen name="AccountLanding" component={routeStandIn('AccountLanding')} />
+    <Inner.Screen name="AccountProfile" component={routeStandIn('AccountProfile')} />
+  </Inner.Navigator>
+);
+const TabBar = () => (
+  <Tabs.Navigator>
+    <Tabs.Screen name="HomeTab" component={HomeTab} />
+    <Tabs.Screen name="Account" component={AccountTab} />
+  </Tabs.Navigator>
+);
+const MockLanding = TabBar;
+// The parts come from the later bundle, which Jest cannot fetch: the signed-in one is the tree above.
+jest.mock('./laterParts', () => ({ HeaderBack: () => null, SignedOutPart: () => null, SignedInPart: MockLanding }));
+jest.mock('@/ui/fonts', () => ({ useAppFonts: () => [true, null] }));
+
+// Imported after the mocks above.
+const { App } = require('./App') as typeof import('./App');
+const { navigationRef } = require('./navigation') as typeof import('./navigation');
+const { __setPendingLinkForTests } = require('./pendingLink') as typeof import('./pendingLink');
+
+describe('App gate', () => {
+  it('keeps the navigation a signed-in screen asks for as it first mounts', async () => {
+    render(
+      <NavigationContainer>
+        <App />
+      </NavigationContainer>,
+    );
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    mockAuth.state = { loading: false, user: { uid: 'u1' } };
+    screen.rerender(
+      <NavigationContainer>
+        <App />
+      </NavigationContainer>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('route:ProfileInfo')).toBeTruthy();
+  });
+
+  it('opens the link the app was opened with as the signed-in part first shows, before any timer runs', async () => {
+    jest.useFakeTimers();
+    try {
+      mockAuth.state = { loading: true, user: false };
+      __setPendingLinkForTests('/Account/Profile');
+      const tree = () => (
+        <NavigationContainer ref={navigationRef}>
+          <App />
+        </NavigationContainer>
+      );
+      render(tree());
+      mockAuth.state = { loading: false, user: { uid: 'u1' } };
+      screen.rerender(tree());
+      await act(async () => undefined);
+      // A tap on the first screen now is not undone by the link opening later.
+      expect(navigationRef.getCurrentRoute()?.name).toBe('AccountProfile');
+    } finally {
+      __setPendingLinkForTests(null);
+      jest.useRealTimers();
+    }
+  });
+});

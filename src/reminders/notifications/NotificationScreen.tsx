@@ -1,0 +1,119 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppForm, showErrorToast, useAuth, withHost, type FormValues } from '@/account';
+import type { NotificationsStackParamList } from '@/app/navigation';
+import { useServices } from '@/services';
+import { Text } from '@/ui/kit';
+import { colors, space } from '@/ui/theme';
+
+import { useNotificationActions } from './actions';
+import type { OpenedReminder } from './operations';
+import { activeReachConfig } from './reminderFormConfig';
+
+export const UPDATE_FAILED_MESSAGE = 'Your reminder could not be updated. Please try again.';
+const FORM_STYLE = { fontColor: 'tangaroa.500', borderColor: 'tangaroa.500' };
+/** The mini player bar stands over the bottom of the screen; the form's button stays clear of it. */
+const PLAYER_BAR_ROOM = 88;
+
+/**
+ * One reminder: marked seen when opened; a live reminder of the last day can be changed. The white
+ * layer fills the stack's screen (not the whole window, which would push the button under the
+ * tab bar on a small phone).
+ */
+export function NotificationScreen() {
+  const route = useRoute<RouteProp<NotificationsStackParamList, 'Notification'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<NotificationsStackParamList>>();
+  const { state: auth } = useAuth();
+  const { platform } = useServices();
+  const actions = useNotificationActions();
+  const uid = auth.user ? auth.user.uid : null;
+  const reminderId = route.params?.reminderId;
+  const timeZone = platform.timeZone.currentTimeZone();
+  const [reminder, setReminder] = useState<OpenedReminder | null>(null);
+  const markedSeen = useRef(new Set<string>());
+
+  useEffect(() => {
+    if (!uid) return undefined;
+    let alive = true;
+    actions
+      .openReminder({ uid, reminderId, now: Date.now(), markedSeen: markedSeen.current })
+      .then((opened) => {
+        // Nothing found changes nothing: the screen keeps its not-loaded look.
+        if (alive && opened) setReminder(opened);
+      })
+      .catch((error: unknown) => actions.reportError(error));
+    return () => {
+      alive = false;
+    };
+  }, [actions, uid, reminderId, timeZone]);
+
+  const config = useMemo(() => {
+    if (!reminder || !uid) return null;
+    return withHost(activeReachConfig, {
+      initialValues: { reach: reminder.messages ?? '', interval: reminder.interval ?? null },
+      handle: async (values: FormValues, form) => {
+        const interval = values.interval === null || values.interval === undefined ? null : Number(values.interval);
+        try {
+          await actions.updateReminder({ uid, reminderId: reminder.id, reach: String(values.reach ?? ''), interval });
+        } catch (error) {
+          actions.reportError(error);
+          showErrorToast(UPDATE_FAILED_MESSAGE);
+          form.setSubmitting(false);
+          return;
+        }
+        // Back to the list already below in the stack (navigate would push a second one).
+        navigation.popTo('Notifications');
+      },
+    });
+  }, [actions, navigation, reminder, uid]);
+
+  const editable = Boolean(reminder?.editable && config);
+
+  return (
+    <View style={styles.layer} testID="reminder-screen">
+      <View style={styles.panel}>
+        <Text variant="player" fontSize="3xl" accessibilityRole="header" style={styles.heading}>
+          {editable ? 'Update Active Reach Reminder' : 'Past Active Reach Reminder'}
+        </Text>
+        <View style={styles.sheet}>
+          {editable && config ? (
+            <AppForm config={config} style={FORM_STYLE} noFooter />
+          ) : (
+            <ScrollView contentContainerStyle={styles.past}>
+              {reminder?.messages ? (
+                <>
+                  {reminder.heading ? (
+                    <Text fontSize="2xl" bold style={styles.time}>
+                      {reminder.heading}
+                    </Text>
+                  ) : null}
+                  <Text fontSize="2xl">{reminder.messages}</Text>
+                </>
+              ) : null}
+            </ScrollView>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: colors.white[500] },
+  panel: { flex: 1, backgroundColor: colors.puertorico[500], paddingTop: space(6) },
+  heading: { paddingHorizontal: space(6), paddingBottom: space(6), lineHeight: 36 },
+  sheet: {
+    flex: 1,
+    backgroundColor: colors.white[500],
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    paddingHorizontal: space(6),
+    paddingTop: space(2),
+    paddingBottom: PLAYER_BAR_ROOM,
+  },
+  past: { paddingTop: space(6) },
+  time: { marginBottom: space(3) },
+});

@@ -1,0 +1,40 @@
+// The notification screens' reads and writes, bound to the app's services.
+import { useMemo } from 'react';
+
+import { useServices } from '@/services';
+
+import {
+  clearNotifications,
+  deleteNotification,
+  loadNotifications,
+  openReminder,
+  updateReminder,
+  type OpenReminderInput,
+  type UpdateReminderInput,
+} from './operations';
+
+export function useNotificationActions() {
+  const { backend, platform } = useServices();
+  return useMemo(() => {
+    const reportError = (error: unknown) => backend.crashlytics.recordError(error);
+    const services = { backend, platform, reportError };
+    return {
+      reportError,
+      loadNotifications: (uid: string) => loadNotifications(services, uid),
+      deleteNotification: (input: { uid: string; id: string }) => deleteNotification(services, input),
+      clearNotifications: (input: { uid: string; ids: readonly string[] }) => clearNotifications(services, input),
+      openReminder: (input: OpenReminderInput) => openReminder(services, input),
+      updateReminder: (input: UpdateReminderInput) => updateReminder(services, input),
+      /** Clears the app-icon badge if it shows anything. */
+      clearBadge: async () => {
+        try {
+          if ((await platform.notifications.getBadgeCount()) !== 0) await platform.notifications.setBadgeCount(0);
+        } catch (error) {
+          reportError(error);
+        }
+      },
+    };
+  }, [backend, platform]);
+}
+
+export type NotificationActions = ReturnType<typeof useNotificationActions>;

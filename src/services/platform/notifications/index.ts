@@ -1,0 +1,136 @@
+// Phones: expo-notifications for the badge, the permission, and the reminders the app schedules
+// itself when no push service is configured. Pushes from the server are the messaging service's.
+import * as Notifications from 'expo-notifications';
+
+import type { LocalNotification, NotificationEvent, NotificationPermission, NotificationsService } from './types';
+
+export type * from './types';
+
+/** Marks the notifications this service made, so presses on pushes are left to the messaging service. */
+const SOURCE = 'kelvora-local';
+const CHANNEL_ID = 'reminders';
+
+const toPermission = (status: string | undefined): NotificationPermission =>
+  status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined';
+
+let handlerSet = false;
+function showWhileOpen(): void {
+  if (handlerSet) return;
+  handlerSet = true;
+  // Without a handler a notification due while the app is open is dropped.
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    }),
+  });
+}
+
+let channel: Promise<unknown> | null = null;
+// Android files every notification under a channel; iOS answers null.
+const reminderChannel = () =>
+  (channel ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: 'Reminders',
+    importance: Notifications.AndroidImportance.HIGH,
+  }).catch(() => null));
+
+function content({ id, title, body, badge }: LocalNotification): Notifications.NotificationContentInput {
+  return { title, body, data: { source: SOURCE, id }, ...(badge !== undefined ? { badge } : {}) };
+}
+
+export function createNotificationsService(): NotificationsService {
+  const badgeListeners = new Set<(count: number) => void>();
+  return {
+    getBadgeCount: async () => {
+      try {
+        return await Notifications.getBadgeCountAsync();
+      } catch {
+        return 0;
+      }
+    },
+    setBadgeCount: async (count) => {
+      const value = Math.max(0, Math.trunc(count));
+      badgeListeners.forEach((listener) => listener(value));
+      try {
+        await Notifications.setBadgeCountAsync(value);
+      } catch {
+        // Launchers without badges refuse; nothing else depends on it.
+      }
+    },
+    onBadgeChange: (listener) => {
+      badgeListeners.add(listener);
+      return () => badgeListeners.delete(listener);
+    },
+    onEvent: (listener: (event: NotificationEvent) => void) => {
+      const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+        const data = response.notification.request.content.data as { source?: unknown; id?: unknown } | undefined;
+        if (data?.source !== SOURCE) return;
+        const kind = response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER ? 'press' : 'dismissed';
+        listener({ kind, id: typeof data.id === 'string' ? data.id : undefined });
+      });
+      return () => subscription.remove();
+    },
+    permission: async () => {
+      try {
+        return toPermission((await Notifications.getPermissionsAsync()).status);
+      } catch {
+        return 'undetermined';
+      }
+    },
+    requestPermission: async () => {
+      try {
+        return toPermission((await Notifications.requestPermissionsAsync()).status);
+      } catch {
+        return 'denied';
+      }
+    },
+    canSchedule: true,
+    present: async (notification) => {
+      try {
+        showWhileOpen();
+        await reminderChannel();
+        await Notifications.scheduleNotificationAsync({
+          identifier: notification.id,
+          content: content(notification),
+          trigger: null,
+        });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    schedule: async (notification, at) => {
+      try {
+        showWhileOpen();
+        await reminderChannel();
+        await Notifications.scheduleNotificationAsync({
+          identifier: notification.id,
+          content: content(notification),
+          trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL_ID },
+        });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    scheduledIds: async () => {
+      try {
+        const all = await Notifications.getAllScheduledNotificationsAsync();
+        return all
+          .filter((request) => (request.content.data as { source?: unknown } | undefined)?.source === SOURCE)
+          .map((request) => request.identifier);
+      } catch {
+        return [];
+      }
+    },
+    cancel: async (id) => {
+      try {
+        await Notifications.cancelScheduledNotificationAsync(id);
+      } catch {
+        // Already shown or gone.
+      }
+    },
+  } satisfies NotificationsService;
+}
