@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Route } from 'playwright-core';
 
 import {
   allowConsoleErrors,
@@ -29,6 +29,7 @@ const MAIN = [...indexHtml.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => fi
 const PRELOADED = [...indexHtml.matchAll(/<link rel="preload" href="([^"]+\.js)" as="script">/g)].map((m) => fileOf(m[1]));
 const FIRST_SCREEN_SCRIPTS = [...MAIN, ...PRELOADED];
 const LATER = readdirSync(SCRIPTS).filter((f) => /^afterSplash-[0-9a-f]+\.js$/.test(f));
+const LATER_BUNDLE = /\/afterSplash-[0-9a-f]+\.js$/;
 
 // Brotli bytes over the wire for the scripts the first screen needs (main script and store).
 const FIRST_SCREEN_JS_BUDGET = 240_000;
@@ -67,24 +68,23 @@ describe('the code before the first screen', () => {
     }
   });
 
-  it('fetches only those before REGISTER works, then downloads the later bundle, which the forms then run from the cache', async () => {
+  it('makes REGISTER work with only those, the later bundle held back until then', async () => {
     // A first visit: a fresh profile with an empty cache, on the slow connection.
     const { context, page } = await newPhone(browser);
     const errors = collectPageErrors(page);
-    const cdp = await throttle(page, SLOW_CONNECTION, { keepCache: true });
+    const cdp = await throttle(page, SLOW_CONNECTION);
     const meter = meterNetwork(cdp);
-    const fromCache: string[] = [];
-    cdp.on('Network.responseReceived', (e) => {
-      if (e.response.fromPrefetchCache || e.response.fromDiskCache) fromCache.push(fileOf(e.response.url));
-    });
-    const laterFetched = page.waitForEvent('requestfinished', {
-      predicate: (r) => r.url().includes('/afterSplash-'),
-      timeout: 60_000,
-    });
+    // The later bundle is asked for on an idle moment, which a busy machine can bring early: held
+    // back until REGISTER works, what the first screen needs is then exactly what was delivered.
+    const held: Route[] = [];
+    await page.route(LATER_BUNDLE, (route) => void held.push(route));
 
     await page.goto(APP_URL, { waitUntil: 'commit' });
     const usableMs = await registerUsableAt(page);
-    const before = scriptsOf(meter.snapshot());
+    const before = scriptsOf(meter.snapshot()).filter((t) => !LATER.includes(fileOf(t.url)));
+    // Released before the route goes: once it is gone, a held request counts as handled.
+    for (const route of held) await route.continue();
+    await page.unroute(LATER_BUNDLE);
     await screenshot(page, 'first-screen-code-01-splash');
     const bytes = before.reduce((sum, t) => sum + t.bytes, 0);
     console.log(
@@ -100,8 +100,26 @@ describe('the code before the first screen', () => {
       'the main script and the store come first',
     );
     assert.ok(bytes < FIRST_SCREEN_JS_BUDGET, `${kb(bytes)} of scripts before the first screen`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 
-    // Downloaded while the splash is up; opening the form runs it from the cache.
+  it('downloads the later bundle while the splash is up, and the form runs it from the cache', async () => {
+    const { context, page } = await newPhone(browser);
+    const errors = collectPageErrors(page);
+    const cdp = await throttle(page, SLOW_CONNECTION, { keepCache: true });
+    const meter = meterNetwork(cdp);
+    const fromCache: string[] = [];
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.response.fromPrefetchCache || e.response.fromDiskCache) fromCache.push(fileOf(e.response.url));
+    });
+    const laterFetched = page.waitForEvent('requestfinished', {
+      predicate: (r) => r.url().includes('/afterSplash-'),
+      timeout: 60_000,
+    });
+
+    await page.goto(APP_URL, { waitUntil: 'commit' });
+    await registerUsableAt(page);
     await laterFetched;
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await page.getByRole('heading', { name: 'Hello!' }).waitFor({ timeout: 60_000 });
@@ -123,7 +141,7 @@ describe('the code before the first screen', () => {
     // The refused download and the failed load it causes are the point of this test.
     allowConsoleErrors(page, /Failed to load resource: net::ERR_FAILED/, /Loading module .*afterSplash-[0-9a-f]+\.js failed/);
     let refuse = true;
-    await page.route(/\/afterSplash-[0-9a-f]+\.js$/, (route) => (refuse ? route.abort('failed') : route.continue()));
+    await page.route(LATER_BUNDLE, (route) => (refuse ? route.abort('failed') : route.continue()));
     await page.goto(APP_URL);
     await page.getByRole('button', { name: 'REGISTER' }).click();
 

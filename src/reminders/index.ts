@@ -2,8 +2,8 @@
 // stack, the daily reminder, and the reminder delivery the App gate holds.
 export { ActiveReach, VIDEO_PROMPT_DAYS, type ActiveReachProps } from './ActiveReach';
 export { activeReachConfig } from './activeReachConfig';
-// The list and its rows are reached through the navigator only, which loads them when first
-// opened (they carry the swipe library); their props are types, which cost nothing.
+// The list and its rows are reached through the navigator only (they carry the swipe library, which
+// the web build fetches with the signed-in screens); their props are types, which cost nothing.
 export type { NotificationListProps } from './notifications/NotificationList';
 export type { NotificationRowProps } from './notifications/NotificationRow';
 export type { NotificationRowWrapperProps } from './notifications/NotificationRowWrapper';

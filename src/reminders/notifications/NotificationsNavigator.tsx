@@ -1,17 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 
 import { BackPressable, routeNames, type NotificationsStackParamList } from '@/app/navigation';
-import { buildCustomNotificationHeader, Loading } from '@/ui/components';
+import { buildCustomNotificationHeader } from '@/ui/components';
 
+// The list's swipe rows bring the animation library. On the web they come with the signed-in
+// screens in the bundle fetched while the splash is up: a bundle of their own would make the
+// bundler load everything it shares with those screens before the first screen.
+import { NotificationList } from './NotificationList';
 import { NotificationScreen } from './NotificationScreen';
-
-// The swipe rows bring the animation library, the largest part of the web bundle: it is fetched
-// when the list is first opened, not at start.
-let listModule: Promise<typeof import('./NotificationList')> | null = null;
-/** Fetches the list's code ahead of its first opening (once). */
-export const preloadNotificationList = () => (listModule ??= import('./NotificationList'));
-const NotificationList = lazy(() => preloadNotificationList().then((m) => ({ default: m.NotificationList })));
 
 const Stack = createNativeStackNavigator<NotificationsStackParamList>();
 
@@ -24,11 +21,7 @@ export function NotificationsNavigator() {
         name={routeNames.NOTIFICATIONS}
         options={{ headerTitle: routeNames.NOTIFICATIONS, ...buildCustomNotificationHeader(() => setShowModal(true)) }}
       >
-        {() => (
-          <Suspense fallback={<Loading />}>
-            <NotificationList showModal={showModal} setShowModal={setShowModal} />
-          </Suspense>
-        )}
+        {() => <NotificationList showModal={showModal} setShowModal={setShowModal} />}
       </Stack.Screen>
       <Stack.Screen name={routeNames.NOTIFICATION} component={NotificationScreen} options={{ headerTitle: 'Daily Reminder' }} />
     </Stack.Navigator>

@@ -3,10 +3,6 @@ import { useEffect, useRef } from 'react';
 import { useServices } from '@/services';
 
 import { startNotificationRouting, startTokenRegistration } from './registration';
-import { preloadNotificationList } from '../notifications/NotificationsNavigator';
-
-/** After the signed-in tree is up, the list's code is fetched, so a notification opens it at once. */
-const PRELOAD_AFTER_MS = 2000;
 
 const devLog = (line: string) => {
   if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(line);
@@ -27,14 +23,6 @@ export function usePushRegistration(uid: string | null | undefined, openList: ()
     () => startNotificationRouting({ messaging: backend.messaging, notifications: platform.notifications }, () => open.current()),
     [backend, platform],
   );
-
-  useEffect(() => {
-    if (!uid) return undefined;
-    const timer = setTimeout(() => {
-      preloadNotificationList().catch(() => undefined);
-    }, PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [uid]);
 
   useEffect(() => {
     if (!uid) return undefined;
