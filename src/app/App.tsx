@@ -1,10 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/account';
 import { useReminderDelivery } from '@/reminders';
 import { useServices } from '@/services';
 import { useAppFonts } from '@/ui/fonts';
+import type { LazyComponent } from '@/ui/lazyComponent';
 import { whenIdle } from '@/ui/whenIdle';
 
 import { HeaderBack, SignedInPart, SignedOutPart } from './laterParts';
@@ -16,6 +17,24 @@ import { StartScreen } from './StartScreen';
 const Root = createNativeStackNavigator<RootParamList>();
 
 /**
+ * Whether `part`'s code is in, once it is `wanted`. A failed fetch counts as done: the part then
+ * draws its own message with TRY AGAIN.
+ */
+function useCodeIn(part: LazyComponent<object>, wanted: boolean): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    if (!wanted || done) return undefined;
+    let alive = true;
+    const finish = () => alive && setDone(true);
+    part.preload().then(finish, finish);
+    return () => {
+      alive = false;
+    };
+  }, [part, wanted, done]);
+  return done;
+}
+
+/**
  * The gate between the start screen, the signed-out stack and the signed-in tab frame. One root
  * stack holds whichever of them is current, so a change of part swaps a route rather than the
  * navigator: navigation that a freshly mounted screen asks for as it first mounts (the home feed
@@ -24,7 +43,8 @@ const Root = createNativeStackNavigator<RootParamList>();
  *
  * The start screen stays until the account check is done and the first screen's fonts are in (or
  * a short wait is over), so the part shown then is drawn at once; the later bundle and the other
- * fonts are fetched on the next idle moment after it.
+ * fonts are fetched on the next idle moment after it. The signed-in part also waits for its code:
+ * its navigators then mount with its route, as they would were they in the first bundle.
  */
 export function App() {
   const { state } = useAuth();
@@ -42,7 +62,9 @@ export function App() {
     });
   }, [backend]);
 
-  const part: AppPart | null = state.loading || !fontsReady ? null : state.user ? 'signedIn' : 'signedOut';
+  const checked = !state.loading && fontsReady;
+  const signedInCode = useCodeIn(SignedInPart, checked && Boolean(state.user));
+  const part: AppPart | null = !checked ? null : !state.user ? 'signedOut' : signedInCode ? 'signedIn' : null;
   useReminderDelivery(part === 'signedIn' && state.user ? state.user.uid : null);
   useEffect(() => (part ? whenIdle(prefetchLaterBundle) : undefined), [part]);
   useEffect(() => {

@@ -49,7 +49,11 @@ const TabBar = () => (
 );
 const MockLanding = TabBar;
 // The parts come from the later bundle, which Jest cannot fetch: the signed-in one is the tree above.
-jest.mock('./laterParts', () => ({ HeaderBack: () => null, SignedOutPart: () => null, SignedInPart: MockLanding }));
+jest.mock('./laterParts', () => ({
+  HeaderBack: () => null,
+  SignedOutPart: () => null,
+  SignedInPart: Object.assign(MockLanding, { preload: async () => undefined }),
+}));
 jest.mock('@/ui/fonts', () => ({ useAppFonts: () => [true, null] }));
 
 // Imported after the mocks above.

@@ -1,5 +1,5 @@
 import { getStateFromPath, NavigationContainer } from '@react-navigation/native';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { BUCKET_ASSETS } from '@/config';
 
@@ -33,7 +33,7 @@ jest.mock('./laterParts', () => {
   return {
     HeaderBack: () => null,
     SignedOutPart: () => <Text>signed-out stack</Text>,
-    SignedInPart: () => <Text>signed-in tabs</Text>,
+    SignedInPart: Object.assign(() => <Text>signed-in tabs</Text>, { preload: async () => undefined }),
   };
 });
 const mockFonts: { current: [boolean, Error | null] } = { current: [true, null] };
@@ -86,7 +86,7 @@ describe('App gate', () => {
     [{ loading: true, user: false }, 'Loading'],
     [{ loading: false, user: false }, 'signed-out stack'],
     [{ loading: false, user: { uid: 'u1' } }, 'signed-in tabs'],
-  ])('with %j shows %s only', (state, shown) => {
+  ])('with %j shows %s only', async (state, shown) => {
     mockFonts.current = [true, null];
     mockAuth.state = state;
     render(
@@ -94,6 +94,8 @@ describe('App gate', () => {
         <App />
       </NavigationContainer>,
     );
+    // The signed-in part waits for its code, which the stand-in has at once.
+    await act(async () => undefined);
     if (shown === 'Loading') {
       expect(screen.getByLabelText('Loading')).toBeTruthy();
       expect(screen.queryByText(/stack|tabs/)).toBeNull();
@@ -117,6 +119,34 @@ describe('App gate', () => {
     );
     if (shown === 'Loading') expect(screen.getByLabelText('Loading')).toBeTruthy();
     else expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each([
+    ['arrives', (release: { resolve: () => void; reject: (e: Error) => void }) => release.resolve()],
+    ['cannot be fetched', (release: { resolve: () => void; reject: (e: Error) => void }) => release.reject(new Error('offline'))],
+  ])('keeps the start screen up until the signed-in part’s code %s, then shows the part', async (_label, settle) => {
+    const parts = jest.requireMock('./laterParts') as { SignedInPart: { preload: () => Promise<void> } };
+    const preload = parts.SignedInPart.preload;
+    const release = {} as { resolve: () => void; reject: (e: Error) => void };
+    parts.SignedInPart.preload = () =>
+      new Promise<void>((resolve, reject) => Object.assign(release, { resolve, reject: (e: Error) => reject(e) }));
+    try {
+      mockFonts.current = [true, null];
+      mockAuth.state = { loading: false, user: { uid: 'u1' } };
+      render(
+        <NavigationContainer>
+          <App />
+        </NavigationContainer>,
+      );
+      await act(async () => undefined);
+      expect(screen.getByTestId('start-screen')).toBeTruthy();
+      expect(screen.queryByText('signed-in tabs')).toBeNull();
+
+      await act(async () => settle(release));
+      expect(screen.getByText('signed-in tabs')).toBeTruthy();
+    } finally {
+      parts.SignedInPart.preload = preload;
+    }
   });
 
   it('switches in-app message display on once', () => {
