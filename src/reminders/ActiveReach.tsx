@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppForm, showErrorToast, useAuth, withHost, type FormValues } from '@/account';
-import { useServices } from '@/services';
 import { CloseIcon } from '@/ui/icons';
 import { Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
 
+import { useReminderActions } from './actions';
 import { activeReachConfig } from './activeReachConfig';
-import { activeReachRecord, saveReminder, type ReminderPosition } from './records';
+import { type ReminderPosition } from './records';
 
 export const SAVE_FAILED_MESSAGE = 'Your reminder could not be saved.';
 
@@ -30,7 +30,7 @@ export interface ActiveReachProps {
 }
 
 export function ActiveReach({ isOpen, position, onCompleted, onNext }: ActiveReachProps) {
-  const services = useServices();
+  const actions = useReminderActions();
   const { state: auth } = useAuth();
   const { cycle, day, track } = position;
   const uid = auth.user ? auth.user.uid : '';
@@ -39,24 +39,20 @@ export function ActiveReach({ isOpen, position, onCompleted, onNext }: ActiveRea
     () =>
       withHost(activeReachConfig, {
         handle: (values: FormValues) => {
-          const interval = Number(values.interval);
-          const record = activeReachRecord(
-            { reach: String(values.reach ?? ''), interval },
-            uid,
-            { cycle, day, track },
-            services.platform.timeZone.currentTimeZone(),
-            services.backend.firestore.serverTimestamp(),
-          );
           // Not waited for: the program moves on at once; a failed save is still said.
-          saveReminder(services, record).catch((error: unknown) => {
-            services.backend.crashlytics.recordError(error);
-            showErrorToast(SAVE_FAILED_MESSAGE);
-          });
+          actions
+            .saveActiveReach({
+              uid,
+              reach: String(values.reach ?? ''),
+              interval: Number(values.interval),
+              position: { cycle, day, track },
+            })
+            .catch(() => showErrorToast(SAVE_FAILED_MESSAGE));
           onCompleted();
           onNext();
         },
       }),
-    [services, uid, cycle, day, track, onCompleted, onNext],
+    [actions, uid, cycle, day, track, onCompleted, onNext],
   );
 
   if (!isOpen) return null;

@@ -1,9 +1,36 @@
 import { useMemo } from 'react';
 
 import { useServices } from '@/services';
+import type { Backend } from '@/services/backend/types';
 
 import { latestReminder, saveDailyReminder, type DailyReminderInput } from './dailyReminder';
-import { saveReminder, type ReminderInput } from './records';
+import { activeReachRecord, saveReminder, type ReminderInput, type ReminderPosition, type ReminderServices } from './records';
+
+type ActiveReachServices = ReminderServices & { backend: Pick<Backend, 'firestore' | 'crashlytics'> };
+
+export interface ActiveReachInput {
+  uid: string;
+  reach: string;
+  interval: number;
+  position: ReminderPosition;
+}
+
+/** Saves the reach set in the program step as the user's live reminder; a refused write is reported and rethrown. */
+export async function saveActiveReach(services: ActiveReachServices, input: ActiveReachInput): Promise<void> {
+  const record = activeReachRecord(
+    { reach: input.reach, interval: input.interval },
+    input.uid,
+    input.position,
+    services.platform.timeZone.currentTimeZone(),
+    services.backend.firestore.serverTimestamp(),
+  );
+  try {
+    await saveReminder(services, record);
+  } catch (error) {
+    services.backend.crashlytics.recordError(error);
+    throw error;
+  }
+}
 
 /** The reminder writes and reads screens make, bound to the app's services. */
 export function useReminderActions() {
@@ -13,6 +40,7 @@ export function useReminderActions() {
       latestReminder: (uid: string) => latestReminder(services, uid),
       saveReminder: (record: ReminderInput, reminderId?: string) => saveReminder(services, record, reminderId),
       saveDailyReminder: (input: DailyReminderInput) => saveDailyReminder(services, input),
+      saveActiveReach: (input: ActiveReachInput) => saveActiveReach(services, input),
     }),
     [services],
   );
