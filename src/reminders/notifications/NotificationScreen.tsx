@@ -11,7 +11,7 @@ import { colors, space } from '@/ui/theme';
 
 import { useNotificationActions } from './actions';
 import type { OpenedReminder } from './operations';
-import { activeReachConfig } from './reminderFormConfig';
+import { reminderFormConfig } from './reminderFormConfig';
 
 export const UPDATE_FAILED_MESSAGE = 'Your reminder could not be updated. Please try again.';
 const FORM_STYLE = { fontColor: 'tangaroa.500', borderColor: 'tangaroa.500' };
@@ -52,7 +52,7 @@ export function NotificationScreen() {
 
   const config = useMemo(() => {
     if (!reminder || !uid) return null;
-    return withHost(activeReachConfig, {
+    return withHost(reminderFormConfig, {
       initialValues: { reach: reminder.messages ?? '', interval: reminder.interval ?? null },
       handle: async (values: FormValues, form) => {
         const interval = values.interval === null || values.interval === undefined ? null : Number(values.interval);
