@@ -24,15 +24,18 @@ const SCRIPTS = path.join(DIST, '_expo', 'static', 'js', 'web');
 const indexHtml = readFileSync(path.join(DIST, 'index.html'), 'utf8');
 const fileOf = (href: string) => href.split('/').pop()!;
 
-// What index.html brings: the main script, and the browser store's bundle it preloads.
+// What index.html brings: the main script, with the bundler's runtime and the code its later
+// bundles share, and no preloaded script.
 const MAIN = [...indexHtml.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => fileOf(m[1]));
 const PRELOADED = [...indexHtml.matchAll(/<link rel="preload" href="([^"]+\.js)" as="script">/g)].map((m) => fileOf(m[1]));
-const FIRST_SCREEN_SCRIPTS = [...MAIN, ...PRELOADED];
+const FIRST_SCREEN_SCRIPTS = MAIN;
 const LATER = readdirSync(SCRIPTS).filter((f) => /^afterSplash-[0-9a-f]+\.js$/.test(f));
 const LATER_BUNDLE = /\/afterSplash-[0-9a-f]+\.js$/;
+// Metro names a bundle after the module it starts from: Dexie's entry is import-wrapper.mjs.
+const STORE = readdirSync(SCRIPTS).filter((f) => /^import-wrapper-[0-9a-f]+\.js$/.test(f));
 
-// Brotli bytes over the wire for the scripts the first screen needs (main script and store).
-const FIRST_SCREEN_JS_BUDGET = 240_000;
+// Brotli bytes over the wire for the scripts the first screen needs: 1.5 times a bare Expo app's.
+const FIRST_SCREEN_JS_BUDGET = 120_000;
 
 // A text each library leaves in its code, whatever the minifier does to names.
 const LATER_LIBRARIES: Record<string, string> = {
@@ -42,6 +45,8 @@ const LATER_LIBRARIES: Record<string, string> = {
   'urql (content queries)': 'GraphQLError',
   'expo-audio (the player)': 'createAudioPlayer',
   'react-native-svg (icons and drawings)': 'SvgFromXml',
+  'React Navigation': "Couldn't find a navigation object",
+  'Dexie (the browser store)': 'DatabaseClosedError',
 };
 
 const scriptsOf = (traffic: Traffic) => traffic.transfers.filter((t) => t.url.endsWith('.js'));
@@ -55,13 +60,15 @@ describe('the code before the first screen', () => {
     await browser?.close();
   });
 
-  it('is one main script and the preloaded store, without the form, date, content or player libraries', () => {
-    assert.equal(MAIN.length, 1, `index.html loads one script: ${MAIN.join(', ')}`);
-    assert.equal(PRELOADED.length, 1, `index.html preloads the store's bundle: ${PRELOADED.join(', ')}`);
+  it('is the main script alone, without navigation, the store, the form, date, content or player libraries', () => {
+    assert.equal(MAIN.filter((f) => /^index-[0-9a-f]+\.js$/.test(f)).length, 1, `index.html loads: ${MAIN.join(', ')}`);
+    assert.ok(MAIN.length <= 3, `index.html loads the main script, the runtime and shared code: ${MAIN.join(', ')}`);
+    assert.deepEqual(PRELOADED, [], 'index.html preloads no script');
+    assert.equal(STORE.length, 1, "the store's bundle");
     assert.equal(LATER.length, 1, 'one later bundle');
     assert.ok(indexHtml.includes(`<meta name="later-bundle" content="/_expo/static/js/web/${LATER[0]}">`), 'index.html names it');
     const first = FIRST_SCREEN_SCRIPTS.map((f) => readFileSync(path.join(SCRIPTS, f), 'utf8')).join('\n');
-    const later = readFileSync(path.join(SCRIPTS, LATER[0]), 'utf8');
+    const later = [...LATER, ...STORE].map((f) => readFileSync(path.join(SCRIPTS, f), 'utf8')).join('\n');
     for (const [library, mark] of Object.entries(LATER_LIBRARIES)) {
       assert.ok(later.includes(mark), `${library} is in the later bundle`);
       assert.ok(!first.includes(mark), `${library} is not in the first screen's scripts`);
@@ -97,7 +104,7 @@ describe('the code before the first screen', () => {
     assert.deepEqual(
       before.map((t) => fileOf(t.url)).sort(),
       [...FIRST_SCREEN_SCRIPTS].sort(),
-      'the main script and the store come first',
+      'the main script comes first, alone',
     );
     assert.ok(bytes < FIRST_SCREEN_JS_BUDGET, `${kb(bytes)} of scripts before the first screen`);
     assert.deepEqual(errors, []);
@@ -127,9 +134,9 @@ describe('the code before the first screen', () => {
     assert.equal(later.length, 2, 'the later bundle: downloaded, then asked for by the form');
     assert.ok(fromCache.includes(LATER[0]), 'the form ran the later bundle from the cache');
     const others = scriptsOf(meter.snapshot()).filter(
-      (t) => !LATER.includes(fileOf(t.url)) && !FIRST_SCREEN_SCRIPTS.includes(fileOf(t.url)),
+      (t) => ![...LATER, ...STORE, ...FIRST_SCREEN_SCRIPTS].includes(fileOf(t.url)),
     );
-    assert.deepEqual(others, [], 'no other script is fetched');
+    assert.deepEqual(others, [], 'no other script is fetched than the later bundle and the store');
     await screenshot(page, 'first-screen-code-02-register');
     assert.deepEqual(errors, []);
     await context.close();

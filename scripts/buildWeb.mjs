@@ -1,6 +1,6 @@
 // `npm run build:web [-- --output-dir DIR]`: the static web build, as shipped and as the browser
-// tests drive it. Exports with Metro (tree-shaken), preloads the first screen's fonts and the
-// browser store's bundle from index.html and names the later bundle there, adds the web manifest and
+// tests drive it. Exports with Metro (tree-shaken), preloads the first screen's fonts from
+// index.html and names the later bundle there, adds the web manifest and
 // the service worker (buildServiceWorker.mjs), then writes brotli and gzip copies of the text files
 // beside them for hosts that serve precompressed files.
 // Every EXPO_PUBLIC_* value is inlined at build time; metro.config.js keys Metro's cache by those
@@ -67,32 +67,6 @@ export function preloadFirstScreenFonts(dir) {
   writeFileSync(index, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
 }
 
-// Metro names a later bundle after the module it starts from: Dexie's entry is import-wrapper.mjs.
-const BROWSER_STORE_BUNDLE = /^import-wrapper-[0-9a-f]+\.js$/;
-
-const firebaseConfigured = (env) =>
-  ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'EXPO_PUBLIC_FIREBASE_API_KEY', 'EXPO_PUBLIC_FIREBASE_APP_ID'].every(
-    (name) => (env[name] ?? '').trim() !== '',
-  );
-
-/**
- * Adds `<link rel="preload" as="script">` for the later bundle the first screen cannot do without:
- * with no Firebase settings the embedded backend opens its browser store (Dexie, a bundle of its
- * own) before the account check, so it comes down beside the main script instead of after it has
- * run. Returns the preloaded paths.
- */
-export function preloadFirstScreenScripts(dir, env = process.env) {
-  if (firebaseConfigured(env)) return [];
-  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
-  const store = readdirSync(scripts).filter((name) => BROWSER_STORE_BUNDLE.test(name));
-  if (store.length !== 1) throw new Error(`expected one browser store bundle, found ${store.length}`);
-  const href = `/_expo/static/js/web/${store[0]}`;
-  const index = path.join(dir, 'index.html');
-  const html = readFileSync(index, 'utf8');
-  writeFileSync(index, html.replace('</head>', `  <link rel="preload" href="${href}" as="script">\n  </head>`));
-  return [href];
-}
-
 /**
  * Names the later bundle (what the app loads after the first screen, `src/app/afterSplash.ts`) in
  * index.html, for the app to download while the splash is up.
@@ -126,7 +100,6 @@ export function buildWeb({ outputDir = 'dist', env = {}, quiet = false } = {}) {
       }
       try {
         preloadFirstScreenFonts(out);
-        preloadFirstScreenScripts(out, buildEnv);
         nameLaterBundle(out);
         await buildServiceWorker(out);
         precompress(out);

@@ -5,6 +5,7 @@ export { AccountNavigator, type AccountNavigatorProps, type AccountPages } from 
 export { AccountPartsProvider, type AccountParts, type CalendarDate, type CycleSummary } from './parts';
 export { AuthLanding, AuthNavigator, type AuthFormScreens, type AuthNavigatorProps } from './signin/AuthNavigator';
 export { AuthPrivacyScreen, AuthTermsScreen } from './signin/LegalPages';
+export { SplashView, type SplashChoice } from './signin/SplashView';
 export { LoginScreen } from './signin/LoginScreen';
 export { RegisterScreen } from './signin/RegisterScreen';
 export { ResetScreen } from './signin/ResetScreen';

@@ -1,17 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { useAuth } from '@/account';
 import { useReminderDelivery } from '@/reminders';
 import { useServices } from '@/services';
 import { useAppFonts } from '@/ui/fonts';
 import type { LazyComponent } from '@/ui/lazyComponent';
-import { whenIdle } from '@/ui/whenIdle';
 
+import { takeChoice } from './firstChoice';
 import { HeaderBack, SignedInPart, SignedOutPart } from './laterParts';
-import { navigationRef, ROOT_ROUTES, type RootParamList } from './navigation';
+import { AUTH_ROUTES, navigationRef, ROOT_ROUTES, type RootParamList } from './navigation';
 import { openPendingLink, type AppPart } from './pendingLink';
-import { prefetchLaterBundle } from './prefetchLaterBundle';
 import { StartScreen } from './StartScreen';
 
 const Root = createNativeStackNavigator<RootParamList>();
@@ -41,12 +40,12 @@ function useCodeIn(part: LazyComponent<object>, wanted: boolean): boolean {
  * sending a user without a name to the profile set-up) is then kept, where a navigator mounted
  * anew into the running container lost it.
  *
- * The start screen stays until the account check is done and the first screen's fonts are in (or
- * a short wait is over), so the part shown then is drawn at once; the later bundle and the other
- * fonts are fetched on the next idle moment after it. The signed-in part also waits for its code:
- * its navigators then mount with its route, as they would were they in the first bundle.
+ * The start part (the first script's splash or start screen) stays until the account check is
+ * done and the first screen's fonts are in (or a short wait is over), so the part shown then is
+ * drawn at once. The signed-in part also waits for its code: its navigators then mount with its
+ * route, as they would were they in the first bundle.
  */
-export function App() {
+export function App({ startPart = StartScreen }: { startPart?: ComponentType<object> }) {
   const { state } = useAuth();
   const { backend } = useServices();
   const shown = useRef(false);
@@ -66,12 +65,17 @@ export function App() {
   const signedInCode = useCodeIn(SignedInPart, checked && Boolean(state.user));
   const part: AppPart | null = !checked ? null : !state.user ? 'signedOut' : signedInCode ? 'signedIn' : null;
   useReminderDelivery(part === 'signedIn' && state.user ? state.user.uid : null);
-  useEffect(() => (part ? whenIdle(prefetchLaterBundle) : undefined), [part]);
   useEffect(() => {
     if (!part) return undefined;
     const open = () => {
       if (!navigationRef.isReady()) return false;
       openPendingLink(part);
+      // A press on the first splash, made before this stack was here.
+      const choice = part === 'signedOut' ? takeChoice() : null;
+      if (choice) {
+        const screen = choice === 'register' ? AUTH_ROUTES.REGISTER : AUTH_ROUTES.LOGIN;
+        navigationRef.navigate(ROOT_ROUTES.SIGNED_OUT, { screen });
+      }
       return true;
     };
     // At once where the container is ready: a link opened later would undo what the user did on
@@ -88,7 +92,7 @@ export function App() {
   return (
     <Root.Navigator screenOptions={{ headerShown: false, animation: 'none', headerLeft: (props) => <HeaderBack {...props} /> }}>
       {part === null ? (
-        <Root.Screen name={ROOT_ROUTES.START} component={StartScreen} />
+        <Root.Screen name={ROOT_ROUTES.START} component={startPart} />
       ) : part === 'signedOut' ? (
         <Root.Screen name={ROOT_ROUTES.SIGNED_OUT} component={SignedOutPart} />
       ) : (

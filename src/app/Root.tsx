@@ -1,73 +1,108 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '@/account';
-import { ServicesContext, type Services } from '@/services';
+import { storedSessionHint, type SessionHint } from '@/services/backend/sessionHint';
+import { useAppFonts } from '@/ui/fonts';
+import { lazyComponent, LoadFailedNotice } from '@/ui/lazyComponent';
 import { ThemeProvider } from '@/ui/theme';
-import { ToastHost } from '@/ui/toast';
+import { whenIdle } from '@/ui/whenIdle';
 
-import { App } from './App';
-import { createServices } from './createServices';
+import { chosen, subscribeChoice } from './firstChoice';
+import { FirstSplash } from './FirstSplash';
+import type { FullAppProps } from './FullApp';
+import { captureInitialLink, initialPath } from './initialLink';
 import { ignoreInterruptedPlay } from './interruptedPlay';
-import { linking } from './linking';
-import { navigationRef } from './navigation';
-import { captureInitialLink } from './pendingLink';
+import { prefetchLaterBundle } from './prefetchLaterBundle';
 import { StartScreen } from './StartScreen';
-import { onUnhandledNavigation } from './unhandledNavigation';
+import { whenReadyForLater } from './whenReadyForLater';
 
 // Read before the navigation container rewrites the address.
-const initialLink = captureInitialLink();
+const linkRead = captureInitialLink();
 ignoreInterruptedPlay();
+const firstLook = linkRead.then(storedSessionHint);
 
-let servicesOnce: Promise<Services> | null = null;
-const loadServices = () => (servicesOnce ??= initialLink.then(createServices));
+/** The rest of the app: one later bundle on the web (`afterSplash`). */
+const FullApp = lazyComponent<FullAppProps>('FullApp', () => import('./afterSplash').then((m) => m.FullApp), {
+  fallback: <StartScreen />,
+});
 
-function useServiceSet(): Services | null {
-  const [services, setServices] = useState<Services | null>(null);
+type Later = 'waiting' | 'in' | 'failed';
+
+/** Loads the rest of the app once `wanted`; `retry` after a failed fetch. */
+function useLaterApp(wanted: boolean): { later: Later; retry: () => void } {
+  const [later, setLater] = useState<Later>('waiting');
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let alive = true;
+    FullApp.preload().then(
+      () => alive && setLater('in'),
+      () => alive && setLater('failed'),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [wanted, attempt]);
+  const retry = () => {
+    setLater('waiting');
+    setAttempt((n) => n + 1);
+  };
+  return { later, retry };
+}
+
+/**
+ * The first script's root: the theme and the safe area, the start screen while the device's
+ * storage is looked at, then either the splash, drawn here (a visitor signed out, at the app's
+ * own address), or the start screen while the rest of the app comes. The splash needs nothing
+ * more; the rest is downloaded on an idle moment and run when the user acts on the page, another
+ * tab changes the stored records, or a little later on its own (`whenReadyForLater`).
+ */
+export default function Root() {
+  const [hint, setHint] = useState<SessionHint | null>(null);
+  const [fontsLoaded, fontError] = useAppFonts();
+  const fontsReady = fontsLoaded || fontError !== null;
+  const [acted, setActed] = useState(false);
+
   useEffect(() => {
     let alive = true;
-    loadServices().then((s) => alive && setServices(s));
+    firstLook.then((h) => alive && setHint(h));
     return () => {
       alive = false;
     };
   }, []);
-  return services;
-}
 
-/**
- * Outermost first: navigation, theme, services, auth; the gate below waits for the account check
- * and the first screen's fonts, and brings the signed-in tree when it is needed.
- */
-export default function Root() {
-  const services = useServiceSet();
+  // The splash stands alone only at the app's own address: any other asks for a screen past it.
+  const splashFirst = hint === 'none' && initialPath() === null;
+  const splashShown = splashFirst && fontsReady;
+  useEffect(() => {
+    if (!splashShown || acted) return undefined;
+    const stopPrefetch = whenIdle(prefetchLaterBundle);
+    const stopWatching = whenReadyForLater(() => setActed(true));
+    const stopChoice = subscribeChoice(() => chosen() && setActed(true));
+    return () => {
+      stopPrefetch();
+      stopWatching();
+      stopChoice();
+    };
+  }, [splashShown, acted]);
+
+  const wanted = hint !== null && (!splashFirst || acted);
+  const { later, retry } = useLaterApp(wanted);
+  const startPart = splashFirst ? FirstSplash : StartScreen;
+
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <NavigationContainer
-          linking={linking}
-          ref={navigationRef}
-          onUnhandledAction={onUnhandledNavigation}
-          documentTitle={{ enabled: true, formatter: () => 'Kelvora' }}
-        >
-          <ThemeProvider>
-            {!services ? (
-              <StartScreen />
-            ) : (
-              <ServicesContext.Provider value={services}>
-                <AuthProvider>
-                  <App />
-                </AuthProvider>
-              </ServicesContext.Provider>
-            )}
-            <ToastHost />
-          </ThemeProvider>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <ThemeProvider>
+        {later === 'in' ? (
+          <FullApp startPart={startPart} />
+        ) : later === 'failed' ? (
+          <LoadFailedNotice onRetry={retry} />
+        ) : splashShown ? (
+          <FirstSplash />
+        ) : (
+          <StartScreen />
+        )}
+      </ThemeProvider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -5,6 +5,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import { startAddress } from './initialLink';
 import {
   ACCOUNT_ROUTES,
   AUTH_ROUTES,
@@ -98,12 +99,6 @@ export const linkConfig = config as Parameters<typeof getStateFromPath>[1] & Par
 /** Screens a link never needs to open: each part of the app starts on them anyway. */
 export const START_SCREENS: readonly string[] = [HOME_LANDING_ROUTES.MAIN_LANDING, AUTH_ROUTES.SPLASH, ROOT_ROUTES.START];
 
-let startAddress = '/';
-/** While the app starts, the page keeps the address it was opened with. */
-export function keepStartAddress(path: string | null): void {
-  startAddress = path ?? '/';
-}
-
 function focusedName(state: { index?: number; routes: readonly { name: string; state?: unknown }[] }): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
   return route.state ? focusedName(route.state as typeof state) : route.name;
@@ -113,5 +108,7 @@ export const linking: LinkingOptions<RootParamList> = {
   prefixes: [],
   config,
   getPathFromState: (state, options) =>
-    focusedName(state as Parameters<typeof focusedName>[0]) === ROOT_ROUTES.START ? startAddress : pathFromState(state, options),
+    focusedName(state as Parameters<typeof focusedName>[0]) === ROOT_ROUTES.START
+      ? startAddress()
+      : pathFromState(state, options),
 };

@@ -1,28 +1,15 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { initialUrl } from '@/services/platform/initialUrl';
-
-import { keepStartAddress, linkConfig, START_SCREENS } from './linking';
+import { initialPath, setInitialPath } from './initialLink';
+import { linkConfig, START_SCREENS } from './linking';
 import { navigationRef, ROOT_ROUTES } from './navigation';
 
-/**
- * The link the app was opened with (on the web: the address of a reload). The gate first shows
- * the start screen while the account is restored, which takes the container's own start-up link
- * handling with it, so the link is kept here and opened once the part of the app it names is up.
- * A signed-in link opened while signed out waits for the sign-in.
- */
-let pending: string | null = null;
+// The gate first shows the start screen while the account is restored, which takes the
+// container's own start-up link handling with it, so the link the app was opened with is kept
+// (`initialLink`) and opened here once the part of the app it names is up. A signed-in link
+// opened while signed out waits for the sign-in.
 
 export type AppPart = 'signedIn' | 'signedOut';
-
-function pathOf(url: string): string | null {
-  try {
-    const { pathname, search } = new URL(url, 'http://app.invalid');
-    return pathname && pathname !== '/' ? `${pathname}${search}` : null;
-  } catch {
-    return null;
-  }
-}
 
 type StateLike = { index?: number; routes: { name: string; params?: object; state?: StateLike }[] };
 function focusedRoute(state: StateLike): { name: string; params?: object } {
@@ -32,18 +19,12 @@ function focusedRoute(state: StateLike): { name: string; params?: object } {
 
 const sameParams = (a: object | undefined, b: object | undefined) => JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
 
-/** Reads the link the app was opened with (once, at start-up). */
-export async function captureInitialLink(): Promise<void> {
-  const url = await initialUrl.read();
-  pending = url ? pathOf(url) : null;
-  keepStartAddress(pending);
-}
-
 /**
  * Opens the kept link once `part` is showing, if it names a screen of that part; returns whether it
  * did. An address that names no screen is dropped, and the part opens on its first screen.
  */
 export function openPendingLink(part: AppPart): boolean {
+  const pending = initialPath();
   if (!pending || !navigationRef.isReady()) return false;
   const state = getStateFromPath(pending, linkConfig) as StateLike | undefined;
   const top = state?.routes[0]?.name;
@@ -51,7 +32,7 @@ export function openPendingLink(part: AppPart): boolean {
   const signedOutLink = top === ROOT_ROUTES.SIGNED_OUT;
   // A signed-in page asked for while signed out is opened after the sign-in.
   if (part === 'signedOut' && signedInLink) return false;
-  pending = null;
+  setInitialPath(null);
   if (!state || (part === 'signedIn' ? !signedInLink : !signedOutLink)) return false;
   const wanted = focusedRoute(state);
   // Its first screen is already there, perhaps with a screen it opened on its own above it.
@@ -62,6 +43,4 @@ export function openPendingLink(part: AppPart): boolean {
   return true;
 }
 
-export const __setPendingLinkForTests = (path: string | null) => {
-  pending = path;
-};
+export const __setPendingLinkForTests = setInitialPath;

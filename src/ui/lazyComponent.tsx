@@ -15,6 +15,18 @@ export interface LazyComponent<P extends object> {
   preload(): Promise<void>;
 }
 
+/** The message for code that could not be fetched, with TRY AGAIN. */
+export function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed} accessibilityRole="alert">
+      <Text textAlign="center">{LOAD_FAILED_MESSAGE}</Text>
+      <Button variant="primary" onPress={onRetry}>
+        TRY AGAIN
+      </Button>
+    </View>
+  );
+}
+
 class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
   override state = { failed: false };
 
@@ -25,18 +37,12 @@ class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void 
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.failed} accessibilityRole="alert">
-        <Text textAlign="center">{LOAD_FAILED_MESSAGE}</Text>
-        <Button
-          variant="primary"
-          onPress={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-        >
-          TRY AGAIN
-        </Button>
-      </View>
+      <LoadFailedNotice
+        onRetry={() => {
+          this.setState({ failed: false });
+          this.props.onRetry();
+        }}
+      />
     );
   }
 }

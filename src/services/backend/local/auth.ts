@@ -11,6 +11,7 @@ import { hashPassword, needsRehash, verifyPassword, type PasswordHash } from './
 import type { PasswordKdf } from './passwordKdf/types';
 import { randomId } from './random';
 import type { DevLog } from './reporting';
+import { SESSION_KEY } from './store/names';
 import type { Json, LocalStore, StoreWriter } from './store/types';
 import { storeFailure } from './storeErrors';
 
@@ -43,7 +44,7 @@ export interface PasswordResetRequest {
 }
 
 export const authKeys = {
-  session: 'session',
+  session: SESSION_KEY,
   passwordResets: 'passwordResets',
   account: (emailKey: string) => `account/${emailKey}`,
   failures: (emailKey: string) => `signInFailures/${emailKey}`,

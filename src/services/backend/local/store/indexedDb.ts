@@ -9,6 +9,7 @@
 // IndexedDB itself keeps a transaction open across promise callbacks, which is all we need.
 // Dexie (about 30 KB gzip) is loaded apart from the first screen's script, while it starts.
 import { createChangeFeed } from './changeFeed';
+import { changesChannel, DEFAULT_DB_NAME, DOCS_TABLE, META_TABLE } from './names';
 import {
   INDEX_FIELDS,
   type DocRow,
@@ -65,9 +66,9 @@ export interface IndexedDbStoreOptions {
   loadDexie?: () => Promise<typeof import('dexie')>;
 }
 
-export const DEFAULT_DB_NAME = 'kelvora-local';
-const DOCS = 'docs';
-const META = 'meta';
+export { DEFAULT_DB_NAME };
+const DOCS = DOCS_TABLE;
+const META = META_TABLE;
 const ownerIndex = '[collection+owner]';
 const fieldIndex = (field: IndexField) => `[collection+owner+${column(field)}]`;
 
@@ -96,7 +97,7 @@ export function createIndexedDbStore(options: IndexedDbStoreOptions = {}): Local
     return db.backendDB();
   });
   opened.catch(() => undefined);
-  const feed = createChangeFeed(`${name}:changes`);
+  const feed = createChangeFeed(changesChannel(name));
 
   const readerOf = (t: () => Promise<IDBTransaction>) => ({
     getDoc: async (collection: string, id: string) => {

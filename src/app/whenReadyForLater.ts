@@ -1,0 +1,5 @@
+/** Phones carry the whole app in one bundle: nothing to wait for. */
+export function whenReadyForLater(ready: () => void): () => void {
+  const timer = setTimeout(ready, 0);
+  return () => clearTimeout(timer);
+}
