@@ -1,11 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 
 import { useAuth } from '@/account';
 import { useReminderDelivery } from '@/reminders';
 import { useServices } from '@/services';
 import { useAppFonts } from '@/ui/fonts';
-import type { LazyComponent } from '@/ui/lazyComponent';
 
 import { takeChoice } from './firstChoice';
 import { HeaderBack, SignedInPart, SignedOutPart } from './laterParts';
@@ -16,24 +15,6 @@ import { StartScreen } from './StartScreen';
 const Root = createNativeStackNavigator<RootParamList>();
 
 /**
- * Whether `part`'s code is in, once it is `wanted`. A failed fetch counts as done: the part then
- * draws its own message with TRY AGAIN.
- */
-function useCodeIn(part: LazyComponent<object>, wanted: boolean): boolean {
-  const [done, setDone] = useState(false);
-  useEffect(() => {
-    if (!wanted || done) return undefined;
-    let alive = true;
-    const finish = () => alive && setDone(true);
-    part.preload().then(finish, finish);
-    return () => {
-      alive = false;
-    };
-  }, [part, wanted, done]);
-  return done;
-}
-
-/**
  * The gate between the start screen, the signed-out stack and the signed-in tab frame. One root
  * stack holds whichever of them is current, so a change of part swaps a route rather than the
  * navigator: navigation that a freshly mounted screen asks for as it first mounts (the home feed
@@ -42,8 +23,7 @@ function useCodeIn(part: LazyComponent<object>, wanted: boolean): boolean {
  *
  * The start part (the first script's splash or start screen) stays until the account check is
  * done and the first screen's fonts are in (or a short wait is over), so the part shown then is
- * drawn at once. The signed-in part also waits for its code: its navigators then mount with its
- * route, as they would were they in the first bundle.
+ * drawn at once.
  */
 export function App({ startPart = StartScreen }: { startPart?: ComponentType<object> }) {
   const { state } = useAuth();
@@ -62,8 +42,7 @@ export function App({ startPart = StartScreen }: { startPart?: ComponentType<obj
   }, [backend]);
 
   const checked = !state.loading && fontsReady;
-  const signedInCode = useCodeIn(SignedInPart, checked && Boolean(state.user));
-  const part: AppPart | null = !checked ? null : !state.user ? 'signedOut' : signedInCode ? 'signedIn' : null;
+  const part: AppPart | null = !checked ? null : !state.user ? 'signedOut' : 'signedIn';
   useReminderDelivery(part === 'signedIn' && state.user ? state.user.uid : null);
   useEffect(() => {
     if (!part) return undefined;
