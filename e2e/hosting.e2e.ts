@@ -37,7 +37,8 @@ function decoded(answer: Answer): Buffer {
 }
 
 const indexHtml = readFileSync(path.join(DIST, 'index.html'));
-const mainScript = /src="([^"]+\.js)"/.exec(indexHtml.toString())![1];
+// The app's own script (index.html also loads the bundler's runtime and shared code before it).
+const mainScript = /src="([^"]+\/index-[0-9a-f]+\.js)"/.exec(indexHtml.toString())![1];
 
 describe('hosting the build', () => {
   it('sends index.html for the app’s addresses, revalidated on every visit', async () => {

@@ -49,9 +49,10 @@ export function App({ startPart = StartScreen }: { startPart?: ComponentType<obj
     const open = () => {
       if (!navigationRef.isReady()) return false;
       openPendingLink(part);
-      // A press on the first splash, made before this stack was here.
-      const choice = part === 'signedOut' ? takeChoice() : null;
-      if (choice) {
+      // A press on the first splash, made before this stack was here; dropped when the account
+      // check finds a user signed in, so it cannot surface after a later sign-out.
+      const choice = takeChoice();
+      if (choice && part === 'signedOut') {
         const screen = choice === 'register' ? AUTH_ROUTES.REGISTER : AUTH_ROUTES.LOGIN;
         navigationRef.navigate(ROOT_ROUTES.SIGNED_OUT, { screen });
       }

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { storedSessionHint, type SessionHint } from '@/services/backend/sessionHint';
 import { useAppFonts } from '@/ui/fonts';
-import { lazyComponent, LoadFailedNotice } from '@/ui/lazyComponent';
+import { lazyComponent, LoadFailedNotice, type LazyComponent } from '@/ui/lazyComponent';
 import { ThemeProvider } from '@/ui/theme';
 import { whenIdle } from '@/ui/whenIdle';
 
@@ -17,19 +17,13 @@ import { StartScreen } from './StartScreen';
 import { whenReadyForLater } from './whenReadyForLater';
 
 // Read before the navigation container rewrites the address.
-const linkRead = captureInitialLink();
+void captureInitialLink();
 ignoreInterruptedPlay();
-const firstLook = linkRead.then(storedSessionHint);
-
-/** The rest of the app: one later bundle on the web (`afterSplash`). */
-const FullApp = lazyComponent<FullAppProps>('FullApp', () => import('./afterSplash').then((m) => m.FullApp), {
-  fallback: <StartScreen />,
-});
 
 type Later = 'waiting' | 'in' | 'failed';
 
 /** Loads the rest of the app once `wanted`; `retry` after a failed fetch. */
-function useLaterApp(wanted: boolean): { later: Later; retry: () => void } {
+function useLaterApp(FullApp: LazyComponent<FullAppProps>, wanted: boolean): { later: Later; retry: () => void } {
   const [later, setLater] = useState<Later>('waiting');
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -42,12 +36,19 @@ function useLaterApp(wanted: boolean): { later: Later; retry: () => void } {
     return () => {
       alive = false;
     };
-  }, [wanted, attempt]);
+  }, [FullApp, wanted, attempt]);
   const retry = () => {
     setLater('waiting');
     setAttempt((n) => n + 1);
   };
   return { later, retry };
+}
+
+export interface RootParts {
+  /** The rest of the app. */
+  loadFullApp: () => Promise<ComponentType<FullAppProps>>;
+  /** The first look at the device's storage. */
+  lookAtStorage: () => Promise<SessionHint>;
 }
 
 /**
@@ -57,52 +58,63 @@ function useLaterApp(wanted: boolean): { later: Later; retry: () => void } {
  * more; the rest is downloaded on an idle moment and run when the user acts on the page, another
  * tab changes the stored records, or a little later on its own (`whenReadyForLater`).
  */
-export default function Root() {
-  const [hint, setHint] = useState<SessionHint | null>(null);
-  const [fontsLoaded, fontError] = useAppFonts();
-  const fontsReady = fontsLoaded || fontError !== null;
-  const [acted, setActed] = useState(false);
+export function createRoot({ loadFullApp, lookAtStorage }: RootParts): ComponentType {
+  const FullApp = lazyComponent('FullApp', loadFullApp, { fallback: <StartScreen /> });
+  return function Root() {
+    const [hint, setHint] = useState<SessionHint | null>(null);
+    const [fontsLoaded, fontError] = useAppFonts();
+    const fontsReady = fontsLoaded || fontError !== null;
+    const [acted, setActed] = useState(false);
 
-  useEffect(() => {
-    let alive = true;
-    firstLook.then((h) => alive && setHint(h));
-    return () => {
-      alive = false;
-    };
-  }, []);
+    useEffect(() => {
+      let alive = true;
+      captureInitialLink()
+        .then(lookAtStorage)
+        .then((h) => alive && setHint(h));
+      return () => {
+        alive = false;
+      };
+    }, []);
 
-  // The splash stands alone only at the app's own address: any other asks for a screen past it.
-  const splashFirst = hint === 'none' && initialPath() === null;
-  const splashShown = splashFirst && fontsReady;
-  useEffect(() => {
-    if (!splashShown || acted) return undefined;
-    const stopPrefetch = whenIdle(prefetchLaterBundle);
-    const stopWatching = whenReadyForLater(() => setActed(true));
-    const stopChoice = subscribeChoice(() => chosen() && setActed(true));
-    return () => {
-      stopPrefetch();
-      stopWatching();
-      stopChoice();
-    };
-  }, [splashShown, acted]);
+    // The splash stands alone only at the app's own address: any other asks for a screen past it.
+    const splashFirst = hint === 'none' && initialPath() === null;
+    const splashShown = splashFirst && fontsReady;
+    useEffect(() => {
+      if (!splashShown || acted) return undefined;
+      const stopPrefetch = whenIdle(prefetchLaterBundle);
+      const stopWatching = whenReadyForLater(() => setActed(true));
+      const stopChoice = subscribeChoice(() => chosen() && setActed(true));
+      return () => {
+        stopPrefetch();
+        stopWatching();
+        stopChoice();
+      };
+    }, [splashShown, acted]);
 
-  const wanted = hint !== null && (!splashFirst || acted);
-  const { later, retry } = useLaterApp(wanted);
-  const startPart = splashFirst ? FirstSplash : StartScreen;
+    const wanted = hint !== null && (!splashFirst || acted);
+    const { later, retry } = useLaterApp(FullApp, wanted);
+    const startPart = splashFirst ? FirstSplash : StartScreen;
 
-  return (
-    <SafeAreaProvider>
-      <ThemeProvider>
-        {later === 'in' ? (
-          <FullApp startPart={startPart} />
-        ) : later === 'failed' ? (
-          <LoadFailedNotice onRetry={retry} />
-        ) : splashShown ? (
-          <FirstSplash />
-        ) : (
-          <StartScreen />
-        )}
-      </ThemeProvider>
-    </SafeAreaProvider>
-  );
+    return (
+      <SafeAreaProvider>
+        <ThemeProvider>
+          {later === 'in' ? (
+            <FullApp startPart={startPart} />
+          ) : later === 'failed' ? (
+            <LoadFailedNotice onRetry={retry} />
+          ) : splashShown ? (
+            <FirstSplash />
+          ) : (
+            <StartScreen />
+          )}
+        </ThemeProvider>
+      </SafeAreaProvider>
+    );
+  };
 }
+
+/** The rest of the app is one later bundle on the web (`afterSplash`). */
+export default createRoot({
+  loadFullApp: () => import('./afterSplash').then((m) => m.FullApp),
+  lookAtStorage: storedSessionHint,
+});

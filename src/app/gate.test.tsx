@@ -48,11 +48,18 @@ const TabBar = () => (
   </Tabs.Navigator>
 );
 const MockLanding = TabBar;
-// The parts come from the later bundle, which Jest cannot fetch: the signed-in one is the tree above.
+const MockSignedOut = () => (
+  <Inner.Navigator>
+    <Inner.Screen name="AuthSplash" component={routeStandIn('AuthSplash')} />
+    <Inner.Screen name="AuthRegister" component={routeStandIn('AuthRegister')} />
+    <Inner.Screen name="AuthLogin" component={routeStandIn('AuthLogin')} />
+  </Inner.Navigator>
+);
+// The signed-in part is the tree above; the signed-out one a stack of stand-ins.
 jest.mock('./laterParts', () => ({
   HeaderBack: () => null,
-  SignedOutPart: () => null,
-  SignedInPart: Object.assign(MockLanding, { preload: async () => undefined }),
+  SignedOutPart: MockSignedOut,
+  SignedInPart: MockLanding,
 }));
 jest.mock('@/ui/fonts', () => ({ useAppFonts: () => [true, null] }));
 
@@ -60,6 +67,7 @@ jest.mock('@/ui/fonts', () => ({ useAppFonts: () => [true, null] }));
 const { App } = require('./App') as typeof import('./App');
 const { navigationRef } = require('./navigation') as typeof import('./navigation');
 const { __setPendingLinkForTests } = require('./pendingLink') as typeof import('./pendingLink');
+const { choose, chosen } = require('./firstChoice') as typeof import('./firstChoice');
 
 describe('App gate', () => {
   it('keeps the navigation a signed-in screen asks for as it first mounts', async () => {
@@ -99,5 +107,45 @@ describe('App gate', () => {
       __setPendingLinkForTests(null);
       jest.useRealTimers();
     }
+  });
+
+  it.each([
+    ['register', 'AuthRegister'],
+    ['login', 'AuthLogin'],
+  ] as const)('opens the form of a %s press made on the first splash, over the splash, once', async (choice, form) => {
+    mockAuth.state = { loading: true, user: false };
+    const FirstSplash = () => <Text>first splash</Text>;
+    const tree = () => (
+      <NavigationContainer ref={navigationRef}>
+        <App startPart={FirstSplash} />
+      </NavigationContainer>
+    );
+    render(tree());
+    // The start part stands while the account is checked.
+    expect(screen.getByText('first splash')).toBeTruthy();
+    choose(choice);
+    mockAuth.state = { loading: false, user: false };
+    screen.rerender(tree());
+    await act(async () => undefined);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(form);
+    expect(chosen()).toBeNull();
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('AuthSplash');
+  });
+
+  it('drops a press on the first splash when the account check finds a user signed in', async () => {
+    mockAuth.state = { loading: true, user: false };
+    const tree = () => (
+      <NavigationContainer ref={navigationRef}>
+        <App />
+      </NavigationContainer>
+    );
+    render(tree());
+    choose('register');
+    mockAuth.state = { loading: false, user: { uid: 'u1' } };
+    screen.rerender(tree());
+    await act(async () => undefined);
+    expect(screen.getByText('route:ProfileInfo')).toBeTruthy();
+    expect(chosen()).toBeNull();
   });
 });

@@ -27,13 +27,13 @@ jest.mock('@/services', () => {
   };
   return { useServices: () => services };
 });
-// The parts come from the later bundle, which Jest cannot fetch; these stand in for them.
+// Stand-ins for the two parts.
 jest.mock('./laterParts', () => {
   const { Text } = require('react-native');
   return {
     HeaderBack: () => null,
     SignedOutPart: () => <Text>signed-out stack</Text>,
-    SignedInPart: Object.assign(() => <Text>signed-in tabs</Text>, { preload: async () => undefined }),
+    SignedInPart: () => <Text>signed-in tabs</Text>,
   };
 });
 const mockFonts: { current: [boolean, Error | null] } = { current: [true, null] };
@@ -94,7 +94,6 @@ describe('App gate', () => {
         <App />
       </NavigationContainer>,
     );
-    // The signed-in part waits for its code, which the stand-in has at once.
     await act(async () => undefined);
     if (shown === 'Loading') {
       expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -119,34 +118,6 @@ describe('App gate', () => {
     );
     if (shown === 'Loading') expect(screen.getByLabelText('Loading')).toBeTruthy();
     else expect(screen.getByText(shown)).toBeTruthy();
-  });
-
-  it.each([
-    ['arrives', (release: { resolve: () => void; reject: (e: Error) => void }) => release.resolve()],
-    ['cannot be fetched', (release: { resolve: () => void; reject: (e: Error) => void }) => release.reject(new Error('offline'))],
-  ])('keeps the start screen up until the signed-in part’s code %s, then shows the part', async (_label, settle) => {
-    const parts = jest.requireMock('./laterParts') as { SignedInPart: { preload: () => Promise<void> } };
-    const preload = parts.SignedInPart.preload;
-    const release = {} as { resolve: () => void; reject: (e: Error) => void };
-    parts.SignedInPart.preload = () =>
-      new Promise<void>((resolve, reject) => Object.assign(release, { resolve, reject: (e: Error) => reject(e) }));
-    try {
-      mockFonts.current = [true, null];
-      mockAuth.state = { loading: false, user: { uid: 'u1' } };
-      render(
-        <NavigationContainer>
-          <App />
-        </NavigationContainer>,
-      );
-      await act(async () => undefined);
-      expect(screen.getByTestId('start-screen')).toBeTruthy();
-      expect(screen.queryByText('signed-in tabs')).toBeNull();
-
-      await act(async () => settle(release));
-      expect(screen.getByText('signed-in tabs')).toBeTruthy();
-    } finally {
-      parts.SignedInPart.preload = preload;
-    }
   });
 
   it('switches in-app message display on once', () => {

@@ -11,13 +11,16 @@ const ACTS = ['pointerdown', 'keydown', 'touchstart'] as const;
  * sign-in there is followed here), or the page has stood idle a while. Until then the later
  * bundle's download costs the first screen nothing; running it does. Returns a cancel function.
  */
-export function whenReadyForLater(ready: () => void, delayMs = LATER_APP_DELAY_MS): () => void {
+export function whenReadyForLater(
+  ready: () => void,
+  { delayMs = LATER_APP_DELAY_MS, page = document as EventTarget } = {},
+): () => void {
   let done = false;
   let idle: number | null = null;
   const Channel = (globalThis as { BroadcastChannel?: typeof BroadcastChannel }).BroadcastChannel;
   const channel = Channel ? new Channel(changesChannel()) : null;
   const stop = () => {
-    for (const type of ACTS) document.removeEventListener(type, fire, true);
+    for (const type of ACTS) page.removeEventListener(type, fire, true);
     channel?.close();
     clearTimeout(timer);
     if (idle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
@@ -28,7 +31,7 @@ export function whenReadyForLater(ready: () => void, delayMs = LATER_APP_DELAY_M
     stop();
     ready();
   }
-  for (const type of ACTS) document.addEventListener(type, fire, { capture: true, passive: true });
+  for (const type of ACTS) page.addEventListener(type, fire, { capture: true, passive: true });
   if (channel) channel.onmessage = fire;
   const timer = setTimeout(() => {
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(fire, { timeout: 2000 });
