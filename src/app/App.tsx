@@ -5,6 +5,7 @@ import { useAuth } from '@/account';
 import { useReminderDelivery } from '@/reminders';
 import { useServices } from '@/services';
 import { useAppFonts } from '@/ui/fonts';
+import { firstScreenDrawn } from '@/ui/whenIdle';
 
 import { takeChoice } from './firstChoice';
 import { HeaderBack, SignedInPart, SignedOutPart } from './laterParts';
@@ -46,6 +47,7 @@ export function App({ startPart = StartScreen }: { startPart?: ComponentType<obj
   useReminderDelivery(part === 'signedIn' && state.user ? state.user.uid : null);
   useEffect(() => {
     if (!part) return undefined;
+    firstScreenDrawn();
     const open = () => {
       if (!navigationRef.isReady()) return false;
       openPendingLink(part);

@@ -5,7 +5,7 @@ import { storedSessionHint, type SessionHint } from '@/services/backend/sessionH
 import { useAppFonts } from '@/ui/fonts';
 import { lazyComponent, LoadFailedNotice, type LazyComponent } from '@/ui/lazyComponent';
 import { ThemeProvider } from '@/ui/theme';
-import { whenIdle } from '@/ui/whenIdle';
+import { afterFirstScreen, firstScreenDrawn } from '@/ui/whenIdle';
 
 import { chosen, subscribeChoice } from './firstChoice';
 import { FirstSplash } from './FirstSplash';
@@ -81,7 +81,8 @@ export function createRoot({ loadFullApp, lookAtStorage }: RootParts): Component
     const splashShown = splashFirst && fontsReady;
     useEffect(() => {
       if (!splashShown || acted) return undefined;
-      const stopPrefetch = whenIdle(prefetchLaterBundle);
+      firstScreenDrawn();
+      const stopPrefetch = afterFirstScreen(prefetchLaterBundle);
       const stopWatching = whenReadyForLater(() => setActed(true));
       const stopChoice = subscribeChoice(() => chosen() && setActed(true));
       return () => {
@@ -94,6 +95,9 @@ export function createRoot({ loadFullApp, lookAtStorage }: RootParts): Component
     const wanted = hint !== null && (!splashFirst || acted);
     const { later, retry } = useLaterApp(FullApp, wanted);
     const startPart = splashFirst ? FirstSplash : StartScreen;
+    useEffect(() => {
+      if (later === 'failed') firstScreenDrawn();
+    }, [later]);
 
     return (
       <SafeAreaProvider>

@@ -1,3 +1,4 @@
+import { afterFirstScreen } from './whenIdle';
 import { faceStyle, FIRST_SCREEN_FACES, MONTSERRAT_FOR, type MontserratFace } from './fontFaces';
 import type { GilroyFace } from './theme';
 import { createFontGate, createWebFonts, type FaceSet, type WebFontFiles, type WebFonts } from './webFonts';
@@ -47,10 +48,8 @@ function webFonts(): WebFonts {
     // Set-like at run time; the DOM typings here lack the set methods.
     fontSet: document.fonts as unknown as FaceSet<FontFace>,
     makeFace: (family, source) => new FontFace(family, source, { display: 'swap' }),
-    whenIdle: (run) => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-      else setTimeout(run, 0);
-    },
+    // The other faces wait until the first screen is painted.
+    whenIdle: (run) => void afterFirstScreen(run),
   });
   return fonts;
 }

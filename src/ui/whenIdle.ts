@@ -10,3 +10,42 @@ export function whenIdle(work: () => void, timeoutMs = 1500): () => void {
   const timer = setTimeout(work, 0);
   return () => clearTimeout(timer);
 }
+
+let firstScreenUp = false;
+const afterIt = new Set<() => void>();
+
+/** Runs `run` once the frame being prepared has been painted. */
+function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
+/**
+ * Says that the first screen a user can act on is drawn (the splash, the signed-in part, or a
+ * message): work held for it may start once that frame is painted.
+ */
+export function firstScreenDrawn(): void {
+  if (firstScreenUp) return;
+  firstScreenUp = true;
+  afterPaint(() => {
+    for (const work of [...afterIt]) work();
+  });
+}
+
+/**
+ * Runs `work` on an idle moment after the first screen is drawn and painted, so downloads that can
+ * wait (the later bundle, the other font faces) never compete with it. Returns a cancel function.
+ */
+export function afterFirstScreen(work: () => void): () => void {
+  let cancelIdle: (() => void) | null = null;
+  const start = () => {
+    afterIt.delete(start);
+    cancelIdle = whenIdle(work);
+  };
+  if (firstScreenUp) start();
+  else afterIt.add(start);
+  return () => {
+    afterIt.delete(start);
+    cancelIdle?.();
+  };
+}

@@ -1,4 +1,4 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ServicesContext } from '@/services';
@@ -10,9 +10,14 @@ export const OFFLINE_TEXT = 'You are offline';
 
 const ALWAYS_ONLINE: NetworkService = { isOnline: () => true, subscribe: () => () => undefined };
 
+/** The connectivity flag for screens drawn before the service set exists (the first splash). */
+export const NetworkContext = createContext<NetworkService | null>(null);
+
 /** Whether the device is online now; follows every change. Online where no connectivity service is given. */
 export function useIsOnline(): boolean {
-  const network = useContext(ServicesContext)?.platform?.network ?? ALWAYS_ONLINE;
+  const own = useContext(NetworkContext);
+  const services = useContext(ServicesContext);
+  const network = own ?? services?.platform?.network ?? ALWAYS_ONLINE;
   return useSyncExternalStore(network.subscribe, network.isOnline, network.isOnline);
 }
 

@@ -1,7 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text as RNText } from 'react-native';
 
+import { createFakeNetwork } from '@/testing/fakeOffline';
 import { colors, contrastRatio, textStyles } from '@/ui/theme';
 
 import {
@@ -14,6 +15,9 @@ import {
   buildCustomNotificationHeader,
   CustomAppHeader,
   Loading,
+  NetworkContext,
+  OFFLINE_TEXT,
+  OfflineNotice,
   PageContainer,
   PageHeading,
   ResultsHeading,
@@ -249,5 +253,19 @@ describe('Loading', () => {
     expect(spinner.props.color).toBe('#171717');
     render(<Loading label="Fetching" height={40} color="puertorico.500" />);
     expect(screen.getByLabelText('Fetching').props.color).toBe('#43CCBB');
+  });
+});
+
+describe('OfflineNotice', () => {
+  it('follows the connectivity handed in before the service set exists (the first splash)', () => {
+    const network = createFakeNetwork(false);
+    render(
+      <NetworkContext.Provider value={network}>
+        <OfflineNotice />
+      </NetworkContext.Provider>,
+    );
+    expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+    act(() => network.setOnline(true));
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
   });
 });
