@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { chromium, type Browser, type Route } from 'playwright-core';
 
+import { newUser, register } from './flows';
 import {
   allowConsoleErrors,
   APP_URL,
@@ -139,6 +140,59 @@ describe('the code before the first screen', () => {
     assert.deepEqual(others, [], 'no other script is fetched than the later bundle and the store');
     await screenshot(page, 'first-screen-code-02-register');
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('keeps a press made before the rest of the app is in, the button waiting, and then opens the form', async () => {
+    for (const viewport of [
+      { width: 375, height: 667 },
+      { width: 390, height: 844 },
+    ]) {
+      const { context, page } = await newPhone(browser);
+      await page.setViewportSize(viewport);
+      const errors = collectPageErrors(page);
+      const held: Route[] = [];
+      await page.route(LATER_BUNDLE, (route) => void held.push(route));
+      await page.goto(APP_URL);
+      await registerUsableAt(page);
+      await page.getByRole('button', { name: 'REGISTER' }).click();
+
+      // Nothing has come yet: the pressed button says it is busy, on top, and both buttons wait.
+      const waiting = page.locator('[role="button"][aria-label="REGISTER"][aria-busy="true"]');
+      await waiting.waitFor();
+      const onTop = await waiting.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return Boolean(top && el.contains(top));
+      });
+      assert.ok(onTop, 'the waiting REGISTER is on top');
+      await page.getByRole('button', { name: 'LOGIN' }).click({ force: true });
+      await screenshot(page, `first-screen-code-04-waiting-${viewport.width}x${viewport.height}`);
+
+      const asked = held.length;
+      for (const route of held) await route.continue();
+      await page.unroute(LATER_BUNDLE);
+      assert.ok(asked >= 1, 'the later bundle was asked for');
+      await page.getByRole('heading', { name: 'Hello!' }).waitFor({ timeout: 60_000 });
+      assert.equal(await page.getByRole('heading', { name: "Let's sign you in." }).count(), 0, 'the second press was not kept');
+      await screenshot(page, `first-screen-code-05-form-${viewport.width}x${viewport.height}`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    }
+  });
+
+  it('follows a sign-in made in another tab while the first splash stands', async () => {
+    const { context, page: here } = await newPhone(browser);
+    const errors = collectPageErrors(here);
+    await here.goto(APP_URL);
+    await registerUsableAt(here);
+    const there = await context.newPage();
+    const thereErrors = collectPageErrors(there);
+    await there.goto(APP_URL);
+    await register(there, newUser({ firstName: 'Tabby' }));
+    await here.bringToFront();
+    await here.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
+    assert.deepEqual([...errors, ...thereErrors], []);
     await context.close();
   });
 
