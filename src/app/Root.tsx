@@ -55,8 +55,8 @@ export interface RootParts {
  * The first script's root: the theme and the safe area, the start screen while the device's
  * storage is looked at, then either the splash, drawn here (a visitor signed out, at the app's
  * own address), or the start screen while the rest of the app comes. The splash needs nothing
- * more; the rest is downloaded on an idle moment and run when the user acts on the page, another
- * tab changes the stored records, or a little later on its own (`whenReadyForLater`).
+ * more; the rest is downloaded once the splash is painted and run on a press of REGISTER or LOGIN,
+ * when another tab changes the stored records, or a little later on its own (`whenReadyForLater`).
  */
 export function createRoot({ loadFullApp, lookAtStorage }: RootParts): ComponentType {
   const FullApp = lazyComponent('FullApp', loadFullApp, { fallback: <StartScreen /> });

@@ -2,22 +2,20 @@ import { changesChannel } from '@/services/backend/local/store/names';
 
 import { LATER_APP_DELAY_MS, whenReadyForLater } from './whenReadyForLater.web';
 
+/** A page whose focused element the test sets. */
+function fakePage() {
+  const target = new EventTarget();
+  const body = { tagName: 'BODY' } as Element;
+  return Object.assign(target, { body: body as HTMLElement, activeElement: body as Element | null });
+}
+
 describe('when the rest of the app runs behind the first splash', () => {
   afterEach(() => jest.useRealTimers());
-
-  it.each(['pointerdown', 'keydown', 'touchstart'])('runs on the first %s on the page, once', (type) => {
-    const page = new EventTarget();
-    const ready = jest.fn();
-    whenReadyForLater(ready, { page });
-    page.dispatchEvent(new Event(type));
-    page.dispatchEvent(new Event(type));
-    expect(ready).toHaveBeenCalledTimes(1);
-  });
 
   it('runs when another tab changes the stored records (a sign-in there is followed here)', async () => {
     const other = new BroadcastChannel(changesChannel());
     try {
-      const ran = new Promise<void>((resolve) => whenReadyForLater(resolve, { page: new EventTarget() }));
+      const ran = new Promise<void>((resolve) => whenReadyForLater(resolve, { page: fakePage() }));
       other.postMessage({ collections: [], meta: ['session'] });
       await ran;
     } finally {
@@ -25,9 +23,9 @@ describe('when the rest of the app runs behind the first splash', () => {
     }
   });
 
-  it('runs on its own once the splash has stood a while, and never after a cancel', () => {
+  it('runs on its own once the splash has stood a while, once, and never after a cancel', () => {
     jest.useFakeTimers();
-    const page = new EventTarget();
+    const page = fakePage();
     const ready = jest.fn();
     const cancelled = jest.fn();
     whenReadyForLater(ready, { page });
@@ -37,8 +35,31 @@ describe('when the rest of the app runs behind the first splash', () => {
     expect(ready).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(ready).toHaveBeenCalledTimes(1);
-    page.dispatchEvent(new Event('pointerdown'));
+    jest.advanceTimersByTime(10 * LATER_APP_DELAY_MS);
     expect(ready).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a pointer is down (the press would be lost)',
+      (page: ReturnType<typeof fakePage>) => page.dispatchEvent(new Event('pointerdown')),
+    ],
+    [
+      'a control has the focus (it would be dropped)',
+      (page: ReturnType<typeof fakePage>) => (page.activeElement = { tagName: 'DIV' } as Element),
+    ],
+  ])('waits while %s, and runs once the splash is left alone', (_label, engage) => {
+    jest.useFakeTimers();
+    const page = fakePage();
+    const ready = jest.fn();
+    whenReadyForLater(ready, { page });
+    engage(page);
+    jest.advanceTimersByTime(3 * LATER_APP_DELAY_MS);
+    expect(ready).not.toHaveBeenCalled();
+    page.dispatchEvent(new Event('pointerup'));
+    page.activeElement = page.body;
+    jest.advanceTimersByTime(LATER_APP_DELAY_MS);
+    expect(ready).toHaveBeenCalledTimes(1);
   });
 });
