@@ -9,6 +9,7 @@ import {
   allowConsoleErrors,
   APP_URL,
   collectPageErrors,
+  isOnTop,
   kb,
   launchBrowser,
   meterNetwork,
@@ -160,11 +161,7 @@ describe('the code before the first screen', () => {
       // Nothing has come yet: the pressed button says it is busy, on top, and both buttons wait.
       const waiting = page.locator('[role="button"][aria-label="REGISTER"][aria-busy="true"]');
       await waiting.waitFor();
-      const onTop = await waiting.evaluate((el) => {
-        const r = el.getBoundingClientRect();
-        const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-        return Boolean(top && el.contains(top));
-      });
+      const onTop = await isOnTop(waiting);
       assert.ok(onTop, 'the waiting REGISTER is on top');
       await page.getByRole('button', { name: 'LOGIN' }).click({ force: true });
       await screenshot(page, `first-screen-code-04-waiting-${viewport.width}x${viewport.height}`);
@@ -208,11 +205,7 @@ describe('the code before the first screen', () => {
 
     const message = page.getByText('Network error has occurred. Please try again later');
     await message.waitFor();
-    const onTop = await message.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      return Boolean(top && el.contains(top));
-    });
+    const onTop = await isOnTop(message);
     assert.ok(onTop, 'the message is on top');
     await screenshot(page, 'first-screen-code-03-later-bundle-failed');
 

@@ -48,6 +48,15 @@ function renderRoot({ failures = 0 } = {}) {
 
 const settle = () => act(async () => undefined);
 
+/** The root of a visitor signed out at the app's own address: the first splash is up. */
+async function renderSplash(options?: { failures?: number }) {
+  const root = renderRoot(options);
+  await settle();
+  await root.answer('none');
+  await settle();
+  return root;
+}
+
 beforeEach(() => {
   mockReady.fire = null;
   setInitialPath(null);
@@ -72,10 +81,7 @@ describe('the first script', () => {
   });
 
   it('draws the splash itself for a visitor signed out, and runs the rest only once it is time', async () => {
-    const root = renderRoot();
-    await settle();
-    await root.answer('none');
-    await settle();
+    const root = await renderSplash();
     expect(screen.getByRole('button', { name: 'REGISTER' })).toBeTruthy();
     expect(root.loads.count).toBe(0);
 
@@ -88,10 +94,7 @@ describe('the first script', () => {
   });
 
   it('keeps a press on the splash, its button waiting, for the rest of the app to open', async () => {
-    const root = renderRoot();
-    await settle();
-    await root.answer('none');
-    await settle();
+    const root = await renderSplash();
     fireEvent.press(screen.getByRole('button', { name: 'REGISTER' }));
     expect(chosen()).toBe('register');
     await settle();
@@ -105,10 +108,7 @@ describe('the first script', () => {
   });
 
   it('says so when the rest of the app cannot be fetched, and brings it on TRY AGAIN', async () => {
-    const root = renderRoot({ failures: 1 });
-    await settle();
-    await root.answer('none');
-    await settle();
+    const root = await renderSplash({ failures: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
     await settle();
     expect(screen.getByText('Network error has occurred. Please try again later')).toBeTruthy();

@@ -40,6 +40,18 @@ function content({ id, title, body, badge }: LocalNotification): Notifications.N
   return { title, body, data: { source: SOURCE, id }, ...(badge !== undefined ? { badge } : {}) };
 }
 
+/** Hands `notification` to the system, now (`trigger` null) or later; false when it refuses. */
+async function post(notification: LocalNotification, trigger: Notifications.NotificationTriggerInput): Promise<boolean> {
+  try {
+    showWhileOpen();
+    await reminderChannel();
+    await Notifications.scheduleNotificationAsync({ identifier: notification.id, content: content(notification), trigger });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export function createNotificationsService(): NotificationsService {
   const badgeListeners = new Set<(count: number) => void>();
   return {
@@ -87,34 +99,9 @@ export function createNotificationsService(): NotificationsService {
       }
     },
     canSchedule: true,
-    present: async (notification) => {
-      try {
-        showWhileOpen();
-        await reminderChannel();
-        await Notifications.scheduleNotificationAsync({
-          identifier: notification.id,
-          content: content(notification),
-          trigger: null,
-        });
-        return true;
-      } catch {
-        return false;
-      }
-    },
-    schedule: async (notification, at) => {
-      try {
-        showWhileOpen();
-        await reminderChannel();
-        await Notifications.scheduleNotificationAsync({
-          identifier: notification.id,
-          content: content(notification),
-          trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL_ID },
-        });
-        return true;
-      } catch {
-        return false;
-      }
-    },
+    present: (notification) => post(notification, null),
+    schedule: (notification, at) =>
+      post(notification, { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL_ID }),
     scheduledIds: async () => {
       try {
         const all = await Notifications.getAllScheduledNotificationsAsync();

@@ -9,7 +9,7 @@
 // IndexedDB itself keeps a transaction open across promise callbacks, which is all we need.
 // Dexie (about 30 KB gzip) is loaded apart from the first screen's script, while it starts.
 import { createChangeFeed } from './changeFeed';
-import { changesChannel, DEFAULT_DB_NAME, DOCS_TABLE, META_TABLE } from './names';
+import { changesChannel, DEFAULT_DB_NAME, DOCS_TABLE as DOCS, META_TABLE as META } from './names';
 import {
   INDEX_FIELDS,
   type DocRow,
@@ -67,8 +67,6 @@ export interface IndexedDbStoreOptions {
 }
 
 export { DEFAULT_DB_NAME };
-const DOCS = DOCS_TABLE;
-const META = META_TABLE;
 const ownerIndex = '[collection+owner]';
 const fieldIndex = (field: IndexField) => `[collection+owner+${column(field)}]`;
 
