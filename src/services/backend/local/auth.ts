@@ -80,6 +80,8 @@ export const RECENT_LOGIN_MS = 5 * 60 * 1000;
 export const SIGN_IN_LOCKOUT_MS = 5 * 60 * 1000;
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The longest address a mailbox can have, and what the hosted records accept. */
+export const EMAIL_MAX_LENGTH = 320;
 
 const fail = (code: string, message?: string): never => {
   throw new BackendError(code, message);
@@ -91,7 +93,7 @@ export const tokenDigest = (token: string) => bytesToHex(sha256(utf8ToBytes(toke
 function checkEmail(email: unknown): string {
   if (typeof email !== 'string' || email.trim() === '') fail('auth/missing-email');
   const key = accountKeyOf(email as string);
-  if (!EMAIL_PATTERN.test(key)) fail('auth/invalid-email');
+  if (key.length > EMAIL_MAX_LENGTH || !EMAIL_PATTERN.test(key)) fail('auth/invalid-email');
   return key;
 }
 

@@ -283,3 +283,16 @@ describe('reporting services', () => {
     expect(local.messaging.permissionRequests).toEqual([{ badge: true, provisional: true }]);
   });
 });
+
+describe('e-mail addresses', () => {
+  const ofLength = (n: number) => `${'a'.repeat(n - '@example.com'.length)}@example.com`;
+  it('takes 320 characters and refuses longer ones everywhere an address is given', async () => {
+    const backend = createLocalBackend({ storage: createMemoryStorage(), ...quiet });
+    const codeOf = (p: Promise<unknown>) => p.then(() => 'ok', (e: { code?: string }) => e.code);
+    expect(await codeOf(backend.auth.createUserWithEmailAndPassword(ofLength(321), PASSWORD))).toBe('auth/invalid-email');
+    expect(await codeOf(backend.auth.createUserWithEmailAndPassword(ofLength(10012), PASSWORD))).toBe('auth/invalid-email');
+    expect(await codeOf(backend.auth.signInWithEmailAndPassword(ofLength(321), PASSWORD))).toBe('auth/invalid-email');
+    expect(await codeOf(backend.auth.sendPasswordResetEmail(ofLength(321)))).toBe('auth/invalid-email');
+    expect(await codeOf(backend.auth.createUserWithEmailAndPassword(ofLength(320), PASSWORD))).toBe('ok');
+  });
+});
