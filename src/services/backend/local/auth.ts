@@ -60,6 +60,8 @@ export interface LocalAuthOptions {
   passwordIterations: number;
   reportCorrupt: (key: string, error: unknown) => void;
   devLog: DevLog;
+  /** Run once an account is gone; a failure is only logged, the deletion stands. */
+  onAccountDeleted?: (account: { uid: string; email: string }) => Promise<void> | void;
 }
 
 export interface LocalAuth extends AuthService {
@@ -423,6 +425,10 @@ export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
         session = null;
         current = null;
         notify();
+        // Not awaited: like the hosted trigger, the follow-up runs after the account is gone.
+        void Promise.resolve()
+          .then(() => options.onAccountDeleted?.({ uid: active.uid, email: emailKey }))
+          .catch((error) => options.devLog('the follow-up of an account deletion failed', error));
       }),
 
     signOut: () =>
