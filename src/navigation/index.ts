@@ -3,5 +3,5 @@
 export { BackPressable } from './BackPressable';
 export { navigate, navigationRef, type NavigateArgs } from './navigate';
 export { Placeholder, placeholderScreen } from './Placeholder';
-export { ACCOUNT_ROUTES, AUTH_ROUTES, HOME_LANDING_ROUTES, ROOT_ROUTES, routeNames } from './routeNames';
+export { routeNames } from './routeNames';
 export type * from './types';
