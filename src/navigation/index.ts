@@ -1,5 +1,5 @@
-// What features may use of the app shell: typed routes, navigate-when-ready, the header back
-// control and the stand-in screen.
+// Navigation below the features, which all may import it: every stack's typed routes, the one
+// route-name table, navigate-when-ready, the header back control and the stand-in screen.
 export { BackPressable } from './BackPressable';
 export { navigate, navigationRef, type NavigateArgs } from './navigate';
 export { Placeholder, placeholderScreen } from './Placeholder';
