@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { validateValues } from '../forms';
+import { validateValues } from '@/ui/forms';
+
 import { loginConfig, registerConfigStep1, registerConfigStep2, resetConfig } from './configs';
 
 describe('registration refuses what it cannot store', () => {
