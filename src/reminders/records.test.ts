@@ -8,7 +8,6 @@ const NOW = Date.UTC(2024, 4, 17, 9, 30);
 const DEVICE_ZONE = 'Europe/Berlin';
 const REMINDERS = FIREBASE_COLLECTIONS.REMINDERS_CRON;
 
-
 async function setUp() {
   const backend = createLocalBackend({ storage: createMemoryStorage(), seed: false, clock: () => NOW });
   const { user } = await backend.auth.createUserWithEmailAndPassword('reach@example.com', 'secret-pass');
