@@ -24,6 +24,7 @@ export function DeleteAccountScreen() {
   const [deleting, setDeleting] = useState(false);
   const [exporting, setExporting] = useState(false);
   const running = useRef(false);
+  const confirmButton = useRef<View>(null);
 
   const confirmDeletion = async () => {
     if (running.current) return;
@@ -81,7 +82,9 @@ export function DeleteAccountScreen() {
         autoComplete="current-password"
         textContentType="password"
         isInvalid={problem !== null}
-        onSubmitEditing={() => void confirmDeletion()}
+        // Enter goes to the button that deletes, never past it: the press there is the decision.
+        onSubmitEditing={() => confirmButton.current?.focus?.()}
+        submitBehavior="blurAndSubmit"
       />
       {problem ? (
         <Text accessibilityRole="alert" color="cinnabar.500" style={styles.problem} testID="delete-problem">
@@ -89,7 +92,7 @@ export function DeleteAccountScreen() {
         </Text>
       ) : null}
       <View style={styles.confirm}>
-        <Button variant="primary" isLoading={deleting} onPress={() => void confirmDeletion()}>
+        <Button ref={confirmButton} variant="primary" isLoading={deleting} onPress={() => void confirmDeletion()}>
           DELETE MY ACCOUNT
         </Button>
       </View>
