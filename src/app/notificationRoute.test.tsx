@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { navigationRef, type RootParamList } from './navigation';
+import { navigationRef, type RootParamList } from '@/navigation';
 
 jest.mock('./screens', () => {
   const { Text } = require('react-native');

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { navigationRef, ROOT_ROUTES, routeNames } from '@/app/navigation';
+import { navigationRef, routeNames } from '@/navigation';
 import { useServices } from '@/services';
 
 import { usePushRegistration } from './push/usePushRegistration';
@@ -17,7 +17,7 @@ const READY_POLLS = 100;
  */
 export function openNotificationList(): boolean {
   if (!navigationRef.isReady()) return false;
-  navigationRef.navigate(ROOT_ROUTES.SIGNED_IN, {
+  navigationRef.navigate(routeNames.SIGNED_IN, {
     screen: routeNames.HOME,
     params: { screen: routeNames.NOTIFICATIONS_NAVIGATOR, params: { screen: routeNames.NOTIFICATIONS } },
   });
