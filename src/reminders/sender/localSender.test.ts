@@ -1,6 +1,7 @@
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
 import { createExclusive } from '@/services/platform/notifications/exclusive';
+import { eventually } from '@/testing/eventually';
 import { createFakeNotifications } from '@/testing/fakeNotifications';
 
 import { saveReminder } from '../records';
@@ -80,8 +81,8 @@ describe('the in-app sender on the web', () => {
     const { backend, setReach, stored, run, setNow } = await setUp();
     const older = await setReach('older');
     setNow(START + 10 * 60_000);
-    const newer = await setReach('newer'); // switches the older one off
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const newer = await setReach('newer'); // switches the older one off, without waiting
+    await eventually(async () => expect((await stored(older)).enabled).toBe(false));
     await backend.firestore.updateDoc(REMINDERS, newer, { status: 'SEEN' });
 
     const result = await run(START + 2.5 * H);
