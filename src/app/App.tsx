@@ -44,7 +44,7 @@ export function App({ startPart = StartScreen }: { startPart?: ComponentType<obj
 
   const checked = !state.loading && fontsReady;
   const part: AppPart | null = !checked ? null : !state.user ? 'signedOut' : 'signedIn';
-  useReminderDelivery(part === 'signedIn' && state.user ? state.user.uid : null);
+  useReminderDelivery(part === 'signedIn' && state.user ? state.user.uid : null, part === null);
   useEffect(() => {
     if (!part) return undefined;
     firstScreenDrawn();

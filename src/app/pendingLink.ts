@@ -43,5 +43,3 @@ export function openPendingLink(part: AppPart): boolean {
   navigationRef.resetRoot(state as Parameters<typeof navigationRef.resetRoot>[0]);
   return true;
 }
-
-export const __setPendingLinkForTests = setInitialPath;

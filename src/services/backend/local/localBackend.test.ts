@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { sqliteStore } from '@/testing/storeDrivers';
+
 import {
   createLocalBackend,
   createMemoryStorage,
@@ -11,7 +13,6 @@ import {
 import { authKeys } from './auth';
 import { corruptKey } from './firestore';
 import type { Timestamp } from '../types';
-import { sqliteStore } from './store/testDrivers';
 import { isQuotaError, type LocalStore } from './store/types';
 
 const PASSWORD = 'secret-pass-1';
