@@ -1,4 +1,5 @@
 import { AppTabs, PageContainer, PageHeading, type AppTabEntry } from '@/ui/components';
+import { colors } from '@/ui/theme';
 
 import { FAQView } from './FaqList';
 import { AboutView, ClinicalTrialsView, EducationResearchView, PrivacyPolicy, TermsAndConditions } from './PageViews';
@@ -19,7 +20,7 @@ const HELP_TABS: AppTabEntry[] = [
 export function GeneralAboutScreen() {
   return (
     <PageContainer scheme="willowbrook">
-      <AppTabs data={ABOUT_TABS} />
+      <AppTabs data={ABOUT_TABS} edgeColor={colors.willowbrook[500]} />
     </PageContainer>
   );
 }
@@ -27,7 +28,7 @@ export function GeneralAboutScreen() {
 export function GeneralInfoScreen() {
   return (
     <PageContainer scheme="willowbrook">
-      <AppTabs data={INFO_TABS} />
+      <AppTabs data={INFO_TABS} edgeColor={colors.willowbrook[500]} />
     </PageContainer>
   );
 }
@@ -36,7 +37,7 @@ export function GeneralHelpScreen() {
   return (
     <PageContainer scheme="willowbrook">
       <PageHeading title="Help" />
-      <AppTabs data={HELP_TABS} />
+      <AppTabs data={HELP_TABS} edgeColor={colors.willowbrook[500]} />
     </PageContainer>
   );
 }

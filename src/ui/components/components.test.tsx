@@ -138,6 +138,20 @@ describe('AppTabs', () => {
     render(<AppTabs data={[{ id: 0, name: 'One', component: <RNText>first</RNText> }]} />);
     expect(screen.getByText('first')).toBeTruthy();
   });
+
+  it('shows that a row wider than the screen scrolls, until it is scrolled to its end', () => {
+    render(<AppTabs data={data} />);
+    const row = screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' });
+    act(() => fireEvent(row, 'layout', { nativeEvent: { layout: { width: 327, height: 40 } } }));
+    act(() => fireEvent(row, 'contentSizeChange', 300, 40));
+    // A decoration: screen readers have the tab list itself.
+    const more = () => screen.queryByTestId('tabs-more', { includeHiddenElements: true });
+    expect(more()).toBeNull();
+    act(() => fireEvent(row, 'contentSizeChange', 420, 40));
+    expect(more()).toBeTruthy();
+    act(() => fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 93, y: 0 } } }));
+    expect(more()).toBeNull();
+  });
 });
 
 describe('AppModal', () => {
