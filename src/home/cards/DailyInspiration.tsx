@@ -28,6 +28,8 @@ export function DailyInspiration() {
       return () => {
         current = false;
       };
+      // Try again asks for a new attempt, which reads again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [readDailyInspiration, attempt]),
   );
 
