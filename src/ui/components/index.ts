@@ -15,3 +15,5 @@ export { Loading, type LoadingProps } from './Loading';
 export { LoadFailed, type LoadFailedProps } from './LoadFailed';
 export { NetworkContext, OFFLINE_TEXT, OfflineNotice, useIsOnline, type OfflineNoticeProps } from './OfflineNotice';
 export { PAGE_END_SPACE, PageContainer, type PageContainerProps } from './PageContainer';
+export { RetriedImage } from './RetriedImage';
+export { useRetriedPicture } from './retriedPicture';
