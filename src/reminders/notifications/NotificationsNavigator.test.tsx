@@ -12,8 +12,7 @@ describe('NotificationsNavigator', () => {
     await screen.findByText('Well Done');
     // The native header is configured, not drawn, under test: its settings are the props.
     const headers = screen.UNSAFE_root.findAll(
-      (node) =>
-        typeof node.type === 'string' && node.type === 'RNSScreenStackHeaderConfig' && node.props.title === 'Notifications',
+      (node) => String(node.type) === 'RNSScreenStackHeaderConfig' && node.props.title === 'Notifications',
     );
     expect(headers.length).toBeGreaterThan(0);
     expect(headers.map((header) => header.props.titleFontFamily)).toEqual(headers.map(() => fonts.bold));
