@@ -28,8 +28,8 @@ describe('error tables', () => {
     ['SIGN_IN_ERRORS', 'auth/wrong-password', 'The current password is invalid.'],
     ['AUTH_ERRORS', 'auth/missing-password', 'Please enter your password.'],
     ['REGISTER_ERRORS', 'auth/missing-password', 'Please enter your password.'],
-    ['AUTH_ERRORS', 'auth/network-request-failed', 'Network error has occurred. Please check your connection and try again.'],
-    ['REGISTER_ERRORS', 'auth/network-request-failed', 'Network error has occurred. Please check your connection and try again.'],
+    ['AUTH_ERRORS', 'auth/network-request-failed', 'Network error has occurred. Please try again later'],
+    ['REGISTER_ERRORS', 'auth/network-request-failed', 'Network error has occurred. Please try again later'],
     // Codes a table lacks fall back to the internal-error message instead of an empty toast.
     ['AUTH_ERRORS', 'auth/quota-exceeded', 'Something went wrong, please try again later.'],
     ['REGISTER_ERRORS', 'auth/invalid-credential', 'Something went wrong, please try again later.'],

@@ -3,7 +3,7 @@ import { isBackendError } from '@/services/backend/types';
 const INTERNAL_ERROR = 'auth/internal-error';
 const INTERNAL_MESSAGE = 'Something went wrong, please try again later.';
 const WRONG_PASSWORD_MESSAGE = 'The current password is invalid.';
-const NETWORK_MESSAGE = 'Network error has occurred. Please check your connection and try again.';
+const NETWORK_MESSAGE = 'Network error has occurred. Please try again later';
 const MISSING_PASSWORD_MESSAGE = 'Please enter your password.';
 
 const UNKNOWN_CREDENTIALS_MESSAGE = 'The credentials supplied are not correct. Please check and try again?';

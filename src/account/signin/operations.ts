@@ -4,7 +4,7 @@ import type { MarketingService } from '@/services/marketing/types';
 
 import { normalizeEmail } from './emails';
 import { AGE_LIMIT_CODE, AUTH_ERRORS, errorCodeOf, errorMessageFor, REGISTER_ERRORS, SIGN_IN_ERRORS } from './errors';
-import { storedName } from './personFields';
+import { typedName } from './personFields';
 import type { AuthUser, UserRecord } from '../auth/types';
 
 type SignInBackend = Pick<Backend, 'auth' | 'firestore' | 'crashlytics'>;
@@ -57,8 +57,8 @@ export function buildRegistrationRecord(
     email: user.email ?? email,
     uid: user.uid,
     received: serverTime,
-    firstName: storedName(details.firstName),
-    lastName: storedName(details.lastName),
+    firstName: typedName(details.firstName),
+    lastName: typedName(details.lastName),
     dob: details.dob,
   };
 }
@@ -116,11 +116,8 @@ export async function register(
 
   const recordError = (error: unknown) => backend.crashlytics.recordError(error);
   const signUp = marketing
-    .subscribe(MARKETING.SIGN_UP_LIST_ID, {
-      email: user.email ?? address,
-      firstName: storedName(details.firstName),
-      lastName: storedName(details.lastName),
-    })
+    // The list gets the address only: nothing else of the person leaves the app.
+    .subscribe(MARKETING.SIGN_UP_LIST_ID, { email: user.email ?? address })
     .catch(recordError);
   const record = buildRegistrationRecord(user, address, details, backend.firestore.serverTimestamp());
   const write = backend.firestore

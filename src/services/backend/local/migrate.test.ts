@@ -1,12 +1,13 @@
 /** @jest-environment node */
 // Records kept by earlier versions in key-value storage move into the database on first start.
+import { ENGINES } from '@/testing/storeDrivers';
+
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '.';
 import { IdChunks, writeIdChunks } from './idChunks';
 import { createMemoryKeyValueStorage, storageKeys, type MemoryStorage as KeyValueMemory } from './legacyStorage';
 import { MIGRATION_KEY } from './migrate';
 import { hashPassword } from './password';
 import { passwordKdf } from './passwordKdf';
-import { ENGINES } from './store/testDrivers';
 import type { LocalStore } from './store/types';
 import { LocalTimestamp, encodeValue, type ValueMap } from './values';
 

@@ -1,8 +1,15 @@
 // The behaviour every backend implementation must share, run against each of them by
 // contract.test.ts. Checks that need control over the device (storage, clock) are run only
 // where the harness offers it.
-import { randomId } from './local/random';
-import { DOCUMENT_ID, type Backend, type DocumentData, type QuerySpec, type Timestamp, type WhereClause } from './types';
+import { randomId } from '@/services/backend/local/random';
+import {
+  DOCUMENT_ID,
+  type Backend,
+  type DocumentData,
+  type QuerySpec,
+  type Timestamp,
+  type WhereClause,
+} from '@/services/backend/types';
 
 export interface ContractHarness {
   /** Run once before the first check. */

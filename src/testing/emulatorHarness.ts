@@ -5,10 +5,11 @@
 import { deleteApp, getApps, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, initializeFirestore, setLogLevel } from 'firebase/firestore';
 
+import { createFirebaseBackend, createFirestoreService } from '@/services/backend/firebase';
+import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
+import type { Backend, FirestoreService } from '@/services/backend/types';
+
 import type { ContractHarness } from './contractSuite';
-import { createFirebaseBackend, createFirestoreService } from './firebase';
-import { createLocalBackend, createMemoryStorage } from './local';
-import type { Backend, FirestoreService } from './types';
 
 const PROJECT_ID = process.env.GCLOUD_PROJECT ?? 'demo-kelvora';
 const SETTINGS = { apiKey: 'demo-key', projectId: PROJECT_ID, appId: 'demo-app' };

@@ -3,10 +3,10 @@ import * as Dexie from 'dexie';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import initSqlJs from 'sql.js';
 
-import { createIndexedDbStore } from './indexedDb';
-import { createMemoryStorage } from './memory';
-import { createSqliteStore, type SqlDriver, type SqlValue } from './sqlite';
-import type { LocalStore } from './types';
+import { createIndexedDbStore } from '@/services/backend/local/store/indexedDb';
+import { createMemoryStorage } from '@/services/backend/local/store/memory';
+import { createSqliteStore, type SqlDriver, type SqlValue } from '@/services/backend/local/store/sqlite';
+import type { LocalStore } from '@/services/backend/local/store/types';
 
 /** One IndexedDB "origin": every store opened from it shares the database, as tabs do. */
 export function indexedDbOrigin() {

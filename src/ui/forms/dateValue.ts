@@ -1,4 +1,6 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 /** A stored date value (ISO 8601 text) as a date, or undefined when it does not read as one. */
 export function parseDateValue(value: unknown): Date | undefined {
