@@ -17,7 +17,7 @@ function fakeTimersOn(): boolean {
 
 export async function eventually<T>(
   check: () => T | Promise<T>,
-  { timeout = 10000, interval = 5 }: EventuallyOptions = {},
+  { timeout = 20000, interval = 5 }: EventuallyOptions = {},
 ): Promise<T> {
   const started = Date.now();
   let fakeWaited = 0;

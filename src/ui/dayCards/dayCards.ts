@@ -4,6 +4,7 @@
 import type { ComponentType } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import type { ContentDay } from '@/services/content';
 import { BrainIcon, GatherIcon, RecheckIcon, ReflectIcon, WriteIcon, type FixedIconProps } from '@/ui/icons';
 import { colors as themeColors, fonts } from '@/ui/theme';
 
@@ -16,20 +17,7 @@ export interface RichTextBlock {
 }
 export type RichTextField = RichTextBlock[];
 
-/** A day of the content repository (`allDays` node); every field may be missing. */
-export interface ContentDay {
-  _meta?: { id?: string } | null;
-  day_number?: number | null;
-  title?: unknown;
-  subtitle?: unknown;
-  video?: unknown;
-  thumbnail?: unknown;
-  fact?: unknown;
-  gather?: unknown;
-  reflect?: unknown;
-  write?: unknown;
-  recheck?: unknown;
-}
+export type { ContentDay };
 
 export type DayCardKind = 'video' | 'fact' | 'gather' | 'reflect' | 'write' | 'recheck';
 
