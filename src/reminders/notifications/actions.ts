@@ -4,8 +4,6 @@ import { useMemo } from 'react';
 import { useServices } from '@/services';
 
 import { tokenServices } from '../actions';
-import { askForReminders } from '../push/registration';
-
 import {
   clearNotifications,
   deleteNotification,
@@ -17,6 +15,8 @@ import {
   type OpenReminderInput,
   type UpdateReminderInput,
 } from './operations';
+import { askForReminders } from '../push/registration';
+
 
 export function useNotificationActions() {
   const { backend, platform } = useServices();
