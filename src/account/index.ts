@@ -29,21 +29,6 @@ export {
   type UserSettings,
 } from './auth';
 
-export {
-  AppForm,
-  FIELD_KINDS,
-  INPUT_TYPES,
-  KEYBOARD_TYPES,
-  rule,
-  TEXT_CONTENT_TYPES,
-  validateValues,
-  withHost,
-  type FieldItem,
-  type FormConfig,
-  type FormStyle,
-  type FormValues,
-} from '@/ui/forms';
-
 export { isUnderAgeLimit, MINIMUM_AGE } from './signin/ageLimit';
 export { normalizeEmail } from './signin/emails';
 export { AUTH_ERRORS, errorCodeOf, errorMessageFor, REGISTER_ERRORS } from './signin/errors';
