@@ -18,7 +18,7 @@ export interface AuthState {
   profilePending: boolean;
 }
 
-export const DEFAULT_SETTINGS: UserSettings = { autoplay: true };
+const DEFAULT_SETTINGS: UserSettings = { autoplay: true };
 
 export const initialAuthState: AuthState = {
   user: false,
@@ -39,8 +39,6 @@ export const AUTH = {
   LOGOUT_USER: 'logoutUser',
   AWAIT_PROFILE: 'awaitProfile',
 } as const;
-
-export const DISPATCH = { AUTH } as const;
 
 export type AuthActionType = (typeof AUTH)[keyof typeof AUTH];
 

@@ -53,12 +53,12 @@ export function parseIndex(text: string | null): StoredDay[] {
 }
 
 /** The file name of a day's clip: made from the day and its place only, never from the address. */
-export function clipName(day: string, position: number, url: string): string {
+function clipName(day: string, position: number, url: string): string {
   const ext = AUDIO_EXT.exec(new URL(url).pathname)?.[0].toLowerCase() ?? '';
   return `${day}-${position}${ext}`;
 }
 
-export function isStorageFull(error: unknown): boolean {
+function isStorageFull(error: unknown): boolean {
   const e = error as { storageFull?: unknown; name?: unknown } | null;
   return e?.storageFull === true || e?.name === 'QuotaExceededError';
 }
