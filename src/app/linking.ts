@@ -5,7 +5,6 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { startAddress } from './initialLink';
 import {
   ACCOUNT_ROUTES,
   AUTH_ROUTES,
@@ -19,6 +18,7 @@ import {
   type RootParamList,
   type TabParamList,
 } from './navigation';
+import { startAddress } from './start/initialLink';
 
 // One path for every screen of the tree, so a reload or a link opens the screen it names and
 // browser Back walks the app's own history. Each table is keyed by its stack's param list: a

@@ -9,7 +9,7 @@ import { routeStandIn } from '@/testing/render';
 import { address } from './address';
 import { linkConfig, linking } from './linking';
 import { navigationRef } from './navigation';
-import { __setPendingLinkForTests, openPendingLink } from './pendingLink';
+import { __setPendingLinkForTests, openPendingLink } from './start/pendingLink';
 import { onUnhandledNavigation } from './unhandledNavigation';
 
 jest.mock('./address', () => ({ address: { replace: jest.fn() } }));

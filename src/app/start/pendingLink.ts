@@ -1,8 +1,8 @@
 import { getStateFromPath } from '@react-navigation/native';
 
 import { initialPath, setInitialPath } from './initialLink';
-import { linkConfig, START_SCREENS } from './linking';
-import { navigationRef, ROOT_ROUTES } from './navigation';
+import { linkConfig, START_SCREENS } from '../linking';
+import { navigationRef, ROOT_ROUTES } from '../navigation';
 
 // The gate first shows the start screen while the account is restored, which takes the
 // container's own start-up link handling with it, so the link the app was opened with is kept
