@@ -19,6 +19,7 @@ import {
   type QuerySpec,
   type WhereClause,
 } from '../types';
+import { describeNeed, neededIndex, serves, type CompositeIndex } from '../indexes';
 import { OrderedSelection } from './ordering';
 import { planRead, type PlannedFilter } from './planner';
 import { randomId } from './random';
@@ -61,6 +62,8 @@ export interface LocalFirestoreOptions {
   seedVersion: number;
   reportCorrupt: (key: string, error: unknown) => void;
   devLog: DevLog;
+  /** The composite indexes Firestore has; a query needing another one is refused, as there. */
+  indexes: readonly CompositeIndex[] | 'unchecked';
 }
 
 const KNOWN_COLLECTIONS = new Set<string>(Object.values(FIREBASE_COLLECTIONS));
@@ -108,7 +111,7 @@ export function toRow(collection: string, id: string, doc: ValueMap): DocRow {
 export const corruptKey = (collection: string, id: string) => `corrupt/${collection}/${id}`;
 
 export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreService {
-  const { store, clock, stats, seeds, seedVersion, reportCorrupt, devLog } = options;
+  const { store, clock, stats, seeds, seedVersion, reportCorrupt, devLog, indexes } = options;
   const seeding = new Map<string, Promise<void>>();
 
   /** The document of a stored row; an unreadable one is reported and read as missing. */
@@ -434,6 +437,10 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
       const uid = await signedInUid();
       if (!KNOWN_COLLECTIONS.has(spec.collection)) throw denied();
       checkQuery(spec, uid);
+      const need = neededIndex(spec);
+      if (need && indexes !== 'unchecked' && !serves(indexes, need)) {
+        throw new BackendError('failed-precondition', `The query requires an index: ${describeNeed(need)}`);
+      }
       const owner = isOwned(spec.collection) ? uid : '';
       const { rows, named } = await read(async () => {
         await ensureSeeded(spec.collection);
