@@ -2,6 +2,7 @@
 // same owner rule as firebase/firestore.rules. The store is the only copy: every write is a
 // transaction on the stored document (so a tab never writes from a stale copy), and every
 // read asks the store, through an index where the query allows.
+import { describeNeed, neededIndex, serves, type CompositeIndex } from '../indexes';
 import {
   BackendError,
   DOCUMENT_ID,
@@ -19,7 +20,6 @@ import {
   type QuerySpec,
   type WhereClause,
 } from '../types';
-import { describeNeed, neededIndex, serves, type CompositeIndex } from '../indexes';
 import { OrderedSelection } from './ordering';
 import { planRead, type PlannedFilter } from './planner';
 import { randomId } from './random';
