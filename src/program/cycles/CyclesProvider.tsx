@@ -15,7 +15,7 @@ import { PlayerContext } from '@/player';
 import type { QuestionEntry, QuestionnaireDraftStore } from '@/questionnaire';
 import { ServicesContext } from '@/services';
 import { useReducerStore } from '@/ui/store';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import type { TrackDirection } from '../whichTrackStep';
 import { getCyclesHistory, loadCycleStateForUser, readQuestionnaires } from './load';

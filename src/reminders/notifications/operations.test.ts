@@ -1,5 +1,6 @@
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
+import { eventually } from '@/testing/eventually';
 import { createFakeNotifications } from '@/testing/fakeNotifications';
 
 import {
@@ -49,7 +50,6 @@ async function setUp() {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const stored = async (backend: LocalBackend, id: string) => (await backend.firestore.getDoc(REMINDERS, id)).data()!;
 
 describe('loadNotifications', () => {
@@ -160,17 +160,16 @@ describe('openReminder', () => {
     await openReminder(services, { uid, reminderId: id, now: START, markedSeen });
     // A second load before the first write lands must not write again.
     await openReminder(services, { uid, reminderId: id, now: START, markedSeen });
-    await settle();
+    await eventually(async () => expect(await stored(backend, id)).toEqual({ ...before, status: 'SEEN', timezone: ZONE }));
 
     expect(notifications.setBadgeCount).toHaveBeenCalledWith(0);
     expect(await notifications.getBadgeCount()).toBe(0);
     expect(backend.stats.writes).toBe(1);
-    expect(await stored(backend, id)).toEqual({ ...before, status: 'SEEN', timezone: ZONE });
 
     notifications.setBadgeCount.mockClear();
     backend.stats.reset();
+    // A seen record is answered without a write: the answer itself is the end of the work.
     await openReminder(services, { uid, reminderId: id, now: START });
-    await settle();
     expect(backend.stats.writes).toBe(0);
     expect(notifications.setBadgeCount).not.toHaveBeenCalled();
   });
@@ -184,8 +183,7 @@ describe('openReminder', () => {
     };
     const markedSeen = new Set<string>();
     await openReminder(failing, { uid, reminderId: id, now: START, markedSeen });
-    await settle();
-    expect(reportError).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }));
+    await eventually(() => expect(reportError).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' })));
     expect(markedSeen.has(id)).toBe(false);
   });
 

@@ -26,6 +26,7 @@ import {
   getDocs,
   initializeFirestore,
   limit,
+  memoryLocalCache,
   onSnapshot,
   orderBy,
   query,
@@ -57,13 +58,14 @@ import {
 } from '../types';
 import { createFirebaseAnalytics } from './analytics';
 import { authPersistence } from './authPersistence';
+import { localCache } from './localCache';
 import { createFirebaseMessaging } from './messaging';
 import { toFirestoreData, toFirestoreValue } from './values';
 
 export interface FirebaseBackendOptions {
   /** App instance name; tests open several side by side. */
   name?: string;
-  /** "memory" keeps the session only while the backend lives (tests). */
+  /** "memory" keeps the session and the document cache only while the backend lives (tests). */
   persistence?: 'device' | 'memory';
   /** Emulator hosts as "host:port". */
   emulators?: { firestore?: string; auth?: string };
@@ -263,6 +265,7 @@ export function createFirebaseBackend(config: FirebaseOptions, options: Firebase
   // Writes leave undefined fields out, as the embedded backend does.
   const db = initializeFirestore(app, {
     ignoreUndefinedProperties: true,
+    localCache: options.persistence === 'memory' ? memoryLocalCache() : localCache(),
     ...(options.longPolling ? { experimentalForceLongPolling: true } : {}),
   });
   if (options.emulators?.auth) connectAuthEmulator(auth, `http://${options.emulators.auth}`, { disableWarnings: true });
