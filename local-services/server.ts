@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { createContentRepository } from './contentApi';
 import { readSubscription, type SubscriptionRecord } from './marketing';
+import { DELETION_JOBS_PATH, readDeletionJob, withoutAddress } from './marketingDeletion';
 import { serveMedia } from './media';
 import { sitePage } from './site';
 
@@ -186,6 +187,16 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       );
       if ('errors' in outcome) return sendJson(res, 400, { errors: outcome.errors });
       subscriptions.push(outcome.record);
+      res.writeHead(202, { 'Content-Length': 0 });
+      return void res.end();
+    }
+    if (p === DELETION_JOBS_PATH || p === `${DELETION_JOBS_PATH}/`) {
+      if (method !== 'POST') return sendJson(res, 405, { message: 'Use POST' }, { Allow: 'POST' });
+      const parsed = parseJson(await readBody(req));
+      const revision = req.headers.revision;
+      const outcome = readDeletionJob(Array.isArray(revision) ? revision[0] : revision, parsed.ok ? parsed.value : undefined);
+      if ('errors' in outcome) return sendJson(res, 400, { errors: outcome.errors });
+      subscriptions = withoutAddress(subscriptions, outcome.email);
       res.writeHead(202, { 'Content-Length': 0 });
       return void res.end();
     }

@@ -65,8 +65,8 @@ jest.mock('@/ui/fonts', () => ({ useAppFonts: () => [true, null] }));
 
 // Imported after the mocks above.
 const { App } = require('./App') as typeof import('./App');
-const { navigationRef } = require('./navigation') as typeof import('./navigation');
-const { __setPendingLinkForTests } = require('./pendingLink') as typeof import('./pendingLink');
+const { navigationRef } = require('@/navigation') as typeof import('@/navigation');
+const { setInitialPath } = require('./initialLink') as typeof import('./initialLink');
 const { choose, chosen } = require('./firstChoice') as typeof import('./firstChoice');
 
 describe('App gate', () => {
@@ -91,7 +91,7 @@ describe('App gate', () => {
     jest.useFakeTimers();
     try {
       mockAuth.state = { loading: true, user: false };
-      __setPendingLinkForTests('/Account/Profile');
+      setInitialPath('/Account/Profile');
       const tree = () => (
         <NavigationContainer ref={navigationRef}>
           <App />
@@ -104,7 +104,7 @@ describe('App gate', () => {
       // A tap on the first screen now is not undone by the link opening later.
       expect(navigationRef.getCurrentRoute()?.name).toBe('AccountProfile');
     } finally {
-      __setPendingLinkForTests(null);
+      setInitialPath(null);
       jest.useRealTimers();
     }
   });

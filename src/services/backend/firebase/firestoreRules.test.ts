@@ -810,6 +810,18 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
       ],
       ['reminder', 'an interval as text', () => add('reminders-cron', { ...reminderBase, interval: '2' })],
       ['reminder', 'an unknown status', () => add('reminders-cron', { ...reminderBase, status: 'READ' })],
+      [
+        'reminder',
+        'quiet hours past midnight',
+        () => add('reminders-cron', { ...reminderBase, quietFrom: 1440, quietUntil: 480 }),
+      ],
+      ['reminder', 'quiet hours as text', () => add('reminders-cron', { ...reminderBase, quietFrom: '21:00', quietUntil: 480 })],
+      ['reminder', 'quiet hours with one end', () => add('reminders-cron', { ...reminderBase, quietFrom: 1260 })],
+      [
+        'reminder',
+        'an update of one end of the quiet hours onto a record without them',
+        () => setDoc(doc(db(), 'reminders-cron', `kept-${ME}`), { uid: ME, quietUntil: 420 }, { merge: true }),
+      ],
       ['reminder', 'a field the app does not write', () => add('reminders-cron', { ...reminderBase, payload: 'x' })],
       [
         'reminder',
@@ -897,6 +909,16 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
 
     const atTheBound: Case[] = [
       ['reminder', 'a phrase of 5000 characters', () => add('reminders-cron', { ...reminderBase, messages: long(5000) })],
+      [
+        'reminder',
+        'quiet hours 00:00 to 23:59',
+        () => add('reminders-cron', { ...reminderBase, quietFrom: 0, quietUntil: 1439 }),
+      ],
+      [
+        'reminder',
+        'quiet hours changed on the reminder screen',
+        () => setDoc(doc(db(), 'reminders-cron', `kept-${ME}`), { uid: ME, quietFrom: 1320, quietUntil: 420 }, { merge: true }),
+      ],
       ['profile', 'names of 100 characters', () => profile({ firstName: long(100), lastName: long(100) })],
       [
         'cycle',

@@ -26,6 +26,7 @@ import {
   getDocs,
   initializeFirestore,
   limit,
+  memoryLocalCache,
   orderBy,
   query,
   setDoc,
@@ -53,13 +54,14 @@ import {
 } from '../types';
 import { createFirebaseAnalytics } from './analytics';
 import { authPersistence } from './authPersistence';
+import { localCache } from './localCache';
 import { createFirebaseMessaging } from './messaging';
 import { toFirestoreData, toFirestoreValue } from './values';
 
 export interface FirebaseBackendOptions {
   /** App instance name; tests open several side by side. */
   name?: string;
-  /** "memory" keeps the session only while the backend lives (tests). */
+  /** "memory" keeps the session and the document cache only while the backend lives (tests). */
   persistence?: 'device' | 'memory';
   /** Emulator hosts as "host:port". */
   emulators?: { firestore?: string; auth?: string };
@@ -220,7 +222,10 @@ export function createFirebaseBackend(config: FirebaseOptions, options: Firebase
     persistence: options.persistence === 'memory' ? inMemoryPersistence : authPersistence(),
   });
   // Writes leave undefined fields out, as the embedded backend does.
-  const db = initializeFirestore(app, { ignoreUndefinedProperties: true });
+  const db = initializeFirestore(app, {
+    ignoreUndefinedProperties: true,
+    localCache: options.persistence === 'memory' ? memoryLocalCache() : localCache(),
+  });
   if (options.emulators?.auth) connectAuthEmulator(auth, `http://${options.emulators.auth}`, { disableWarnings: true });
   if (options.emulators?.firestore) connectFirestoreEmulator(db, ...splitHost(options.emulators.firestore));
 

@@ -55,6 +55,11 @@ export interface LocalBackendOptions {
   devLog?: DevLog;
   /** The device's notification permission and installation token; without one, tests set them. */
   messagingDevice?: LocalMessagingDevice;
+  /**
+   * What the hosted backend does on its server once an account is deleted (its address leaves
+   * the marketing list); a failure is only logged.
+   */
+  onAccountDeleted?: (account: { uid: string; email: string }) => Promise<void> | void;
 }
 
 /** What tests and developer tools can see of the embedded backend. */
@@ -147,6 +152,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     passwordIterations: options.passwordIterations ?? passwordKdf.iterations,
     reportCorrupt,
     devLog,
+    onAccountDeleted: options.onAccountDeleted,
   });
 
   const firestore = createLocalFirestore({
