@@ -1,6 +1,9 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
+const path = require('node:path');
+
+const { buildsWithFirebase } = require('./scripts/backendChoice');
 
 const config = getDefaultConfig(__dirname);
 
@@ -22,5 +25,26 @@ config.transformer.babelTransformerPath = require.resolve('./scripts/metroTransf
 
 // The web build ships its fonts as WOFF2.
 config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'woff2'])];
+
+// The backend is chosen when the app is built. Without Firebase settings its loader resolves to a
+// stand-in, so no bundle carries the SDK: a dynamic import splits the web bundle, but the phones'
+// single bundle would inline it.
+const firebaseLoader = path.join(__dirname, 'src/services/backend/firebase/load.ts');
+const firebaseStandIn = path.join(__dirname, 'src/services/backend/firebase/notBundled.ts');
+const withFirebase = buildsWithFirebase();
+const inDateFnsTz = `${path.sep}node_modules${path.sep}date-fns-tz${path.sep}`;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // date-fns-tz takes one function from date-fns' index, which would bring all of date-fns into the
+  // phones' bundle (it is not tree-shaken there).
+  if (moduleName === 'date-fns' && context.originModulePath.includes(inDateFnsTz)) {
+    return context.resolveRequest(context, 'date-fns/getDefaultOptions', platform);
+  }
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (!withFirebase && resolved.type === 'sourceFile' && resolved.filePath === firebaseLoader) {
+    return { type: 'sourceFile', filePath: firebaseStandIn };
+  }
+  return resolved;
+};
 
 module.exports = config;

@@ -12,6 +12,15 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BLOCKED = ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'];
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 const failures = [];
+// The default phone bundle stays lean; the Firestore SDK's own error text tells whether it is in a bundle.
+const MAX_DEFAULT_ANDROID_BYTES = 5.5e6;
+const FIRESTORE_MARK = 'initializeFirestore() has already been called';
+// Public-looking placeholders: enough for the build to choose Firebase, nothing is contacted.
+const FIREBASE_SETTINGS = {
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-kelvora',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:0:web:0',
+};
 const check = (ok, message) => {
   if (!ok) failures.push(message);
 };
@@ -30,9 +39,9 @@ function scratchCopy() {
   return dir;
 }
 
-function run(cmd, args, cwd) {
+function run(cmd, args, cwd, settings = {}) {
   const started = Date.now();
-  const result = spawnSync(cmd, args, { cwd, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+  const result = spawnSync(cmd, args, { cwd, env: { ...env, ...settings }, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error(`${cmd} ${args.join(' ')} exited ${result.status}`);
@@ -84,16 +93,40 @@ try {
     'Android lost the media playback service that background audio needs',
   );
 
-  const out = path.join(dir, 'native-export');
-  const exportMs = run('npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', out], dir);
-  for (const platform of ['android', 'ios']) {
-    const bundles = existsSync(path.join(out, '_expo/static/js', platform))
-      ? readdirSync(path.join(out, '_expo/static/js', platform)).filter((f) => f.endsWith('.hbc'))
-      : [];
-    check(bundles.length > 0, `no Hermes bundle for ${platform}`);
+  // The default build carries the embedded backend only; a build with Firebase settings carries the SDK.
+  const exportMs = [];
+  for (const [label, settings] of [
+    ['default', {}],
+    ['firebase', FIREBASE_SETTINGS],
+  ]) {
+    const out = path.join(dir, `native-export-${label}`);
+    exportMs.push(run('npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', out], dir, settings));
+    const bundles = {};
+    for (const platform of ['android', 'ios']) {
+      const folder = path.join(out, '_expo/static/js', platform);
+      const files = existsSync(folder) ? readdirSync(folder).filter((f) => f.endsWith('.hbc')) : [];
+      check(files.length > 0, `no Hermes bundle for ${platform} (${label} build)`);
+      if (files.length > 0) bundles[platform] = readFileSync(path.join(folder, files[0]));
+    }
+    if (!bundles.android) continue;
+    const carriesFirestore = bundles.android.includes(FIRESTORE_MARK);
+    console.log(
+      `native: ${label} Android bundle ${(bundles.android.length / 1e6).toFixed(2)} MB, Firestore ${carriesFirestore ? 'in it' : 'not in it'}`,
+    );
+    if (label === 'default') {
+      check(
+        bundles.android.length <= MAX_DEFAULT_ANDROID_BYTES,
+        `the default Android bundle is over ${MAX_DEFAULT_ANDROID_BYTES / 1e6} MB`,
+      );
+      check(!carriesFirestore, 'the default Android bundle carries the Firestore SDK');
+    } else {
+      check(carriesFirestore, 'a build with Firebase settings lost the Firestore SDK');
+    }
   }
 
-  console.log(`native: prebuild ${(prebuildMs / 1000).toFixed(1)} s, android + ios bundles ${(exportMs / 1000).toFixed(1)} s`);
+  console.log(
+    `native: prebuild ${(prebuildMs / 1000).toFixed(1)} s, android + ios bundles ${exportMs.map((ms) => (ms / 1000).toFixed(1)).join(' s + ')} s`,
+  );
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

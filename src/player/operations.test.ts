@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { PODCAST_PICTURE_URL } from '@/config';
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
-import { settle, SERVER_TIMESTAMP, type FakeSound } from '@/testing/fakePlayerServices';
+import { createFakePlayerServices, settle, SERVER_TIMESTAMP, type FakeSound } from '@/testing/fakePlayerServices';
+import { createReducerStore } from '@/ui/store';
 
 import { createCancellationToken } from './cancellation';
 import {
@@ -19,9 +20,42 @@ import {
   toggleSound,
   LESSON_NOT_LOADED,
   writeListeningHistory,
+  createPendingPlayback,
+  type PlayerStore,
 } from './operations';
-import { DISPATCH, type PlayableStep as CycleStep, type PlayerFile } from './reducer';
-import { createTestPlayerStore } from './testStore';
+import {
+  DISPATCH,
+  initialPlayerState,
+  playerReducer,
+  type PlayableStep as CycleStep,
+  type PlayerFile,
+  type PlayerState,
+} from './reducer';
+
+function createTestPlayerStore(initial: Partial<PlayerState> = {}, uid: string | null = 'user-1') {
+  const fakes = createFakePlayerServices(uid);
+  const reducerStore = createReducerStore(playerReducer, { ...initialPlayerState, ...initial });
+  const notices: string[] = [];
+  const store: PlayerStore = {
+    services: fakes.services,
+    getState: reducerStore.getState,
+    dispatch: reducerStore.dispatch,
+    notify: (message) => notices.push(message),
+    pending: createPendingPlayback(),
+  };
+  // Assigned rather than spread: spreading would read the getter once.
+  return Object.assign(
+    {
+      store,
+      actions: reducerStore.actions,
+      notices,
+      get state() {
+        return reducerStore.getState();
+      },
+    },
+    fakes,
+  );
+}
 
 const A = DISPATCH.PLAYER;
 const URI_1 = 'https://media.test/cycle_clips_min/day-4/3.mp3';

@@ -1,8 +1,9 @@
 // Date and time helpers shared by the player, playlists, reminders and history.
 
-import { getDayOfYear } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
-import { formatInTimeZone } from 'date-fns-tz';
+// Each function from its own module: the phones' bundle is not tree-shaken, so a package's index
+// would bring every function it has.
+import { getDayOfYear } from 'date-fns/getDayOfYear';
+import { formatInTimeZone } from 'date-fns-tz/formatInTimeZone';
 
 const SECOND = 1000;
 const UNITS_SECONDS = [24 * 60 * 60, 60 * 60, 60] as const; // days, hours, minutes
@@ -67,7 +68,7 @@ export function formatDateByTimezone(
   if (time === null || time === undefined) return '';
   const date = toDate(time);
   if (Number.isNaN(date.getTime())) return '';
-  return formatInTimeZone(date, timeZone, pattern, { locale: enUS });
+  return formatInTimeZone(date, timeZone, pattern);
 }
 
 /** Day of the year in local time: 1 on 1 January, 366 on 31 December of a leap year. */

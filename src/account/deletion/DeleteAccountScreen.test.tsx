@@ -4,12 +4,12 @@ import type { MemoryStorage } from '@/services/backend/local';
 import { BackendError } from '@/services/backend/types';
 import { testParts, withParts } from '@/testing/accountParts';
 import { renderScreen, signedInBackend } from '@/testing/render';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import { ACCOUNT_DELETED, DeleteAccountScreen, NEWSLETTER_NOTE, WHAT_IS_DELETED, dataSaved } from './DeleteAccountScreen';
 import { RECORDS_NOT_DELETED } from './operations';
 
-jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/ui/toasts/toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.Mock;
 beforeEach(() => toast.mockClear());
 
@@ -61,6 +61,17 @@ describe('DeleteAccountScreen', () => {
       ...[...storage.meta()].map((e) => JSON.stringify(e)),
     ].join('\n');
     expect(stored).not.toContain(uid);
+  });
+
+  it('goes no further than the delete button on Enter in the password field', async () => {
+    const { backend, uid } = await openDeletion();
+    const passwordCheck = jest.spyOn(backend.auth, 'reauthenticateWithCredential');
+    typePassword('secret-pass');
+    await act(async () => fireEvent(screen.getByLabelText('Current password'), 'submitEditing'));
+    expect(passwordCheck).not.toHaveBeenCalled();
+    expect(backend.auth.currentUser()?.uid).toBe(uid);
+    expect((await backend.firestore.getDoc('users', uid)).exists).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('lets the user try again after a failed step', async () => {

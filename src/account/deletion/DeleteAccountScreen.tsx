@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { PageContainer, PageHeading, SectionHeading } from '@/ui/components';
 import { Button, Input, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
-import { showToast } from '@/ui/toast';
+import { showToast, showErrorToast } from '@/ui/toasts';
 
 import { useAccountActions } from '../actions';
-import { showErrorToast } from '../signin/toasts';
 
 export const WHAT_IS_DELETED =
   'Deleting your account removes it and everything it holds: your profile, your cycles and your place in the program, your questionnaire answers and results, the thoughts you gathered, your active reaches and reminders, your listening history and the messages you sent us. This cannot be undone.';
@@ -25,6 +24,7 @@ export function DeleteAccountScreen() {
   const [deleting, setDeleting] = useState(false);
   const [exporting, setExporting] = useState(false);
   const running = useRef(false);
+  const confirmButton = useRef<View>(null);
 
   const confirmDeletion = async () => {
     if (running.current) return;
@@ -82,7 +82,9 @@ export function DeleteAccountScreen() {
         autoComplete="current-password"
         textContentType="password"
         isInvalid={problem !== null}
-        onSubmitEditing={() => void confirmDeletion()}
+        // Enter goes to the button that deletes, never past it: the press there is the decision.
+        onSubmitEditing={() => confirmButton.current?.focus?.()}
+        submitBehavior="blurAndSubmit"
       />
       {problem ? (
         <Text accessibilityRole="alert" color="cinnabar.500" style={styles.problem} testID="delete-problem">
@@ -90,7 +92,7 @@ export function DeleteAccountScreen() {
         </Text>
       ) : null}
       <View style={styles.confirm}>
-        <Button variant="primary" isLoading={deleting} onPress={() => void confirmDeletion()}>
+        <Button ref={confirmButton} variant="primary" isLoading={deleting} onPress={() => void confirmDeletion()}>
           DELETE MY ACCOUNT
         </Button>
       </View>

@@ -1,17 +1,16 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/app/navigation';
+import { routeNames, type AccountStackParamList } from '@/navigation';
+import { AppForm, SUBMIT_LEAVES, withHost } from '@/ui/forms';
 import { colors, space } from '@/ui/theme';
-import { showToast } from '@/ui/toast';
+import { showToast, showErrorToast } from '@/ui/toasts';
 
-import { useAuth } from '../auth/AuthProvider';
-import { AppForm, withHost } from '../forms';
 import { useProfileActions } from './actions';
 import { changePasswordConfig } from './configs';
 import { lightFormStyle } from './formStyle';
-import { showErrorToast } from '../signin/toasts';
+import { useAuth } from '../auth/AuthProvider';
 
 /** Shown once the new password is in place, so the change is not silent. */
 export const PASSWORD_CHANGED = 'Your password has been changed.';
@@ -20,7 +19,6 @@ export function ChangePasswordScreen() {
   const actions = useProfileActions();
   const { state } = useAuth();
   const navigation = useNavigation<NavigationProp<AccountStackParamList>>();
-  const [error, setError] = useState<string | null>(null);
   const user = state.user;
 
   const config = useMemo(
@@ -34,11 +32,10 @@ export function ChangePasswordScreen() {
           });
           if (outcome.ok) {
             showToast({ status: 'success', message: PASSWORD_CHANGED });
-            navigation.navigate(ACCOUNT_ROUTES.PROFILE);
-          } else {
-            showErrorToast(outcome.message);
-            setError(outcome.detail ?? outcome.message);
+            navigation.navigate(routeNames.ACCOUNT_PROFILE);
+            return SUBMIT_LEAVES;
           }
+          showErrorToast(outcome.message);
         },
       }),
     [actions, user, navigation],
@@ -46,7 +43,7 @@ export function ChangePasswordScreen() {
 
   return (
     <View style={styles.screen}>
-      <AppForm config={config} style={lightFormStyle} haveError={error} />
+      <AppForm config={config} style={lightFormStyle} />
     </View>
   );
 }

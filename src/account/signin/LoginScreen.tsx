@@ -1,24 +1,23 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AUTH_ROUTES, type AuthStackParamList } from '@/app/navigation';
+import { routeNames, type AuthStackParamList } from '@/navigation';
 import { useServices } from '@/services';
+import { AppForm, SUBMIT_LEAVES, withHost } from '@/ui/forms';
 import { Text } from '@/ui/kit';
 import { space } from '@/ui/theme';
+import { showErrorToast } from '@/ui/toasts';
 
-import { AppForm, withHost } from '../forms';
 import { AuthContainer } from './AuthContainer';
 import { authFormStyle, loginConfig } from './configs';
 import { signIn } from './operations';
-import { showErrorToast } from './toasts';
 
 const formStyle = authFormStyle('puertorico.500');
 
 export function LoginScreen() {
   const { backend } = useServices();
   const navigation = useNavigation<NavigationProp<AuthStackParamList>>();
-  const [error, setError] = useState<string | null>(null);
 
   const config = useMemo(
     () =>
@@ -26,10 +25,8 @@ export function LoginScreen() {
         handle: async (values) => {
           const outcome = await signIn(backend, String(values.email ?? ''), String(values.password ?? ''));
           // On success the auth store's listener takes over and this screen goes away.
-          if (!outcome.ok) {
-            showErrorToast(outcome.message);
-            setError(outcome.code);
-          }
+          if (outcome.ok) return SUBMIT_LEAVES;
+          showErrorToast(outcome.message);
         },
       }),
     [backend],
@@ -37,14 +34,14 @@ export function LoginScreen() {
 
   return (
     <AuthContainer scheme="puertorico">
-      <AppForm config={config} style={formStyle} haveError={error}>
+      <AppForm config={config} style={formStyle}>
         {/* Named by its text, so it does not answer to the "Password" field's label. */}
         <View style={styles.forgot}>
           <Text
             accessibilityRole="link"
             color="white.500"
             textAlign="right"
-            onPress={() => navigation.navigate(AUTH_ROUTES.RESET)}
+            onPress={() => navigation.navigate(routeNames.AUTH_RESET)}
           >
             Forgot Password?
           </Text>

@@ -2,16 +2,16 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AUTH_ROUTES, type AuthStackParamList } from '@/app/navigation';
+import { routeNames, type AuthStackParamList } from '@/navigation';
 import { useServices } from '@/services';
+import { AppForm, withHost, type FormConfig } from '@/ui/forms';
 import { Text } from '@/ui/kit';
 import { space } from '@/ui/theme';
+import { showErrorToast } from '@/ui/toasts';
 
-import { AppForm, withHost, type FormConfig } from '../forms';
 import { AuthContainer } from './AuthContainer';
 import { authFormStyle, resetConfig } from './configs';
 import { requestPasswordReset } from './operations';
-import { showErrorToast } from './toasts';
 
 const formStyle = authFormStyle('salmon.500');
 
@@ -22,19 +22,14 @@ export function ResetScreen() {
   const { backend } = useServices();
   const navigation = useNavigation<NavigationProp<AuthStackParamList>>();
   const [sent, setSent] = useState(false);
-  const [failed, setFailed] = useState(false);
 
   const config = useMemo(
     () =>
       withHost(resetConfig, {
         handle: async (values) => {
           const outcome = await requestPasswordReset(backend, String(values.email ?? ''));
-          if (outcome.ok) {
-            setSent(true);
-          } else {
-            setFailed(true);
-            showErrorToast(outcome.message);
-          }
+          if (outcome.ok) setSent(true);
+          else showErrorToast(outcome.message);
         },
       }),
     [backend],
@@ -42,7 +37,7 @@ export function ResetScreen() {
 
   return (
     <AuthContainer scheme="salmon">
-      <AppForm config={sent ? sentConfig : config} style={formStyle} haveError={failed} noFooter={sent}>
+      <AppForm config={sent ? sentConfig : config} style={formStyle} noFooter={sent}>
         {sent ? (
           <View style={styles.notice}>
             <Text bold color="white.500" fontSize="xl" textAlign="center">
@@ -53,7 +48,7 @@ export function ResetScreen() {
               color="white.500"
               textAlign="center"
               style={styles.link}
-              onPress={() => navigation.navigate(AUTH_ROUTES.LOGIN)}
+              onPress={() => navigation.navigate(routeNames.AUTH_LOGIN)}
             >
               Back to Log In
             </Text>

@@ -1,6 +1,4 @@
-import { AUTH_ROUTES } from '@/app/navigation';
-import { Back } from '@/ui/icons';
-
+import { routeNames } from '@/navigation';
 import {
   FIELD_KINDS,
   INPUT_TYPES,
@@ -11,7 +9,9 @@ import {
   type FormConfig,
   type FormField,
   type FormStyle,
-} from '../forms';
+} from '@/ui/forms';
+import { Back } from '@/ui/icons';
+
 import { birthDateRules, nameRules, newPasswordRules } from './personFields';
 import { TermsNotice } from './TermsNotice';
 
@@ -26,11 +26,18 @@ const emailField: FormField = {
   keyboardType: KEYBOARD_TYPES.EMAIL,
   textContentType: TEXT_CONTENT_TYPES.EMAIL,
 };
-const emailRules = [rule.trimmed(), rule.email('Invalid email'), rule.required('Required')];
+// The longest address a mailbox can have; the stored records take no longer one.
+const EMAIL_MAX_LENGTH = 320;
+const emailRules = [
+  rule.trimmed(),
+  rule.email('Invalid email'),
+  rule.required('Required'),
+  rule.max(EMAIL_MAX_LENGTH, `Must be at most ${EMAIL_MAX_LENGTH} characters`),
+];
 
 // The arrow is the icon set's back chevron, drawn in the line; the link is named by its words.
 const backToLogin: FooterEntry = {
-  link: AUTH_ROUTES.LOGIN,
+  link: routeNames.AUTH_LOGIN,
   text: (
     <>
       <Back />
@@ -69,7 +76,7 @@ export const loginConfig: FormConfig = {
     email: emailRules,
     password: [rule.required('Required'), rule.min(8, SHORT_PASSWORD)],
   },
-  actionFooter: [{ link: AUTH_ROUTES.REGISTER, text: "Don't have an account yet? Sign up" }],
+  actionFooter: [{ link: routeNames.AUTH_REGISTER, text: "Don't have an account yet? Sign up" }],
   actions: { submit: submit('login_submit', 'LOGIN') },
   dark: true,
 };

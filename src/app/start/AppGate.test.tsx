@@ -65,8 +65,8 @@ jest.mock('@/ui/fonts', () => ({ useAppFonts: () => [true, null] }));
 
 // Imported after the mocks above.
 const { AppGate } = require('./AppGate') as typeof import('./AppGate');
-const { navigationRef } = require('../navigation') as typeof import('../navigation');
-const { __setPendingLinkForTests } = require('./pendingLink') as typeof import('./pendingLink');
+const { navigationRef } = require('@/navigation') as typeof import('@/navigation');
+const { setInitialPath } = require('./initialLink') as typeof import('./initialLink');
 const { pressOnSplash, splashPress } = require('./splashPress') as typeof import('./splashPress');
 
 describe('App gate', () => {
@@ -91,7 +91,7 @@ describe('App gate', () => {
     jest.useFakeTimers();
     try {
       mockAuth.state = { loading: true, user: false };
-      __setPendingLinkForTests('/Account/Profile');
+      setInitialPath('/Account/Profile');
       const tree = () => (
         <NavigationContainer ref={navigationRef}>
           <AppGate />
@@ -104,7 +104,7 @@ describe('App gate', () => {
       // A tap on the first screen now is not undone by the link opening later.
       expect(navigationRef.getCurrentRoute()?.name).toBe('AccountProfile');
     } finally {
-      __setPendingLinkForTests(null);
+      setInitialPath(null);
       jest.useRealTimers();
     }
   });

@@ -2,12 +2,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ComponentType } from 'react';
 
 import { useAuth } from '@/account';
+import { routeNames, navigationRef, type RootParamList } from '@/navigation';
 import { useReminderDelivery } from '@/reminders';
 import { useServices } from '@/services';
 import { firstScreenDrawn } from '@/services/platform/firstScreen';
 import { useAppFonts } from '@/ui/fonts';
 
-import { AUTH_ROUTES, navigationRef, ROOT_ROUTES, type RootParamList } from '../navigation';
 import { HeaderBack, SignedInPart, SignedOutPart } from './appParts';
 import { openPendingLink, type AppPart } from './pendingLink';
 import { takeSplashPress } from './splashPress';
@@ -51,7 +51,7 @@ export function AppGate({ startPart = StartScreen, navigationReady = false }: Ap
 
   const checked = !state.loading && fontsReady;
   const part: AppPart | null = !checked ? null : !state.user ? 'signedOut' : 'signedIn';
-  useReminderDelivery(part === 'signedIn' && state.user ? state.user.uid : null);
+  useReminderDelivery(part === 'signedIn' && state.user ? state.user.uid : null, part === null);
   useEffect(() => {
     if (part) firstScreenDrawn();
   }, [part]);
@@ -71,19 +71,19 @@ export function AppGate({ startPart = StartScreen, navigationReady = false }: Ap
     // finds a user signed in, so it cannot surface after a later sign-out.
     const press = takeSplashPress();
     if (press && part === 'signedOut') {
-      const screen = press === 'register' ? AUTH_ROUTES.REGISTER : AUTH_ROUTES.LOGIN;
-      navigationRef.navigate(ROOT_ROUTES.SIGNED_OUT, { screen });
+      const screen = press === 'register' ? routeNames.AUTH_REGISTER : routeNames.AUTH_LOGIN;
+      navigationRef.navigate(routeNames.SIGNED_OUT, { screen });
     }
   }, [part, navigationReady]);
 
   return (
     <Root.Navigator screenOptions={{ headerShown: false, animation: 'none', headerLeft: (props) => <HeaderBack {...props} /> }}>
       {part === null ? (
-        <Root.Screen name={ROOT_ROUTES.START} component={startPart} />
+        <Root.Screen name={routeNames.START} component={startPart} />
       ) : part === 'signedOut' ? (
-        <Root.Screen name={ROOT_ROUTES.SIGNED_OUT} component={SignedOutPart} />
+        <Root.Screen name={routeNames.SIGNED_OUT} component={SignedOutPart} />
       ) : (
-        <Root.Screen name={ROOT_ROUTES.SIGNED_IN} component={SignedInPart} options={{ title: '' }} />
+        <Root.Screen name={routeNames.SIGNED_IN} component={SignedInPart} options={{ title: '' }} />
       )}
     </Root.Navigator>
   );

@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AuthProvider } from '@/account';
+import { navigationRef } from '@/navigation';
 import { ServicesContext, type Services } from '@/services';
-import { ToastHost } from '@/ui/toast';
+import { ToastHost } from '@/ui/toasts';
 
 import { linking } from '../linking';
-import { navigationRef } from '../navigation';
 import { onUnhandledNavigation } from '../unhandledNavigation';
 import { AppGate } from './AppGate';
 import { captureInitialLink } from './initialLink';

@@ -9,8 +9,8 @@ import {
   ResetScreen,
   type AuthFormScreens,
 } from '@/account';
+import { BackPressable } from '@/navigation';
 
-import { BackPressable } from '../navigation';
 import { withSignedInServices } from './serviceSets';
 
 export { SignedInPart } from './SignedInPart';

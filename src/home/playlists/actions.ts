@@ -1,7 +1,7 @@
 // Reading a playlist and playing its guides.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { usePlayer, type CancellationToken, type PlayerOperations, type PlayerState } from '@/player';
+import { createCancellationToken, usePlayer, type PlayerOperations, type PlayerState } from '@/player';
 import { useServices } from '@/services';
 import type { FirestoreService } from '@/services/backend/types';
 import type { HapticsService } from '@/services/platform/haptics/types';
@@ -39,18 +39,6 @@ export function usePlaylist(collection: string): { load: PlaylistLoad; retry: ()
   return { load, retry };
 }
 
-function newToken(): CancellationToken {
-  let cancelled = false;
-  return {
-    get cancelled() {
-      return cancelled;
-    },
-    cancel() {
-      cancelled = true;
-    },
-  };
-}
-
 export type PlaylistPlayer = Pick<PlayerOperations, 'toggleSound' | 'toggleSize' | 'loadSound' | 'playSound'> & {
   state: Pick<PlayerState, 'file'>;
 };
@@ -79,7 +67,7 @@ export async function pressPlaylistEntry(
   if (!entry.audioUrl) return 'unplayable';
   haptics.selection();
   player.toggleSize('small');
-  const token = newToken();
+  const token = createCancellationToken();
   const sound = await player.loadSound({
     file: {
       title: entry.title,

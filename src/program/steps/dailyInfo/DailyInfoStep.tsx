@@ -3,20 +3,22 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useQuery } from 'urql';
 
-import { AppForm, useAuth } from '@/account';
-import { DayInfoCard } from '@/history';
+import { useAuth } from '@/account';
 import { canSaveDaily, dailyValuesOf, useReminderActions, type DailyReminderValues, type StoredReminder } from '@/reminders';
 import { useServices } from '@/services';
+import { DAY_BY_NUMBER_QUERY, type DaysData } from '@/services/content';
 import { Loading } from '@/ui/components';
+import { DayInfoCard } from '@/ui/dayCards';
+import { AppForm } from '@/ui/forms';
 import { Button, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import { useCycles } from '../../cycles/CyclesProvider';
 import { StepHeader } from '../StepChrome';
 import type { StepViewProps } from '../types';
 import { dailyReminderConfig } from './dailyReminderForm';
-import { DAILY_INFO_DAY_QUERY, dayContentOf, type DailyInfoDayData } from './dayContent';
+import { dayContentOf } from './dayContent';
 
 export const DAILY_INFO_TEXTS = {
   TITLE: 'Daily Reminder',
@@ -62,7 +64,7 @@ export function DailyInfoView({ onNext, onBack, onClose }: Pick<StepViewProps, '
   const reminders = useReminderActions();
 
   const variables = useMemo(() => ({ day: day + 1 }), [day]);
-  const [content] = useQuery<DailyInfoDayData>({ query: DAILY_INFO_DAY_QUERY, variables });
+  const [content] = useQuery<DaysData>({ query: DAY_BY_NUMBER_QUERY, variables });
   const { subtitle, cards } = useMemo(
     () => (content.error ? { subtitle: '', cards: [] } : dayContentOf(content.data)),
     [content.data, content.error],

@@ -1,6 +1,0 @@
-import { showToast } from '@/ui/toast';
-
-/** Failures the user must see stand at the top for 4900 ms. */
-export function showErrorToast(message: string): void {
-  showToast({ status: 'error', message, placement: 'top', duration: 4900 });
-}
