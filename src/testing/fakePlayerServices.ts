@@ -100,14 +100,18 @@ export class FakeAudio implements AudioService {
   /** Length every new sound reports. */
   durationMillis = 60000;
   createError: Error | null = null;
-  private readonly gates = new Map<Gate, Deferred>();
+  private readonly gates = new Map<Gate, Deferred & { arrived(): void }>();
   private readonly failures = new Map<Gate, Error>();
 
-  /** The next call through `gate` waits until the returned deferred settles. */
-  hold(gate: Gate): Deferred {
+  /**
+   * The next call through `gate` waits until the returned deferred settles; `reached` resolves
+   * once that call has arrived at the gate.
+   */
+  hold(gate: Gate): Deferred & { reached: Promise<void> } {
     const d = deferred();
-    this.gates.set(gate, d);
-    return d;
+    const reached = deferred();
+    this.gates.set(gate, { ...d, arrived: reached.resolve });
+    return { ...d, reached: reached.promise };
   }
 
   /** The next call through `gate` fails with `error`. */
@@ -124,6 +128,7 @@ export class FakeAudio implements AudioService {
     const d = this.gates.get(gate);
     if (d) {
       this.gates.delete(gate);
+      d.arrived();
       await d.promise;
     }
   }
