@@ -22,11 +22,6 @@ export function deferred(): Deferred {
   return { promise, resolve, reject };
 }
 
-/** Lets every pending promise callback run. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
-
 type Gate = 'enableAudio' | 'setAudioMode' | 'createSound' | 'getStatus' | 'play' | 'pause' | 'setPosition';
 
 export class FakeSound implements Sound {
