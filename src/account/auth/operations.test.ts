@@ -2,7 +2,7 @@ import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/se
 import { BackendError, type AuthUser } from '@/services/backend/types';
 import { eventually } from '@/testing/eventually';
 
-import { handleAuthStateChange, loadProfile, sendAuthAction } from './operations';
+import { handleAuthStateChange, loadProfile, retryProfile, sendAuthAction } from './operations';
 import { AUTH, authReducer, initialAuthState, type AuthAction, type AuthState } from './reducer';
 
 /** The store without React: the reducer, a log of actions, and the service listener. */
@@ -67,14 +67,41 @@ describe('auth-state listener', () => {
     expect(store.state).toMatchObject({ user: { uid: user.uid }, profile: null, loading: false });
   });
 
-  it('signs in an account whose record cannot be read, and reports the failure', async () => {
+  it('signs in an account whose record cannot be read as unread, not missing, and reports the failure', async () => {
     const { backend, user } = await accountWithRecord({ firstName: 'Ann' });
     const failure = new BackendError('unavailable');
     jest.spyOn(backend.firestore, 'getDoc').mockRejectedValue(failure);
     const { store, handled } = startStore(backend);
     await handled(user.uid);
-    expect(store.state).toMatchObject({ user: { uid: user.uid }, profile: null, loading: false });
+    expect(store.state).toMatchObject({ user: { uid: user.uid }, profile: null, loading: false, profileError: 'unavailable' });
     expect(backend.local.crashlytics.errors).toContain(failure);
+  });
+
+  it.each([
+    [
+      'finds the record',
+      { firstName: 'Ann' },
+      null,
+      { profile: expect.objectContaining({ firstName: 'Ann' }), profileError: null },
+      true,
+    ],
+    ['learns there is none', null, null, { profile: null, profileError: null }, true],
+    [
+      'fails again, with the new code',
+      { firstName: 'Ann' },
+      'permission-denied',
+      { profile: null, profileError: 'permission-denied' },
+      false,
+    ],
+  ])('a second read of an unread record %s', async (_, record, secondFailure, expected, answered) => {
+    const { backend, user } = await accountWithRecord(record);
+    const getDoc = jest.spyOn(backend.firestore, 'getDoc').mockRejectedValueOnce(new BackendError('unavailable'));
+    if (secondFailure) getDoc.mockRejectedValueOnce(new BackendError(secondFailure));
+    const { store, dispatch, handled } = startStore(backend);
+    await handled(user.uid);
+    expect(store.state.profileError).toBe('unavailable');
+    await expect(retryProfile(backend, dispatch, user)).resolves.toBe(answered);
+    expect(store.state).toMatchObject({ user: { uid: user.uid }, ...expected });
   });
 
   it('takes a registration while signed out: the account first, without a record yet', async () => {

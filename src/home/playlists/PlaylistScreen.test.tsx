@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { PlayerProvider, usePlayer, type PlayerState } from '@/player';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';

@@ -80,10 +80,7 @@ describe('changeDirection', () => {
     [6, 5, [50, 75], 'Change - Increased/Improved'],
     [4, 6, [75, 50], 'Change - Decreased/Worsen'],
   ])('reads TOXIC_STRESS sums of %i then %i by their bounds', (first, second, counts, direction) => {
-    const entries = sectionEntries(
-      { 0: stored({ TOXIC_STRESS: first }), 20: stored({ TOXIC_STRESS: second }) },
-      'TOXIC_STRESS',
-    );
+    const entries = sectionEntries({ 0: stored({ TOXIC_STRESS: first }), 20: stored({ TOXIC_STRESS: second }) }, 'TOXIC_STRESS');
     expect(entries.map((e) => e.count)).toEqual(counts);
     expect(changeDirection(entries)).toBe(direction);
   });

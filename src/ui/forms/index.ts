@@ -13,6 +13,7 @@ export {
   type FieldProps,
 } from './fields';
 export { rule } from './rules';
+export { SUBMIT_LEAVES } from './types';
 export type {
   FieldInputProps,
   FieldItem,
@@ -26,6 +27,7 @@ export type {
   FormStyle,
   FormValues,
   SubmitAction,
+  SubmitEnd,
   SubmitHandler,
   ValidationRule,
   ValidationSchema,

@@ -6,11 +6,12 @@ import { accessibilityProps, Button, Text } from '@/ui/kit';
 import { modalAnimation, useReducedMotion } from '@/ui/motion';
 import { colors, inputBase, resolveColor, space, ui } from '@/ui/theme';
 
-import type { FieldProps } from './fieldProps';
+import { fieldAria, type FieldProps } from './fieldProps';
 import { SELECT_PLACEHOLDER, selectedItem } from './selectItems';
 import type { FieldComponent } from './types';
 
-export const SelectInput = function SelectInput({ field, value, onChange, onBlur, dark, style, isInvalid }: FieldProps) {
+export const SelectInput = function SelectInput(props: FieldProps) {
+  const { field, value, onChange, onBlur, dark, style, isInvalid } = props;
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const reducedMotion = useReducedMotion();
@@ -28,6 +29,7 @@ export const SelectInput = function SelectInput({ field, value, onChange, onBlur
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={field.label}
+        accessibilityHint={fieldAria(props).accessibilityHint}
         accessibilityValue={{ text: chosen?.label ?? SELECT_PLACEHOLDER }}
         onPress={() => setOpen(true)}
         style={[styles.field, { borderColor: isInvalid ? colors.cinnabar[500] : border }]}

@@ -3,12 +3,13 @@ import { useState, type CSSProperties } from 'react';
 import { focusRing } from '@/ui/kit';
 import { colors, fonts, resolveColor } from '@/ui/theme';
 
-import type { FieldProps } from './fieldProps';
+import { webFieldAria, type FieldProps } from './fieldProps';
 import { SELECT_PLACEHOLDER, selectedItem } from './selectItems';
 import type { FieldComponent } from './types';
 
 // The browser's own picker: keyboard, screen readers and browser tests all know it.
-export const SelectInput = function SelectInput({ field, value, onChange, onBlur, dark, style, isInvalid }: FieldProps) {
+export const SelectInput = function SelectInput(props: FieldProps) {
+  const { field, value, onChange, onBlur, dark, style, isInvalid, focusRef } = props;
   const items = field.items ?? [];
   const chosen = selectedItem(items, value);
   const [focused, setFocused] = useState(false);
@@ -35,7 +36,9 @@ export const SelectInput = function SelectInput({ field, value, onChange, onBlur
   };
   return (
     <select
+      ref={focusRef}
       aria-label={field.label}
+      {...webFieldAria(props)}
       style={look}
       value={chosen ? String(chosen.id) : ''}
       onChange={(event) => {
