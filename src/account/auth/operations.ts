@@ -42,10 +42,29 @@ export async function handleAuthStateChange(backend: AuthBackend, dispatch: Auth
   try {
     profile = await readProfile(backend, user.uid);
   } catch (error) {
+    // Unknown, not missing: the account is signed in and the read is tried again.
     backend.crashlytics.recordError(error);
+    dispatch({ type: AUTH.PROFILE_UNREAD, errorCode: codeOf(error) });
   }
   if (profile) dispatch({ type: AUTH.SET_PROFILE, profile });
   getUser(backend, dispatch, user, { profileMissing: !profile });
+}
+
+const codeOf = (error: unknown): string => (isBackendError(error) && error.code ? error.code : 'unknown');
+
+/**
+ * Reads a record that could not be read before: stores it, or learns that there is none, or
+ * keeps the failure (with its new code). Resolves to whether the read answered.
+ */
+export async function retryProfile(backend: AuthBackend, dispatch: AuthDispatch, user: AuthUser): Promise<boolean> {
+  try {
+    const profile = await readProfile(backend, user.uid);
+    dispatch(profile ? { type: AUTH.SET_PROFILE, profile } : { type: AUTH.PROFILE_UNREAD, errorCode: null });
+    return true;
+  } catch (error) {
+    dispatch({ type: AUTH.PROFILE_UNREAD, errorCode: codeOf(error) });
+    return false;
+  }
 }
 
 export function setProfile(dispatch: AuthDispatch, profile: UserRecord): void {

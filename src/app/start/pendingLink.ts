@@ -3,7 +3,7 @@ import { getStateFromPath } from '@react-navigation/native';
 import { navigationRef, routeNames } from '@/navigation';
 
 import { initialPath, setInitialPath } from './initialLink';
-import { linkConfig, START_SCREENS } from './linking';
+import { linkConfig, START_SCREENS } from '../linking';
 
 // The gate first shows the start screen while the account is restored, which takes the
 // container's own start-up link handling with it, so the link the app was opened with is kept
