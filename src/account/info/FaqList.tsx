@@ -37,7 +37,7 @@ function FaqEntry({ item, isOpen, onToggle }: { item: FaqItem; isOpen: boolean; 
 }
 
 /** The FAQ by category; each entry opens and closes on its own, several may be open at once. */
-export function FaqList({ data }: { data: unknown }) {
+function FaqList({ data }: { data: unknown }) {
   const groups = useMemo(() => groupFaqs(toFaqItems(data)), [data]);
   const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
   const toggle = (id: number) =>

@@ -15,8 +15,8 @@ import { useNotificationActions } from './actions';
 import type { OpenedReminder } from './operations';
 import { reminderFormConfig } from './reminderFormConfig';
 
-export const UPDATE_FAILED_MESSAGE = 'Your reminder could not be updated. Please try again.';
-export const TURN_OFF_FAILED_MESSAGE = 'Your reminder could not be turned off. Please try again.';
+const UPDATE_FAILED_MESSAGE = 'Your reminder could not be updated. Please try again.';
+const TURN_OFF_FAILED_MESSAGE = 'Your reminder could not be turned off. Please try again.';
 export const TURNED_OFF_MESSAGE = 'This reminder is off. You will not be reminded of it again.';
 /** Where a refused permission is given back, said in the words of the device the user holds. */
 export const BLOCKED_MESSAGE =

@@ -15,7 +15,7 @@ import {
 } from '../records';
 import { millisOf } from '../sender/dueRule';
 
-export const REMINDER_TIME_PATTERN = 'MMMM d, yyyy, hh:mm a';
+const REMINDER_TIME_PATTERN = 'MMMM d, yyyy, hh:mm a';
 const REMINDERS = FIREBASE_COLLECTIONS.REMINDERS_CRON;
 const LINK_PREFIX = '/Notification/';
 
@@ -39,14 +39,14 @@ export type NotificationListServices = ReminderServices;
 const textOrUndefined = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** A stored time written as the list and the past reminder show it; undefined when unreadable. */
-export function formatReminderTime(value: unknown, timeZone: string): string | undefined {
+function formatReminderTime(value: unknown, timeZone: string): string | undefined {
   const ms = millisOf(value);
   if (ms === null) return undefined;
   return formatDateByTimezone(ms, REMINDER_TIME_PATTERN, timeZone) || undefined;
 }
 
 /** Rows in query order. A record with odd fields still lists: what cannot be read is left out. */
-export function toNotificationItems(
+function toNotificationItems(
   docs: readonly { id: string; data(): Record<string, unknown> }[],
   timeZone: string,
 ): NotificationItem[] {

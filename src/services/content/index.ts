@@ -6,7 +6,6 @@ import { createRefFetch, type FetchLike } from './refFetch';
 import type { ContentClient } from './types';
 
 export type { ContentClient } from './types';
-export { createRefFetch, masterRefOf } from './refFetch';
 export { contentDaysOf, DAY_BY_NUMBER_QUERY, DAYS_BY_NUMBER_QUERY, type ContentDay, type DaysData } from './days';
 
 export interface ContentClientOptions {

@@ -1,17 +1,8 @@
 export { AppForm, type AppFormProps } from './AppForm';
-export { AppFormControl, type AppFormControlProps } from './AppFormControl';
+export { type AppFormControlProps } from './AppFormControl';
 export { FIELD_KINDS, INPUT_TYPES, KEYBOARD_TYPES, TEXT_CONTENT_TYPES, type FieldKind, type InputType } from './catalogues';
-export { formatDateValue, parseDateValue, toDateValue } from './dateValue';
-export {
-  DateInput,
-  FIELD_COMPONENTS,
-  RadioInput,
-  RCFIDCheckbox,
-  SelectInput,
-  TextAreaInput,
-  TextInput,
-  type FieldProps,
-} from './fields';
+export { parseDateValue } from './dateValue';
+export { type FieldProps } from './fields';
 export { rule } from './rules';
 export { SUBMIT_LEAVES } from './types';
 export type {
@@ -32,5 +23,5 @@ export type {
   ValidationRule,
   ValidationSchema,
 } from './types';
-export { buildSchema, isRequired, validateValues } from './validation';
+export { validateValues } from './validation';
 export { withHost } from './withHost';
