@@ -7,7 +7,7 @@ const globals = require(require.resolve('globals', { paths: [require.resolve('es
 // Feature folders: others reach them only through their index.ts (`@/<feature>`).
 const FEATURES = ['account', 'home', 'player', 'program', 'questionnaire', 'reminders', 'history', 'resources'];
 // Shared folders of src/ that are not features.
-const SHARED = ['app', 'config', 'services', 'testing', 'types', 'ui'];
+const SHARED = ['app', 'config', 'navigation', 'services', 'testing', 'types', 'ui'];
 // Deepest folder nesting under src/<folder>/ that gets its own rule block.
 const MAX_DEPTH = 6;
 
@@ -33,8 +33,8 @@ function boundaryPatterns(folder, depth) {
         message: 'Leave a feature folder through `@/...` paths, not relative ones.',
       },
       {
-        regex: '^@/app(/(?!navigation(/|$)).*)?$',
-        message: 'A feature imports from app/ only `@/app/navigation`.',
+        regex: '^@/app(/|$)',
+        message: 'app/ sits on top: a feature takes what it needs from `@/navigation`, `@/ui` or `@/services`.',
       },
     );
   } else {

@@ -12,14 +12,11 @@
 
 import { writeListeningHistory } from '@/player/operations';
 import { getCycleMatrixByCycleNumber } from '@/program/cycleMatrix';
-import {
-  cycleQuestionsDone,
-  cycleTrack,
-  loadCycleStateForUser,
-  type CycleServices,
-  type CycleUser,
-} from '@/program/cycles/operations';
+import { loadCycleStateForUser } from '@/program/cycles/load';
+import { cycleTrack } from '@/program/cycles/move';
+import { cycleQuestionsDone } from '@/program/cycles/questionnaires';
 import { cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from '@/program/cycles/reducer';
+import type { CycleServices, CycleUser } from '@/program/cycles/store';
 import type { AnswerRecord } from '@/questionnaire/scoring';
 import { createLocalBackend, createMemoryStorage, type LocalBackend, type LocalStore } from '@/services/backend/local';
 import { toRow } from '@/services/backend/local/firestore';

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ACCOUNT_ROUTES, BackPressable, placeholderScreen, type AccountStackParamList } from '@/app/navigation';
+import { routeNames, BackPressable, placeholderScreen, type AccountStackParamList } from '@/navigation';
 import { colors, fonts } from '@/ui/theme';
 
 import { ContactUsScreen } from './contact/ContactUsScreen';
@@ -34,7 +34,7 @@ export function AccountNavigator({ pages = {}, parts }: AccountNavigatorProps) {
   return (
     <AccountPartsProvider value={parts}>
       <Stack.Navigator
-        initialRouteName={ACCOUNT_ROUTES.LANDING}
+        initialRouteName={routeNames.ACCOUNT_LANDING}
         screenOptions={{
           headerLeft: (props) => <BackPressable {...props} />,
           headerBackVisible: false,
@@ -42,38 +42,26 @@ export function AccountNavigator({ pages = {}, parts }: AccountNavigatorProps) {
           headerTitleStyle: { fontFamily: fonts.bold, color: colors.tangaroa[500] },
         }}
       >
-        <Stack.Screen name={ACCOUNT_ROUTES.LANDING} component={AccountLanding} options={{ headerShown: false }} />
+        <Stack.Screen name={routeNames.ACCOUNT_LANDING} component={AccountLanding} options={{ headerShown: false }} />
         <Stack.Screen
-          name={ACCOUNT_ROUTES.HISTORY}
+          name={routeNames.HISTORY_NAVIGATOR}
           component={pages.HistoryNavigator ?? standIns.HistoryNavigator}
           // The history stack has headers of its own.
           options={{ headerShown: !pages.HistoryNavigator, title: 'History' }}
         />
         <Stack.Screen
-          name={ACCOUNT_ROUTES.RESULTS}
+          name={routeNames.ACCOUNT_RESULTS}
           component={pages.AccountResults ?? standIns.AccountResults}
           options={{ title: 'Account Results' }}
         />
-        <Stack.Screen name={ACCOUNT_ROUTES.PROFILE} component={AccountProfileScreen} options={{ title: 'Profile' }} />
-        <Stack.Screen name={ACCOUNT_ROUTES.ABOUT} component={GeneralAboutScreen} options={{ title: 'About' }} />
-        <Stack.Screen name={ACCOUNT_ROUTES.INFO} component={GeneralInfoScreen} options={{ title: 'General Info' }} />
-        <Stack.Screen name={ACCOUNT_ROUTES.HELP} component={GeneralHelpScreen} options={{ title: 'Help' }} />
-        <Stack.Screen name={ACCOUNT_ROUTES.CONTACT_US} component={ContactUsScreen} options={{ title: 'Contact Us' }} />
-        <Stack.Screen
-          name={ACCOUNT_ROUTES.RESET_CYCLE}
-          component={ResetCycleScreen}
-          options={{ title: 'Restart current cycle' }}
-        />
-        <Stack.Screen
-          name={ACCOUNT_ROUTES.CHANGE_PASSWORD}
-          component={ChangePasswordScreen}
-          options={{ title: 'Change Password' }}
-        />
-        <Stack.Screen
-          name={ACCOUNT_ROUTES.DELETE_ACCOUNT}
-          component={DeleteAccountScreen}
-          options={{ title: 'Delete Account' }}
-        />
+        <Stack.Screen name={routeNames.ACCOUNT_PROFILE} component={AccountProfileScreen} options={{ title: 'Profile' }} />
+        <Stack.Screen name={routeNames.ABOUT} component={GeneralAboutScreen} options={{ title: 'About' }} />
+        <Stack.Screen name={routeNames.INFO} component={GeneralInfoScreen} options={{ title: 'General Info' }} />
+        <Stack.Screen name={routeNames.HELP} component={GeneralHelpScreen} options={{ title: 'Help' }} />
+        <Stack.Screen name={routeNames.CONTACT_US} component={ContactUsScreen} options={{ title: 'Contact Us' }} />
+        <Stack.Screen name={routeNames.RESET_CYCLE} component={ResetCycleScreen} options={{ title: 'Restart current cycle' }} />
+        <Stack.Screen name={routeNames.CHANGE_PASSWORD} component={ChangePasswordScreen} options={{ title: 'Change Password' }} />
+        <Stack.Screen name={routeNames.DELETE_ACCOUNT} component={DeleteAccountScreen} options={{ title: 'Delete Account' }} />
       </Stack.Navigator>
     </AccountPartsProvider>
   );

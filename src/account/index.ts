@@ -1,5 +1,5 @@
 // The account feature's face: the stacks and screens the app mounts, the auth store, and the
-// shared account pieces (form engine, e-mail rule, error tables, age rule) other features use.
+// account rules (e-mail, error tables, age) other features use.
 export { AccountLanding } from './menu/AccountLanding';
 export { AccountNavigator, type AccountNavigatorProps, type AccountPages } from './AccountNavigator';
 export { AccountPartsProvider, type AccountParts, type CalendarDate, type CycleSummary } from './parts';
@@ -42,9 +42,8 @@ export {
   type FormConfig,
   type FormStyle,
   type FormValues,
-} from './forms';
+} from '@/ui/forms';
 
 export { isUnderAgeLimit, MINIMUM_AGE } from './signin/ageLimit';
 export { normalizeEmail } from './signin/emails';
 export { AUTH_ERRORS, errorCodeOf, errorMessageFor, REGISTER_ERRORS } from './signin/errors';
-export { showErrorToast } from './signin/toasts';

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ComponentType } from 'react';
 
 import { useAuth } from '@/account';
+import { routeNames, navigationRef, type RootParamList } from '@/navigation';
 import { useReminderDelivery } from '@/reminders';
 import { useServices } from '@/services';
 import { useAppFonts } from '@/ui/fonts';
@@ -9,7 +10,6 @@ import { firstScreenDrawn } from '@/ui/whenIdle';
 
 import { takeChoice } from './firstChoice';
 import { HeaderBack, SignedInPart, SignedOutPart } from './laterParts';
-import { AUTH_ROUTES, navigationRef, ROOT_ROUTES, type RootParamList } from './navigation';
 import { openPendingLink, type AppPart } from './pendingLink';
 import { StartScreen } from './StartScreen';
 
@@ -55,8 +55,8 @@ export function App({ startPart = StartScreen }: { startPart?: ComponentType<obj
       // check finds a user signed in, so it cannot surface after a later sign-out.
       const choice = takeChoice();
       if (choice && part === 'signedOut') {
-        const screen = choice === 'register' ? AUTH_ROUTES.REGISTER : AUTH_ROUTES.LOGIN;
-        navigationRef.navigate(ROOT_ROUTES.SIGNED_OUT, { screen });
+        const screen = choice === 'register' ? routeNames.AUTH_REGISTER : routeNames.AUTH_LOGIN;
+        navigationRef.navigate(routeNames.SIGNED_OUT, { screen });
       }
       return true;
     };
@@ -74,11 +74,11 @@ export function App({ startPart = StartScreen }: { startPart?: ComponentType<obj
   return (
     <Root.Navigator screenOptions={{ headerShown: false, animation: 'none', headerLeft: (props) => <HeaderBack {...props} /> }}>
       {part === null ? (
-        <Root.Screen name={ROOT_ROUTES.START} component={startPart} />
+        <Root.Screen name={routeNames.START} component={startPart} />
       ) : part === 'signedOut' ? (
-        <Root.Screen name={ROOT_ROUTES.SIGNED_OUT} component={SignedOutPart} />
+        <Root.Screen name={routeNames.SIGNED_OUT} component={SignedOutPart} />
       ) : (
-        <Root.Screen name={ROOT_ROUTES.SIGNED_IN} component={SignedInPart} options={{ title: '' }} />
+        <Root.Screen name={routeNames.SIGNED_IN} component={SignedInPart} options={{ title: '' }} />
       )}
     </Root.Navigator>
   );

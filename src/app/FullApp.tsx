@@ -4,14 +4,14 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AuthProvider } from '@/account';
+import { navigationRef } from '@/navigation';
 import { ServicesContext, type Services } from '@/services';
-import { ToastHost } from '@/ui/toast';
+import { ToastHost } from '@/ui/toasts';
 
 import { App } from './App';
 import { createServices } from './createServices';
 import { captureInitialLink } from './initialLink';
 import { linking } from './linking';
-import { navigationRef } from './navigation';
 import { onUnhandledNavigation } from './unhandledNavigation';
 
 let servicesOnce: Promise<Services> | null = null;

@@ -20,7 +20,7 @@ jest.mock('@/services/platform/video/VideoPlayerView', () => ({
     return null;
   },
 }));
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), navigate: jest.fn() }));
+jest.mock('@/navigation', () => ({ ...jest.requireActual('@/navigation'), navigate: jest.fn() }));
 
 const lastVideoView = () => mockVideoViews[mockVideoViews.length - 1]!;
 

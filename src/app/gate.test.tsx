@@ -65,7 +65,7 @@ jest.mock('@/ui/fonts', () => ({ useAppFonts: () => [true, null] }));
 
 // Imported after the mocks above.
 const { App } = require('./App') as typeof import('./App');
-const { navigationRef } = require('./navigation') as typeof import('./navigation');
+const { navigationRef } = require('@/navigation') as typeof import('@/navigation');
 const { __setPendingLinkForTests } = require('./pendingLink') as typeof import('./pendingLink');
 const { choose, chosen } = require('./firstChoice') as typeof import('./firstChoice');
 

@@ -9,9 +9,9 @@ import {
   ResetScreen,
   type AuthFormScreens,
 } from '@/account';
+import { BackPressable } from '@/navigation';
 
 import { withFullServices } from './FullServices';
-import { BackPressable } from './navigation';
 
 export { default as SignedInPart } from './SignedInApp';
 

@@ -5,12 +5,8 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { startAddress } from './initialLink';
 import {
-  ACCOUNT_ROUTES,
-  AUTH_ROUTES,
-  HOME_LANDING_ROUTES,
-  ROOT_ROUTES,
+  routeNames,
   type AccountStackParamList,
   type AuthStackParamList,
   type HistoryStackParamList,
@@ -18,7 +14,9 @@ import {
   type NotificationsStackParamList,
   type RootParamList,
   type TabParamList,
-} from './navigation';
+} from '@/navigation';
+
+import { startAddress } from './initialLink';
 
 // One path for every screen of the tree, so a reload or a link opens the screen it names and
 // browser Back walks the app's own history. Each table is keyed by its stack's param list: a
@@ -64,14 +62,14 @@ const tabs: PathConfigMap<TabParamList> = {
   // Navigators that add nothing to the address carry no path of their own.
   Home: {
     screens: {
-      HomeFeed: { initialRouteName: HOME_LANDING_ROUTES.MAIN_LANDING, screens: homeLanding },
+      HomeFeed: { initialRouteName: routeNames.MAIN_LANDING, screens: homeLanding },
       NotificationsNavigator: { screens: notifications },
     },
   },
   Results: 'Results',
   Resources: { path: 'Resources', screens: { ResourcesLanding: '' } },
   // A page of the account menu opens with the menu beneath it, so its back control leads there.
-  Account: { path: 'Account', initialRouteName: ACCOUNT_ROUTES.LANDING, screens: account },
+  Account: { path: 'Account', initialRouteName: routeNames.ACCOUNT_LANDING, screens: account },
 };
 
 const signedOut: PathConfigMap<AuthStackParamList> = {
@@ -97,7 +95,7 @@ const config = { screens };
 export const linkConfig = config as Parameters<typeof getStateFromPath>[1] & Parameters<typeof pathFromState>[1];
 
 /** Screens a link never needs to open: each part of the app starts on them anyway. */
-export const START_SCREENS: readonly string[] = [HOME_LANDING_ROUTES.MAIN_LANDING, AUTH_ROUTES.SPLASH, ROOT_ROUTES.START];
+export const START_SCREENS: readonly string[] = [routeNames.MAIN_LANDING, routeNames.AUTH_SPLASH, routeNames.START];
 
 function focusedName(state: { index?: number; routes: readonly { name: string; state?: unknown }[] }): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
@@ -108,7 +106,5 @@ export const linking: LinkingOptions<RootParamList> = {
   prefixes: [],
   config,
   getPathFromState: (state, options) =>
-    focusedName(state as Parameters<typeof focusedName>[0]) === ROOT_ROUTES.START
-      ? startAddress()
-      : pathFromState(state, options),
+    focusedName(state as Parameters<typeof focusedName>[0]) === routeNames.START ? startAddress() : pathFromState(state, options),
 };

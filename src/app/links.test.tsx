@@ -4,11 +4,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { dayTitle } from '@/history';
+import { navigationRef } from '@/navigation';
 import { routeStandIn } from '@/testing/render';
 
 import { address } from './address';
 import { linkConfig, linking } from './linking';
-import { navigationRef } from './navigation';
 import { __setPendingLinkForTests, openPendingLink } from './pendingLink';
 import { onUnhandledNavigation } from './unhandledNavigation';
 

@@ -2,9 +2,9 @@ import { getStateFromPath, NavigationContainer } from '@react-navigation/native'
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { BUCKET_ASSETS } from '@/config';
+import { navigate, navigationRef } from '@/navigation';
 
 import { linkConfig, linking } from './linking';
-import { navigate, navigationRef } from './navigation';
 
 const mockAuth = { state: { loading: true, user: { uid: 'u1' } as unknown } };
 jest.mock('@/account/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));

@@ -2,11 +2,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { BackPressable, routeNames, type HomeStackParamList, type TabParamList } from '@/navigation';
 import { NotificationsNavigator } from '@/reminders';
 import { Account, Home, Resources, Results } from '@/ui/icons';
 import { colors, ui } from '@/ui/theme';
 
-import { BackPressable, routeNames, type HomeStackParamList, type TabParamList } from './navigation';
 import { screens } from './screens';
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();

@@ -1,8 +1,9 @@
 import { getStateFromPath } from '@react-navigation/native';
 
+import { navigationRef, routeNames } from '@/navigation';
+
 import { initialPath, setInitialPath } from './initialLink';
 import { linkConfig, START_SCREENS } from './linking';
-import { navigationRef, ROOT_ROUTES } from './navigation';
 
 // The gate first shows the start screen while the account is restored, which takes the
 // container's own start-up link handling with it, so the link the app was opened with is kept
@@ -28,8 +29,8 @@ export function openPendingLink(part: AppPart): boolean {
   if (!pending || !navigationRef.isReady()) return false;
   const state = getStateFromPath(pending, linkConfig) as StateLike | undefined;
   const top = state?.routes[0]?.name;
-  const signedInLink = top === ROOT_ROUTES.SIGNED_IN;
-  const signedOutLink = top === ROOT_ROUTES.SIGNED_OUT;
+  const signedInLink = top === routeNames.SIGNED_IN;
+  const signedOutLink = top === routeNames.SIGNED_OUT;
   // A signed-in page asked for while signed out is opened after the sign-in.
   if (part === 'signedOut' && signedInLink) return false;
   setInitialPath(null);

@@ -5,11 +5,11 @@ import { CYCLES } from '@/program';
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
 import { renderScreen, TEST_TIME_ZONE } from '@/testing/render';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import { STEP_VIEWS } from './stepViews';
 
-jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/ui/toasts/toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.Mock;
 
 const onNext = jest.fn();

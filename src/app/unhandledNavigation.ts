@@ -1,8 +1,9 @@
 import { getPathFromState, type NavigationAction } from '@react-navigation/native';
 
+import { navigationRef } from '@/navigation';
+
 import { address } from './address';
 import { linkConfig } from './linking';
-import { navigationRef } from './navigation';
 
 /**
  * The container's answer to a navigation action no navigator took. Browser Back and Forward

@@ -1,14 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { HistoryStackParamList } from '@/app/navigation';
+import type { HistoryStackParamList } from '@/navigation';
 import { usePlayer } from '@/player';
 import { PageContainer } from '@/ui/components';
+import { DayInfoCard } from '@/ui/dayCards';
 import { Text } from '@/ui/kit';
 import { colors, fonts, space } from '@/ui/theme';
 
 import { useLessonPlayer } from './actions';
-import { DayInfoCard } from './cards/DayInfoCard';
 import { ListeningRowView } from './ListeningRowView';
 import { useDayHistory } from './useDayHistory';
 

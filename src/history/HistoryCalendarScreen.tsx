@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import type { HistoryStackParamList } from '@/app/navigation';
+import type { HistoryStackParamList } from '@/navigation';
 import { PageContainer } from '@/ui/components';
 
 import { AppCalendar } from './calendar/AppCalendar';

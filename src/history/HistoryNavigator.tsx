@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 
-import { BackPressable, routeNames, type HistoryStackParamList } from '@/app/navigation';
+import { BackPressable, routeNames, type HistoryStackParamList } from '@/navigation';
 import { formatDateByTimezone } from '@/ui/dates';
 import { colors, fonts } from '@/ui/theme';
 

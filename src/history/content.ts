@@ -1,6 +1,6 @@
 // The day history's content query: the days reached on a date, by their numbers.
 
-import type { ContentDay } from './cards/dayCards';
+import type { ContentDay } from '@/ui/dayCards';
 
 /**
  * Days by number. A range filter spans the smallest to the largest number, so the answer may hold

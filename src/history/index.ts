@@ -1,5 +1,4 @@
-// The history feature's face: the history stack and its screens, the two calendars, and the
-// day-card pieces the daily info step and the resources videos share.
+// The history feature's face: the history stack and its screens, and the two calendars.
 export { HistoryNavigator, dayTitle } from './HistoryNavigator';
 export { HistoryCalendarScreen } from './HistoryCalendarScreen';
 export { CalendarDayScreen } from './CalendarDayScreen';
@@ -14,13 +13,3 @@ export {
   type DateMarking,
   type DateMarks,
 } from './calendarDates';
-export {
-  prismicDayToCard,
-  type ContentDay,
-  type DayCard,
-  type DayCardKind,
-  type RichTextBlock,
-  type RichTextField,
-} from './cards/dayCards';
-export { DayInfoCard, type DayInfoCardProps } from './cards/DayInfoCard';
-export { ResourcesCard, type ResourcesCardProps } from './cards/ResourcesCard';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
+import { prismicDayToCard, type ContentDay } from '@/ui/dayCards';
 import { colors } from '@/ui/theme';
 
-import { prismicDayToCard, type ContentDay } from './cards/dayCards';
 import { reachedContentDays } from './content';
 import { ascending, dayActiveReach, listeningRows, reachedDayNumbers } from './records';
 

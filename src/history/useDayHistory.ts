@@ -2,10 +2,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { useQuery } from 'urql';
 
 import { useAuth } from '@/account';
+import { prismicDayToCard, type DayCard } from '@/ui/dayCards';
 
 import { useHistoryActions } from './actions';
 import { dayRangeOf } from './calendarDates';
-import { prismicDayToCard, type DayCard } from './cards/dayCards';
 import { DAYS_BY_NUMBER_QUERY, reachedContentDays, type DaysData } from './content';
 import { ascending, type ListeningRow } from './records';
 

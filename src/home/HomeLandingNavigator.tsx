@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ProfileInfoScreen } from '@/account';
-import { BackPressable, HOME_LANDING_ROUTES } from '@/app/navigation';
 import { REMOTE_BGS } from '@/config';
+import { BackPressable, routeNames } from '@/navigation';
 import { buildCustomAppHeader } from '@/ui/components';
 
 import { HomeLandingScreen } from './HomeLandingScreen';
@@ -14,23 +14,19 @@ const Stack = createNativeStackNavigator();
 export function HomeLandingNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerLeft: (props) => <BackPressable {...props} /> }}>
+      <Stack.Screen name={routeNames.MAIN_LANDING} component={HomeLandingScreen} options={{ headerShown: false, title: ' ' }} />
       <Stack.Screen
-        name={HOME_LANDING_ROUTES.MAIN_LANDING}
-        component={HomeLandingScreen}
-        options={{ headerShown: false, title: ' ' }}
-      />
-      <Stack.Screen
-        name={HOME_LANDING_ROUTES.DECOMPRESSION_TIPS}
+        name={routeNames.DECOMPRESSION_TIPS}
         component={DecompressionTipsScreen}
         options={buildCustomAppHeader(REMOTE_BGS.DECOMPRESSION_TIPS, 'Decompression', 'Guides')}
       />
       <Stack.Screen
-        name={HOME_LANDING_ROUTES.PROFILE_INFO}
+        name={routeNames.PROFILE_INFO}
         component={ProfileInfoScreen}
         options={buildCustomAppHeader(REMOTE_BGS.DECOMPRESSION_TIPS, 'Profile', 'Setup')}
       />
       <Stack.Screen
-        name={HOME_LANDING_ROUTES.MINI_CYCLES}
+        name={routeNames.MINI_CYCLES}
         component={MiniCyclesScreen}
         options={buildCustomAppHeader(REMOTE_BGS.MINI_CYCLES, 'Mini', 'Kelvoras')}
       />

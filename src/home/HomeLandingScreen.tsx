@@ -2,13 +2,13 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAuth } from '@/account';
-import { HOME_LANDING_ROUTES } from '@/app/navigation';
 import { REMOTE_BGS } from '@/config';
+import { routeNames } from '@/navigation';
 import { useCycles } from '@/program';
 import { useServices } from '@/services';
 import { OfflineNotice, PageContainer } from '@/ui/components';
 import { cardTints } from '@/ui/theme';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import { useHomeActions } from './actions';
 import { DailyInspiration } from './cards/DailyInspiration';
@@ -24,14 +24,14 @@ export const SUB_CARDS: readonly SubCardConfig[] = [
   {
     id: 'restart',
     source: REMOTE_BGS.DECOMPRESSION_TIPS,
-    link: HOME_LANDING_ROUTES.DECOMPRESSION_TIPS,
+    link: routeNames.DECOMPRESSION_TIPS,
     title: 'Decompression Guides',
     cardbg: cardTints.decompressionGuides,
   },
   {
     id: 'mini',
     source: REMOTE_BGS.MINI_CYCLES,
-    link: HOME_LANDING_ROUTES.MINI_CYCLES,
+    link: routeNames.MINI_CYCLES,
     title: 'Mini Kelvoras',
     cardbg: cardTints.miniGuides,
   },
@@ -59,8 +59,8 @@ export function HomeLandingScreen() {
   // Opened once: the profile check, the onboarding's close and its save may all ask for it.
   const openProfileInfo = useCallback(() => {
     const routes = navigation.getState()?.routes ?? [];
-    if (routes.some((route) => route.name === HOME_LANDING_ROUTES.PROFILE_INFO)) return;
-    navigation.navigate(HOME_LANDING_ROUTES.PROFILE_INFO);
+    if (routes.some((route) => route.name === routeNames.PROFILE_INFO)) return;
+    navigation.navigate(routeNames.PROFILE_INFO);
   }, [navigation]);
 
   // Profile check, on every new profile (the first one included). The onboarding is state of this

@@ -8,7 +8,7 @@ import { CloseIcon, PlayTrack } from '@/ui/icons';
 import { accessibilityProps, Button, Spinner, Text } from '@/ui/kit';
 import { modalAnimation, useReducedMotion } from '@/ui/motion';
 import { colors, space, ui } from '@/ui/theme';
-import { ToastHost } from '@/ui/toast';
+import { ToastHost } from '@/ui/toasts';
 
 /** The three pages, each showing one of the first built-in videos. */
 export const ONBOARDING_PAGES = [

@@ -4,7 +4,6 @@ export { PodcastTeaser, type PodcastTeaserProps } from './cards/PodcastTeaser';
 export { fetchCollectionByKey, fetchDocumentByIndex, type IndexedDocument } from './documents';
 export { HomeLandingNavigator } from './HomeLandingNavigator';
 export { HomeLandingScreen } from './HomeLandingScreen';
-export { LoadFailed, type LoadFailedProps } from './playlists/LoadFailed';
 export { PLAYLIST_GROUPS, type PlaylistGroup } from './playlists/catalogue';
 export { PlaylistCard, type PlaylistCardProps } from './playlists/PlaylistCard';
 export { DecompressionTipsScreen, MiniCyclesScreen } from './playlists/PlaylistScreen';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { ServicesContext, type Services } from '@/services';
 import { createFakePlayerServices, settle } from '@/testing/fakePlayerServices';
-import { ToastHost } from '@/ui/toast';
+import { ToastHost } from '@/ui/toasts';
 
 import { PlayerProvider, usePlayer } from './PlayerProvider';
 

@@ -3,7 +3,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { ServicesContext } from '@/services';
 import type { Sound } from '@/services/platform/audio/types';
 import { useReducerStore } from '@/ui/store';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import type { CancellationToken } from './cancellation';
 import {

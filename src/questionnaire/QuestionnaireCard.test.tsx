@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import { QuestionnaireStep, type QuestionnaireDraft } from './QuestionnaireCard';
 import type { AnswerRecord, QuestionEntry } from './scoring';
 
-jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/ui/toasts/toast', () => ({ showToast: jest.fn() }));
 
 const QUESTIONS: QuestionEntry[] = [
   { type: 'AUTONOMY', question: 'I decide for myself.' },

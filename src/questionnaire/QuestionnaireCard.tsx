@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CloseIcon } from '@/ui/icons';
 import { Button, Spinner, Text } from '@/ui/kit';
 import { colors, sliderVariants, space } from '@/ui/theme';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import { answerChoicesFor } from './answerChoices';
 import { cardLayoutFor, CARD_FIXED } from './cardLayout';

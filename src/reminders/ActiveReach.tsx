@@ -2,10 +2,12 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppForm, showErrorToast, useAuth, withHost, type FormValues } from '@/account';
+import { useAuth } from '@/account';
+import { AppForm, withHost, type FormValues } from '@/ui/forms';
 import { CloseIcon } from '@/ui/icons';
 import { Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
+import { showErrorToast } from '@/ui/toasts';
 
 import { useReminderActions } from './actions';
 import { activeReachConfig } from './activeReachConfig';

@@ -1,4 +1,4 @@
-import { FIELD_KINDS, INPUT_TYPES, rule, type FormConfig } from '@/account';
+import { FIELD_KINDS, INPUT_TYPES, rule, type FormConfig } from '@/ui/forms';
 
 import { ACTIVE_REACH_INTERVAL_CHOICES } from './records';
 

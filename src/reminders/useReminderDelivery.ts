@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { navigate, routeNames } from '@/app/navigation';
+import { navigate, routeNames } from '@/navigation';
 
 import { usePushRegistration } from './push/usePushRegistration';
 import { useLocalReminderSender } from './sender/useLocalReminderSender';

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { BackPressable, type ResourcesStackParamList } from '@/app/navigation';
+import { BackPressable, type ResourcesStackParamList } from '@/navigation';
 
 import { ResourcesScreen } from './ResourcesScreen';
 

@@ -7,11 +7,11 @@ import { WEBVIEWS } from '@/config';
 import type { DownloadOutcome } from '@/services/platform/downloads/types';
 import { deferred } from '@/testing/fakePlayerServices';
 import { renderScreen } from '@/testing/render';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import { ResourcesScreen } from './ResourcesScreen';
 
-jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/ui/toasts/toast', () => ({ showToast: jest.fn() }));
 
 // The hidden player as the videos tab drives it: the address it is given and its two reports.
 const mockPlayerView: { uri?: string | null; onLoadingChange?: (loading: boolean) => void; onClose?: () => void } = {};

@@ -19,7 +19,7 @@ import {
   type FontWeightNumber,
   type TextStyleName,
 } from './theme';
-import { showToast } from './toast';
+import { showToast } from './toasts';
 
 // Development view of every look the theme offers, for checking the drawing in a browser.
 // It shows toasts, so mount it where the app's ToastHost is.

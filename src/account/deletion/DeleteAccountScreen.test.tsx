@@ -4,12 +4,12 @@ import type { MemoryStorage } from '@/services/backend/local';
 import { BackendError } from '@/services/backend/types';
 import { testParts, withParts } from '@/testing/accountParts';
 import { renderScreen, signedInBackend } from '@/testing/render';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import { ACCOUNT_DELETED, DeleteAccountScreen, NEWSLETTER_NOTE, WHAT_IS_DELETED, dataSaved } from './DeleteAccountScreen';
 import { RECORDS_NOT_DELETED } from './operations';
 
-jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/ui/toasts/toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.Mock;
 beforeEach(() => toast.mockClear());
 

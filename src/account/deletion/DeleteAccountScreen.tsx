@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { PageContainer, PageHeading, SectionHeading } from '@/ui/components';
 import { Button, Input, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
-import { showToast } from '@/ui/toast';
+import { showToast, showErrorToast } from '@/ui/toasts';
 
 import { useAccountActions } from '../actions';
-import { showErrorToast } from '../signin/toasts';
 
 export const WHAT_IS_DELETED =
   'Deleting your account removes it and everything it holds: your profile, your cycles and your place in the program, your questionnaire answers and results, the thoughts you gathered, your active reaches and reminders, your listening history and the messages you sent us. This cannot be undone.';

@@ -1,13 +1,25 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ACCOUNT_ROUTES } from '@/app/navigation';
+import type { AccountStackParamList } from '@/navigation';
 import { testParts, withParts } from '@/testing/accountParts';
 import { renderScreen, signedInBackend } from '@/testing/render';
 
 import { AccountLanding } from './AccountLanding';
 import { localMidnight } from './summary';
 
-const ROUTES = Object.values(ACCOUNT_ROUTES).filter((r) => r !== ACCOUNT_ROUTES.LANDING);
+// The account stack's pages below the menu.
+const ROUTES = [
+  'AccountResults',
+  'AccountProfile',
+  'GeneralAbout',
+  'GeneralInfo',
+  'GeneralHelp',
+  'GeneralContactUs',
+  'ResetCycle',
+  'ChangePassword',
+  'DeleteAccount',
+  'HistoryNavigator',
+] satisfies (keyof AccountStackParamList)[];
 
 function renderLanding(parts = testParts()) {
   return { parts, ...renderScreen(withParts(AccountLanding, parts), { name: 'AccountLanding', routes: ROUTES }) };

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { routeNames, type AccountStackParamList } from '@/app/navigation';
+import { routeNames, type AccountStackParamList } from '@/navigation';
 import { PageContainer, PageHeading } from '@/ui/components';
 import { Back } from '@/ui/icons';
 import { Text } from '@/ui/kit';

@@ -1,4 +1,4 @@
-import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/app/navigation';
+import { routeNames, type AccountStackParamList } from '@/navigation';
 
 export interface MenuEntry {
   id: string;
@@ -15,25 +15,25 @@ export const ACCOUNT_MENU: readonly MenuSection[] = [
   {
     title: 'History & Results',
     entries: [
-      { id: 'history', label: 'History', link: ACCOUNT_ROUTES.HISTORY },
-      { id: 'results', label: 'Kelvora Results', link: ACCOUNT_ROUTES.RESULTS },
+      { id: 'history', label: 'History', link: routeNames.HISTORY_NAVIGATOR },
+      { id: 'results', label: 'Kelvora Results', link: routeNames.ACCOUNT_RESULTS },
     ],
   },
   {
     title: 'Account Settings',
     entries: [
-      { id: 'profile', label: 'Edit Profile', link: ACCOUNT_ROUTES.PROFILE },
-      { id: 'deleteaccount', label: 'Delete Account', link: ACCOUNT_ROUTES.DELETE_ACCOUNT },
+      { id: 'profile', label: 'Edit Profile', link: routeNames.ACCOUNT_PROFILE },
+      { id: 'deleteaccount', label: 'Delete Account', link: routeNames.DELETE_ACCOUNT },
     ],
   },
   {
     title: 'General',
     entries: [
-      { id: 'about', label: 'About', link: ACCOUNT_ROUTES.ABOUT },
-      { id: 'info', label: 'Info', link: ACCOUNT_ROUTES.INFO },
-      { id: 'help', label: 'Help', link: ACCOUNT_ROUTES.HELP },
-      { id: 'contactus', label: 'Contact Us', link: ACCOUNT_ROUTES.CONTACT_US },
-      { id: 'resetcycle', label: 'Restart Current Cycle', link: ACCOUNT_ROUTES.RESET_CYCLE },
+      { id: 'about', label: 'About', link: routeNames.ABOUT },
+      { id: 'info', label: 'Info', link: routeNames.INFO },
+      { id: 'help', label: 'Help', link: routeNames.HELP },
+      { id: 'contactus', label: 'Contact Us', link: routeNames.CONTACT_US },
+      { id: 'resetcycle', label: 'Restart Current Cycle', link: routeNames.RESET_CYCLE },
     ],
   },
 ];

@@ -2,16 +2,15 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/app/navigation';
+import { routeNames, type AccountStackParamList } from '@/navigation';
+import { AppForm, withHost } from '@/ui/forms';
 import { colors, space } from '@/ui/theme';
-import { showToast } from '@/ui/toast';
+import { showToast, showErrorToast } from '@/ui/toasts';
 
-import { useAuth } from '../auth/AuthProvider';
-import { AppForm, withHost } from '../forms';
 import { useProfileActions } from './actions';
 import { changePasswordConfig } from './configs';
 import { lightFormStyle } from './formStyle';
-import { showErrorToast } from '../signin/toasts';
+import { useAuth } from '../auth/AuthProvider';
 
 /** Shown once the new password is in place, so the change is not silent. */
 export const PASSWORD_CHANGED = 'Your password has been changed.';
@@ -34,7 +33,7 @@ export function ChangePasswordScreen() {
           });
           if (outcome.ok) {
             showToast({ status: 'success', message: PASSWORD_CHANGED });
-            navigation.navigate(ACCOUNT_ROUTES.PROFILE);
+            navigation.navigate(routeNames.ACCOUNT_PROFILE);
           } else {
             showErrorToast(outcome.message);
             setError(outcome.detail ?? outcome.message);

@@ -2,21 +2,21 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/app/navigation';
+import { routeNames, type AccountStackParamList } from '@/navigation';
 import { useServices } from '@/services';
+import { AppForm, withHost, type FormValues } from '@/ui/forms';
 import { Button, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
+import { showErrorToast } from '@/ui/toasts';
 
 import { useProfileActions } from './actions';
-import { useAuth } from '../auth/AuthProvider';
-import type { UserRecord } from '../auth/types';
-import { AppForm, withHost, type FormValues } from '../forms';
 import { profileInfoConfig } from './configs';
 import { lightFormStyle } from './formStyle';
 import { initialProfileValues, profileValuesFromRecord } from './profileRecord';
+import { useAuth } from '../auth/AuthProvider';
+import type { UserRecord } from '../auth/types';
 import { isUnderAgeLimit } from '../signin/ageLimit';
 import { AGE_LIMIT_CODE, REGISTER_ERRORS } from '../signin/errors';
-import { showErrorToast } from '../signin/toasts';
 
 // The page scrolls as a whole, so the form does not scroll on its own.
 const profilePageConfig = { ...profileInfoConfig, noScroll: true };
@@ -88,7 +88,7 @@ export function ProfileScreen({ place }: { place: 'account' | 'home' }) {
               setError(outcome.message);
               showErrorToast(outcome.message);
             } else if (place === 'account') {
-              navigation.navigate(ACCOUNT_ROUTES.LANDING);
+              navigation.navigate(routeNames.ACCOUNT_LANDING);
             } else if (navigation.canGoBack()) {
               navigation.goBack();
             }
@@ -113,7 +113,7 @@ export function ProfileScreen({ place }: { place: 'account' | 'home' }) {
       </Text>
       <AppForm config={config} style={lightFormStyle} haveError={error} noKeyboardAvoidingView />
       {place === 'account' ? (
-        <Button variant="secondary" style={styles.noBorder} onPress={() => navigation.navigate(ACCOUNT_ROUTES.CHANGE_PASSWORD)}>
+        <Button variant="secondary" style={styles.noBorder} onPress={() => navigation.navigate(routeNames.CHANGE_PASSWORD)}>
           CHANGE PASSWORD
         </Button>
       ) : null}

@@ -2,11 +2,11 @@ import { useMemo } from 'react';
 
 import { useServices } from '@/services';
 import { FIREBASE_COLLECTIONS, type Backend } from '@/services/backend/types';
+import type { FormValues } from '@/ui/forms';
 
+import { buildProfileSave } from './profileRecord';
 import { useAuth } from '../auth/AuthProvider';
 import type { AuthUser, UserRecord } from '../auth/types';
-import type { FormValues } from '../forms';
-import { buildProfileSave } from './profileRecord';
 import { normalizeEmail } from '../signin/emails';
 import { AUTH_ERRORS, errorCodeOf, errorMessageFor, REGISTER_ERRORS } from '../signin/errors';
 

@@ -1,4 +1,5 @@
-import { FIELD_KINDS, INPUT_TYPES, rule, TEXT_CONTENT_TYPES, type FieldItem, type FormConfig } from '../forms';
+import { FIELD_KINDS, INPUT_TYPES, rule, TEXT_CONTENT_TYPES, type FieldItem, type FormConfig } from '@/ui/forms';
+
 import { COUNTRIES } from './countries';
 import { birthDateRules, nameRules, newPasswordRules } from '../signin/personFields';
 

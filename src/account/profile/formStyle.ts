@@ -1,4 +1,4 @@
-import type { FormStyle } from '../forms';
+import type { FormStyle } from '@/ui/forms';
 
 /** Profile and password forms: light background, ink labels and borders. */
 export const lightFormStyle: FormStyle = {

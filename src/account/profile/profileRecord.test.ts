@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import type { FieldValue } from '@/services/backend/types';
+import { validateValues } from '@/ui/forms';
 
 import { COUNTRY_ITEMS, ETHNICITY, GENDER, profileInfoConfig, changePasswordConfig } from './configs';
 import { COUNTRIES } from './countries';
 import { buildProfileSave, initialProfileValues, profileValuesFromRecord } from './profileRecord';
-import { validateValues } from '../forms';
 
 const SERVER_TIME = { __fieldValue: 'serverTimestamp' } as const satisfies FieldValue;
 const now = () => SERVER_TIME;

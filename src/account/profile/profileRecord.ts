@@ -1,9 +1,9 @@
 import type { FieldValue } from '@/services/backend/types';
+import type { FormValues } from '@/ui/forms';
 
+import { DEFAULT_ETHNICITY } from './configs';
 import { settingsOf } from '../auth/reducer';
 import type { AuthUser, UserRecord } from '../auth/types';
-import type { FormValues } from '../forms';
-import { DEFAULT_ETHNICITY } from './configs';
 import { storedName } from '../signin/personFields';
 
 /** Stored fields the profile form edits as text. */

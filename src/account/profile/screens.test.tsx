@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { LocalTimestamp } from '@/services/backend/local';
 import { BackendError } from '@/services/backend/types';
 import { renderScreen, signedInBackend } from '@/testing/render';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { AccountProfileScreen, ProfileInfoScreen } from './ProfileScreen';
 
-jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/ui/toasts/toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.Mock;
 beforeEach(() => toast.mockClear());
 

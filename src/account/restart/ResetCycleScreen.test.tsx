@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { testParts, withParts } from '@/testing/accountParts';
 import { renderScreen } from '@/testing/render';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import { PLAYER_NOT_CLOSED, RESTART_FAILED, RESTARTED } from './operations';
 import { newCycleText, ResetCycleScreen } from './ResetCycleScreen';
 
-jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/ui/toasts/toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.Mock;
 beforeEach(() => toast.mockClear());
 

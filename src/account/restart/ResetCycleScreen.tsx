@@ -3,15 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ACCOUNT_ROUTES, type AccountStackParamList } from '@/app/navigation';
+import { routeNames, type AccountStackParamList } from '@/navigation';
 import { PageContainer, PageHeading } from '@/ui/components';
 import { Button, Spinner, Text } from '@/ui/kit';
 import { space } from '@/ui/theme';
-import { showToast } from '@/ui/toast';
+import { showToast, showErrorToast } from '@/ui/toasts';
 
 import { useAccountActions } from '../actions';
 import { RESTARTED } from './operations';
-import { showErrorToast } from '../signin/toasts';
 
 export const newCycleText =
   'If you miss a day, the app will remember where you left off. Try to be as diligent as possible to do the program daily. If you do miss a day or two, just carry on where you stopped. If, however, you miss more than two days, it is better to restart from day one.';
@@ -32,11 +31,11 @@ export function ResetCycleScreen() {
     setBusy(false);
     // Back to the menu the user came from, not a second copy of it on top.
     if (outcome.ok) {
-      navigation.popTo(ACCOUNT_ROUTES.LANDING);
+      navigation.popTo(routeNames.ACCOUNT_LANDING);
       showToast({ status: 'success', message: RESTARTED, duration: 4900 });
       return;
     }
-    if (outcome.restarted) navigation.popTo(ACCOUNT_ROUTES.LANDING);
+    if (outcome.restarted) navigation.popTo(routeNames.ACCOUNT_LANDING);
     showErrorToast(outcome.message);
   };
 

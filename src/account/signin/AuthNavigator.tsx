@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AUTH_ROUTES, type AuthStackParamList } from '@/app/navigation';
+import { routeNames, type AuthStackParamList } from '@/navigation';
 import { useReducedMotion } from '@/ui/motion';
 import { colors, fonts } from '@/ui/theme';
 
@@ -47,15 +47,23 @@ export function AuthNavigator({ screens, headerBack }: AuthNavigatorProps) {
   const reducedMotion = useReducedMotion();
   return (
     <Stack.Navigator
-      initialRouteName={AUTH_ROUTES.SPLASH}
+      initialRouteName={routeNames.AUTH_SPLASH}
       screenOptions={{ headerShown: false, animation: reducedMotion ? 'none' : 'slide_from_bottom' }}
     >
-      <Stack.Screen name={AUTH_ROUTES.SPLASH} component={SplashScreen} />
-      <Stack.Screen name={AUTH_ROUTES.LOGIN} component={screens.Login} />
-      <Stack.Screen name={AUTH_ROUTES.REGISTER} component={screens.Register} />
-      <Stack.Screen name={AUTH_ROUTES.RESET} component={screens.Reset} />
-      <Stack.Screen name={AUTH_ROUTES.TERMS} component={screens.Terms} options={legalPage('Terms & Conditions', headerBack)} />
-      <Stack.Screen name={AUTH_ROUTES.PRIVACY} component={screens.Privacy} options={legalPage('Privacy Policy', headerBack)} />
+      <Stack.Screen name={routeNames.AUTH_SPLASH} component={SplashScreen} />
+      <Stack.Screen name={routeNames.AUTH_LOGIN} component={screens.Login} />
+      <Stack.Screen name={routeNames.AUTH_REGISTER} component={screens.Register} />
+      <Stack.Screen name={routeNames.AUTH_RESET} component={screens.Reset} />
+      <Stack.Screen
+        name={routeNames.AUTH_TERMS}
+        component={screens.Terms}
+        options={legalPage('Terms & Conditions', headerBack)}
+      />
+      <Stack.Screen
+        name={routeNames.AUTH_PRIVACY}
+        component={screens.Privacy}
+        options={legalPage('Privacy Policy', headerBack)}
+      />
     </Stack.Navigator>
   );
 }

@@ -2,16 +2,16 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AUTH_ROUTES, type AuthStackParamList } from '@/app/navigation';
+import { routeNames, type AuthStackParamList } from '@/navigation';
 import { useServices } from '@/services';
+import { AppForm, withHost } from '@/ui/forms';
 import { Text } from '@/ui/kit';
 import { space } from '@/ui/theme';
+import { showErrorToast } from '@/ui/toasts';
 
-import { AppForm, withHost } from '../forms';
 import { AuthContainer } from './AuthContainer';
 import { authFormStyle, loginConfig } from './configs';
 import { signIn } from './operations';
-import { showErrorToast } from './toasts';
 
 const formStyle = authFormStyle('puertorico.500');
 
@@ -44,7 +44,7 @@ export function LoginScreen() {
             accessibilityRole="link"
             color="white.500"
             textAlign="right"
-            onPress={() => navigation.navigate(AUTH_ROUTES.RESET)}
+            onPress={() => navigation.navigate(routeNames.AUTH_RESET)}
           >
             Forgot Password?
           </Text>

@@ -1,14 +1,14 @@
 import { useMemo, useState } from 'react';
 
 import { useServices } from '@/services';
+import { AppForm, withHost } from '@/ui/forms';
+import { showErrorToast } from '@/ui/toasts';
 
-import { useAuth } from '../auth/AuthProvider';
-import { AppForm, withHost } from '../forms';
 import { isUnderAgeLimit } from './ageLimit';
 import { AuthContainer } from './AuthContainer';
 import { authFormStyle, registerConfigStep1, registerConfigStep2 } from './configs';
 import { refuseUnderAge, register, type RegistrationDetails } from './operations';
-import { showErrorToast } from './toasts';
+import { useAuth } from '../auth/AuthProvider';
 
 const formStyle = authFormStyle('endeavour.500');
 

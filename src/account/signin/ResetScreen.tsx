@@ -2,16 +2,16 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AUTH_ROUTES, type AuthStackParamList } from '@/app/navigation';
+import { routeNames, type AuthStackParamList } from '@/navigation';
 import { useServices } from '@/services';
+import { AppForm, withHost, type FormConfig } from '@/ui/forms';
 import { Text } from '@/ui/kit';
 import { space } from '@/ui/theme';
+import { showErrorToast } from '@/ui/toasts';
 
-import { AppForm, withHost, type FormConfig } from '../forms';
 import { AuthContainer } from './AuthContainer';
 import { authFormStyle, resetConfig } from './configs';
 import { requestPasswordReset } from './operations';
-import { showErrorToast } from './toasts';
 
 const formStyle = authFormStyle('salmon.500');
 
@@ -53,7 +53,7 @@ export function ResetScreen() {
               color="white.500"
               textAlign="center"
               style={styles.link}
-              onPress={() => navigation.navigate(AUTH_ROUTES.LOGIN)}
+              onPress={() => navigation.navigate(routeNames.AUTH_LOGIN)}
             >
               Back to Log In
             </Text>

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
-import { AUTH_ROUTES, type AuthStackParamList } from '@/app/navigation';
+import { routeNames, type AuthStackParamList } from '@/navigation';
 
 import { SplashView } from './SplashView';
 
@@ -8,6 +8,8 @@ import { SplashView } from './SplashView';
 export function SplashScreen() {
   const navigation = useNavigation<NavigationProp<AuthStackParamList>>();
   return (
-    <SplashView onChoose={(choice) => navigation.navigate(choice === 'register' ? AUTH_ROUTES.REGISTER : AUTH_ROUTES.LOGIN)} />
+    <SplashView
+      onChoose={(choice) => navigation.navigate(choice === 'register' ? routeNames.AUTH_REGISTER : routeNames.AUTH_LOGIN)}
+    />
   );
 }

@@ -2,13 +2,19 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AUTH_ROUTES } from '@/app/navigation';
+import { routeNames } from '@/navigation';
 import { Text } from '@/ui/kit';
 
 const NBSP = '\u00A0';
 
 /** Opens one of the legal pages in the app, so it can be read before an account exists. */
-function PageLink({ route, children }: { route: typeof AUTH_ROUTES.TERMS | typeof AUTH_ROUTES.PRIVACY; children: string }) {
+function PageLink({
+  route,
+  children,
+}: {
+  route: typeof routeNames.AUTH_TERMS | typeof routeNames.AUTH_PRIVACY;
+  children: string;
+}) {
   // Read directly so the notice still draws outside a navigator.
   const navigation = useContext(NavigationContext);
   return (
@@ -23,9 +29,9 @@ export function TermsNotice() {
   return (
     <>
       {'By tapping "Register", you agree to our\n'}
-      <PageLink route={AUTH_ROUTES.TERMS}>Terms of Service</PageLink>
+      <PageLink route={routeNames.AUTH_TERMS}>Terms of Service</PageLink>
       {`${NBSP}&${NBSP}`}
-      <PageLink route={AUTH_ROUTES.PRIVACY}>Privacy Policy.</PageLink>
+      <PageLink route={routeNames.AUTH_PRIVACY}>Privacy Policy.</PageLink>
     </>
   );
 }

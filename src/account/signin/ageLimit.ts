@@ -1,4 +1,4 @@
-import { parseDateValue } from '../forms/dateValue';
+import { parseDateValue } from '@/ui/forms';
 
 export const MINIMUM_AGE = 13;
 

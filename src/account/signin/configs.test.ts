@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { validateValues } from '../forms';
+import { validateValues } from '@/ui/forms';
+
 import { registerConfigStep1, registerConfigStep2 } from './configs';
 
 describe('registration refuses what it cannot store', () => {

@@ -1,6 +1,4 @@
-import { AUTH_ROUTES } from '@/app/navigation';
-import { Back } from '@/ui/icons';
-
+import { routeNames } from '@/navigation';
 import {
   FIELD_KINDS,
   INPUT_TYPES,
@@ -11,7 +9,9 @@ import {
   type FormConfig,
   type FormField,
   type FormStyle,
-} from '../forms';
+} from '@/ui/forms';
+import { Back } from '@/ui/icons';
+
 import { birthDateRules, nameRules, newPasswordRules } from './personFields';
 import { TermsNotice } from './TermsNotice';
 
@@ -30,7 +30,7 @@ const emailRules = [rule.trimmed(), rule.email('Invalid email'), rule.required('
 
 // The arrow is the icon set's back chevron, drawn in the line; the link is named by its words.
 const backToLogin: FooterEntry = {
-  link: AUTH_ROUTES.LOGIN,
+  link: routeNames.AUTH_LOGIN,
   text: (
     <>
       <Back />
@@ -69,7 +69,7 @@ export const loginConfig: FormConfig = {
     email: emailRules,
     password: [rule.required('Required'), rule.min(8, SHORT_PASSWORD)],
   },
-  actionFooter: [{ link: AUTH_ROUTES.REGISTER, text: "Don't have an account yet? Sign up" }],
+  actionFooter: [{ link: routeNames.AUTH_REGISTER, text: "Don't have an account yet? Sign up" }],
   actions: { submit: submit('login_submit', 'LOGIN') },
   dark: true,
 };

@@ -1,4 +1,4 @@
-import { rule, type ValidationRule } from '../forms';
+import { rule, type ValidationRule } from '@/ui/forms';
 
 // Bounds on what a person types about themselves, shared by registration and the profile form. The
 // stored record's own bounds are wider, so a save never fails on them.

@@ -3,14 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MARKETING } from '@/config';
 import { renderScreen, signedInBackend } from '@/testing/render';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { ResetScreen } from './ResetScreen';
 import { SplashScreen } from './SplashScreen';
 
-jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/ui/toasts/toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.Mock;
 
 beforeEach(() => toast.mockClear());

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { routeNames } from '@/app/navigation';
+import { routeNames } from '@/navigation';
 import { Bell } from '@/ui/icons';
 import { Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';

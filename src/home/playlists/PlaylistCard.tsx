@@ -5,7 +5,7 @@ import { convertMillisToTimeStamp } from '@/ui/dates';
 import { PlayTrack, TrackVisualiser } from '@/ui/icons';
 import { Text } from '@/ui/kit';
 import { colors, space, ui } from '@/ui/theme';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import { usePlaylistActions } from './actions';
 import { durationMs, type PlaylistEntry } from './entries';

@@ -4,12 +4,12 @@ import { PlayerProvider, usePlayer, type PlayerState } from '@/player';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 import { createFakePlayerServices, settle } from '@/testing/fakePlayerServices';
 import { renderScreen } from '@/testing/render';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import { fetchCollectionByKey } from '../documents';
 import { DecompressionTipsScreen, MiniCyclesScreen } from './PlaylistScreen';
 
-jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/ui/toasts/toast', () => ({ showToast: jest.fn() }));
 
 async function seededBackend(): Promise<LocalBackend> {
   const backend = createLocalBackend({ storage: createMemoryStorage() });

@@ -1,13 +1,12 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { usePlayer } from '@/player';
-import { Loading } from '@/ui/components';
+import { Loading, LoadFailed } from '@/ui/components';
 import { Text } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 
 import { usePlaylist } from './actions';
 import { PLAYLIST_GROUPS, type PlaylistGroup } from './catalogue';
-import { LoadFailed } from './LoadFailed';
 import { PlaylistCard } from './PlaylistCard';
 
 // Room under the last card so it scrolls clear of the mini player bar.

@@ -1,4 +1,4 @@
-import { HOME_LANDING_ROUTES } from '@/app/navigation';
+import { routeNames } from '@/navigation';
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
 
 export interface PlaylistGroup {
@@ -13,12 +13,12 @@ export interface PlaylistGroup {
 export const PLAYLIST_GROUPS = {
   DECOMPRESSION_TIPS: {
     collection: FIREBASE_COLLECTIONS.DECOMPRESSION_TIPS,
-    route: HOME_LANDING_ROUTES.DECOMPRESSION_TIPS,
+    route: routeNames.DECOMPRESSION_TIPS,
     label: 'De-escalation Tips',
   },
   MINI_KELVORAS: {
     collection: FIREBASE_COLLECTIONS.MINI_KELVORAS,
-    route: HOME_LANDING_ROUTES.MINI_CYCLES,
+    route: routeNames.MINI_CYCLES,
     label: 'Mini Kelvoras',
   },
 } as const satisfies Record<string, PlaylistGroup>;

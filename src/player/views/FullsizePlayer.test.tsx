@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigate } from '@/app/navigation';
+import { navigate } from '@/navigation';
 import { ServicesContext, type Services } from '@/services';
 
 import { createCancellationToken, type CancellationToken } from '../cancellation';
@@ -9,7 +9,7 @@ import { initialPlayerState, type PlayerState } from '../reducer';
 import { FullsizePlayer } from './FullsizePlayer';
 import { PLAYER_MENU } from './PlayerHelpCard';
 
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), navigate: jest.fn() }));
+jest.mock('@/navigation', () => ({ ...jest.requireActual('@/navigation'), navigate: jest.fn() }));
 
 /** A player store double: every operation recorded, toggles handing out fresh tokens. */
 function setup(state: Partial<PlayerState> = {}) {

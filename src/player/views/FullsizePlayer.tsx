@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigate } from '@/app/navigation';
+import { navigate } from '@/navigation';
 import { useServices } from '@/services';
 import { Back15, CloseIcon, Ellipses, Forward15, NextTrack, PauseTrack, PlayTrack, PreviousTrack } from '@/ui/icons';
 import { Text } from '@/ui/kit';

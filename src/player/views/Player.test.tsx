@@ -8,7 +8,7 @@ import { PlayerProvider, usePlayer, type PlayerContextValue } from '../PlayerPro
 import type { PlayableStep } from '../reducer';
 import { Player } from './Player';
 
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), navigate: jest.fn() }));
+jest.mock('@/navigation', () => ({ ...jest.requireActual('@/navigation'), navigate: jest.fn() }));
 
 const step: PlayableStep = {
   id: 2,

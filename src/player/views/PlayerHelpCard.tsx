@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { ACCOUNT_ROUTES, type navigate as navigateWhenReady } from '@/app/navigation';
+import { routeNames, type navigate as navigateWhenReady } from '@/navigation';
 import { CloseIcon, ContactUs, History } from '@/ui/icons';
 import { Text } from '@/ui/kit';
 import { colorRoles, colors } from '@/ui/theme';
@@ -37,10 +37,10 @@ const InfoMark = () => (
 
 /** The player menu's entries and the Account tab page each opens. */
 export const PLAYER_MENU = [
-  { text: 'Help Center', page: ACCOUNT_ROUTES.HELP, icon: <QuestionMark /> },
-  { text: 'History', page: ACCOUNT_ROUTES.HISTORY, icon: <History width={30} height={30} /> },
-  { text: 'About', page: ACCOUNT_ROUTES.ABOUT, icon: <InfoMark /> },
-  { text: 'Contact Us', page: ACCOUNT_ROUTES.CONTACT_US, icon: <ContactUs /> },
+  { text: 'Help Center', page: routeNames.HELP, icon: <QuestionMark /> },
+  { text: 'History', page: routeNames.HISTORY_NAVIGATOR, icon: <History width={30} height={30} /> },
+  { text: 'About', page: routeNames.ABOUT, icon: <InfoMark /> },
+  { text: 'Contact Us', page: routeNames.CONTACT_US, icon: <ContactUs /> },
 ] as const;
 
 export interface PlayerHelpCardProps {

@@ -5,7 +5,7 @@ import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/se
 import type { MarketingService } from '@/services/marketing/types';
 
 import { CyclesProvider, useCycles } from './CyclesProvider';
-import type { CycleUser, PlayerControls } from './operations';
+import type { CycleUser, PlayerControls } from './store';
 
 let backend: LocalBackend;
 let marketing: MarketingService & { calls: unknown[][] };

@@ -15,36 +15,30 @@ import { PlayerContext } from '@/player';
 import type { QuestionEntry, QuestionnaireDraftStore } from '@/questionnaire';
 import { ServicesContext } from '@/services';
 import { useReducerStore } from '@/ui/store';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import type { TrackDirection } from '../whichTrackStep';
+import { getCyclesHistory, loadCycleStateForUser, readQuestionnaires } from './load';
+import { cycleNew, cycleTrack, type MoveResult } from './move';
 import {
-  cycleNew,
   cycleQuestionsDone,
-  cycleTrack,
-  cyclesGatherUpdate,
-  defaultDevLog,
   deleteCycleQuestionnaires,
-  getCyclesHistory,
-  hideGather,
-  loadCycleStateForUser,
-  markActiveReachAsCompleted,
   questionnaireDraft,
-  readQuestionnaires,
+  type DraftPlace,
+  type QuestionsDoneInput,
+} from './questionnaires';
+import type { CycleHistoryRecord, ProfileNames, QuestionnairesByDay } from './records';
+import { CYCLES, cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
+import {
+  cyclesGatherUpdate,
+  hideGather,
+  markActiveReachAsCompleted,
   setOpen,
   setQuestions,
   setShowDayInfoCard,
-  type CycleServices,
-  type CycleStore,
-  type CycleUser,
-  type DraftPlace,
   type GatherUpdateInput,
-  type MoveResult,
-  type PlayerControls,
-  type QuestionsDoneInput,
-} from './operations';
-import type { CycleHistoryRecord, ProfileNames, QuestionnairesByDay } from './records';
-import { CYCLES, cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
+} from './stepState';
+import { defaultDevLog, type CycleServices, type CycleStore, type CycleUser, type PlayerControls } from './store';
 import { createUnsavedPositions } from './unsavedPosition';
 
 /** A move as a screen asks for it; what it leaves out comes from the store. */

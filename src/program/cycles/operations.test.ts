@@ -7,25 +7,20 @@ import type { MarketingProfile, MarketingService } from '@/services/marketing/ty
 import { createReducerStore } from '@/ui/store';
 
 import { getCycleMatrixByCycleNumber } from '../cycleMatrix';
+import { getCyclesHistory, loadCycleStateForUser } from './load';
+import { cycleNew, cycleTrack } from './move';
+import { cycleQuestionsDone, deleteCycleQuestionnaires } from './questionnaires';
+import { localDateTimeText } from './records';
+import { CYCLES, cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
 import {
-  cycleNew,
-  cycleQuestionsDone,
-  cycleTrack,
   cyclesGatherUpdate,
-  deleteCycleQuestionnaires,
-  getCyclesHistory,
   hideGather,
-  loadCycleStateForUser,
   markActiveReachAsCompleted,
   setOpen,
   setQuestions,
   setShowDayInfoCard,
-  type CycleServices,
-  type CycleStore,
-  type CycleUser,
-} from './operations';
-import { localDateTimeText } from './records';
-import { CYCLES, cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
+} from './stepState';
+import type { CycleServices, CycleStore, CycleUser } from './store';
 import { createUnsavedPositions, POSITION_NOT_SAVED } from './unsavedPosition';
 
 const steps = getCycleMatrixByCycleNumber(0);

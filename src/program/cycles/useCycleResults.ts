@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import { CYCLE_DAYS } from '../cycleMatrix';
 import { useCycles } from './CyclesProvider';

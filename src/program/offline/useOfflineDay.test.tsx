@@ -3,14 +3,14 @@ import { Text } from 'react-native';
 
 import { createFakeOfflineClips } from '@/testing/fakeOffline';
 import { renderScreen } from '@/testing/render';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import { clipUrl } from '../cycleMatrix';
 import { dayClipUrls } from './dayClips';
 import { useKeepOpenDayOffline, useOfflineDayStatus } from './useOfflineDay';
 import { initialCycleState } from '../cycles/reducer';
 
-jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/ui/toasts/toast', () => ({ showToast: jest.fn() }));
 
 function Keeper() {
   useKeepOpenDayOffline();

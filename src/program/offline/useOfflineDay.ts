@@ -3,7 +3,7 @@ import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { ServicesContext } from '@/services';
 import type { OfflineClipsService, OfflineDayStatus } from '@/services/platform/offlineClips/types';
 import { useIsOnline } from '@/ui/components';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import { dayClipUrls, offlineDayKey } from './dayClips';
 import { useCycles } from '../cycles/CyclesProvider';

@@ -3,10 +3,11 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { showErrorToast, useAuth } from '@/account';
+import { useAuth } from '@/account';
 import { AppModal, Loading } from '@/ui/components';
 import { Button, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
+import { showErrorToast } from '@/ui/toasts';
 
 import { NOTIFICATION_STATUS } from '../records';
 import { useNotificationActions } from './actions';

@@ -3,11 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppForm, showErrorToast, useAuth, withHost, type FormValues } from '@/account';
-import type { NotificationsStackParamList } from '@/app/navigation';
+import { useAuth } from '@/account';
+import type { NotificationsStackParamList } from '@/navigation';
 import { useServices } from '@/services';
+import { AppForm, withHost, type FormValues } from '@/ui/forms';
 import { Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
+import { showErrorToast } from '@/ui/toasts';
 
 import { useNotificationActions } from './actions';
 import type { OpenedReminder } from './operations';

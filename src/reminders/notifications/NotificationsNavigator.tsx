@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { BackPressable, routeNames, type NotificationsStackParamList } from '@/app/navigation';
+import { BackPressable, routeNames, type NotificationsStackParamList } from '@/navigation';
 import { buildCustomNotificationHeader } from '@/ui/components';
 
 // The list's swipe rows bring the animation library. On the web they come with the signed-in

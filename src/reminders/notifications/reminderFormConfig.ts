@@ -1,4 +1,4 @@
-import { type FormConfig } from '@/account';
+import { type FormConfig } from '@/ui/forms';
 
 import { activeReachConfig } from '../activeReachConfig';
 

@@ -4,13 +4,13 @@ import { Animated } from 'react-native';
 
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
 import { signedInBackend, renderScreen } from '@/testing/render';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import { NotificationList } from './NotificationList';
 import { NotificationScreen } from './NotificationScreen';
 
 // The toast host stays real: the Clear All dialog draws one inside its modal.
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), showToast: jest.fn() }));
+jest.mock('@/ui/toasts/toast', () => ({ ...jest.requireActual('@/ui/toasts/toast'), showToast: jest.fn() }));
 const toast = showToast as jest.Mock;
 beforeEach(() => toast.mockClear());
 

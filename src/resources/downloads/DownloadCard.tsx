@@ -4,7 +4,7 @@ import { Alert, Pressable, StyleSheet, View } from 'react-native';
 import { PDF } from '@/ui/icons';
 import { Spinner, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import { useResourcesActions } from '../actions';
 import { isWebAddress } from '../content';

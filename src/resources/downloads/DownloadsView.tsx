@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LoadFailed } from '@/home';
-import { Loading } from '@/ui/components';
+import { LoadFailed, Loading } from '@/ui/components';
 
 import { useDownloads } from '../queries';
 import { DownloadCard } from './DownloadCard';

@@ -1,5 +1,4 @@
-import { LoadFailed } from '@/home';
-import { Loading } from '@/ui/components';
+import { LoadFailed, Loading } from '@/ui/components';
 
 import { useGlossary } from '../queries';
 import { GlossaryFinder } from './GlossaryFinder';

@@ -1,8 +1,8 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ResourcesCard } from '@/history';
 import { useSilentModePlayback, VideoPlayerView } from '@/services/platform/video';
+import { ResourcesCard } from '@/ui/dayCards';
 
 import { isWebAddress } from '../content';
 import type { VideoItem } from './videoItems';

@@ -1,5 +1,4 @@
-import { LoadFailed } from '@/home';
-import { Loading } from '@/ui/components';
+import { LoadFailed, Loading } from '@/ui/components';
 
 import { useResourceVideos } from '../queries';
 import { Resources } from './Resources';

@@ -4,7 +4,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from '@/ui/kit';
 import { modalAnimation, useReducedMotion } from '@/ui/motion';
 import { colors, space, ui } from '@/ui/theme';
-import { ToastHost } from '@/ui/toast';
+import { ToastHost } from '@/ui/toasts';
 
 export type AppModalProps = {
   showModal: boolean;

@@ -12,5 +12,6 @@ export {
 export type { FooterEntry, FormStyle } from './formStyle';
 export { PageHeading, ResultsHeading, SectionHeading, type SectionHeadingProps } from './Headings';
 export { Loading, type LoadingProps } from './Loading';
+export { LoadFailed, type LoadFailedProps } from './LoadFailed';
 export { NetworkContext, OFFLINE_TEXT, OfflineNotice, useIsOnline, type OfflineNoticeProps } from './OfflineNotice';
 export { PAGE_END_SPACE, PageContainer, type PageContainerProps } from './PageContainer';

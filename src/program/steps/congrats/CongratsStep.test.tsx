@@ -6,13 +6,13 @@ import { ServicesContext, type Services } from '@/services';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 import { BackendError } from '@/services/backend/types';
 import type { ShareOutcome } from '@/services/platform/share/types';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import { CongratsStep } from './CongratsStep';
 import { CyclesContext, type CyclesContextValue } from '../../cycles/CyclesProvider';
 import { initialCycleState } from '../../cycles/reducer';
 
-jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/ui/toasts/toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.Mock;
 
 async function setup({ day = 0, cycle = 0, seed = true }: { day?: number; cycle?: number; seed?: boolean } = {}) {

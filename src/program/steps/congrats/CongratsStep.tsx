@@ -7,7 +7,7 @@ import { useServices } from '@/services';
 import { Confetti, ShareIcon } from '@/ui/icons';
 import { Button, Input, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import { FEEDBACK_TEXTS, REVIEW_QUESTION } from './appFeedback';
 import { CongratsProgress } from './CongratsProgress';

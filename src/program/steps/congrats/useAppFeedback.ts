@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useAuth } from '@/account';
 import { useServices } from '@/services';
 import type { EnjoyAnswer } from '@/services/platform/review/types';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import {
   CLOSED_DIALOG,

@@ -4,7 +4,7 @@ import { saveDailyReminder } from '@/reminders';
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
 import { deferred } from '@/testing/fakePlayerServices';
 import { renderScreen, signedInBackend, TEST_TIME_ZONE } from '@/testing/render';
-import * as toast from '@/ui/toast';
+import * as toast from '@/ui/toasts/toast';
 
 import { DailyInfoStep } from './DailyInfoStep';
 

@@ -3,14 +3,15 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useQuery } from 'urql';
 
-import { AppForm, useAuth } from '@/account';
-import { DayInfoCard } from '@/history';
+import { useAuth } from '@/account';
 import { canSaveDaily, dailyValuesOf, useReminderActions, type DailyReminderValues, type StoredReminder } from '@/reminders';
 import { useServices } from '@/services';
 import { Loading } from '@/ui/components';
+import { DayInfoCard } from '@/ui/dayCards';
+import { AppForm } from '@/ui/forms';
 import { Button, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toasts';
 
 import { useCycles } from '../../cycles/CyclesProvider';
 import { StepHeader } from '../StepChrome';

@@ -1,5 +1,5 @@
-import { FIELD_KINDS, INPUT_TYPES, rule, type FieldItem, type FormConfig } from '@/account';
 import { REMINDER_INTERVAL_CHOICES, type DailyReminderValues } from '@/reminders';
+import { FIELD_KINDS, INPUT_TYPES, rule, type FieldItem, type FormConfig } from '@/ui/forms';
 
 export const DAILY_REMINDER_TEXTS = {
   REACH: 'Active Reach',

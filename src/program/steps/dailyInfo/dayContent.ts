@@ -1,4 +1,4 @@
-import { prismicDayToCard, type ContentDay, type DayCard } from '@/history';
+import { prismicDayToCard, type ContentDay, type DayCard } from '@/ui/dayCards';
 
 /** The day's content: every field the step shows, the day's number typed as the repository's Float. */
 export const DAILY_INFO_DAY_QUERY = `

@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { AppModal } from './components/AppModal';
 import { hideToast, showToast, toastParams, ToastHost } from './toast';
+import { AppModal } from '../components/AppModal';
 
 describe('toastParams', () => {
   it.each([

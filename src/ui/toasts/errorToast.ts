@@ -1,4 +1,4 @@
-import { showToast } from '@/ui/toast';
+import { showToast } from './toast';
 
 /** Failures the user must see stand at the top for 4900 ms. */
 export function showErrorToast(message: string): void {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { AppToast, type ToastStatus } from './components/AppToast';
+import { AppToast, type ToastStatus } from '../components/AppToast';
 
 export type ToastPlacement = 'top' | 'bottom';
 

@@ -1,7 +1,0 @@
-// What features may use of the app shell: typed routes, navigate-when-ready, the header back
-// control and the stand-in screen.
-export { BackPressable } from './BackPressable';
-export { navigate, navigationRef, type NavigateArgs } from './navigate';
-export { Placeholder, placeholderScreen } from './Placeholder';
-export { ACCOUNT_ROUTES, AUTH_ROUTES, HOME_LANDING_ROUTES, ROOT_ROUTES, routeNames } from './routeNames';
-export type * from './types';

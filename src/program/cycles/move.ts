@@ -1,0 +1,154 @@
+// Moves through the program: a step forward or back, a new cycle and a restart.
+
+import type { DocumentData } from '@/services/backend/types';
+
+import { whichTrackStep, type TrackDirection, type TrackStepResult } from '../whichTrackStep';
+import { getCyclesHistory } from './load';
+import { savePosition } from './positionSave';
+import { QUESTIONNAIRE_DAYS, deleteCycleQuestionnaires, questionnaireDraft } from './questionnaires';
+import {
+  cycleDocId,
+  historyRecord,
+  marketingProfile,
+  milestoneFor,
+  milestoneListId,
+  moveEventName,
+  newCycleRecord,
+  positionRecord,
+  type ProfileNames,
+} from './records';
+import { CYCLES, type CycleState } from './reducer';
+import {
+  background,
+  CYCLE_HISTORY,
+  CYCLES_COLLECTION,
+  defaultDevLog,
+  requireUid,
+  type CycleStore,
+  type CycleUser,
+} from './store';
+
+export interface MoveResult {
+  /** The state the move started from. */
+  from: CycleState;
+  /** The new position. */
+  to: TrackStepResult;
+}
+
+export interface CycleTrackInput {
+  direction: TrackDirection;
+  /** The state as the caller sees it; the move works on this snapshot (default: the newest). */
+  state?: CycleState;
+  user: CycleUser | null | undefined;
+  profile?: ProfileNames | null;
+  dismissPlayer?: () => Promise<unknown>;
+}
+
+/**
+ * A move. The state changes at once; the history record, the position save and the sign-up
+ * run on without being waited for, and their failures stay out of the user's way.
+ */
+export async function cycleTrack(store: CycleStore, input: CycleTrackInput): Promise<MoveResult> {
+  const { services, dispatch } = store;
+  const { direction, user, profile, dismissPlayer } = input;
+  const s = input.state ?? store.getState();
+  // A move from a position that was never loaded would write over the stored one.
+  if (!s.loaded) throw new Error('Position not loaded');
+  const { backend, marketing } = services;
+  const log = services.devLog ?? defaultDevLog;
+  const { firestore } = backend;
+  const n = whichTrackStep(s, direction);
+  const uid = user?.uid;
+
+  if (uid) {
+    const record = historyRecord({
+      direction,
+      from: s,
+      toCycle: n.cycle,
+      steps: s.steps,
+      stored: s.cycleHistory,
+      uid,
+      createdAt: firestore.serverTimestamp(),
+    });
+    const write = background(log, 'cycle-history write failed', () =>
+      firestore.addDoc(CYCLE_HISTORY, record as unknown as DocumentData),
+    );
+    // The reload follows the write so it can see the record just made.
+    void write.then(() => background(log, 'cycle-history reload failed', () => getCyclesHistory(store, uid)));
+  }
+
+  const milestone = milestoneFor(s);
+  if (milestone) {
+    const email = user?.email;
+    if (email) {
+      void background(log, `milestone sign-up "${milestone}" failed`, () =>
+        marketing.subscribe(milestoneListId(milestone), marketingProfile(email, profile)),
+      );
+    } else {
+      log(`milestone sign-up "${milestone}" skipped: no e-mail`);
+    }
+  }
+
+  if (uid) {
+    // A kept position of another cycle's record is not covered by this save: write it too.
+    const held = store.unsaved?.held.get(uid);
+    if (held && held.record.cycle !== n.cycle) void savePosition(store, { record: held.record });
+    void savePosition(store, { record: positionRecord(uid, n, n.cycle !== s.cycle) });
+  }
+
+  void background(log, 'analytics event failed', () => backend.analytics.logEvent(moveEventName(s)));
+  dispatch({
+    type: CYCLES.NEXT_TRACK,
+    data: {
+      cycle: n.cycle,
+      day: n.day,
+      track: n.track,
+      progress: n.progress,
+      type: n.type,
+      step: s.steps[n.day][n.track],
+      isOpen: true,
+    },
+  });
+
+  if (n.day >= 21 && dismissPlayer) await dismissPlayer();
+  return { from: s, to: n };
+}
+
+/**
+ * A new cycle (the next number) or, with `reset`, the current one from its first day. Waits
+ * for its writes; a failed write ends it before the state changes.
+ */
+export interface CycleNewInput {
+  user: CycleUser | null | undefined;
+  /** Restart the current cycle; without it the next cycle starts. */
+  reset: boolean;
+  /** Default: the newest state. */
+  state?: Pick<CycleState, 'cycle'>;
+}
+
+export async function cycleNew(store: CycleStore, input: CycleNewInput): Promise<void> {
+  const { services, dispatch } = store;
+  const { user, reset } = input;
+  const state = input.state ?? store.getState();
+  const uid = requireUid(user?.uid);
+  const target = reset ? state.cycle : state.cycle + 1;
+  if (reset) {
+    // The questionnaires go first: a failure after them leaves the old position with no results
+    // (memory told too), never a new position beside the old cycle's results; a retry finishes.
+    const deleted = await deleteCycleQuestionnaires(store, { uid, cycle: state.cycle });
+    if (deleted > 0) dispatch({ type: CYCLES.SET_QUESTIONNAIRES, questionnaires: {}, questionnairePop: false });
+    // Half-answered questionnaires of the cycle start again too.
+    for (const day of QUESTIONNAIRE_DAYS) questionnaireDraft(store, { uid, cycle: state.cycle, day })?.clear();
+  }
+  await services.backend.firestore.setDoc(
+    CYCLES_COLLECTION,
+    cycleDocId(uid, target),
+    newCycleRecord(uid, target) as unknown as DocumentData,
+    { merge: true },
+  );
+  // Memory follows what was just stored: no thoughts gathered, no questionnaires yet.
+  dispatch({
+    type: CYCLES.LOAD,
+    data: { day: 0, track: 0, cycle: target, progress: 0, gatherInfo: [], questionnaires: {} },
+  });
+}
