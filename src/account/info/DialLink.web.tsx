@@ -12,7 +12,12 @@ const AnchorText = Text as (props: AnchorTextProps) => ReturnType<typeof Text>;
 export function DialLink({ line }: { line: CrisisLine }) {
   if (!line.dial) return <Text style={styles.plain}>{line.number}</Text>;
   return (
-    <AnchorText accessibilityRole="link" accessibilityLabel={`Call ${line.name}, ${line.number}`} href={line.dial} style={styles.button}>
+    <AnchorText
+      accessibilityRole="link"
+      accessibilityLabel={`Call ${line.name}, ${line.number}`}
+      href={line.dial}
+      style={styles.button}
+    >
       {`Call ${line.number}`}
     </AnchorText>
   );

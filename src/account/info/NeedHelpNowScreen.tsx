@@ -63,7 +63,8 @@ export function NeedHelpNowScreen() {
   }
 
   return (
-    <PageContainer scheme="willowbrook" testID="need-help-now">
+    // Focusable, so the page scrolls from the keyboard when it holds no link (no lines to list).
+    <PageContainer scheme="willowbrook" testID="need-help-now" scrollViewProps={{ focusable: true }}>
       <PageHeading title="Need help now?" />
       <Text style={styles.emergency} testID="crisis-emergency">
         {EMERGENCY_TEXT}
