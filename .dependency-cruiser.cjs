@@ -1,8 +1,25 @@
-// Dependency rules: no cycles, no orphans, and features that meet only through their faces.
-const FEATURES = ['account', 'home', 'player', 'program', 'questionnaire', 'reminders', 'history', 'resources'];
+// Dependency rules: the layers of src/, the features' order and faces, test support kept out of the
+// app, platform files reached through their pair, and nothing the app does not use.
+
+// Features from the bottom up: each may import only those before it. The order is the
+// features' own one in `eslint.config.js` too.
+const FEATURES = ['account', 'player', 'questionnaire', 'reminders', 'program', 'history', 'home', 'resources'];
 const FEATURE = `(${FEATURES.join('|')})`;
 // A feature's face: its index.ts (and platform variants of it).
 const FACE = `^src/${FEATURE}/index(\\.(web|native|ios|android))?\\.tsx?$`;
+// Tests and the test support they share; everything else under src/ is the app.
+const TEST = '\\.(test|e2e)\\.(js|jsx|ts|tsx|mjs)$';
+const TEST_SUPPORT = '^src/testing/';
+const PLATFORM_FILE = '\\.(web|native|ios|android)\\.(js|jsx|ts|tsx)$';
+
+/** A feature importing one above it: an error for every feature but the top one. */
+const featureOrder = FEATURES.slice(0, -1).map((feature, i) => ({
+  name: `feature-order-${feature}`,
+  severity: 'error',
+  comment: `Features stand in one order (${FEATURES.join(' < ')}): ${feature} imports none of those above it.`,
+  from: { path: `^src/${feature}/` },
+  to: { path: `^src/(${FEATURES.slice(i + 1).join('|')})/` },
+}));
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -14,20 +31,14 @@ module.exports = {
       from: {},
       to: { circular: true },
     },
-    {
-      name: 'no-feature-cycle',
-      severity: 'error',
-      comment: 'Two features that depend on each other, file by file or not: hand one to the other from app/ instead.',
-      scope: 'folder',
-      from: { path: `^src/${FEATURE}(/|$)` },
-      to: { path: `^src/${FEATURE}(/|$)`, pathNot: '^src/$1(/|$)', circular: true },
-    },
+    ...featureOrder,
     {
       name: 'feature-through-face',
       severity: 'error',
       comment: 'Other folders reach a feature only through its index.ts (`@/<feature>`).',
-      // The benchmark, like a test, drives store operations below the faces.
-      from: { path: '^(?:src/)?([^/]+)/', pathNot: '^bench/' },
+      // The benchmark, like a test, drives store operations below the faces; the test doubles in
+      // src/testing know every feature as tests may (ESLint still holds them to the faces).
+      from: { path: '^(?:src/)?([^/]+)/', pathNot: ['^bench/', TEST_SUPPORT] },
       to: { path: `^src/${FEATURE}/`, pathNot: ['^src/$1/', FACE] },
     },
     {
@@ -47,16 +58,63 @@ module.exports = {
     {
       name: 'shared-layers-without-features',
       severity: 'error',
-      comment: 'Services, settings and the UI kit sit below every feature; services draw no UI.',
-      from: { path: '^src/(services|config|ui)/', pathNot: '\\.test\\.tsx?$' },
+      comment: 'Services, settings, navigation and the UI kit sit below every feature.',
+      from: { path: '^src/(services|config|ui|navigation)/', pathNot: TEST },
       to: { path: `^src/(app|${FEATURE})(/|$)` },
     },
     {
       name: 'services-draw-no-ui',
       severity: 'error',
       comment: 'A service returns outcomes; the screen that called it shows them.',
-      from: { path: '^src/(services|config)/', pathNot: ['\\.test\\.tsx?$', '^src/services/platform/video/'] },
-      to: { path: '^src/ui/' },
+      from: { path: '^src/(services|config)/', pathNot: [TEST, '^src/services/platform/video/'] },
+      to: { path: '^src/(ui|navigation)/' },
+    },
+    {
+      name: 'app-without-test-support',
+      severity: 'error',
+      comment: 'The app never imports tests or their support (src/testing): move what it needs out of there.',
+      from: { path: '^(src/|index\\.ts$)', pathNot: [TEST, TEST_SUPPORT] },
+      to: { path: [TEST, TEST_SUPPORT] },
+    },
+    {
+      name: 'app-without-dev-dependencies',
+      severity: 'error',
+      comment: 'The app ships only `dependencies`: a devDependency is for tests, their support and tools.',
+      from: { path: '^(src/|index\\.ts$)', pathNot: [TEST, TEST_SUPPORT, '\\.d\\.ts$'] },
+      to: { dependencyTypes: ['npm-dev'], dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'platform-file-through-its-pair',
+      severity: 'error',
+      comment:
+        'Import `./name`, never `./name.web` (.native, .ios, .android): the bundler picks the platform file. Only its own tests import it directly.',
+      from: { pathNot: TEST },
+      to: { path: PLATFORM_FILE },
+    },
+    {
+      name: 'no-unreachable',
+      severity: 'error',
+      comment: 'A part of the app that the entry (index.ts) never reaches: remove it, or use it.',
+      // Platform files stand in for their pair, which the entry reaches; the Firebase stand-in
+      // replaces the Firebase loader in builds without Firebase settings (metro.config.js).
+      from: {
+        path: ['^index\\.ts$', `^src/.*${PLATFORM_FILE}`, '^src/services/backend/firebase/notBundled\\.ts$'],
+        pathNot: TEST,
+      },
+      to: {
+        path: '^src/',
+        // Platform files are reached through their pair; tests, their support and type
+        // declarations are not part of the app.
+        pathNot: [
+          TEST,
+          TEST_SUPPORT,
+          PLATFORM_FILE,
+          '\\.d\\.ts$',
+          '^src/assets/',
+          '^src/services/backend/firebase/notBundled\\.ts$',
+        ],
+        reachable: false,
+      },
     },
     {
       name: 'no-orphans',
@@ -71,8 +129,9 @@ module.exports = {
           '(^|/)(tsconfig|jsconfig)\\.json$',
           '(^|/)[^/]+\\.config\\.(js|cjs|mjs|ts)$',
           '(^|/)jest\\.setup[^/]*\\.js$',
-          '\\.(test|e2e)\\.(js|jsx|ts|tsx|mjs)$',
-          '\\.(web|native|ios|android)\\.(js|jsx|ts|tsx)$',
+          '^src/testing/timeZoneEnvironment\\.js$', // named by jest's configuration
+          TEST,
+          PLATFORM_FILE,
         ],
       },
       to: {},
@@ -87,9 +146,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    // src/testing holds the test doubles, which know every feature as tests may; ESLint still
-    // holds them to the features' faces.
-    exclude: { path: '^(dist|dist-e2e|artifacts|coverage|web-build|local-services/media|src/testing)/' },
+    exclude: { path: '^(dist|dist-e2e|artifacts|coverage|web-build|local-services/media)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

@@ -4,14 +4,18 @@ const expoConfig = require('eslint-config-expo/flat');
 // `globals` comes with Expo's config; load it from there rather than count on it being hoisted.
 const globals = require(require.resolve('globals', { paths: [require.resolve('eslint-config-expo')] }));
 
-// Feature folders: others reach them only through their index.ts (`@/<feature>`).
-const FEATURES = ['account', 'home', 'player', 'program', 'questionnaire', 'reminders', 'history', 'resources'];
+// Feature folders, from the bottom up: each imports only those before it, and others reach them
+// only through their index.ts (`@/<feature>`). The same order as in `.dependency-cruiser.cjs`.
+const FEATURES = ['account', 'player', 'questionnaire', 'reminders', 'program', 'history', 'home', 'resources'];
 // Shared folders of src/ that are not features.
 const SHARED = ['app', 'config', 'navigation', 'services', 'testing', 'types', 'ui'];
 // Deepest folder nesting under src/<folder>/ that gets its own rule block.
 const MAX_DEPTH = 6;
+// What the app ships is `dependencies`: these are for tests, their support and tools.
+const DEV_DEPENDENCIES = Object.keys(require('./package.json').devDependencies);
 
 const SOURCE = '{ts,tsx,js,jsx,mjs,cjs}';
+const TESTS = `**/*.test.${SOURCE}`;
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const anyOf = (names) => `(${names.map(escape).join('|')})`;
 
@@ -26,6 +30,7 @@ function boundaryPatterns(folder, depth) {
     },
   ];
   if (isFeature) {
+    const above = FEATURES.slice(FEATURES.indexOf(folder) + 1);
     patterns.push(
       {
         // Any `..` beyond the file's depth leaves the feature folder.
@@ -37,23 +42,54 @@ function boundaryPatterns(folder, depth) {
         message: 'app/ sits on top: a feature takes what it needs from `@/navigation`, `@/ui` or `@/services`.',
       },
     );
+    if (above.length > 0) {
+      patterns.push({
+        regex: `^@/${anyOf(above)}(/|$)`,
+        message: `Features stand in one order (${FEATURES.join(' < ')}): ${folder} imports none of those above it.`,
+      });
+    }
   } else {
     patterns.push({
       regex: `^(\\.\\./){${depth + 1}}${anyOf(FEATURES)}(/|$)`,
       message: 'Import a feature as `@/<feature>`, not by a relative path.',
     });
+    if (folder !== 'app') {
+      patterns.push({ regex: '^@/app(/|$)', message: 'app/ sits on top: nothing but index.ts imports it.' });
+    }
+    if (['config', 'navigation', 'services', 'ui'].includes(folder)) {
+      patterns.push({ regex: `^@/${anyOf(FEATURES)}(/|$)`, message: `${folder}/ sits below every feature.` });
+    }
   }
   return patterns;
 }
+
+/** What only tests and their support may import. */
+const APP_ONLY_PATTERNS = [
+  { regex: '^@/testing(/|$)', message: 'The app never imports test support (src/testing).' },
+  {
+    regex: `^${anyOf(DEV_DEPENDENCIES)}(/|$)`,
+    message: 'A devDependency is for tests, their support and tools; the app ships only `dependencies`.',
+  },
+  {
+    regex: '\\.(web|native|ios|android)$',
+    message: 'Import `./name`, never its platform file: the bundler picks `.web`, `.native`, `.ios` or `.android`.',
+  },
+];
 
 function boundaryBlocks() {
   const blocks = [];
   for (const folder of [...FEATURES, ...SHARED]) {
     for (let depth = 0; depth <= MAX_DEPTH; depth++) {
-      blocks.push({
-        files: [`src/${folder}/${'*/'.repeat(depth)}*.${SOURCE}`],
-        rules: { 'no-restricted-imports': ['error', { patterns: boundaryPatterns(folder, depth) }] },
-      });
+      const files = [`src/${folder}/${'*/'.repeat(depth)}*.${SOURCE}`];
+      const patterns = boundaryPatterns(folder, depth);
+      const appFiles = folder === 'testing' ? patterns : [...patterns, ...APP_ONLY_PATTERNS];
+      blocks.push(
+        { files, ignores: [TESTS], rules: { 'no-restricted-imports': ['error', { patterns: appFiles }] } },
+        {
+          files: files.map((glob) => glob.replace(/\*\.\{/, '*.test.{')),
+          rules: { 'no-restricted-imports': ['error', { patterns }] },
+        },
+      );
     }
   }
   // Folders outside src/ use the app's code like any other folder would. The benchmark is the
@@ -111,7 +147,7 @@ module.exports = defineConfig([
   {
     // Colours come from the theme (`colorRoles`, `colors`); icons keep their artwork's own colours.
     files: [`src/**/*.${SOURCE}`],
-    ignores: ['src/ui/theme/**', 'src/ui/icons/**', `**/*.test.${SOURCE}`],
+    ignores: ['src/ui/theme/**', 'src/ui/icons/**', TESTS],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -128,7 +164,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    files: [`**/*.test.${SOURCE}`],
+    files: [TESTS],
     languageOptions: { globals: { ...globals.jest } },
     rules: {
       // A table test's callback takes one parameter per column.

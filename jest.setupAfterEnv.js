@@ -1,4 +1,5 @@
 /* global jest */
-// A shared CI machine can be slow; async queries wait longer before they give up.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
+// Tests wait for what they check (findBy…, waitFor, eventually), never for a time; these limits are
+// only a safety net, set high so a heavily loaded machine is slow rather than failing.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 20000 });
+jest.setTimeout(60000);

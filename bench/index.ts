@@ -20,10 +20,10 @@ import type { CycleServices, CycleUser } from '@/program/cycles/store';
 import type { AnswerRecord } from '@/questionnaire/scoring';
 import { createLocalBackend, createMemoryStorage, type LocalBackend, type LocalStore } from '@/services/backend/local';
 import { toRow } from '@/services/backend/local/firestore';
-import { indexedDbOrigin, sqliteStore, countingStore } from '@/services/backend/local/store/testDrivers';
 import { LocalTimestamp } from '@/services/backend/local/values';
 import type { Backend, DocumentData, FirestoreService } from '@/services/backend/types';
 import type { MarketingService } from '@/services/marketing/types';
+import { indexedDbOrigin, sqliteStore, countingStore } from '@/testing/storeDrivers';
 
 const DEFAULT_SIZES = [0, 280, 2800, 28000];
 const steps = getCycleMatrixByCycleNumber(0);
@@ -191,6 +191,8 @@ function instantBackend(uid: string): Backend {
   const firestore: FirestoreService = {
     getDoc: async (collection, id) => ({ id, ref: { collection, id }, exists: false, data: () => undefined }),
     setDoc: async () => undefined,
+    setDocIf: async (_c, _i, _d, condition) => ({ written: true, stored: condition.read.map(() => undefined) }),
+    onQuery: () => () => undefined,
     updateDoc: async () => undefined,
     addDoc: async () => 'new-id',
     newDocId: () => 'new-id',

@@ -107,6 +107,8 @@ export async function buildServiceWorker(dir) {
     mode: 'production',
     sourcemap: false,
     inlineWorkboxRuntime: true,
+    // Clicks on the reminders the app shows through this worker.
+    importScripts: ['/notification-clicks.js'],
     // The whole bundle must be there offline, however large it grows.
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
     // Names with a content hash are their own revision.

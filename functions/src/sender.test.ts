@@ -67,7 +67,13 @@ const log = { warn: jest.fn() };
 describe('the reminder sender', () => {
   it('asks only for the last day of enabled reminders and sends each due one to every device of its owner', async () => {
     const { store, sent } = fakeStore(
-      [reminder('due'), reminder('too-soon', { notifiedAt: ts(NOW - H) }), reminder('deleted', { status: 'DELETED' })],
+      [
+        reminder('due'),
+        reminder('too-soon', { notifiedAt: ts(NOW - H) }),
+        // Cleared from the list: what was delivered is dismissed, the reminder runs on.
+        reminder('cleared', { status: 'DELETED' }),
+        reminder('off', { enabled: false }),
+      ],
       { ann: ['phone', 'tablet'] },
     );
     const { messaging, calls } = fakeMessaging();
@@ -75,9 +81,15 @@ describe('the reminder sender', () => {
     const run = await runSender({ store, messaging, log }, NOW);
 
     expect(store.since).toBe(NOW - 24 * H);
-    expect(calls).toEqual([{ tokens: ['phone', 'tablet'], body: 'I notice, I breathe', reminderId: 'due' }]);
-    expect(sent).toEqual([{ id: 'due', at: NOW }]);
-    expect(run).toMatchObject({ candidates: 3, due: 1, sent: 1, failed: 0, malformed: 0 });
+    expect(calls).toEqual([
+      { tokens: ['phone', 'tablet'], body: 'I notice, I breathe', reminderId: 'due' },
+      { tokens: ['phone', 'tablet'], body: 'I notice, I breathe', reminderId: 'cleared' },
+    ]);
+    expect(sent).toEqual([
+      { id: 'due', at: NOW },
+      { id: 'cleared', at: NOW },
+    ]);
+    expect(run).toMatchObject({ candidates: 4, due: 2, sent: 2, failed: 0, malformed: 0 });
   });
 
   it('builds the push from the phrase, naming the reminder', () => {

@@ -8,6 +8,7 @@ describe('interrupted play requests', () => {
     [abort('The play() request was interrupted by a new load request. https://goo.gl/LdLk22'), true],
     [abort('The play() request was interrupted by a call to pause().'), true],
     [abort('The user aborted a request.'), false],
+    [abort('The fetching process for the media resource was aborted.'), false],
     [new Error('The play() request was interrupted by a new load request.'), false],
     [Object.assign(new Error('NotAllowedError'), { name: 'NotAllowedError' }), false],
     ['AbortError', false],

@@ -9,7 +9,8 @@ import { routeStandIn } from '@/testing/render';
 
 import { address } from './address';
 import { linkConfig, linking } from './linking';
-import { __setPendingLinkForTests, openPendingLink } from './pendingLink';
+import { setInitialPath } from './start/initialLink';
+import { openPendingLink } from './start/pendingLink';
 import { onUnhandledNavigation } from './unhandledNavigation';
 
 jest.mock('./address', () => ({ address: { replace: jest.fn() } }));
@@ -160,10 +161,10 @@ function renderPart(part: 'signedIn' | 'signedOut') {
 }
 
 describe('the link the app was opened with', () => {
-  afterEach(() => __setPendingLinkForTests(null));
+  afterEach(() => setInitialPath(null));
 
   it('opens a signed-in page once signed in, with the menu beneath it', async () => {
-    __setPendingLinkForTests('/Account/Profile');
+    setInitialPath('/Account/Profile');
     renderPart('signedIn');
     await act(async () => {
       expect(openPendingLink('signedIn')).toBe(true);
@@ -174,7 +175,7 @@ describe('the link the app was opened with', () => {
   });
 
   it('waits for the sign-in with a signed-in page, and is then opened there', async () => {
-    __setPendingLinkForTests('/Account/Profile');
+    setInitialPath('/Account/Profile');
     const { unmount } = renderPart('signedOut');
     expect(openPendingLink('signedOut')).toBe(false);
     expect(screen.getByText('route:AuthSplash')).toBeTruthy();
@@ -191,7 +192,7 @@ describe('the link the app was opened with', () => {
     ['the sign-in screen while signed in', '/AuthLogin', 'signedIn', 'route:MainLanding'],
     ['a signed-out screen while signed out', '/AuthLogin', 'signedOut', 'route:AuthLogin'],
   ] as const)('%s (%s, while %s) shows %s', async (_name, path, part, shown) => {
-    __setPendingLinkForTests(path);
+    setInitialPath(path);
     renderPart(part);
     await act(async () => {
       openPendingLink(part);
@@ -202,7 +203,7 @@ describe('the link the app was opened with', () => {
   });
 
   it('leaves alone a screen the home feed opened on its own above its first screen', async () => {
-    __setPendingLinkForTests('/Home');
+    setInitialPath('/Home');
     renderPart('signedIn');
     const go = navigationRef.navigate as (name: string, params: object) => void;
     await act(async () => go('Landing', { screen: 'Home', params: { screen: 'HomeFeed', params: { screen: 'ProfileInfo' } } }));

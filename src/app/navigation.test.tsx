@@ -28,7 +28,7 @@ jest.mock('@/services', () => {
   return { useServices: () => services };
 });
 // Stand-ins for the two parts.
-jest.mock('./laterParts', () => {
+jest.mock('./start/appParts', () => {
   const { Text } = require('react-native');
   return {
     HeaderBack: () => null,
@@ -40,7 +40,7 @@ const mockFonts: { current: [boolean, Error | null] } = { current: [true, null] 
 jest.mock('@/ui/fonts', () => ({ useAppFonts: () => mockFonts.current }));
 
 // Imported after the mocks above.
-const { App } = require('./App') as typeof import('./App');
+const { AppGate: App } = require('./start/AppGate') as typeof import('./start/AppGate');
 
 type Leaf = { name: string; params?: Record<string, unknown>; state?: { routes: Leaf[] } };
 function deepest(route: Leaf): Leaf {
@@ -164,11 +164,54 @@ describe('App gate', () => {
       ),
     );
     platform.notifications.press('r1');
-    expect(go).toHaveBeenCalledWith('NotificationsNavigator', undefined);
+    expect(go).toHaveBeenCalledWith('Landing', LIST_FROM_ANYWHERE);
 
     unmount();
     expect(platform.notifications.listenerCount).toBe(0);
     navigateSpy.mockRestore();
+    go.mockRestore();
+  });
+});
+
+const LIST_FROM_ANYWHERE = {
+  screen: 'Home',
+  params: { screen: 'NotificationsNavigator', params: { screen: 'Notifications' } },
+};
+
+describe('a launch from a notification', () => {
+  const gate = () => (
+    <NavigationContainer>
+      <App />
+    </NavigationContainer>
+  );
+
+  it.each([
+    ['opens the list once the restored account is signed in', { uid: 'u1' }, true],
+    ['leads nowhere when the restore finds no account', false, false],
+  ] as const)('%s', async (_case, user, opened) => {
+    const { useServices } = jest.requireMock('@/services') as { useServices: () => MockServices };
+    const { backend, platform } = useServices();
+    platform.notifications.setBadgeAccount.mockClear();
+    backend.messaging.setInitialNotification({ messageId: 'launch' });
+    const ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const go = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+
+    mockAuth.state = { loading: true, user: false };
+    const { rerender, unmount } = render(gate());
+    await act(async () => undefined);
+    // Still restoring: the request is kept, not dropped, and nobody's badge is touched.
+    expect(go).not.toHaveBeenCalled();
+    expect(platform.notifications.setBadgeAccount).not.toHaveBeenCalled();
+
+    mockAuth.state = { loading: false, user };
+    rerender(gate());
+    await act(async () => undefined);
+    if (opened) expect(go).toHaveBeenCalledWith('Landing', LIST_FROM_ANYWHERE);
+    else expect(go).not.toHaveBeenCalledWith('Landing', expect.anything());
+    expect(platform.notifications.setBadgeAccount).toHaveBeenLastCalledWith(user ? 'u1' : null);
+
+    unmount();
+    ready.mockRestore();
     go.mockRestore();
   });
 });

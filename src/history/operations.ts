@@ -1,7 +1,7 @@
 // The history's reads: every query filters on the user and on `createdAt` within a span, oldest
 // first (the indexes in firebase/firestore.indexes.json serve exactly these).
 
-import type { PlayerFile, PlayerOperations, CancellationToken } from '@/player';
+import { createCancellationToken, type CancellationToken, type PlayerFile, type PlayerOperations } from '@/player';
 import type { ReminderRecord } from '@/reminders';
 import { FIREBASE_COLLECTIONS, type Backend, type DocumentData } from '@/services/backend/types';
 
@@ -78,18 +78,6 @@ export async function loadActiveReach(services: HistoryServices, input: HistoryS
 
 export type LessonPlayer = Pick<PlayerOperations, 'toggleSize' | 'loadSound' | 'playSound'>;
 
-function newToken(): CancellationToken {
-  let cancelled = false;
-  return {
-    get cancelled() {
-      return cancelled;
-    },
-    cancel() {
-      cancelled = true;
-    },
-  };
-}
-
 /**
  * Plays a listened lesson in the mini player bar, as a playlist card does. Returns the token of
  * this request, so a newer press can cancel it.
@@ -100,7 +88,7 @@ export function playLesson(
   previous?: CancellationToken,
 ): { token: CancellationToken; done: Promise<void> } {
   previous?.cancel();
-  const token = newToken();
+  const token = createCancellationToken();
   player.toggleSize('small');
   const file: PlayerFile = rowPlayerFile(row);
   const done = player.loadSound({ file, signal: token }).then((sound) => {

@@ -2,11 +2,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { useQuery } from 'urql';
 
 import { useAuth } from '@/account';
+import { DAYS_BY_NUMBER_QUERY, type DaysData } from '@/services/content';
 import { prismicDayToCard, type DayCard } from '@/ui/dayCards';
 
 import { useHistoryActions } from './actions';
 import { dayRangeOf } from './calendarDates';
-import { DAYS_BY_NUMBER_QUERY, reachedContentDays, type DaysData } from './content';
+import { reachedContentDays } from './content';
 import { ascending, type ListeningRow } from './records';
 
 export interface DayHistory {

@@ -1,9 +1,8 @@
 // The player feature's face: its store, the frame the app mounts, and the types others use.
 export { PlayerContext, PlayerProvider, usePlayer, type PlayerContextValue, type PlayerOperations } from './PlayerProvider';
-export type { CancellationToken } from './cancellation';
-export { PLAYER_AUDIO_MODE, type PlayerServices, type PlayerSize } from './operations';
+export { createCancellationToken, type CancellationToken } from './cancellation';
+export { type PlayerServices, type PlayerSize } from './operations';
 export {
-  DISPATCH as PLAYER_DISPATCH,
   initialPlayerState,
   type PlayableStep,
   type PlayerFile,

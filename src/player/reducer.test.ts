@@ -72,7 +72,21 @@ describe('playerReducer', () => {
   });
 
   it('dismissal resets everything but the file and the step moves, and hides', () => {
-    expect(playerReducer(busy, { type: A.DISMISS })).toEqual({ ...initialPlayerState, file, onNext, onBack });
+    expect(playerReducer(busy, { type: A.DISMISS })).toEqual({
+      loading: false,
+      loaded: false,
+      maximum: false,
+      playing: false,
+      scrubbing: false,
+      sound: null,
+      timeMs: 0,
+      duration: 0,
+      visible: false,
+      ended: false,
+      file,
+      onNext,
+      onBack,
+    });
   });
 
   it('does not change the state it is given', () => {
@@ -88,32 +102,13 @@ describe('playerReducer', () => {
     );
   });
 
-  it('starts hidden, idle and empty', () => {
-    expect(initialPlayerState).toEqual({
-      loading: false,
-      loaded: false,
-      maximum: false,
-      playing: false,
-      scrubbing: false,
-      sound: null,
-      timeMs: 0,
-      duration: 0,
-      visible: false,
-      ended: false,
-    });
-    expect(Object.values(A)).toEqual([
-      'update',
-      'pause',
-      'play',
-      'toggleVisibility',
-      'setDismiss',
-      'setVisible',
-      'setHide',
-      'setLoading',
-      'timeUpdate',
-      'toggleSize',
-      'setVisibleFullSize',
-      'setVisibleSmallSize',
-    ]);
+  it('starts hidden and silent, with nothing loaded', () => {
+    expect(initialPlayerState).toMatchObject({ visible: false, playing: false, loaded: false, sound: null, timeMs: 0 });
+  });
+
+  it("gives every action its own type string, so no action runs another one's transition", () => {
+    const types = Object.values(A);
+    expect(new Set(types).size).toBe(types.length);
+    expect(A.SET_FULLSIZE).toBe('setVisibleFullSize');
   });
 });

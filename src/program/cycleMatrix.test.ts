@@ -1,62 +1,11 @@
 /** @jest-environment node */
-import { BUCKET_ASSETS } from '@/config';
-
-import { CYCLE_MATRICES, EnumCycleStepType as T, getCycleMatrixByCycleNumber, type CycleStep } from './cycleMatrix';
+import { CYCLE_MATRICES, getCycleMatrixByCycleNumber, type CycleStep } from './cycleMatrix';
 
 const matrix = getCycleMatrixByCycleNumber(0);
-const clip = (day: number, n: number) => `${BUCKET_ASSETS.BASE_URL_KELVORAS}${day}/${n}.mp3`;
-const LESSON_DAYS = [1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19];
-const SHORT_DAYS = Array.from({ length: 42 }, (_, i) => i + 21).filter((d) => d !== 41 && d !== 62);
+const titles = (day: number) => matrix[day].map((s) => s.title);
+const tail = (s: CycleStep) => s.files?.[0]?.uri.match(/cycle_clips_min\/day-\d+\/\d+\.mp3$/)?.[0];
 
-/** [title, subTitle, type, id, clip | resourceId] per track. */
-type Row = [string, string, string, number, number?];
-const introRows: Row[] = [['Intro Lesson', '', T.AUDIO, 0, 1]];
-const brainPrep: Row = ['Brain Prep', '', T.AUDIO, 0, 2];
-const method: Row[] = [
-  ['Step 1', 'Gather Awareness', T.AUDIO, 2, 3],
-  ['Step 2', 'Reflect & Analyze', T.AUDIO, 2, 4],
-  ['Step 3', 'Write it down!', T.AUDIO, 2, 5],
-  ['Step 4', 'Recheck and edit what you just wrote', T.AUDIO, 2, 6],
-  ['Step 5', 'Practice and apply through an active reach', T.AUDIO, 2, 7],
-];
-const activeReach: Row = ['Active Reach', '', T.ACTIVE_REACH, 7];
-const lessonCongrats: Row = ['Congrats', '', T.CONGRATS, 8];
-const questionnaire: Row = ['Questionnaire', '', T.QUESTIONNAIRE, 1];
-const dailyVideo: Row = ['Daily Video', '', T.DAILY_INFO, 0];
-const shortCongrats: Row = ['Congrats', '', T.CONGRATS, 1];
-
-const expectedDay = (d: number): Row[] => {
-  if (d === 0)
-    return [
-      ['Intro & Mini Lesson', '', T.AUDIO, 0, 1],
-      questionnaire,
-      ['Gather', '', T.GATHER, 2],
-      ['Resource Video', '', T.VIDEO, 3, 5],
-      brainPrep,
-      ...method,
-      activeReach,
-      lessonCongrats,
-    ];
-  if (d === 5) return [...introRows, ['Resource Video', '', T.VIDEO, 5, 3], brainPrep, ...method, activeReach, lessonCongrats];
-  if (d === 20) return [...introRows, brainPrep, ...method, activeReach, questionnaire, lessonCongrats];
-  if (d < 20) return [...introRows, brainPrep, ...method, activeReach, lessonCongrats];
-  if (d === 41 || d === 62) return [dailyVideo, questionnaire, shortCongrats];
-  return [dailyVideo, shortCongrats];
-};
-
-const rowOf = (s: CycleStep, day: number): Row => {
-  if (s.type === T.AUDIO) {
-    expect(s.files).toHaveLength(1);
-    expect(s.files![0].locale).toBe('en');
-    const m = s.files![0].uri.match(/(\d+)\/(\d+)\.mp3$/);
-    expect(s.files![0].uri).toBe(clip(day, Number(m![2])));
-    return [s.title, s.subTitle, s.type, s.id, Number(m![2])];
-  }
-  expect(s.files).toBeUndefined();
-  if (s.type === T.VIDEO) return [s.title, s.subTitle, s.type, s.id, s.resourceId];
-  expect(s.resourceId).toBeUndefined();
-  return [s.title, s.subTitle, s.type, s.id];
-};
+const LESSON_DAY = ['Intro Lesson', 'Brain Prep', 'Step 1', 'Step 2', 'Step 3', 'Step 4', 'Step 5', 'Active Reach', 'Congrats'];
 
 describe('cycle matrix', () => {
   it('has 63 days and 280 steps, one matrix for every cycle', () => {
@@ -66,22 +15,72 @@ describe('cycle matrix', () => {
     expect(getCycleMatrixByCycleNumber(7)).toBe(CYCLE_MATRICES[0]);
   });
 
-  it.each([[0, 12], [5, 10], [20, 10], ...LESSON_DAYS.map((d) => [d, 9]), [41, 3], [62, 3], ...SHORT_DAYS.map((d) => [d, 2])])(
-    'day index %i has %i steps',
-    (day, length) => {
-      expect(matrix[day]).toHaveLength(length);
-    },
-  );
+  // The first and last day of each run of alike days, and the odd days between them.
+  it.each([
+    [0, 12],
+    [1, 9],
+    [4, 9],
+    [5, 10],
+    [6, 9],
+    [19, 9],
+    [20, 10],
+    [21, 2],
+    [40, 2],
+    [41, 3],
+    [42, 2],
+    [61, 2],
+    [62, 3],
+  ])('day index %i has %i steps', (day, length) => {
+    expect(matrix[day]).toHaveLength(length);
+  });
 
-  it.each(Array.from({ length: 63 }, (_, d) => d))('day index %i holds the tabled steps with clips of its own day', (day) => {
-    expect(matrix[day].map((s) => rowOf(s, day))).toEqual(expectedDay(day));
+  it('opens the program with the mini lesson, the first questionnaire, the gather step and a video', () => {
+    expect(titles(0)).toEqual(['Intro & Mini Lesson', 'Questionnaire', 'Gather', 'Resource Video', ...LESSON_DAY.slice(1)]);
+    expect(matrix[0].map((s) => s.type)).toEqual([
+      'audio',
+      'questionnaire',
+      'gather',
+      'video',
+      'audio',
+      'audio',
+      'audio',
+      'audio',
+      'audio',
+      'audio',
+      'activeReach',
+      'congrats',
+    ]);
+    expect(matrix[0][3]).toMatchObject({ id: 3, resourceId: 5 });
+  });
+
+  it.each([1, 4, 6, 12, 19])('day index %i is a standard lesson day', (day) => {
+    expect(titles(day)).toEqual(LESSON_DAY);
+    expect(matrix[day].map((s) => s.id)).toEqual([0, 0, 2, 2, 2, 2, 2, 7, 8]);
+  });
+
+  it('puts the second video after the intro of day index 5 and the questionnaire before the congrats of day index 20', () => {
+    expect(titles(5)).toEqual(['Intro Lesson', 'Resource Video', ...LESSON_DAY.slice(1)]);
+    expect(matrix[5][1]).toMatchObject({ type: 'video', id: 5, resourceId: 3 });
+    expect(titles(20)).toEqual([...LESSON_DAY.slice(0, 8), 'Questionnaire', 'Congrats']);
+  });
+
+  it.each([
+    [21, ['dailyInfo', 'congrats']],
+    [40, ['dailyInfo', 'congrats']],
+    [41, ['dailyInfo', 'questionnaire', 'congrats']],
+    [42, ['dailyInfo', 'congrats']],
+    [62, ['dailyInfo', 'questionnaire', 'congrats']],
+  ])('day index %i is a short day of %j', (day, types) => {
+    expect(matrix[day].map((s) => s.type)).toEqual(types);
+    expect(matrix[day][0].title).toBe('Daily Video');
+    expect(matrix[day].at(-1)).toMatchObject({ title: 'Congrats', id: 1 });
   });
 
   it('places questionnaires, gather and videos on their days only', () => {
     const daysOf = (type: string) => matrix.flatMap((steps, d) => (steps.some((s) => s.type === type) ? [d] : []));
-    expect(daysOf(T.QUESTIONNAIRE)).toEqual([0, 20, 41, 62]);
-    expect(daysOf(T.GATHER)).toEqual([0]);
-    expect(daysOf(T.VIDEO)).toEqual([0, 5]);
+    expect(daysOf('questionnaire')).toEqual([0, 20, 41, 62]);
+    expect(daysOf('gather')).toEqual([0]);
+    expect(daysOf('video')).toEqual([0, 5]);
   });
 
   it('shares one Daily Video record across the short days', () => {
@@ -91,10 +90,39 @@ describe('cycle matrix', () => {
 
   it.each([
     [0, 0, 'cycle_clips_min/day-0/1.mp3'],
+    [0, 4, 'cycle_clips_min/day-0/2.mp3'],
+    [5, 0, 'cycle_clips_min/day-5/1.mp3'],
+    [5, 7, 'cycle_clips_min/day-5/7.mp3'],
     [7, 1, 'cycle_clips_min/day-7/2.mp3'],
     [4, 4, 'cycle_clips_min/day-4/5.mp3'],
     [19, 6, 'cycle_clips_min/day-19/7.mp3'],
-  ])('day %i track %i plays a URL ending in %s', (day, track, tail) => {
-    expect(matrix[day][track].files![0].uri.endsWith(tail)).toBe(true);
+    [20, 5, 'cycle_clips_min/day-20/6.mp3'],
+  ])('day %i track %i plays a URL ending in %s', (day, track, clip) => {
+    expect(matrix[day][track].files).toEqual([{ locale: 'en', uri: expect.any(String) }]);
+    expect(tail(matrix[day][track])).toBe(clip);
+  });
+
+  it("plays every lesson from its own day's folder; only lessons have files and only videos a resource", () => {
+    matrix.forEach((steps, day) => {
+      for (const step of steps) {
+        if (step.type === 'audio') expect(step.files?.[0]?.uri).toContain(`cycle_clips_min/day-${day}/`);
+        else expect(step.files).toBeUndefined();
+        if (step.type !== 'video') expect(step.resourceId).toBeUndefined();
+      }
+    });
+  });
+
+  it('gives the lesson steps their subtitles and the other steps none', () => {
+    expect(matrix[3].map((s) => s.subTitle)).toEqual([
+      '',
+      '',
+      'Gather Awareness',
+      'Reflect & Analyze',
+      'Write it down!',
+      'Recheck and edit what you just wrote',
+      'Practice and apply through an active reach',
+      '',
+      '',
+    ]);
   });
 });

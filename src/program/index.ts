@@ -8,13 +8,12 @@ export {
   type CyclesOperations,
   type CyclesProviderProps,
 } from './cycles/CyclesProvider';
-export { CYCLES, DISPATCH as CYCLES_DISPATCH, initialCycleState, type CycleState, type CyclesAction } from './cycles/reducer';
+export { CYCLES, initialCycleState, type CycleState, type CyclesAction } from './cycles/reducer';
 export type { CycleHistoryRecord, GatherInfo, GatherRecord, QuestionnairesByDay } from './cycles/records';
-export { RESULTS_NOT_LOADED, useCycleResults } from './cycles/useCycleResults';
-export { clipUrl, CYCLE_DAYS, EnumCycleStepType, type CycleStep, type CycleStepType } from './cycleMatrix';
-export { dayClipUrls } from './offline/dayClips';
+export { useCycleResults } from './cycles/useCycleResults';
+export { clipUrl, type CycleStep, type CycleStepType } from './cycleMatrix';
 export { useKeepOpenDayOffline, useOfflineDayStatus } from './offline/useOfflineDay';
-export { RESOURCE_VIDEOS, resourceVideoAt, type ResourceVideo } from './resourceVideos';
+export { RESOURCE_VIDEOS, type ResourceVideo } from './resourceVideos';
 export { PROGRAM_STEP_VIEWS, StepHost, type StepHostProps, type StepViews } from './StepHost';
 export type { StepViewProps } from './steps/types';
 export type { TrackDirection } from './whichTrackStep';

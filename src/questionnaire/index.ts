@@ -1,9 +1,7 @@
 // The questionnaire feature's face: the step card and the Results screen the app composes, and
 // the scoring the cycle store and the home feed use.
 export {
-  QuestionnaireCard,
   QuestionnaireStep,
-  QUESTIONNAIRE_TEXTS,
   type QuestionnaireCardProps,
   type QuestionnaireDraft,
   type QuestionnaireDraftStore,
@@ -14,13 +12,4 @@ export { HOME_QUESTIONS_QUERY, questionsFromResult, type HomeQuestionsData } fro
 export { ResultsScreen, type ResultsScreenProps } from './results/ResultsScreen';
 export { useQuestions, type QuestionsState } from './useQuestions';
 export type { QuestionnaireMap } from './results/entries';
-export {
-  calcScores,
-  CMM_SECTIONS,
-  EXTRA_CMM_QUESTIONS,
-  QUESTION_FACTORS,
-  SCORES_CONFIG,
-  type AnswerRecord,
-  type QuestionEntry,
-  type ScoresRecord,
-} from './scoring';
+export { calcScores, EXTRA_CMM_QUESTIONS, type AnswerRecord, type QuestionEntry, type ScoresRecord } from './scoring';

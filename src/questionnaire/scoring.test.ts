@@ -82,8 +82,8 @@ describe('catalogues', () => {
       'TOXIC_STRESS',
       [
         [0, 3, 'Excellent'],
-        [6, 7, 'Good'],
-        [4, 5, 'Moderate'],
+        [4, 5, 'Good'],
+        [6, 7, 'Moderate'],
         [8, 9, 'Minimal'],
       ],
     ],
@@ -174,15 +174,14 @@ describe('graph values', () => {
       s <= cuts[0] ? [25, 'Minimal'] : s <= cuts[1] ? [50, 'Moderate'] : s <= cuts[2] ? [75, 'Good'] : [100, 'Excellent'];
   const falling = (s: number): Expect =>
     s <= 3 ? [100, 'Excellent'] : s <= 5 ? [75, 'Good'] : s <= 7 ? [50, 'Moderate'] : [25, 'Minimal'];
-  const stress = (s: number): Expect =>
-    s <= 3 ? [100, 'Excellent'] : s <= 5 ? [50, 'Moderate'] : s <= 7 ? [75, 'Good'] : [25, 'Minimal'];
 
   const expected: Record<ScoredFactor, (s: number) => Expect> = {
     AUTONOMY: rising([5, 8, 12]),
     AWARENESS: rising([3, 5, 7]),
     EMPOWERMENT: rising([3, 5, 7]),
     TOXIC_THOUGHTS: falling,
-    TOXIC_STRESS: stress,
+    // Read by bounds, as toxic thoughts: a lower stress sum ranks higher on the scale.
+    TOXIC_STRESS: falling,
     // Read by bounds, a higher barriers sum ranks higher on the scale.
     BARRIERS: rising([3, 5, 7]),
   };
@@ -198,8 +197,8 @@ describe('graph values', () => {
   });
 
   it.each([
-    ['TOXIC_STRESS', 5, 50, 'Moderate'],
-    ['TOXIC_STRESS', 6, 75, 'Good'],
+    ['TOXIC_STRESS', 5, 75, 'Good'],
+    ['TOXIC_STRESS', 6, 50, 'Moderate'],
     ['BARRIERS', 3, 25, 'Minimal'],
     ['BARRIERS', 9, 100, 'Excellent'],
     ['BARRIERS', 6, 75, 'Good'],

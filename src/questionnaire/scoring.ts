@@ -117,9 +117,10 @@ export const SCORES_CONFIG: Record<ScoredFactor, ScoreBand[]> = {
     band('TOXIC_THOUGHTS', 8, 9, 'Minimal'),
   ],
   TOXIC_STRESS: [
+    // In the order of their bounds, as Toxic Thoughts: a lower stress sum never reads as worse.
     band('TOXIC_STRESS', 0, 3, 'Excellent'),
-    band('TOXIC_STRESS', 6, 7, 'Good'),
-    band('TOXIC_STRESS', 4, 5, 'Moderate'),
+    band('TOXIC_STRESS', 4, 5, 'Good'),
+    band('TOXIC_STRESS', 6, 7, 'Moderate'),
     band('TOXIC_STRESS', 8, 9, 'Minimal'),
   ],
   BARRIERS: [

@@ -13,7 +13,7 @@ import { useReminderActions } from './actions';
 import { activeReachConfig } from './activeReachConfig';
 import { type ReminderPosition } from './records';
 
-export const SAVE_FAILED_MESSAGE = 'Your reminder could not be saved.';
+const SAVE_FAILED_MESSAGE = 'Your reminder could not be saved.';
 
 /** Day indices whose active reach is followed by the video prompt (the end of the 21 lesson days). */
 export const VIDEO_PROMPT_DAYS: readonly number[] = [20, 21];

@@ -16,7 +16,7 @@ export interface ActiveReachInput {
 }
 
 /** Saves the reach set in the program step as the user's live reminder; a refused write is reported and rethrown. */
-export async function saveActiveReach(services: ActiveReachServices, input: ActiveReachInput): Promise<void> {
+async function saveActiveReach(services: ActiveReachServices, input: ActiveReachInput): Promise<void> {
   const record = activeReachRecord(
     { reach: input.reach, interval: input.interval },
     input.uid,

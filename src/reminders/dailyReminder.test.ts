@@ -1,12 +1,12 @@
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
+import { eventually } from '@/testing/eventually';
 
 import { canSaveDaily, dailyValuesOf, latestReminder, saveDailyReminder, type DailyReminderValues } from './dailyReminder';
 import type { ReminderServices } from './records';
 
 const REMINDERS = FIREBASE_COLLECTIONS.REMINDERS_CRON;
 const DEVICE_ZONE = 'Asia/Tokyo';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function setUp() {
   let now = Date.UTC(2025, 4, 1, 8);
@@ -64,8 +64,12 @@ describe('saveDailyReminder', () => {
       position: day22,
       latest: await latestReminder(services, uid),
     });
-    await settle();
-    const records = await all();
+    // Switching off the first record is not waited for by the save.
+    const records = await eventually(async () => {
+      const found = await all();
+      expect(found.find((r) => r.messages === 'First')?.enabled).toBe(false);
+      return found;
+    });
     expect(
       records.map(({ messages, interval, enabled, day, timezone, status }) => ({
         messages,

@@ -12,7 +12,7 @@ export { NotificationScreen } from './notifications/NotificationScreen';
 export { NotificationsNavigator } from './notifications/NotificationsNavigator';
 export { useNotificationActions, type NotificationActions } from './notifications/actions';
 export type { NotificationItem } from './notifications/operations';
-export { useReminderDelivery } from './useReminderDelivery';
+export { openNotificationList, useReminderDelivery } from './useReminderDelivery';
 export { useReminderActions } from './actions';
 export {
   canSaveDaily,

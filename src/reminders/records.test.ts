@@ -1,14 +1,12 @@
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
+import { eventually } from '@/testing/eventually';
 
 import { activeReachRecord, NOTIFICATION_STATUS, saveReminder, type ReminderServices } from './records';
 
 const NOW = Date.UTC(2024, 4, 17, 9, 30);
 const DEVICE_ZONE = 'Europe/Berlin';
 const REMINDERS = FIREBASE_COLLECTIONS.REMINDERS_CRON;
-
-// Lets the switch-off updates that saveReminder does not wait for land before we look.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function setUp() {
   const backend = createLocalBackend({ storage: createMemoryStorage(), seed: false, clock: () => NOW });
@@ -80,14 +78,17 @@ describe('saveReminder', () => {
     const off = await backend.firestore.addDoc(REMINDERS, { uid, messages: 'old', interval: 3, enabled: false });
 
     const newest = await saveReminder(services, { uid, messages: 'three', interval: 2 });
-    await settle();
 
-    const all = await remindersOf(backend, uid);
-    expect(Object.fromEntries(Object.entries(all).map(([id, r]) => [id, r.enabled]))).toEqual({
-      [first]: false,
-      [second]: false,
-      [off]: false,
-      [newest]: true,
+    // The switch-off updates are not waited for by saveReminder.
+    const all = await eventually(async () => {
+      const records = await remindersOf(backend, uid);
+      expect(Object.fromEntries(Object.entries(records).map(([id, r]) => [id, r.enabled]))).toEqual({
+        [first]: false,
+        [second]: false,
+        [off]: false,
+        [newest]: true,
+      });
+      return records;
     });
     expect(all[second]).toMatchObject({ messages: 'two', interval: 3 });
   });
@@ -97,11 +98,13 @@ describe('saveReminder', () => {
     const earlier = await saveReminder(services, { uid, messages: 'before', interval: 2 });
 
     const id = await saveReminder(services, { uid, messages: 'rest', interval: null, enabled: false });
-    await settle();
 
-    const all = await remindersOf(backend, uid);
+    const all = await eventually(async () => {
+      const records = await remindersOf(backend, uid);
+      expect(records[earlier]!.enabled).toBe(false);
+      return records;
+    });
     expect(all[id]).toMatchObject({ interval: null, enabled: false, messages: 'rest' });
-    expect(all[earlier]!.enabled).toBe(false);
     expect(all[id]).not.toHaveProperty('status');
   });
 
@@ -122,8 +125,8 @@ describe('saveReminder', () => {
     const a = await backend.firestore.addDoc(REMINDERS, { uid, enabled: true });
     const b = await backend.firestore.addDoc(REMINDERS, { uid, enabled: true });
 
+    // A merge is one write, resolved when it has landed.
     await saveReminder(services, { uid, interval: 1 }, b);
-    await settle();
 
     const all = await remindersOf(backend, uid);
     expect([all[a]!.enabled, all[b]!.enabled]).toEqual([true, true]);
@@ -164,10 +167,9 @@ describe('saveReminder', () => {
     };
 
     const id = await saveReminder(failing, { uid, messages: 'new' });
-    await settle();
 
     expect((await backend.firestore.getDoc(REMINDERS, id)).data()).toMatchObject({ messages: 'new', enabled: true });
-    expect(warn).toHaveBeenCalledWith('reminder switch-off failed', expect.any(Error));
+    await eventually(() => expect(warn).toHaveBeenCalledWith('reminder switch-off failed', expect.any(Error)));
     warn.mockRestore();
   });
 });

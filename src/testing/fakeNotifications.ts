@@ -1,5 +1,6 @@
 // The device's notification service for tests: a badge, a permission the test sets, and a
 // record of what was shown or scheduled. Presses are sent with `press(id)`.
+import { createExclusive } from '@/services/platform/notifications/exclusive';
 import type {
   LocalNotification,
   NotificationEvent,
@@ -8,6 +9,7 @@ import type {
 } from '@/services/platform/notifications/types';
 
 export interface FakeNotifications extends NotificationsService {
+  setBadgeAccount: jest.Mock<Promise<void>, [string | null]>;
   getBadgeCount: jest.Mock<Promise<number>, []>;
   setBadgeCount: jest.Mock<Promise<void>, [number]>;
   readonly presented: LocalNotification[];
@@ -27,6 +29,8 @@ export function createFakeNotifications(
   const presented: LocalNotification[] = [];
   const scheduled = new Map<string, { notification: LocalNotification; at: number }>();
   return {
+    setBadgeAccount: jest.fn(async (_uid: string | null) => undefined),
+    exclusive: createExclusive(undefined),
     getBadgeCount: jest.fn(async () => badge),
     setBadgeCount: jest.fn(async (count: number) => {
       badge = count;

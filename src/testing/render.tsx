@@ -126,7 +126,13 @@ type FakePlayer = PlayerContextValue & Record<'dismissPlayer' | 'toggleSize' | '
 function fakeStores(options: RenderScreenOptions) {
   const auth: AuthContextValue = {
     state: { ...initialAuthState, loading: false, ...options.auth },
-    dispatch: { setProfile: jest.fn(), loadProfile: jest.fn(), awaitProfile: jest.fn(), dispatch: jest.fn() },
+    dispatch: {
+      setProfile: jest.fn(),
+      loadProfile: jest.fn(),
+      awaitProfile: jest.fn(),
+      retryProfile: jest.fn(),
+      dispatch: jest.fn(),
+    },
   };
   const cycles = {
     state: { ...initialCycleState, loaded: true, ...options.cycles },

@@ -63,6 +63,17 @@ describe('DeleteAccountScreen', () => {
     expect(stored).not.toContain(uid);
   });
 
+  it('goes no further than the delete button on Enter in the password field', async () => {
+    const { backend, uid } = await openDeletion();
+    const passwordCheck = jest.spyOn(backend.auth, 'reauthenticateWithCredential');
+    typePassword('secret-pass');
+    await act(async () => fireEvent(screen.getByLabelText('Current password'), 'submitEditing'));
+    expect(passwordCheck).not.toHaveBeenCalled();
+    expect(backend.auth.currentUser()?.uid).toBe(uid);
+    expect((await backend.firestore.getDoc('users', uid)).exists).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('lets the user try again after a failed step', async () => {
     const { backend, auth } = await openDeletion();
     jest.spyOn(backend.firestore, 'deleteBatch').mockRejectedValueOnce(new BackendError('unavailable'));

@@ -12,7 +12,7 @@ export const WHAT_IS_DELETED =
   'Deleting your account removes it and everything it holds: your profile, your cycles and your place in the program, your questionnaire answers and results, the thoughts you gathered, your active reaches and reminders, your listening history and the messages you sent us. This cannot be undone.';
 export const NEWSLETTER_NOTE =
   'Our newsletter keeps its own list: to stop those e-mails, use the unsubscribe link at the bottom of any of them.';
-export const EXPORT_NOTE = 'You can keep a copy of everything your account holds, as one file, before you go.';
+const EXPORT_NOTE = 'You can keep a copy of everything your account holds, as one file, before you go.';
 export const ACCOUNT_DELETED = 'Your account has been deleted.';
 export const dataSaved = (fileName: string) => `Your data has been saved as ${fileName}.`;
 
@@ -24,6 +24,7 @@ export function DeleteAccountScreen() {
   const [deleting, setDeleting] = useState(false);
   const [exporting, setExporting] = useState(false);
   const running = useRef(false);
+  const confirmButton = useRef<View>(null);
 
   const confirmDeletion = async () => {
     if (running.current) return;
@@ -81,7 +82,9 @@ export function DeleteAccountScreen() {
         autoComplete="current-password"
         textContentType="password"
         isInvalid={problem !== null}
-        onSubmitEditing={() => void confirmDeletion()}
+        // Enter goes to the button that deletes, never past it: the press there is the decision.
+        onSubmitEditing={() => confirmButton.current?.focus?.()}
+        submitBehavior="blurAndSubmit"
       />
       {problem ? (
         <Text accessibilityRole="alert" color="cinnabar.500" style={styles.problem} testID="delete-problem">
@@ -89,7 +92,7 @@ export function DeleteAccountScreen() {
         </Text>
       ) : null}
       <View style={styles.confirm}>
-        <Button variant="primary" isLoading={deleting} onPress={() => void confirmDeletion()}>
+        <Button ref={confirmButton} variant="primary" isLoading={deleting} onPress={() => void confirmDeletion()}>
           DELETE MY ACCOUNT
         </Button>
       </View>

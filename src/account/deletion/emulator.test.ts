@@ -10,7 +10,7 @@ import { collectAccountData, deleteAccount } from './operations';
 const host = process.env.FIRESTORE_EMULATOR_HOST;
 const PASSWORD = 'secret-pass-1';
 
-const emulators = () => require('@/services/backend/emulatorHarness') as typeof import('@/services/backend/emulatorHarness');
+const emulators = () => require('@/testing/emulatorHarness') as typeof import('@/testing/emulatorHarness');
 
 async function withRecords(backend: Backend, email: string) {
   const { user } = await backend.auth.createUserWithEmailAndPassword(email, PASSWORD);

@@ -40,7 +40,7 @@ function FaqEntry({ item, isOpen, onToggle }: { item: FaqItem; isOpen: boolean; 
 const answerCount = (n: number) => (n === 1 ? '1 question' : `${n} questions`);
 
 /** The FAQ by category, with a search over questions and answers; entries open and close on their own. */
-export function FaqList({ data }: { data: unknown }) {
+function FaqList({ data }: { data: unknown }) {
   const items = useMemo(() => toFaqItems(data), [data]);
   const [query, setQuery] = useState('');
   const searching = query.trim() !== '';

@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { routeNames, type AccountStackParamList } from '@/navigation';
-import { AppForm, withHost } from '@/ui/forms';
+import { AppForm, SUBMIT_LEAVES, withHost } from '@/ui/forms';
 import { colors, space } from '@/ui/theme';
 import { showToast, showErrorToast } from '@/ui/toasts';
 
@@ -13,13 +13,12 @@ import { lightFormStyle } from './formStyle';
 import { useAuth } from '../auth/AuthProvider';
 
 /** Shown once the new password is in place, so the change is not silent. */
-export const PASSWORD_CHANGED = 'Your password has been changed.';
+const PASSWORD_CHANGED = 'Your password has been changed.';
 
 export function ChangePasswordScreen() {
   const actions = useProfileActions();
   const { state } = useAuth();
   const navigation = useNavigation<NavigationProp<AccountStackParamList>>();
-  const [error, setError] = useState<string | null>(null);
   const user = state.user;
 
   const config = useMemo(
@@ -34,10 +33,9 @@ export function ChangePasswordScreen() {
           if (outcome.ok) {
             showToast({ status: 'success', message: PASSWORD_CHANGED });
             navigation.navigate(routeNames.ACCOUNT_PROFILE);
-          } else {
-            showErrorToast(outcome.message);
-            setError(outcome.detail ?? outcome.message);
+            return SUBMIT_LEAVES;
           }
+          showErrorToast(outcome.message);
         },
       }),
     [actions, user, navigation],
@@ -45,7 +43,7 @@ export function ChangePasswordScreen() {
 
   return (
     <View style={styles.screen}>
-      <AppForm config={config} style={lightFormStyle} haveError={error} />
+      <AppForm config={config} style={lightFormStyle} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { routeNames, type AccountStackParamList } from '@/navigation';
 import { useServices } from '@/services';
-import { AppForm, withHost, type FormValues } from '@/ui/forms';
+import { AppForm, SUBMIT_LEAVES, withHost, type FormValues } from '@/ui/forms';
 import { Button, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
 import { showErrorToast } from '@/ui/toasts';
@@ -26,7 +26,7 @@ const profilePageConfig = { ...profileInfoConfig, noScroll: true };
  * or to the home feed (the home stack's profile set-up, which offers no password change: that
  * route lives in the account stack).
  */
-export function ProfileScreen({ place }: { place: 'account' | 'home' }) {
+function ProfileScreen({ place }: { place: 'account' | 'home' }) {
   const { backend } = useServices();
   const { state, dispatch } = useAuth();
   const { loadProfile } = dispatch;
@@ -36,7 +36,6 @@ export function ProfileScreen({ place }: { place: 'account' | 'home' }) {
   const uid = user ? user.uid : null;
 
   const [initialValues, setInitialValues] = useState<FormValues>(() => initialProfileValues(state.profile));
-  const [error, setError] = useState<string | null>(null);
   // The screen's own copy of the record, and the store's profile as it is at save time.
   const copy = useRef<UserRecord | null>(state.profile);
   const storedProfile = useRef<UserRecord | null>(state.profile);
@@ -69,30 +68,27 @@ export function ProfileScreen({ place }: { place: 'account' | 'home' }) {
       // eslint-disable-next-line react-hooks/refs
       withHost(profilePageConfig, {
         initialValues,
-        handle: (values, form) => {
-          if (!user) return;
+        handle: async (values) => {
+          if (!user) return undefined;
           if (isUnderAgeLimit(values.dob)) {
-            form.setSubmitting(false);
             showErrorToast(REGISTER_ERRORS[AGE_LIMIT_CODE]);
-            return;
+            return undefined;
           }
-          const saved = actions.saveProfile({
+          // The screen stays until the record is stored, so a refused save keeps what was typed.
+          const outcome = await actions.saveProfile({
             values,
             user,
             storedProfile: storedProfile.current,
             lastRead: copy.current,
           });
-          // The screen stays until the record is stored, so a refused save keeps what was typed.
-          void saved.then((outcome) => {
-            if (!outcome.ok) {
-              setError(outcome.message);
-              showErrorToast(outcome.message);
-            } else if (place === 'account') {
-              navigation.navigate(routeNames.ACCOUNT_LANDING);
-            } else if (navigation.canGoBack()) {
-              navigation.goBack();
-            }
-          });
+          if (!outcome.ok) {
+            showErrorToast(outcome.message);
+            return undefined;
+          }
+          if (place === 'account') navigation.navigate(routeNames.ACCOUNT_LANDING);
+          else if (navigation.canGoBack()) navigation.goBack();
+          else return undefined;
+          return SUBMIT_LEAVES;
         },
       }),
     [initialValues, user, actions, place, navigation],
@@ -111,7 +107,7 @@ export function ProfileScreen({ place }: { place: 'account' | 'home' }) {
       <Text fontSize="2xl" fontWeight={200} style={styles.email} accessibilityRole="header">
         {user ? (user.email ?? '') : ''}
       </Text>
-      <AppForm config={config} style={lightFormStyle} haveError={error} noKeyboardAvoidingView />
+      <AppForm config={config} style={lightFormStyle} noKeyboardAvoidingView />
       {place === 'account' ? (
         <Button variant="secondary" style={styles.noBorder} onPress={() => navigation.navigate(routeNames.CHANGE_PASSWORD)}>
           CHANGE PASSWORD

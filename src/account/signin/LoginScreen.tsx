@@ -1,10 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { routeNames, type AuthStackParamList } from '@/navigation';
 import { useServices } from '@/services';
-import { AppForm, withHost } from '@/ui/forms';
+import { AppForm, SUBMIT_LEAVES, withHost } from '@/ui/forms';
 import { Text } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { showErrorToast } from '@/ui/toasts';
@@ -18,7 +18,6 @@ const formStyle = authFormStyle('puertorico.500');
 export function LoginScreen() {
   const { backend } = useServices();
   const navigation = useNavigation<NavigationProp<AuthStackParamList>>();
-  const [error, setError] = useState<string | null>(null);
 
   const config = useMemo(
     () =>
@@ -26,10 +25,8 @@ export function LoginScreen() {
         handle: async (values) => {
           const outcome = await signIn(backend, String(values.email ?? ''), String(values.password ?? ''));
           // On success the auth store's listener takes over and this screen goes away.
-          if (!outcome.ok) {
-            showErrorToast(outcome.message);
-            setError(outcome.code);
-          }
+          if (outcome.ok) return SUBMIT_LEAVES;
+          showErrorToast(outcome.message);
         },
       }),
     [backend],
@@ -37,7 +34,7 @@ export function LoginScreen() {
 
   return (
     <AuthContainer scheme="puertorico">
-      <AppForm config={config} style={formStyle} haveError={error}>
+      <AppForm config={config} style={formStyle}>
         {/* Named by its text, so it does not answer to the "Password" field's label. */}
         <View style={styles.forgot}>
           <Text

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { useServices } from '@/services';
-import { AppForm, withHost } from '@/ui/forms';
+import { AppForm, SUBMIT_LEAVES, withHost } from '@/ui/forms';
 import { showErrorToast } from '@/ui/toasts';
 
 import { isUnderAgeLimit } from './ageLimit';
@@ -18,7 +18,6 @@ export function RegisterScreen() {
   const { loadProfile, awaitProfile } = dispatch;
   const [step, setStep] = useState<1 | 2>(1);
   const [details, setDetails] = useState<RegistrationDetails>({ firstName: '', lastName: '', dob: '' });
-  const [error, setError] = useState<string | null>(null);
 
   const step1 = useMemo(
     () =>
@@ -26,13 +25,10 @@ export function RegisterScreen() {
         handle: (values, form) => {
           if (isUnderAgeLimit(values.dob)) {
             const outcome = refuseUnderAge(services.backend);
-            if (!outcome.ok) {
-              setError(outcome.code);
-              showErrorToast(outcome.message);
-            }
+            if (!outcome.ok) showErrorToast(outcome.message);
           } else {
             form.resetForm();
-            // Names are trimmed when they are stored.
+            // Kept as typed, and stored so.
             setDetails({
               firstName: String(values.firstName ?? ''),
               lastName: String(values.lastName ?? ''),
@@ -40,7 +36,6 @@ export function RegisterScreen() {
             });
             setStep(2);
           }
-          form.setSubmitting(false);
         },
       }),
     [services.backend],
@@ -57,10 +52,8 @@ export function RegisterScreen() {
             profile: { loadProfile, awaitProfile },
           });
           // On success the gate replaces this stack; the sign-up and record write run on.
-          if (!outcome.ok) {
-            setError(outcome.code);
-            showErrorToast(outcome.message);
-          }
+          if (outcome.ok) return SUBMIT_LEAVES;
+          showErrorToast(outcome.message);
         },
       }),
     [services, details, loadProfile, awaitProfile],
@@ -68,7 +61,7 @@ export function RegisterScreen() {
 
   return (
     <AuthContainer scheme="endeavour">
-      <AppForm key={step} config={step === 1 ? step1 : step2} style={formStyle} haveError={error} />
+      <AppForm key={step} config={step === 1 ? step1 : step2} style={formStyle} />
     </AuthContainer>
   );
 }

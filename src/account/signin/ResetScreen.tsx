@@ -22,19 +22,14 @@ export function ResetScreen() {
   const { backend } = useServices();
   const navigation = useNavigation<NavigationProp<AuthStackParamList>>();
   const [sent, setSent] = useState(false);
-  const [failed, setFailed] = useState(false);
 
   const config = useMemo(
     () =>
       withHost(resetConfig, {
         handle: async (values) => {
           const outcome = await requestPasswordReset(backend, String(values.email ?? ''));
-          if (outcome.ok) {
-            setSent(true);
-          } else {
-            setFailed(true);
-            showErrorToast(outcome.message);
-          }
+          if (outcome.ok) setSent(true);
+          else showErrorToast(outcome.message);
         },
       }),
     [backend],
@@ -42,7 +37,7 @@ export function ResetScreen() {
 
   return (
     <AuthContainer scheme="salmon">
-      <AppForm config={sent ? sentConfig : config} style={formStyle} haveError={failed} noFooter={sent}>
+      <AppForm config={sent ? sentConfig : config} style={formStyle} noFooter={sent}>
         {sent ? (
           <View style={styles.notice}>
             <Text bold color="white.500" fontSize="xl" textAlign="center">

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { validateValues } from '@/ui/forms';
 
-import { registerConfigStep1, registerConfigStep2 } from './configs';
+import { loginConfig, registerConfigStep1, registerConfigStep2, resetConfig } from './configs';
 
 describe('registration refuses what it cannot store', () => {
   const step1 = { firstName: 'Ann', lastName: 'Lee', dob: '1990-05-17T10:00:00.000Z' };
@@ -22,5 +22,23 @@ describe('registration refuses what it cannot store', () => {
     ['a password with a space in it', 'secret pass', {}],
   ])('step 2: %s', (_name, password, errors) => {
     expect(validateValues(registerConfigStep2.validationSchema, { email: 'a@b.co', password })).toEqual(errors);
+  });
+});
+
+describe('an e-mail address', () => {
+  const ofLength = (n: number) => `${'a'.repeat(n - '@example.com'.length)}@example.com`;
+  const forms = [
+    ['sign-in', loginConfig],
+    ['reset', resetConfig],
+    ['registration', registerConfigStep2],
+  ] as const;
+  it.each(
+    forms.flatMap(([name, config]) => [
+      [name, config, 320, undefined] as const,
+      [name, config, 321, 'Must be at most 320 characters'] as const,
+    ]),
+  )('%s: %i characters gives %p', (_name, config, length, message) => {
+    const errors = validateValues(config.validationSchema, { email: ` ${ofLength(length)} `, password: 'secret-pass' });
+    expect(errors.email).toBe(message);
   });
 });

@@ -26,7 +26,14 @@ const emailField: FormField = {
   keyboardType: KEYBOARD_TYPES.EMAIL,
   textContentType: TEXT_CONTENT_TYPES.EMAIL,
 };
-const emailRules = [rule.trimmed(), rule.email('Invalid email'), rule.required('Required')];
+// The longest address a mailbox can have; the stored records take no longer one.
+const EMAIL_MAX_LENGTH = 320;
+const emailRules = [
+  rule.trimmed(),
+  rule.email('Invalid email'),
+  rule.required('Required'),
+  rule.max(EMAIL_MAX_LENGTH, `Must be at most ${EMAIL_MAX_LENGTH} characters`),
+];
 
 // The arrow is the icon set's back chevron, drawn in the line; the link is named by its words.
 const backToLogin: FooterEntry = {

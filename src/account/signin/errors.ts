@@ -3,11 +3,13 @@ import { isBackendError } from '@/services/backend/types';
 const INTERNAL_ERROR = 'auth/internal-error';
 const INTERNAL_MESSAGE = 'Something went wrong, please try again later.';
 const WRONG_PASSWORD_MESSAGE = 'The current password is invalid.';
-const NETWORK_MESSAGE = 'Network error has occurred. Please check your connection and try again.';
+const NETWORK_MESSAGE = 'Network error has occurred. Please try again later';
 const MISSING_PASSWORD_MESSAGE = 'Please enter your password.';
 
+const UNKNOWN_CREDENTIALS_MESSAGE = 'The credentials supplied are not correct. Please check and try again?';
+
 export const AUTH_ERRORS: Readonly<Record<string, string>> = {
-  'auth/user-not-found': 'The credentials supplied are not correct. Please check and try again?',
+  'auth/user-not-found': UNKNOWN_CREDENTIALS_MESSAGE,
   'auth/invalid-user-token': 'Auth credentials are longer valid. Please sign in again.',
   'auth/network-request-failed': NETWORK_MESSAGE,
   'auth/operation-not-allowed': 'Auth provider not allowed.',
@@ -18,10 +20,19 @@ export const AUTH_ERRORS: Readonly<Record<string, string>> = {
   [INTERNAL_ERROR]: INTERNAL_MESSAGE,
   'auth/weak-password': 'The new password is too weak',
   'auth/wrong-password': WRONG_PASSWORD_MESSAGE,
-  // What the service answers for a wrong password (or an unknown address) once e-mail
-  // enumeration protection is on, as it is in every project made since 2023.
+  // A wrong current password when changing it or deleting the account.
   'auth/invalid-credential': WRONG_PASSWORD_MESSAGE,
   'auth/missing-password': MISSING_PASSWORD_MESSAGE,
+};
+
+/**
+ * Sign-in. With e-mail enumeration protection on (every project made since 2023) the service
+ * answers "auth/invalid-credential" for an unknown address and a wrong password alike, so the
+ * message names neither.
+ */
+export const SIGN_IN_ERRORS: Readonly<Record<string, string>> = {
+  ...AUTH_ERRORS,
+  'auth/invalid-credential': UNKNOWN_CREDENTIALS_MESSAGE,
 };
 
 export const REGISTER_ERRORS: Readonly<Record<string, string>> = {

@@ -1,5 +1,6 @@
 import { MARKETING } from '@/config';
 import { createLocalBackend, createMemoryStorage, LocalTimestamp } from '@/services/backend/local';
+import { BackendError } from '@/services/backend/types';
 
 import { register, requestPasswordReset, signIn } from './operations';
 import { handleAuthStateChange, loadProfile } from '../auth/operations';
@@ -41,6 +42,16 @@ describe('signIn', () => {
     await expect(signIn(backend, email, 'not-the-password')).resolves.toEqual({ ok: false, code, message });
     expect(backend.local.crashlytics.errors).toHaveLength(1);
   });
+
+  it('names neither the address nor the password when the service answers with enumeration protection', async () => {
+    const { backend } = setup();
+    jest.spyOn(backend.auth, 'signInWithEmailAndPassword').mockRejectedValue(new BackendError('auth/invalid-credential'));
+    await expect(signIn(backend, 'ann@example.com', 'not-the-password')).resolves.toEqual({
+      ok: false,
+      code: 'auth/invalid-credential',
+      message: 'The credentials supplied are not correct. Please check and try again?',
+    });
+  });
 });
 
 describe('requestPasswordReset', () => {
@@ -78,15 +89,12 @@ describe('register', () => {
       email: 'new@example.com',
       uid: outcome.user.uid,
       received: expect.any(LocalTimestamp),
-      firstName: 'Ann', // stored without the space typed after it
+      firstName: 'Ann ', // stored as typed
       lastName: 'Lee',
       dob: '1990-05-17T10:00:00.000Z',
     });
-    expect(marketing.subscribe).toHaveBeenCalledWith(MARKETING.SIGN_UP_LIST_ID, {
-      email: 'new@example.com',
-      firstName: 'Ann', // stored without the space typed after it
-      lastName: 'Lee',
-    });
+    // The address only: the names stay out of the marketing list.
+    expect(marketing.subscribe).toHaveBeenCalledWith(MARKETING.SIGN_UP_LIST_ID, { email: 'new@example.com' });
     expect(reload).toHaveBeenCalledWith(outcome.user);
   });
 
@@ -115,7 +123,7 @@ describe('register', () => {
 
     expect(state).toMatchObject({
       user: { uid: outcome.user.uid },
-      profile: { firstName: 'Ann', lastName: 'Lee' },
+      profile: { firstName: 'Ann ', lastName: 'Lee' },
       loading: false,
     });
   });
@@ -167,7 +175,7 @@ describe('register', () => {
       // Signed in with no profile yet: pending, so no screen decides from it.
       expect(seen[0]).toEqual({ profile: null, pending: true });
       expect(seen.filter((s) => !s.pending).every((s) => (s.profile as { lastName?: string })?.lastName === 'Lee')).toBe(true);
-      expect(state()).toMatchObject({ profile: { firstName: 'Ann', lastName: 'Lee' }, profilePending: false });
+      expect(state()).toMatchObject({ profile: { firstName: 'Ann ', lastName: 'Lee' }, profilePending: false });
     });
 
     it('settles with what there is when the record write fails', async () => {

@@ -3,8 +3,8 @@ import { FIREBASE_COLLECTIONS, type Backend, type FieldValue } from '@/services/
 import type { MarketingService } from '@/services/marketing/types';
 
 import { normalizeEmail } from './emails';
-import { AGE_LIMIT_CODE, AUTH_ERRORS, errorCodeOf, errorMessageFor, REGISTER_ERRORS } from './errors';
-import { storedName } from './personFields';
+import { AGE_LIMIT_CODE, AUTH_ERRORS, errorCodeOf, errorMessageFor, REGISTER_ERRORS, SIGN_IN_ERRORS } from './errors';
+import { typedName } from './personFields';
 import type { AuthUser, UserRecord } from '../auth/types';
 
 type SignInBackend = Pick<Backend, 'auth' | 'firestore' | 'crashlytics'>;
@@ -23,10 +23,14 @@ export async function signIn(backend: SignInBackend, email: string, password: st
     return { ok: true };
   } catch (error) {
     backend.crashlytics.recordError(error);
-    return failure(AUTH_ERRORS, errorCodeOf(error));
+    return failure(SIGN_IN_ERRORS, errorCodeOf(error));
   }
 }
 
+/**
+ * A reset for an address with no account also resolves, with e-mail enumeration protection on:
+ * the user sees "Check your email" either way, which tells nobody whether the address is known.
+ */
 export async function requestPasswordReset(backend: SignInBackend, email: string): Promise<AuthOutcome> {
   try {
     await backend.auth.sendPasswordResetEmail(normalizeEmail(email));
@@ -43,7 +47,7 @@ export interface RegistrationDetails {
 }
 
 /** The registration's `users` record, merged into the new account's document. */
-export function buildRegistrationRecord(
+function buildRegistrationRecord(
   user: AuthUser,
   email: string,
   details: RegistrationDetails,
@@ -53,8 +57,8 @@ export function buildRegistrationRecord(
     email: user.email ?? email,
     uid: user.uid,
     received: serverTime,
-    firstName: storedName(details.firstName),
-    lastName: storedName(details.lastName),
+    firstName: typedName(details.firstName),
+    lastName: typedName(details.lastName),
     dob: details.dob,
   };
 }
@@ -112,11 +116,8 @@ export async function register(
 
   const recordError = (error: unknown) => backend.crashlytics.recordError(error);
   const signUp = marketing
-    .subscribe(MARKETING.SIGN_UP_LIST_ID, {
-      email: user.email ?? address,
-      firstName: storedName(details.firstName),
-      lastName: storedName(details.lastName),
-    })
+    // The list gets the address only: nothing else of the person leaves the app.
+    .subscribe(MARKETING.SIGN_UP_LIST_ID, { email: user.email ?? address })
     .catch(recordError);
   const record = buildRegistrationRecord(user, address, details, backend.firestore.serverTimestamp());
   const write = backend.firestore

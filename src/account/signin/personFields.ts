@@ -3,13 +3,13 @@ import { rule, type ValidationRule } from '@/ui/forms';
 // Bounds on what a person types about themselves, shared by registration and the profile form. The
 // stored record's own bounds are wider, so a save never fails on them.
 
-/** Names are checked and stored trimmed. */
-export const NAME_MAX_LENGTH = 100;
-export const NAME_TOO_LONG = `Must be at most ${NAME_MAX_LENGTH} characters`;
-export const BIRTH_DATE_IN_FUTURE = "Can't be in the future";
-export const EARLIEST_BIRTH_YEAR = 1900;
-export const BIRTH_DATE_TOO_EARLY = `Must be in ${EARLIEST_BIRTH_YEAR} or later`;
-export const ONLY_SPACES = "Can't be only spaces";
+/** Names are checked trimmed; the profile form stores them trimmed, registration as typed. */
+const NAME_MAX_LENGTH = 100;
+const NAME_TOO_LONG = `Must be at most ${NAME_MAX_LENGTH} characters`;
+const BIRTH_DATE_IN_FUTURE = "Can't be in the future";
+const EARLIEST_BIRTH_YEAR = 1900;
+const BIRTH_DATE_TOO_EARLY = `Must be in ${EARLIEST_BIRTH_YEAR} or later`;
+const ONLY_SPACES = "Can't be only spaces";
 
 export const nameRules = (required: string): ValidationRule[] => [
   rule.trimmed(),
@@ -32,5 +32,9 @@ export const newPasswordRules = (required: string, tooShort: string): Validation
   rule.min(8, tooShort),
 ];
 
-/** The stored form of a name: without the white space around it. */
+/** Registration keeps a name as typed, unless its spaces would take it past the stored bound. */
+export const typedName = (value: unknown): string =>
+  typeof value !== 'string' ? '' : value.length <= NAME_MAX_LENGTH ? value : value.trim();
+
+/** The profile form's stored form of a name: without the white space around it. */
 export const storedName = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');

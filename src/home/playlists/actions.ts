@@ -1,7 +1,7 @@
 // Reading a playlist and playing its guides.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { usePlayer, type CancellationToken, type PlayerOperations, type PlayerState } from '@/player';
+import { createCancellationToken, usePlayer, type PlayerOperations, type PlayerState } from '@/player';
 import { useServices } from '@/services';
 import type { FirestoreService } from '@/services/backend/types';
 import type { HapticsService } from '@/services/platform/haptics/types';
@@ -11,7 +11,7 @@ import { durationMs, playlistEntries, type PlaylistEntry } from './entries';
 
 export type PlaylistLoad = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; entries: PlaylistEntry[] };
 
-export async function readPlaylist(firestore: Pick<FirestoreService, 'query'>, collection: string) {
+async function readPlaylist(firestore: Pick<FirestoreService, 'query'>, collection: string) {
   return playlistEntries(await fetchCollectionByKey(firestore, collection));
 }
 
@@ -39,18 +39,6 @@ export function usePlaylist(collection: string): { load: PlaylistLoad; retry: ()
   return { load, retry };
 }
 
-function newToken(): CancellationToken {
-  let cancelled = false;
-  return {
-    get cancelled() {
-      return cancelled;
-    },
-    cancel() {
-      cancelled = true;
-    },
-  };
-}
-
 export type PlaylistPlayer = Pick<PlayerOperations, 'toggleSound' | 'toggleSize' | 'loadSound' | 'playSound'> & {
   state: Pick<PlayerState, 'file'>;
 };
@@ -67,7 +55,7 @@ export type PressOutcome = 'toggled' | 'played' | 'nothing' | 'unplayable';
  * A playlist card was pressed: the guide that is the player's file pauses or resumes; another
  * replaces whatever the player held (a program lesson too) and plays from the start in the mini bar.
  */
-export async function pressPlaylistEntry(
+async function pressPlaylistEntry(
   services: { player: PlaylistPlayer; haptics: HapticsService },
   { entry, label }: PressEntryInput,
 ): Promise<PressOutcome> {
@@ -79,7 +67,7 @@ export async function pressPlaylistEntry(
   if (!entry.audioUrl) return 'unplayable';
   haptics.selection();
   player.toggleSize('small');
-  const token = newToken();
+  const token = createCancellationToken();
   const sound = await player.loadSound({
     file: {
       title: entry.title,

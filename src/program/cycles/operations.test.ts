@@ -4,6 +4,7 @@ import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/se
 import type { Backend, DocumentData, FirestoreService, QuerySpec } from '@/services/backend/types';
 import { createMemoryDeviceStore } from '@/services/device';
 import type { MarketingProfile, MarketingService } from '@/services/marketing/types';
+import { eventually } from '@/testing/eventually';
 import { createReducerStore } from '@/ui/store';
 
 import { getCycleMatrixByCycleNumber } from '../cycleMatrix';
@@ -71,9 +72,6 @@ const deferred = <T = void>() => {
   let resolve!: (v: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
-};
-const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));
 };
 const failing =
   (code = 'unavailable') =>
@@ -299,15 +297,16 @@ describe('cycleTrack', () => {
     expect(store.state).toMatchObject({ day: 3, track: 5, isOpen: true, type: 'audio', step: steps[3][5] });
     expect(backend.local.analytics.events).toEqual(['cycle_0_day_3_step_4']);
 
-    await settle();
+    // The writes and the history reload are not waited for by the move.
+    await eventually(() => expect(store.state.cycleHistory).toMatchObject({ day: 3, latestDayCompleted: 3 }));
     const history = await docsOf('cycle-history');
     expect(history).toHaveLength(1);
     const { id, createdAt, ...fields } = history[0] as DocumentData;
     expect(fields).toEqual({ uid: user.uid, day: 3, dayComplete: false, cycle: 0, latestDayCompleted: 3 });
     expect(typeof (createdAt as { toMillis(): number }).toMillis()).toBe('number');
-    expect(await cycleDoc(0)).toEqual({ uid: user.uid, cycle: 0, day: 3, track: 5, progress: (3 / 63) * 100 });
-    // The reload after the move holds the record just written.
-    expect(store.state.cycleHistory).toMatchObject({ day: 3, latestDayCompleted: 3 });
+    await eventually(async () =>
+      expect(await cycleDoc(0)).toEqual({ uid: user.uid, cycle: 0, day: 3, track: 5, progress: (3 / 63) * 100 }),
+    );
     expect(marketing.calls).toEqual([]);
   });
 
@@ -317,15 +316,15 @@ describe('cycleTrack', () => {
     const dismissPlayer = jest.fn(() => dismissed.promise);
     let done = false;
     const pending = move(store, 'next', store.state, { dismissPlayer }).then(() => (done = true));
-    await settle();
-    expect(dismissPlayer).toHaveBeenCalledTimes(1);
+    await eventually(() => expect(dismissPlayer).toHaveBeenCalledTimes(1));
     expect(store.state).toMatchObject({ day: 21, track: 0, type: 'dailyInfo' });
     expect(done).toBe(false);
     dismissed.resolve();
     await pending;
     expect(done).toBe(true);
-    const [h] = await docsOf('cycle-history');
-    expect(h).toMatchObject({ day: 20, dayComplete: true });
+    await eventually(async () =>
+      expect(await docsOf('cycle-history')).toEqual([expect.objectContaining({ day: 20, dayComplete: true })]),
+    );
   });
 
   it('leaves the player alone below day index 21', async () => {
@@ -339,12 +338,14 @@ describe('cycleTrack', () => {
     await backend.firestore.setDoc('cycles', `${user.uid}-2`, { uid: user.uid, cycle: 2, day: 62, track: 2, progress: 98.4 });
     const store = createStore(stateAt(62, 2, { cycle: 2 }));
     await move(store, 'next', store.state, { dismissPlayer: async () => undefined });
-    await settle();
     expect(store.state).toMatchObject({ cycle: 3, day: 0, track: 0, progress: 0 });
     expect(store.state.step.title).toBe('Intro & Mini Lesson');
-    const [h] = await docsOf('cycle-history');
-    expect(h).toMatchObject({ day: 62, cycle: 3, dayComplete: true });
-    expect(await cycleDoc(3)).toEqual({ uid: user.uid, cycle: 3, day: 0, track: 0, progress: 0, gatherInfo: [] });
+    await eventually(async () =>
+      expect(await docsOf('cycle-history')).toEqual([expect.objectContaining({ day: 62, cycle: 3, dayComplete: true })]),
+    );
+    await eventually(async () =>
+      expect(await cycleDoc(3)).toEqual({ uid: user.uid, cycle: 3, day: 0, track: 0, progress: 0, gatherInfo: [] }),
+    );
     expect(await cycleDoc(2)).toMatchObject({ day: 62, track: 2 });
     expect(backend.local.analytics.events).toEqual(['cycle_2_day_62_step_2']);
   });
@@ -368,7 +369,7 @@ describe('cycleTrack', () => {
     expect(Object.keys(store.state.questionnaires)).toEqual(['0', '20', '41', '62']);
 
     await move(store, 'next', store.state, { dismissPlayer: async () => undefined });
-    await settle();
+    await eventually(async () => expect(await cycleDoc(1)).toMatchObject({ day: 0, track: 0 }));
     const reloaded = createStore();
     await loadCycleStateForUser(reloaded, user.uid);
     const pick = ({ cycle, day, track, questionnaires, gatherInfo }: CycleState) => ({
@@ -390,9 +391,11 @@ describe('cycleTrack', () => {
     const cycleHistory = { uid: user.uid, day: 9, cycle: 0, dayComplete: true, latestDayCompleted: stored };
     const store = createStore(stateAt(day, 1, { cycleHistory }));
     await move(store, direction, store.state);
-    await settle();
-    const [h] = await docsOf('cycle-history');
-    expect(h).toMatchObject({ day, latestDayCompleted: expected, dayComplete: false });
+    await eventually(async () =>
+      expect(await docsOf('cycle-history')).toEqual([
+        expect.objectContaining({ day, latestDayCompleted: expected, dayComplete: false }),
+      ]),
+    );
   });
 
   it.each([
@@ -403,15 +406,15 @@ describe('cycleTrack', () => {
   ] as const)('"%s" from track 0 of day %i, cycle %i signs up to %p', async (direction, cycle, day, listId) => {
     const store = createStore(stateAt(day, 0, { cycle }));
     await move(store, direction, store.state);
-    await settle();
+    // The sign-up is started before the move's position save; once that has landed a sign-up would have been asked for.
+    await eventually(async () => expect(await cycleDoc(cycle)).toMatchObject({ day: store.state.day, track: store.state.track }));
     expect(marketing.calls).toEqual(listId ? [[listId, { email: 'ann@example.com', firstName: 'Ann', lastName: 'Lee' }]] : []);
   });
 
   it('leaves absent names out of a sign-up', async () => {
     const store = createStore(stateAt(6, 0));
     await cycleTrack(store, { direction: 'next', user, profile: null });
-    await settle();
-    expect(marketing.calls).toEqual([['WyM7uL', { email: 'ann@example.com' }]]);
+    await eventually(() => expect(marketing.calls).toEqual([['WyM7uL', { email: 'ann@example.com' }]]));
   });
 
   it('moves on at once without waiting for its writes or the sign-up', async () => {
@@ -427,18 +430,19 @@ describe('cycleTrack', () => {
     const broken = withFirestore(backend, { addDoc: failing() as never, setDoc: failing() as never });
     const store = createStore(stateAt(13, 0), { backend: broken, marketing: fakeMarketing(true).service });
     await expect(cycleTrack(store, { direction: 'next', user })).resolves.toBeDefined();
-    await settle();
     expect(store.state).toMatchObject({ day: 13, track: 1 });
-    expect(logs.sort()).toEqual(
-      ['cycle position save failed', 'cycle-history write failed', 'milestone sign-up "14day" failed'].sort(),
+    await eventually(() =>
+      expect([...logs].sort()).toEqual(
+        ['cycle position save failed', 'cycle-history write failed', 'milestone sign-up "14day" failed'].sort(),
+      ),
     );
   });
 
   it('writes nothing without a signed-in user', async () => {
     const store = createStore(stateAt(4, 2));
     backend.stats.reset();
+    // Without a user nothing is started in the background: the move's answer is the end of it.
     await cycleTrack(store, { direction: 'next', user: null });
-    await settle();
     expect(store.state).toMatchObject({ day: 4, track: 3 });
     expect(backend.stats.writes).toBe(0);
     expect(backend.local.analytics.events).toEqual(['cycle_0_day_4_step_2']);
@@ -448,9 +452,8 @@ describe('cycleTrack', () => {
     const store = createStore(stateAt(8, 2));
     const s = store.state;
     await Promise.all([move(store, 'next', s), move(store, 'next', s)]);
-    await settle();
     expect(store.state).toMatchObject({ day: 8, track: 3 });
-    expect(await docsOf('cycle-history')).toHaveLength(2);
+    await eventually(async () => expect(await docsOf('cycle-history')).toHaveLength(2));
   });
 });
 
@@ -466,6 +469,11 @@ describe('a failed position save', () => {
     return { flaky, down };
   }
   const device = () => createMemoryDeviceStore();
+  /** Resolves once `count` position saves have failed (each is logged as it fails). */
+  const failedSaves = (count: number) =>
+    eventually(() => expect(logs.filter((line) => line === 'cycle position save failed')).toHaveLength(count));
+  /** Resolves once a save has worked and what was kept on the device is gone. */
+  const keptNothing = (keep: ReturnType<typeof device>) => eventually(() => expect([...keep.entries.keys()]).toEqual([]));
   const position = (s: CycleState) => [s.cycle, s.day, s.track];
   const move = (store: CycleStore, direction: 'next' | 'prev', s: CycleState) => cycleTrack(store, { direction, state: s, user });
 
@@ -486,7 +494,7 @@ describe('a failed position save', () => {
     await loadCycleStateForUser(first.store, user.uid);
     await move(first.store, 'next', first.store.state);
     await move(first.store, 'next', first.store.getState());
-    await settle();
+    await failedSaves(2);
     expect(position(first.store.state)).toEqual([0, 9, 4]);
     expect(await cycleDoc(0)).toMatchObject({ day: 9, track: 2 });
 
@@ -494,33 +502,33 @@ describe('a failed position save', () => {
     down.cycles = false;
     const again = storeOn(flaky, keep);
     await loadCycleStateForUser(again.store, user.uid);
-    await settle();
+    await keptNothing(keep);
     expect(position(again.store.state)).toEqual([0, 9, 4]);
     expect(await cycleDoc(0)).toMatchObject({ day: 9, track: 4 });
-    expect([...keep.entries.keys()]).toEqual([]);
     expect(again.notices).toEqual([]);
   });
 
   it('tells the user once when the save fails again, and again only after one has worked', async () => {
     const { flaky, down } = flakyCycles();
-    const { store, notices } = storeOn(flaky, device(), stateAt(3, 0));
+    const keep = device();
+    const { store, notices } = storeOn(flaky, keep, stateAt(3, 0));
     await move(store, 'next', store.state);
-    await settle();
+    await failedSaves(1);
     expect(notices).toEqual([]);
     for (let i = 0; i < 3; i += 1) {
       await move(store, 'next', store.getState());
-      await settle();
+      await failedSaves(i + 2);
     }
     expect(notices).toEqual([POSITION_NOT_SAVED]);
 
     down.cycles = false;
     await move(store, 'next', store.getState());
-    await settle();
+    await keptNothing(keep);
     expect(await cycleDoc(0)).toMatchObject({ day: 3, track: 5 });
     down.cycles = true;
     await move(store, 'next', store.getState());
     await move(store, 'next', store.getState());
-    await settle();
+    await failedSaves(6);
     expect(notices).toEqual([POSITION_NOT_SAVED, POSITION_NOT_SAVED]);
   });
 
@@ -529,13 +537,14 @@ describe('a failed position save', () => {
     const keep = device();
     const first = storeOn(flaky, keep, stateAt(5, 1));
     await move(first.store, 'next', first.store.state);
-    await settle();
+    await failedSaves(1);
+    await eventually(() => expect([...keep.entries.keys()]).toHaveLength(1));
 
     const again = storeOn(flaky, keep);
     await loadCycleStateForUser(again.store, user.uid);
-    await settle();
+    await eventually(() => expect(again.notices).toEqual([POSITION_NOT_SAVED]));
     expect(position(again.store.state)).toEqual([0, 5, 2]);
-    expect(again.notices).toEqual([POSITION_NOT_SAVED]);
+    expect([...keep.entries.keys()]).toHaveLength(1);
     expect([...keep.entries.keys()]).toHaveLength(1);
   });
 
@@ -553,9 +562,9 @@ describe('a failed position save', () => {
     const { store, notices } = storeOn(slowFirst, keep, stateAt(7, 0));
     await move(store, 'next', store.state);
     await move(store, 'next', store.getState());
-    await settle();
+    await eventually(async () => expect(await cycleDoc(0)).toMatchObject({ day: 7, track: 2 }));
     gate.resolve();
-    await settle();
+    await failedSaves(1);
     expect(await cycleDoc(0)).toMatchObject({ day: 7, track: 2 });
     expect([...keep.entries.keys()]).toEqual([]);
     expect(notices).toEqual([]);
@@ -621,13 +630,13 @@ describe('cycleNew', () => {
 
   it('waits for its write and changes nothing when it fails', async () => {
     const gate = deferred();
-    const slow = withFirestore(backend, {
-      setDoc: ((...args: Parameters<FirestoreService['setDoc']>) =>
-        gate.promise.then(() => backend.firestore.setDoc(...args))) as never,
-    });
+    const heldSetDoc = jest.fn((...args: Parameters<FirestoreService['setDoc']>) =>
+      gate.promise.then(() => backend.firestore.setDoc(...args)),
+    );
+    const slow = withFirestore(backend, { setDoc: heldSetDoc as never });
     const store = createStore(stateAt(30, 1, { cycle: 1 }), { backend: slow });
     const pending = cycleNew(store, { user, reset: true });
-    await settle();
+    await eventually(() => expect(heldSetDoc).toHaveBeenCalled());
     expect(store.actions).toEqual([]);
     gate.resolve();
     await pending;

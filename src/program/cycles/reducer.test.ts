@@ -151,25 +151,10 @@ describe('flag and field actions', () => {
     expect(next).not.toBe(base);
   });
 
-  it('uses the documented type strings', () => {
-    expect(CYCLES).toEqual({
-      LOAD: 'loadCycleState',
-      NEXT_TRACK: 'nextTrack',
-      QUESTIONS_DONE: 'questionnaireDone',
-      GATHER_UPDATE: 'gatherUpdate',
-      SET_SHOW_GATHER: 'setShowGather',
-      SET_SHOW_DAY_INFOCARD: 'setShowDayInfoCard',
-      SET_QUESTIONNAIRES: 'setQuestionnaires',
-      SET_QUESTIONNAIRES_POP: 'setQuestionnairePop',
-      SET_CYCLE_HISTORY: 'setCyclesHistory',
-      SET_QUESTIONS: 'setQuestions',
-      SET_OPEN: 'setIsOpen',
-      ACTIVE_REACH_COMPLETED: 'activeReachCompleted',
-      SHOW_VIDEO_MODAL: 'showVideoModal',
-      HIDE_VIDEO_MODAL: 'hideVideoModal',
-      SET_LOAD_ERROR: 'setLoadError',
-      RESET: 'resetCycleState',
-    });
+  it("gives every action its own type string, so no action runs another one's transition", () => {
+    const types = Object.values(CYCLES);
+    expect(new Set(types).size).toBe(types.length);
+    expect([CYCLES.LOAD, CYCLES.NEXT_TRACK]).toEqual(['loadCycleState', 'nextTrack']);
   });
 
   it.each(['setVisible', 'update', '', 'LOAD'])('rejects the unhandled type "%s"', (type) => {

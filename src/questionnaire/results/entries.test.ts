@@ -45,7 +45,7 @@ describe('sectionEntries', () => {
       { type: 'SURVEY', question: 'q3', score: 5 },
     ];
     const [entry] = sectionEntries({ 0: { scores: calcScores(answers) } }, 'TOXIC_STRESS');
-    expect(entry).toMatchObject({ count: 50, level: 'Moderate' });
+    expect(entry).toMatchObject({ count: 75, level: 'Good' });
   });
 });
 
@@ -76,10 +76,13 @@ describe('changeDirection', () => {
     expect(changeDirection(counts.map((count) => ({ count: count as 0 })))).toBe(expected);
   });
 
-  it('reads TOXIC_STRESS sums of 4 then 6 as an improvement', () => {
-    const entries = sectionEntries({ 0: stored({ TOXIC_STRESS: 4 }), 20: stored({ TOXIC_STRESS: 6 }) }, 'TOXIC_STRESS');
-    expect(entries.map((e) => e.count)).toEqual([50, 75]);
-    expect(changeDirection(entries)).toBe('Change - Increased/Improved');
+  it.each<[number, number, number[], string]>([
+    [6, 5, [50, 75], 'Change - Increased/Improved'],
+    [4, 6, [75, 50], 'Change - Decreased/Worsen'],
+  ])('reads TOXIC_STRESS sums of %i then %i by their bounds', (first, second, counts, direction) => {
+    const entries = sectionEntries({ 0: stored({ TOXIC_STRESS: first }), 20: stored({ TOXIC_STRESS: second }) }, 'TOXIC_STRESS');
+    expect(entries.map((e) => e.count)).toEqual(counts);
+    expect(changeDirection(entries)).toBe(direction);
   });
 });
 

@@ -15,7 +15,7 @@ import { useNotificationActions } from './actions';
 import type { OpenedReminder } from './operations';
 import { reminderFormConfig } from './reminderFormConfig';
 
-export const UPDATE_FAILED_MESSAGE = 'Your reminder could not be updated. Please try again.';
+const UPDATE_FAILED_MESSAGE = 'Your reminder could not be updated. Please try again.';
 const FORM_STYLE = { fontColor: 'tangaroa.500', borderColor: 'tangaroa.500' };
 /** The mini player bar stands over the bottom of the screen; the form's button stays clear of it. */
 const PLAYER_BAR_ROOM = 88;

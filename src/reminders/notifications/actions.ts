@@ -6,8 +6,9 @@ import { useServices } from '@/services';
 import {
   clearNotifications,
   deleteNotification,
-  loadNotifications,
+  loadNotificationPage,
   openReminder,
+  type NotificationCursor,
   updateReminder,
   type OpenReminderInput,
   type UpdateReminderInput,
@@ -20,9 +21,10 @@ export function useNotificationActions() {
     const services = { backend, platform, reportError };
     return {
       reportError,
-      loadNotifications: (uid: string) => loadNotifications(services, uid),
+      loadNotificationPage: (uid: string, from?: { after?: NotificationCursor | null; firstKey?: number }) =>
+        loadNotificationPage(services, uid, from),
       deleteNotification: (input: { uid: string; id: string }) => deleteNotification(services, input),
-      clearNotifications: (input: { uid: string; ids: readonly string[] }) => clearNotifications(services, input),
+      clearNotifications: (input: { uid: string }) => clearNotifications(services, input),
       openReminder: (input: OpenReminderInput) => openReminder(services, input),
       updateReminder: (input: UpdateReminderInput) => updateReminder(services, input),
       /** Clears the app-icon badge if it shows anything. */

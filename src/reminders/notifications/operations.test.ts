@@ -1,12 +1,17 @@
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
+import { eventually } from '@/testing/eventually';
 import { createFakeNotifications } from '@/testing/fakeNotifications';
 
 import {
+  CLEAR_BATCH_SIZE,
   clearNotifications,
   deleteNotification,
   isReminderId,
+  loadNotificationPage,
   loadNotifications,
+  NOTIFICATION_PAGE_SIZE,
+  type NotificationCursor,
   openReminder,
   reminderIdOfLink,
   updateReminder,
@@ -49,7 +54,6 @@ async function setUp() {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const stored = async (backend: LocalBackend, id: string) => (await backend.firestore.getDoc(REMINDERS, id)).data()!;
 
 describe('loadNotifications', () => {
@@ -122,8 +126,9 @@ describe('deleting and clearing', () => {
 
   it('clears every listed reminder and counts the writes that failed', async () => {
     const { backend, services, uid, add } = await setUp();
-    const ids = [await add({ status: 'NEW' }), await add({ status: 'SEEN' })];
-    expect(await clearNotifications(services, { uid, ids })).toBe(0);
+    await add({ status: 'NEW' });
+    await add({ status: 'SEEN' });
+    expect(await clearNotifications(services, { uid })).toBe(0);
     expect(await loadNotifications(services, uid)).toEqual([]);
 
     const third = await add({ status: 'NEW' });
@@ -131,8 +136,50 @@ describe('deleting and clearing', () => {
       ...services,
       backend: { firestore: { ...backend.firestore, setDoc: () => Promise.reject(new Error('offline')) } },
     };
-    expect(await clearNotifications(failing, { uid, ids: [third] })).toBe(1);
+    expect(await clearNotifications(failing, { uid })).toBe(1);
     expect((await stored(backend, third)).status).toBe('NEW');
+  });
+
+  it('clears a history longer than a batch, not only the rows loaded', async () => {
+    const { backend, services, uid, add } = await setUp();
+    const count = CLEAR_BATCH_SIZE * 2 + 5;
+    for (let i = 0; i < count; i += 1) await add({ status: i % 2 ? 'NEW' : 'SEEN' }, START + i * 1000);
+    const query = jest.spyOn(backend.firestore, 'query');
+    expect(await clearNotifications(services, { uid })).toBe(0);
+    expect(await loadNotifications(services, uid)).toEqual([]);
+    // Asked a batch at a time: three full or partial batches, each limited.
+    expect(query.mock.calls.slice(0, 3).map(([spec]) => spec.limit)).toEqual([
+      CLEAR_BATCH_SIZE,
+      CLEAR_BATCH_SIZE,
+      CLEAR_BATCH_SIZE,
+    ]);
+  });
+});
+
+describe('loadNotificationPage', () => {
+  it('pages newest first, a page at a time, losing and repeating nothing where rows share a creation time', async () => {
+    const { services, uid, add } = await setUp();
+    // 120 rows; rows 45 to 59 (newest first) share one creation time across the first page's edge.
+    const times = Array.from({ length: 120 }, (_, i) => START + (i >= 60 && i < 75 ? 60 : i) * 1000);
+    for (let i = 0; i < times.length; i += 1) await add({ status: 'NEW', messages: `r${i}` }, times[i]!);
+    await add({ status: 'DELETED', messages: 'never listed' }, START + 500_000);
+
+    const texts: string[] = [];
+    let after: NotificationCursor | null | undefined;
+    let pages = 0;
+    do {
+      const page = await loadNotificationPage(services, uid, { after, firstKey: texts.length });
+      expect(page.items.length).toBeLessThanOrEqual(NOTIFICATION_PAGE_SIZE);
+      expect(page.items.map((item) => item.key)).toEqual(page.items.map((_, i) => String(texts.length + i)));
+      texts.push(...page.items.map((item) => item.text!));
+      after = page.next;
+      pages += 1;
+    } while (after && pages < 10);
+
+    expect(pages).toBe(3);
+    expect(new Set(texts).size).toBe(120);
+    expect(texts.slice(0, 3)).toEqual(['r119', 'r118', 'r117']);
+    expect(texts.includes('never listed')).toBe(false);
   });
 });
 
@@ -160,17 +207,16 @@ describe('openReminder', () => {
     await openReminder(services, { uid, reminderId: id, now: START, markedSeen });
     // A second load before the first write lands must not write again.
     await openReminder(services, { uid, reminderId: id, now: START, markedSeen });
-    await settle();
+    await eventually(async () => expect(await stored(backend, id)).toEqual({ ...before, status: 'SEEN', timezone: ZONE }));
 
     expect(notifications.setBadgeCount).toHaveBeenCalledWith(0);
     expect(await notifications.getBadgeCount()).toBe(0);
     expect(backend.stats.writes).toBe(1);
-    expect(await stored(backend, id)).toEqual({ ...before, status: 'SEEN', timezone: ZONE });
 
     notifications.setBadgeCount.mockClear();
     backend.stats.reset();
+    // A seen record is answered without a write: the answer itself is the end of the work.
     await openReminder(services, { uid, reminderId: id, now: START });
-    await settle();
     expect(backend.stats.writes).toBe(0);
     expect(notifications.setBadgeCount).not.toHaveBeenCalled();
   });
@@ -184,8 +230,7 @@ describe('openReminder', () => {
     };
     const markedSeen = new Set<string>();
     await openReminder(failing, { uid, reminderId: id, now: START, markedSeen });
-    await settle();
-    expect(reportError).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }));
+    await eventually(() => expect(reportError).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' })));
     expect(markedSeen.has(id)).toBe(false);
   });
 

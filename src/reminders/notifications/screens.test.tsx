@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, FlatList } from 'react-native';
 
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
 import { signedInBackend, renderScreen } from '@/testing/render';
@@ -107,6 +107,42 @@ describe('NotificationList', () => {
       expect([(await stored(ids[0]!)).status, (await stored(ids[1]!)).status]).toEqual(['DELETED', 'DELETED']),
     );
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('with a long history mounts only the rows near the screen, and loads the next page as the user scrolls', async () => {
+    const { backend, user } = await withReminders(
+      Array.from({ length: 120 }, (_, i) => ({ status: 'NEW', messages: `phrase ${i}` })),
+    );
+    const query = jest.spyOn(backend.firestore, 'query');
+    renderScreen(() => <ListHost />, { backend, auth: { user } });
+    await screen.findByText('phrase 119');
+    const mounted = () => screen.queryAllByText(/^phrase \d+$/).length;
+    expect(mounted()).toBeLessThan(50);
+    expect(query.mock.calls.map(([spec]) => spec.limit)).toEqual([50]);
+
+    const list = screen.UNSAFE_getByType(FlatList);
+    await act(async () => list.props.onEndReached({ distanceFromEnd: 0 }));
+    await waitFor(() => expect(query).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(list.props.data).toHaveLength(100));
+  });
+
+  it('"Clear All" also clears the records not loaded yet', async () => {
+    const { backend, user, uid } = await withReminders(
+      Array.from({ length: 130 }, (_, i) => ({ status: i % 2 ? 'SEEN' : 'NEW', messages: `phrase ${i}` })),
+    );
+    renderScreen(() => <ListHost open />, { backend, auth: { user } });
+    await screen.findByText('phrase 129');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
+    await waitFor(async () => {
+      const left = await backend.firestore.query({
+        collection: REMINDERS,
+        where: [
+          { field: 'uid', op: '==', value: uid },
+          { field: 'status', op: 'in', value: ['NEW', 'SEEN'] },
+        ],
+      });
+      expect(left.size).toBe(0);
+    });
   });
 
   it('says so when clearing could not be saved', async () => {

@@ -1,4 +1,5 @@
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
+import { eventually } from '@/testing/eventually';
 import { createFakeNotifications } from '@/testing/fakeNotifications';
 
 import {
@@ -8,8 +9,6 @@ import {
   storeToken,
   type TokenServices,
 } from './registration';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function setUp() {
   const backend = createLocalBackend({ storage: createMemoryStorage(), seed: false });
@@ -31,10 +30,11 @@ describe('token registration', () => {
     messaging.setToken('device-a');
 
     const stop = startTokenRegistration(services, uid);
-    await settle();
 
+    await eventually(async () =>
+      expect((await backend.firestore.getDoc('users', uid)).data()).toEqual({ uid, firstName: 'Ann', tokens: ['device-a'] }),
+    );
     expect(messaging.permissionRequests).toEqual([{ badge: true, provisional: true }]);
-    expect((await backend.firestore.getDoc('users', uid)).data()).toEqual({ uid, firstName: 'Ann', tokens: ['device-a'] });
     stop();
   });
 
@@ -43,11 +43,11 @@ describe('token registration', () => {
     messaging.setPermission('provisional');
     messaging.setToken('device-a');
     const stop = startTokenRegistration(services, uid);
-    await settle();
+    await eventually(async () => expect(await tokensOf(backend, uid)).toEqual(['device-a']));
 
     await storeToken(services, { uid, token: 'device-b' }); // the same account on another phone
     messaging.setToken('device-a2'); // this phone's token refreshed
-    await settle();
+    await eventually(async () => expect(await tokensOf(backend, uid)).toEqual(['device-a', 'device-b', 'device-a2']));
     await storeToken(services, { uid, token: 'device-b' });
 
     expect(await tokensOf(backend, uid)).toEqual(['device-a', 'device-b', 'device-a2']);
@@ -58,16 +58,14 @@ describe('token registration', () => {
     const { backend, services, messaging, devLog, uid } = await setUp();
     messaging.setPermission('denied');
     const stop = startTokenRegistration(services, uid);
-    await settle();
 
-    expect(devLog).toHaveBeenCalledWith(PERMISSION_DISABLED_LINE);
+    await eventually(() => expect(devLog).toHaveBeenCalledWith(PERMISSION_DISABLED_LINE));
     expect(await tokensOf(backend, uid)).toBeUndefined();
 
     // Allowed later in the phone's settings.
     messaging.setPermission('authorized');
     messaging.setToken('late-token');
-    await settle();
-    expect(await tokensOf(backend, uid)).toEqual(['late-token']);
+    await eventually(async () => expect(await tokensOf(backend, uid)).toEqual(['late-token']));
     stop();
   });
 
@@ -75,11 +73,13 @@ describe('token registration', () => {
     const { backend, services, messaging, uid } = await setUp();
     messaging.setPermission('authorized');
     const stop = startTokenRegistration(services, uid);
-    await settle();
+    await eventually(() => expect(messaging.permissionRequests).toHaveLength(1));
     stop();
 
+    // A refresh is stored from inside its listener; with the listener gone nothing is started.
+    const setDoc = jest.spyOn(backend.firestore, 'setDoc');
     messaging.setToken('after-sign-out');
-    await settle();
+    expect(setDoc).not.toHaveBeenCalled();
     expect(await tokensOf(backend, uid)).toBeUndefined();
   });
 
@@ -90,11 +90,9 @@ describe('token registration', () => {
     messaging.setToken('device-a');
 
     const stop = startTokenRegistration({ ...services, firestore: { ...services.firestore, setDoc } }, uid);
-    await settle();
-    await settle();
 
+    await eventually(() => expect(reportError).toHaveBeenCalledTimes(1));
     expect(setDoc).toHaveBeenCalledTimes(1);
-    expect(reportError).toHaveBeenCalledTimes(1);
     stop();
   });
 
@@ -117,14 +115,19 @@ describe('notification routing', () => {
     if (initial) messaging.setInitialNotification({ messageId: 'launch' });
     const notifications = createFakeNotifications();
     const openList = jest.fn();
+    const asked = jest.spyOn(messaging, 'getInitialNotification');
     const stop = startNotificationRouting({ messaging, notifications }, openList);
-    return { messaging, notifications, openList, stop };
+    // The launch notification's answer, and then what routing did with it.
+    const launchHandled = async () => {
+      await asked.mock.results[0]?.value;
+      await Promise.resolve();
+    };
+    return { messaging, notifications, openList, stop, launchHandled };
   }
 
   it('opens the list for the launch notification once, for one opened in the background and for a press', async () => {
     const { messaging, notifications, openList, stop } = route(true);
-    await settle();
-    expect(openList).toHaveBeenCalledTimes(1);
+    await eventually(() => expect(openList).toHaveBeenCalledTimes(1));
 
     messaging.openNotification({ messageId: 'background' });
     notifications.press('reminder-1');
@@ -138,8 +141,8 @@ describe('notification routing', () => {
   });
 
   it('does nothing at start when the app was launched otherwise', async () => {
-    const { openList, stop } = route(false);
-    await settle();
+    const { openList, stop, launchHandled } = route(false);
+    await launchHandled();
     expect(openList).not.toHaveBeenCalled();
     stop();
   });

@@ -1,4 +1,4 @@
-import { dueVerdict, localMinuteOfDay, millisOf, sendTimes, type DueFields } from './dueRule';
+import { dueVerdict, isQuietMinute, localMinuteOfDay, millisOf, RUN_SLACK_MS, sendTimes, type DueFields } from './dueRule';
 
 const H = 3_600_000;
 // 2024-05-17 10:00 in Berlin (summer time, UTC+2) is 08:00 UTC.
@@ -20,7 +20,10 @@ describe('dueVerdict', () => {
   it.each<[string, Partial<DueFields>, number, ReturnType<typeof dueVerdict>]>([
     // interval and last send
     ['exactly one interval after the last send', {}, BERLIN_10AM + 2 * H, { due: true }],
-    ['a minute short of the interval', {}, BERLIN_10AM + 2 * H - 60_000, { due: false, reason: 'too-soon' }],
+    // A run a little early still sends: each send goes to the run nearest its due time.
+    ['a minute short of the interval', {}, BERLIN_10AM + 2 * H - 60_000, { due: true }],
+    ['half a run short of the interval', {}, BERLIN_10AM + 2 * H - 7.5 * 60_000, { due: true }],
+    ['more than half a run short', {}, BERLIN_10AM + 2 * H - 7.5 * 60_000 - 1, { due: false, reason: 'too-soon' }],
     ['hourly, one hour on', { interval: 1 }, BERLIN_10AM + H, { due: true }],
     ['three-hourly, two hours on', { interval: 3 }, BERLIN_10AM + 2 * H, { due: false, reason: 'too-soon' }],
     [
@@ -70,11 +73,30 @@ describe('dueVerdict', () => {
       BERLIN_10AM + 8 * H,
       { due: false, reason: 'quiet-hours' },
     ],
-    // switched off, deleted, no interval
+    // quiet hours the owner chose (minutes of the local day)
+    [
+      'own quiet hours 11:00–13:00, at 12:00',
+      { quietFrom: 660, quietUntil: 780 },
+      BERLIN_10AM + 2 * H,
+      { due: false, reason: 'quiet-hours' },
+    ],
+    ['own quiet hours end at 13:00, sent then', { quietFrom: 660, quietUntil: 780 }, BERLIN_10AM + 3 * H, { due: true }],
+    ['own quiet hours from 23:00, 22:00 sends', { quietFrom: 1380, quietUntil: 420 }, BERLIN_10AM + 12 * H, { due: true }],
+    [
+      'no quiet hours (equal ends), 03:00 sends',
+      { quietFrom: 0, quietUntil: 0, notifiedAt: ts(BERLIN_10AM + 15 * H) },
+      BERLIN_10AM + 17 * H,
+      { due: true },
+    ],
+    ['one end only', { quietFrom: 600 }, BERLIN_10AM + 2 * H, { due: false, reason: 'malformed' }],
+    ['an end past midnight', { quietFrom: 1440, quietUntil: 480 }, BERLIN_10AM + 2 * H, { due: false, reason: 'malformed' }],
+    ['an end as text', { quietFrom: '21:00', quietUntil: 480 }, BERLIN_10AM + 2 * H, { due: false, reason: 'malformed' }],
+    // switched off, no interval
     ['disabled', { enabled: false }, BERLIN_10AM + 2 * H, { due: false, reason: 'disabled' }],
     ['enabled missing', { enabled: undefined }, BERLIN_10AM + 2 * H, { due: false, reason: 'disabled' }],
     ['enabled as text', { enabled: 'true' }, BERLIN_10AM + 2 * H, { due: false, reason: 'disabled' }],
-    ['deleted from the list', { status: 'DELETED' }, BERLIN_10AM + 2 * H, { due: false, reason: 'deleted' }],
+    // Deleting a row from the list dismisses what was delivered; the reminder runs on.
+    ['deleted from the list is still sent', { status: 'DELETED' }, BERLIN_10AM + 2 * H, { due: true }],
     ['seen is still sent', { status: 'SEEN' }, BERLIN_10AM + 2 * H, { due: true }],
     ['no status (daily info step) is sent', { status: undefined }, BERLIN_10AM + 2 * H, { due: true }],
     ['snoozed: null interval', { interval: null }, BERLIN_10AM + 2 * H, { due: false, reason: 'no-interval' }],
@@ -113,7 +135,12 @@ describe('sendTimes', () => {
     ],
     ['after the last recorded send only', { notifiedAt: ts(BERLIN_10AM + 6 * H) }, BERLIN_10AM + 9 * H, [BERLIN_10AM + 8 * H]],
     ['none for a switched-off reminder', { enabled: false }, BERLIN_10AM + 30 * H, []],
-    ['none for a deleted reminder', { status: 'DELETED' }, BERLIN_10AM + 30 * H, []],
+    [
+      'a reminder deleted from the list goes on',
+      { status: 'DELETED' },
+      BERLIN_10AM + 5 * H,
+      [BERLIN_10AM + 2 * H, BERLIN_10AM + 4 * H],
+    ],
     ['none for a malformed reminder', { timezone: 42 }, BERLIN_10AM + 30 * H, []],
   ])('%s', (_case, over, until, expected) => {
     expect(sendTimes(base(over), { until })).toEqual(expected);
@@ -123,9 +150,24 @@ describe('sendTimes', () => {
     let reminder = base({ interval: 1 });
     for (const at of sendTimes(reminder, { until: BERLIN_10AM + 30 * H })) {
       expect(dueVerdict(reminder, at)).toEqual({ due: true });
-      expect(dueVerdict(reminder, at - 60_000).due).toBe(false);
+      expect(dueVerdict(reminder, at - RUN_SLACK_MS - 1).due).toBe(false);
       reminder = { ...reminder, notifiedAt: ts(at) };
     }
+  });
+});
+
+describe('isQuietMinute', () => {
+  it.each<[number, number, number, boolean]>([
+    [21 * 60, 8 * 60, 21 * 60, false],
+    [21 * 60, 8 * 60, 21 * 60 + 1, true],
+    [21 * 60, 8 * 60, 0, true],
+    [21 * 60, 8 * 60, 8 * 60 - 1, true],
+    [21 * 60, 8 * 60, 8 * 60, false],
+    [13 * 60, 14 * 60, 13 * 60 + 30, true],
+    [13 * 60, 14 * 60, 12 * 60, false],
+    [600, 600, 600, false],
+  ])('quiet %p–%p at minute %p: %p', (quietFrom, quietUntil, minute, quiet) => {
+    expect(isQuietMinute(minute, { quietFrom, quietUntil })).toBe(quiet);
   });
 });
 

@@ -2,13 +2,21 @@
 // (functions/) compiles this file in, and the in-app sender of the embedded backend uses it too.
 // It imports nothing, so both builds can take it as it is.
 
-export const HOUR_MS = 3_600_000;
+const HOUR_MS = 3_600_000;
 /** A reminder is sent during its first day only. */
 export const REMINDER_LIFETIME_MS = 24 * HOUR_MS;
-/** The owner's local clock, in minutes after midnight, within which reminders go out (both ends included). */
-export const SEND_WINDOW = { firstMinute: 8 * 60, lastMinute: 21 * 60 } as const;
+/** Quiet hours when the record names none: from 21:00 to 08:00 on the owner's local clock. */
+const DEFAULT_QUIET_HOURS = { quietFrom: 21 * 60, quietUntil: 8 * 60 } as const;
+const MINUTES_PER_DAY = 24 * 60;
 /** How often the hosted sender runs; the in-app catch-up steps through the quiet hours at the same pace. */
 export const SENDER_PERIOD_MS = 15 * 60_000;
+/**
+ * A run sends what falls due within half a run of it. Runs start a few seconds early or late; a
+ * rule demanding the full interval lets a run just short of it pass, and the send waits a whole
+ * run more (an hourly reminder every 75 minutes). With the slack each send goes to the run nearest
+ * its due time, and no run sends sooner than half a run early.
+ */
+export const RUN_SLACK_MS = SENDER_PERIOD_MS / 2;
 
 /** The fields of a stored reminder the rule reads; anything else in the record is ignored. */
 export interface DueFields {
@@ -18,9 +26,13 @@ export interface DueFields {
   timezone?: unknown;
   createdAt?: unknown;
   notifiedAt?: unknown;
+  /** Minute of the owner's day the quiet hours start at (0–1439); absent: 21:00. */
+  quietFrom?: unknown;
+  /** Minute of the owner's day they end at; equal to `quietFrom` means no quiet hours. */
+  quietUntil?: unknown;
 }
 
-export type NotDueReason = 'disabled' | 'no-interval' | 'deleted' | 'expired' | 'too-soon' | 'quiet-hours' | 'malformed';
+export type NotDueReason = 'disabled' | 'no-interval' | 'expired' | 'too-soon' | 'quiet-hours' | 'malformed';
 
 export type DueVerdict = { due: true } | { due: false; reason: NotDueReason };
 
@@ -58,14 +70,16 @@ export function localMinuteOfDay(ms: number, timeZone: string): number | null {
 }
 
 /** The reminder's checked shape, or why it cannot be sent at all. */
+type Quiet = { quietFrom: number; quietUntil: number };
+
 type Checked =
-  | { ok: true; intervalMs: number; createdAt: number; lastSent: number; timeZone: string }
+  | { ok: true; intervalMs: number; createdAt: number; lastSent: number; timeZone: string; quiet: Quiet }
   | { ok: false; reason: NotDueReason };
 
 function check(reminder: DueFields): Checked {
   if (reminder.enabled !== true) return { ok: false, reason: 'disabled' };
   if (reminder.interval === null || reminder.interval === undefined) return { ok: false, reason: 'no-interval' };
-  if (reminder.status === 'DELETED') return { ok: false, reason: 'deleted' };
+  // "DELETED" only takes a delivered reminder out of the list: the reminder itself runs on.
   const { interval, timezone } = reminder;
   if (typeof interval !== 'number' || !Number.isFinite(interval) || interval <= 0) {
     return { ok: false, reason: 'malformed' };
@@ -78,29 +92,44 @@ function check(reminder: DueFields): Checked {
   const notifiedAt =
     reminder.notifiedAt === undefined || reminder.notifiedAt === null ? createdAt : millisOf(reminder.notifiedAt);
   if (notifiedAt === null) return { ok: false, reason: 'malformed' };
-  return { ok: true, intervalMs: interval * HOUR_MS, createdAt, lastSent: notifiedAt, timeZone: timezone };
+  const quiet = quietHoursOf(reminder);
+  if (!quiet) return { ok: false, reason: 'malformed' };
+  return { ok: true, intervalMs: interval * HOUR_MS, createdAt, lastSent: notifiedAt, timeZone: timezone, quiet };
 }
 
-function inSendWindow(ms: number, timeZone: string): boolean {
+const isMinute = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < MINUTES_PER_DAY;
+
+/** The record's quiet hours; the default where it has none; null when they cannot be read. */
+function quietHoursOf(reminder: Pick<DueFields, 'quietFrom' | 'quietUntil'>): Quiet | null {
+  const { quietFrom, quietUntil } = reminder;
+  if (quietFrom === undefined && quietUntil === undefined) return { ...DEFAULT_QUIET_HOURS };
+  return isMinute(quietFrom) && isMinute(quietUntil) ? { quietFrom, quietUntil } : null;
+}
+
+/** Inside the quiet hours: after their first minute and before their last (both ends may send). */
+export function isQuietMinute(minute: number, { quietFrom, quietUntil }: Quiet): boolean {
+  if (quietFrom === quietUntil) return false;
+  return quietFrom < quietUntil ? minute > quietFrom && minute < quietUntil : minute > quietFrom || minute < quietUntil;
+}
+
+function inSendWindow(ms: number, timeZone: string, quiet: Quiet): boolean {
   const minute = localMinuteOfDay(ms, timeZone);
-  return minute !== null && minute >= SEND_WINDOW.firstMinute && minute <= SEND_WINDOW.lastMinute;
+  return minute !== null && !isQuietMinute(minute, quiet);
 }
 
 /**
- * Due means: enabled, with an interval, not deleted, created less than 24 hours ago, at least
- * `interval` hours since the last send (or the creation), and the owner's local time between
- * 08:00 and 21:00.
+ * Due means: enabled, with an interval, created less than 24 hours ago, `interval` hours since
+ * the last send (or the creation) give or take half a run, and the owner's local time outside
+ * the record's quiet hours (21:00 to 08:00 unless it names others).
  */
 export function dueVerdict(reminder: DueFields, now: number): DueVerdict {
   const checked = check(reminder);
   if (!checked.ok) return { due: false, reason: checked.reason };
   if (now - checked.createdAt >= REMINDER_LIFETIME_MS) return { due: false, reason: 'expired' };
-  if (now - checked.lastSent < checked.intervalMs) return { due: false, reason: 'too-soon' };
-  if (!inSendWindow(now, checked.timeZone)) return { due: false, reason: 'quiet-hours' };
+  if (now - checked.lastSent < checked.intervalMs - RUN_SLACK_MS) return { due: false, reason: 'too-soon' };
+  if (!inSendWindow(now, checked.timeZone, checked.quiet)) return { due: false, reason: 'quiet-hours' };
   return { due: true };
 }
-
-export const isDue = (reminder: DueFields, now: number): boolean => dueVerdict(reminder, now).due;
 
 export interface SendTimesRange {
   /** Sends strictly after the last one the record holds, up to and including `until`. */
@@ -122,7 +151,7 @@ export function sendTimes(reminder: DueFields, { until, max = 200 }: SendTimesRa
   const times: number[] = [];
   let at = checked.lastSent + checked.intervalMs;
   while (at <= end && times.length < max) {
-    if (inSendWindow(at, checked.timeZone)) {
+    if (inSendWindow(at, checked.timeZone, checked.quiet)) {
       times.push(at);
       at += checked.intervalMs;
     } else {

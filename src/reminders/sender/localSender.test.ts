@@ -1,10 +1,12 @@
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
+import { createExclusive } from '@/services/platform/notifications/exclusive';
+import { eventually } from '@/testing/eventually';
 import { createFakeNotifications } from '@/testing/fakeNotifications';
 
 import { saveReminder } from '../records';
 import { REMINDER_MESSAGE_TITLE } from './dueRule';
-import { runLocalSender, SCHEDULED_PREFIX } from './localSender';
+import { runAsDeviceSender, runLocalSender, SCHEDULED_PREFIX } from './localSender';
 
 const REMINDERS = FIREBASE_COLLECTIONS.REMINDERS_CRON;
 const H = 3_600_000;
@@ -75,12 +77,12 @@ describe('the in-app sender on the web', () => {
     expect(notifications.presented).toEqual([]);
   });
 
-  it('turns a seen reminder new again when it is sent, and leaves switched-off and deleted ones alone', async () => {
+  it('turns a seen or cleared reminder new again when it is sent, and leaves switched-off ones alone', async () => {
     const { backend, setReach, stored, run, setNow } = await setUp();
     const older = await setReach('older');
     setNow(START + 10 * 60_000);
-    const newer = await setReach('newer'); // switches the older one off
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const newer = await setReach('newer'); // switches the older one off, without waiting
+    await eventually(async () => expect((await stored(older)).enabled).toBe(false));
     await backend.firestore.updateDoc(REMINDERS, newer, { status: 'SEEN' });
 
     const result = await run(START + 2.5 * H);
@@ -88,8 +90,39 @@ describe('the in-app sender on the web', () => {
     expect((await stored(newer)).status).toBe('NEW');
     expect((await stored(older)).count).toBe(0);
 
+    // Cleared from the list: the next send lists it again.
     await backend.firestore.updateDoc(REMINDERS, newer, { status: 'DELETED' });
-    expect((await run(START + 5 * H)).sent).toEqual([]);
+    expect((await run(START + 5 * H)).sent.map((s) => s.id)).toEqual([newer]);
+    expect((await stored(newer)).status).toBe('NEW');
+    await backend.firestore.updateDoc(REMINDERS, newer, { enabled: false });
+    expect((await run(START + 8 * H)).sent).toEqual([]);
+  });
+
+  it.each([
+    ['not permitted', (n: ReturnType<typeof createFakeNotifications>) => n.setPermission('denied')],
+    [
+      'refused by the browser',
+      (n: ReturnType<typeof createFakeNotifications>) => {
+        n.present = async () => false;
+      },
+    ],
+  ])('does not count a send it could not show (%s), and tries again at the next run', async (_case, refuse) => {
+    const { notifications, setReach, stored, run } = await setUp();
+    const id = await setReach('shown or not', 1);
+    const present = notifications.present;
+    refuse(notifications);
+    const refused = await run(START + H);
+    expect(refused.sent).toEqual([]);
+    expect(await stored(id)).toMatchObject({ count: 0, status: 'NEW' });
+    expect(millis((await stored(id)).notifiedAt)).toBe(START);
+    expect(await notifications.getBadgeCount()).toBe(0);
+
+    notifications.setPermission('granted');
+    notifications.present = present;
+    const retried = await run(START + H + 15 * 60_000);
+    expect(retried.sent).toEqual([{ id, times: [START + H] }]);
+    expect(notifications.presented.map((n) => n.id)).toEqual([id]);
+    expect((await stored(id)).count).toBe(1);
   });
 
   it('skips a malformed record and goes on with the rest', async () => {
@@ -127,6 +160,24 @@ describe('the in-app sender on the web', () => {
     const result = await runLocalSender(failing, { uid, now: START + 2 * H });
     expect(result.sent.map((s) => s.id)).toEqual([second]);
     expect(reportError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the in-app sender in two tabs', () => {
+  it('shows a due reminder once and counts it once, whichever tab runs first', async () => {
+    const { backend, uid, setReach, stored } = await setUp();
+    const id = await setReach('two tabs', 1);
+    // Two tabs: each its own notifications, one lock for the device.
+    const exclusive = createExclusive(undefined);
+    const tabs = [createFakeNotifications(), createFakeNotifications()].map((notifications) => {
+      notifications.exclusive = exclusive;
+      return { firestore: backend.firestore, notifications, reportError: jest.fn() };
+    });
+    const runs = await Promise.all(tabs.map((tab) => runAsDeviceSender(tab, { uid, now: () => START + H })));
+
+    expect(runs.map((run) => run.sent.length).sort()).toEqual([0, 1]);
+    expect(tabs.flatMap((tab) => tab.notifications.presented).map((n) => n.id)).toEqual([id]);
+    expect((await stored(id)).count).toBe(1);
   });
 });
 

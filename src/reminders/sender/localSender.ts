@@ -1,13 +1,14 @@
-// The reminder sender of the embedded backend, run inside the app: it writes the sends that fell
-// due since the last run into the records (so the list shows what the user was reminded of),
-// shows the newest while the app is open where notifications can only be shown at once (web),
-// and hands the ones still to come to the system where it can schedule them (phones).
+// The on-device reminder sender, run inside the app: it writes the sends that fell due since the
+// last run into the records (so the list shows what the user was reminded of), shows the newest
+// while the app is open where notifications can only be shown at once (web), and hands the ones
+// still to come to the system where it can schedule them (phones). It reads and writes through
+// the store's interface only, so it runs over any backend.
 
 import { FIREBASE_COLLECTIONS, type FirestoreService } from '@/services/backend/types';
 import type { NotificationsService } from '@/services/platform/notifications/types';
 
 import { NOTIFICATION_STATUS } from '../records';
-import { millisOf, REMINDER_LIFETIME_MS, REMINDER_MESSAGE_TITLE, SENDER_PERIOD_MS, sendTimes } from './dueRule';
+import { millisOf, REMINDER_LIFETIME_MS, REMINDER_MESSAGE_TITLE, RUN_SLACK_MS, SENDER_PERIOD_MS, sendTimes } from './dueRule';
 
 const REMINDERS = FIREBASE_COLLECTIONS.REMINDERS_CRON;
 /** Scheduled notifications of the sender carry ids with this start. */
@@ -17,7 +18,7 @@ export interface LocalSenderServices {
   firestore: Pick<FirestoreService, 'query' | 'updateDoc' | 'timestampFromMillis'>;
   notifications: Pick<
     NotificationsService,
-    'canSchedule' | 'present' | 'schedule' | 'scheduledIds' | 'cancel' | 'getBadgeCount' | 'setBadgeCount'
+    'canSchedule' | 'present' | 'schedule' | 'scheduledIds' | 'cancel' | 'getBadgeCount' | 'setBadgeCount' | 'exclusive'
   >;
   reportError: (error: unknown) => void;
 }
@@ -59,13 +60,20 @@ export async function runLocalSender(
   for (const doc of snap.docs) {
     try {
       const data = doc.data();
-      const times = sendTimes(data, { until: now });
+      const body = typeof data.messages === 'string' ? data.messages : '';
+      let times = sendTimes(data, { until: now + RUN_SLACK_MS });
+      const last = times[times.length - 1];
+      // Shown at once, and only for a send that is current: a catch-up of hours ago is in the list.
+      // One that cannot be shown is not counted, so the next run tries it again.
+      if (last !== undefined && !notifications.canSchedule && now - last <= SENDER_PERIOD_MS) {
+        const shown = await notifications.present({ id: doc.id, title: REMINDER_MESSAGE_TITLE, body });
+        if (!shown) times = times.slice(0, -1);
+      }
       let record = data;
       if (times.length > 0) {
-        const last = times[times.length - 1]!;
         const count = typeof data.count === 'number' && Number.isFinite(data.count) ? data.count : 0;
         const update = {
-          notifiedAt: firestore.timestampFromMillis(last),
+          notifiedAt: firestore.timestampFromMillis(times[times.length - 1]!),
           count: count + times.length,
           status: NOTIFICATION_STATUS.NEW,
         };
@@ -77,7 +85,6 @@ export async function runLocalSender(
       for (const at of sendTimes(record, { until: createdAt + REMINDER_LIFETIME_MS })) {
         if (at <= now) continue;
         nextAt = nextAt === null ? at : Math.min(nextAt, at);
-        const body = typeof data.messages === 'string' ? data.messages : '';
         planned.set(scheduledId(doc.id, at, body), { at, reminderId: doc.id, body });
       }
     } catch (error) {
@@ -93,19 +100,21 @@ export async function runLocalSender(
     }
   }
 
-  if (notifications.canSchedule) {
-    await replan(services, planned);
-  } else {
-    // Shown at once, and only for a send that is current: a catch-up of hours ago is in the list.
-    for (const { id, times } of sent) {
-      const last = times[times.length - 1]!;
-      if (now - last > SENDER_PERIOD_MS) continue;
-      const doc = snap.docs.find((d) => d.id === id);
-      const body = typeof doc?.data().messages === 'string' ? (doc.data().messages as string) : '';
-      await notifications.present({ id, title: REMINDER_MESSAGE_TITLE, body });
-    }
-  }
+  if (notifications.canSchedule) await replan(services, planned);
   return { sent, nextAt };
+}
+
+const SENDER_LOCK = 'kelvora-reminder-sender';
+
+/**
+ * A run as the device's one sender: with the app open in several tabs, each run waits for the
+ * one under way and then reads what it wrote, so a send is shown once and counted once.
+ */
+export function runAsDeviceSender(
+  services: LocalSenderServices,
+  input: { uid: string; now: () => number },
+): Promise<LocalSenderRun> {
+  return services.notifications.exclusive(SENDER_LOCK, () => runLocalSender(services, { uid: input.uid, now: input.now() }));
 }
 
 /** Schedules the planned sends not yet scheduled and withdraws the rest (switched-off or changed reminders). */

@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { useServices } from '@/services';
 
 import { SENDER_PERIOD_MS } from './dueRule';
-import { runLocalSender } from './localSender';
+import { runAsDeviceSender } from './localSender';
 
 /** Never sooner than this after a run, so a send due in the same second cannot spin the timer. */
 const MIN_WAIT_MS = 1000;
@@ -31,13 +31,13 @@ export function useLocalReminderSender(uid: string | null | undefined, now: () =
       timer = null;
       let nextAt: number | null = null;
       try {
-        ({ nextAt } = await runLocalSender(
+        ({ nextAt } = await runAsDeviceSender(
           {
             firestore: backend.firestore,
             notifications: platform.notifications,
             reportError: (error) => backend.crashlytics.recordError(error),
           },
-          { uid, now: now() },
+          { uid, now },
         ));
       } catch (error) {
         backend.crashlytics.recordError(error);

@@ -1,6 +1,7 @@
 /** @jest-environment ./jest.emulatorEnvironment.js */
 // One contract for both backends: the embedded one always, Firebase when emulators are given.
-import { describeBackendContract } from './contractSuite';
+import { describeBackendContract } from '@/testing/contractSuite';
+
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from './local';
 import type { Backend } from './types';
 
@@ -14,9 +15,15 @@ describe('local', () => {
   const devLog = () => undefined;
 
   describeBackendContract('local', {
-    open: () => createLocalBackend({ storage: createMemoryStorage(), clock, maxFailedSignIns, devLog }),
+    open: () => createLocalBackend({ storage: createMemoryStorage(), clock, maxFailedSignIns, devLog, indexes: 'unchecked' }),
     reopen: (backend: Backend) =>
-      createLocalBackend({ storage: (backend as LocalBackend).local.storage, clock, maxFailedSignIns, devLog }),
+      createLocalBackend({
+        storage: (backend as LocalBackend).local.storage,
+        clock,
+        maxFailedSignIns,
+        devLog,
+        indexes: 'unchecked',
+      }),
     advanceClock: (ms) => {
       offset += ms;
     },
@@ -29,7 +36,7 @@ const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST;
 const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 
 // The emulator harness (and with it the SDK) is loaded only when an emulator is given.
-const emulators = () => require('./emulatorHarness') as typeof import('./emulatorHarness');
+const emulators = () => require('@/testing/emulatorHarness') as typeof import('@/testing/emulatorHarness');
 
 if (firestoreHost && authHost) {
   describe('firebase', () => {

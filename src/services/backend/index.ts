@@ -1,8 +1,9 @@
 // Chooses the backend: Firebase when its settings are given, otherwise the embedded one.
 // The Firebase SDK is loaded only in the first case, so it stays out of the default bundle.
 import '@/services/platform/randomValues';
-import { FIREBASE, isFirebaseConfigured } from '@/config';
+import { FIREBASE, FIREBASE_EMULATORS, isFirebaseConfigured, MARKETING } from '@/config';
 import { createDeviceStore } from '@/services/device';
+import { requestProfileDeletion } from '@/services/marketing/deletionJob';
 import type { NotificationsService } from '@/services/platform/notifications/types';
 
 import { loadFirebaseBackend } from './firebase/load';
@@ -15,8 +16,20 @@ export async function createBackend(notifications?: Pick<NotificationsService, '
   if (!isFirebaseConfigured()) {
     return createLocalBackend({
       messagingDevice: notifications ? createLocalMessagingDevice(notifications, createDeviceStore()) : undefined,
+      // What the hosted setup's Cloud Function does: the address leaves the marketing list.
+      onAccountDeleted: ({ email }) =>
+        requestProfileDeletion({
+          host: MARKETING.HOST,
+          revision: MARKETING.REVISION,
+          email,
+          fetch: (url, init) => fetch(url, init),
+        }),
     });
   }
   const { createFirebaseBackend } = await loadFirebaseBackend();
-  return createFirebaseBackend(FIREBASE);
+  const { auth, firestore } = FIREBASE_EMULATORS;
+  return createFirebaseBackend(
+    FIREBASE,
+    auth || firestore ? { emulators: { auth: auth || undefined, firestore: firestore || undefined } } : {},
+  );
 }

@@ -6,7 +6,7 @@ import { createRefFetch, type FetchLike } from './refFetch';
 import type { ContentClient } from './types';
 
 export type { ContentClient } from './types';
-export { createRefFetch, masterRefOf } from './refFetch';
+export { contentDaysOf, DAY_BY_NUMBER_QUERY, DAYS_BY_NUMBER_QUERY, type ContentDay, type DaysData } from './days';
 
 export interface ContentClientOptions {
   /** Repository host; the API description is at /api/v2 and GraphQL at /graphql. */

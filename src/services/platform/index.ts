@@ -7,7 +7,6 @@ import { createAudioService, type AudioService } from './audio';
 import { createDownloadsService, type DownloadsService } from './downloads';
 import { createFileExportService, type FileExportService } from './fileExport';
 import { createHapticsService, type HapticsService } from './haptics';
-import { quietInterruptedPlay } from './interruptedPlay';
 import { createLinkingService, type LinkingService } from './linking';
 import { createLockScreenService, type LockScreenService } from './lockScreen';
 import { createNetworkService, type NetworkService } from './network';
@@ -36,7 +35,6 @@ export interface PlatformServices {
 }
 
 export function createPlatformServices(): PlatformServices {
-  quietInterruptedPlay();
   const linking = createLinkingService();
   return {
     // @platform-services-create

@@ -4,6 +4,7 @@
 import type { ComponentType } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import type { ContentDay } from '@/services/content';
 import { BrainIcon, GatherIcon, RecheckIcon, ReflectIcon, WriteIcon, type FixedIconProps } from '@/ui/icons';
 import { colors as themeColors, fonts } from '@/ui/theme';
 
@@ -16,20 +17,7 @@ export interface RichTextBlock {
 }
 export type RichTextField = RichTextBlock[];
 
-/** A day of the content repository (`allDays` node); every field may be missing. */
-export interface ContentDay {
-  _meta?: { id?: string } | null;
-  day_number?: number | null;
-  title?: unknown;
-  subtitle?: unknown;
-  video?: unknown;
-  thumbnail?: unknown;
-  fact?: unknown;
-  gather?: unknown;
-  reflect?: unknown;
-  write?: unknown;
-  recheck?: unknown;
-}
+export type { ContentDay };
 
 export type DayCardKind = 'video' | 'fact' | 'gather' | 'reflect' | 'write' | 'recheck';
 
@@ -81,7 +69,7 @@ const TEXT_CARDS: readonly {
  * The blocks of a rich-text field that can be drawn: objects with a type, their text as text.
  * A plain string (a field edited as one line) reads as one paragraph.
  */
-export function richTextBlocks(field: unknown): RichTextField {
+function richTextBlocks(field: unknown): RichTextField {
   if (typeof field === 'string') return field.trim() ? [{ type: 'paragraph', text: field, spans: [] }] : [];
   if (!Array.isArray(field)) return [];
   const blocks: RichTextField = [];
@@ -100,7 +88,7 @@ export function richTextBlocks(field: unknown): RichTextField {
 const hasContent = (blocks: RichTextField) => blocks.some((b) => b.text.trim() !== '' || b.type === 'image');
 
 /** The text of a field's first block: how one-line fields (addresses) are read. */
-export function firstText(field: unknown): string {
+function firstText(field: unknown): string {
   const [first] = richTextBlocks(field);
   return first ? first.text.trim() : '';
 }

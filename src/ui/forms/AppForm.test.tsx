@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { AppForm } from './AppForm';
 import { FIELD_KINDS, INPUT_TYPES } from './catalogues';
 import { rule } from './rules';
-import type { FormConfig, SubmitHandler } from './types';
+import { SUBMIT_LEAVES, type FormConfig, type SubmitHandler } from './types';
 
 function config(handle: SubmitHandler, extra: Partial<FormConfig> = {}): FormConfig {
   return {
@@ -57,11 +57,10 @@ describe('AppForm', () => {
     expect(submitButton()).toBeDisabled();
   });
 
-  it('hands the values untrimmed to the handler and stays submitting until the handler ends it', async () => {
+  it('hands the values untrimmed to the handler and stays submitting until the handler ends', async () => {
     const gate = deferred();
-    const handle = jest.fn<Promise<void>, Parameters<SubmitHandler>>(async (_values, form) => {
+    const handle = jest.fn<Promise<void>, Parameters<SubmitHandler>>(async () => {
       await gate.promise;
-      form.setSubmitting(false);
     });
     render(<AppForm config={config(handle)} />);
     fireEvent.changeText(screen.getByLabelText('Email'), ' ann@example.com ');
@@ -86,17 +85,34 @@ describe('AppForm', () => {
     await waitFor(() => expect(submitButton()).toBeDisabled());
   });
 
-  it('ends a submit at once when the host already reports an error, while the handler goes on', async () => {
-    const gate = deferred();
-    const handle = jest.fn(() => gate.promise);
-    render(<AppForm config={config(handle, { initialValues: { email: '', password: '' } })} haveError="auth/wrong-password" />);
+  it.each([
+    ['ends', undefined, true],
+    ['says its screen is leaving', SUBMIT_LEAVES, false],
+  ] as const)('ignores presses while the handler runs; when it %s the button is %s', async (_name, outcome, enabledAfter) => {
+    const gates = [deferred(), deferred()];
+    let calls = 0;
+    const handle = jest.fn(async () => {
+      await gates[calls++].promise;
+      return calls === 2 ? outcome : undefined;
+    });
+    render(<AppForm config={config(handle)} />);
     fireEvent.changeText(screen.getByLabelText('Email'), 'a@b.co');
     fireEvent.changeText(screen.getByLabelText('Password'), '12345678');
     await waitFor(() => expect(submitButton()).toBeEnabled());
+    // A first submit that fails.
     fireEvent.press(submitButton());
-    await waitFor(() => expect(handle).toHaveBeenCalled());
+    await waitFor(() => expect(handle).toHaveBeenCalledTimes(1));
+    await act(async () => gates[0].resolve());
     await waitFor(() => expect(submitButton()).toBeEnabled());
-    await act(async () => gate.resolve());
+    // Two quick presses: one submit, busy until it ends.
+    fireEvent.press(submitButton());
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(handle).toHaveBeenCalledTimes(2));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => gates[1].resolve());
+    if (enabledAfter) await waitFor(() => expect(submitButton()).toBeEnabled());
+    else expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(handle).toHaveBeenCalledTimes(2);
   });
 
   it('resets to new initial values given by the host', async () => {

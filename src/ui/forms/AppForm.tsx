@@ -1,5 +1,5 @@
 import { useFormik } from 'formik';
-import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthFooter, AuthHeading } from '@/ui/components';
@@ -10,14 +10,12 @@ import { AppFormControl } from './AppFormControl';
 import { FIELD_KINDS } from './catalogues';
 import { FIELD_COMPONENTS } from './fields';
 import type { FocusHandle } from './fields/fieldProps';
-import type { FooterEntry, FormConfig, FormOperations, FormStyle, FormValues } from './types';
+import { SUBMIT_LEAVES, type FooterEntry, type FormConfig, type FormOperations, type FormStyle, type FormValues } from './types';
 import { buildSchema, isRequired, validateValues } from './validation';
 
 export interface AppFormProps {
   config: FormConfig;
   style?: FormStyle;
-  /** Set by the host when its submit failed; ends a running submit at once. */
-  haveError?: unknown;
   /** The host moves the form above the on-screen keyboard itself. */
   noKeyboardAvoidingView?: boolean;
   noFooter?: boolean;
@@ -32,14 +30,7 @@ const KEYBOARD_OFFSET = 50;
 // An absent footer list still draws its (empty) block; an empty list draws nothing.
 const mutable = (data: readonly FooterEntry[] | undefined) => (data ? [...data] : undefined);
 
-export function AppForm({
-  config,
-  style = NO_STYLE,
-  haveError,
-  noKeyboardAvoidingView = false,
-  noFooter = false,
-  children,
-}: AppFormProps) {
+export function AppForm({ config, style = NO_STYLE, noKeyboardAvoidingView = false, noFooter = false, children }: AppFormProps) {
   const validateOnBlur = config.validateOnBlur ?? true;
   const schema = useMemo(() => buildSchema(config.validationSchema), [config.validationSchema]);
   const initialValues = config.initialValues ?? NO_VALUES;
@@ -52,7 +43,7 @@ export function AppForm({
     validateOnBlur,
     validateOnChange: config.validateOnChange ?? true,
     validate: (values) => validateValues(config.validationSchema, values, schema),
-    // Submits go through `submit` below, so the submitting state lasts until the host ends it.
+    // Submits go through `submit` below, so the submitting state lasts as long as the handler.
     onSubmit: () => undefined,
   });
   const { isSubmitting, setSubmitting, resetForm } = formik;
@@ -91,10 +82,6 @@ export function AppForm({
     fresh.current = true;
   }, [formik.initialValues]);
 
-  useEffect(() => {
-    if (haveError && isSubmitting) setSubmitting(false);
-  }, [haveError, isSubmitting, setSubmitting]);
-
   const operations = useMemo<FormOperations>(
     () => ({
       setSubmitting,
@@ -107,6 +94,8 @@ export function AppForm({
     [setSubmitting, resetForm],
   );
 
+  // Error texts are named per form: stacks keep several forms with the same field ids mounted.
+  const formId = useId();
   const rows = config.rows ?? [];
   const fields = rows.flatMap((row) => row.fields);
   const submitAction = config.actions?.submit;
@@ -115,23 +104,33 @@ export function AppForm({
   const isValid = Object.keys(formik.errors).length === 0;
   const enabled = !isSubmitting && isValid && formik.dirty;
 
+  // One submit at a time, from the press until its handler ends: formik's flag shows only after
+  // a redraw, and a press in between must not start a second one.
+  const running = useRef(false);
   const submit = async () => {
-    if (formik.isSubmitting) return;
+    if (running.current) return;
+    running.current = true;
     fresh.current = false;
     const values = latestValues.current;
     void formik.setTouched(Object.fromEntries(fields.map((f) => [f.id, true])), false);
     setSubmitting(true);
     const errors = await formik.validateForm(values);
     if (Object.keys(errors).length > 0) {
+      running.current = false;
       setSubmitting(false);
+      focusFirstInvalid(errors);
       return;
     }
+    let outcome: unknown;
     try {
-      await submitAction?.handle?.(values, operations);
+      outcome = await submitAction?.handle?.(values, operations);
     } catch (error) {
-      setSubmitting(false);
       console.error('Form submit handler failed', error);
     }
+    // A screen on its way out keeps its button busy until it has gone.
+    if (outcome === SUBMIT_LEAVES) return;
+    running.current = false;
+    setSubmitting(false);
   };
 
   // The return key: the last field submits when the button would (an invalid form shows its errors
@@ -143,6 +142,15 @@ export function AppForm({
     const unchanged = !formik.dirty && !changedSinceCommit.current;
     if (unchanged && Object.keys(validateValues(config.validationSchema, values, schema)).length === 0) return;
     void submit();
+  };
+  const focusFirstInvalid = (errors: Record<string, unknown>) => {
+    for (const field of fields) {
+      const handle = errors[field.id] ? focusables.current.get(field.id) : undefined;
+      if (handle) {
+        handle.focus();
+        return;
+      }
+    }
   };
   const focusAfter = (index: number) => {
     for (const next of fields.slice(index + 1)) {
@@ -171,12 +179,15 @@ export function AppForm({
             const submitsForm = index === fields.length - 1;
             const error = formik.errors[field.id];
             const message = typeof error === 'string' ? error : undefined;
+            const required = isRequired(config.validationSchema?.[field.id]);
+            const errorId = message !== undefined ? `${formId}-${field.id}-error` : undefined;
             return (
               <View key={field.id} style={styles.field}>
                 <AppFormControl
                   label={field.component === FIELD_KINDS.RCFID_CHECKBOX ? '' : field.label}
-                  required={isRequired(config.validationSchema?.[field.id])}
+                  required={required}
                   error={message}
+                  errorId={errorId}
                   color={fontColor}
                 >
                   <Field
@@ -195,6 +206,9 @@ export function AppForm({
                     dark={dark}
                     style={style}
                     isInvalid={message !== undefined}
+                    required={required}
+                    error={message}
+                    errorId={errorId}
                     submitsForm={submitsForm}
                     onSubmitEditing={() => (submitsForm ? submitFromKeyboard() : focusAfter(index))}
                     focusRef={(handle) => {

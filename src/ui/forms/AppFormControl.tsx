@@ -9,12 +9,14 @@ export interface AppFormControlProps {
   label: string;
   required: boolean;
   error?: string;
+  /** Names the error text, which its field refers to as its description. */
+  errorId?: string;
   color?: string;
   children: ReactNode;
 }
 
 /** The label row above each input: the label (with " *" when required) and, at the right, its error. */
-export function AppFormControl({ label, required, error, color, children }: AppFormControlProps) {
+export function AppFormControl({ label, required, error, errorId, color, children }: AppFormControlProps) {
   return (
     <View style={styles.control}>
       <View style={styles.labelRow}>
@@ -23,7 +25,8 @@ export function AppFormControl({ label, required, error, color, children }: AppF
           {label ? label + (required ? '\u00A0*' : '') : ''}
         </Text>
         {error ? (
-          <Text color={color} fontSize="sm" style={styles.error} accessibilityLiveRegion="polite">
+          // Read as the field's description when it has the focus, not on every keystroke.
+          <Text color={color} fontSize="sm" style={styles.error} nativeID={errorId}>
             {error}
           </Text>
         ) : null}

@@ -1,18 +1,10 @@
 export { AppForm, type AppFormProps } from './AppForm';
-export { AppFormControl, type AppFormControlProps } from './AppFormControl';
+export { type AppFormControlProps } from './AppFormControl';
 export { FIELD_KINDS, INPUT_TYPES, KEYBOARD_TYPES, TEXT_CONTENT_TYPES, type FieldKind, type InputType } from './catalogues';
-export { formatDateValue, parseDateValue, toDateValue } from './dateValue';
-export {
-  DateInput,
-  FIELD_COMPONENTS,
-  RadioInput,
-  RCFIDCheckbox,
-  SelectInput,
-  TextAreaInput,
-  TextInput,
-  type FieldProps,
-} from './fields';
+export { parseDateValue } from './dateValue';
+export { type FieldProps } from './fields';
 export { rule } from './rules';
+export { SUBMIT_LEAVES } from './types';
 export type {
   FieldInputProps,
   FieldItem,
@@ -26,9 +18,10 @@ export type {
   FormStyle,
   FormValues,
   SubmitAction,
+  SubmitEnd,
   SubmitHandler,
   ValidationRule,
   ValidationSchema,
 } from './types';
-export { buildSchema, isRequired, validateValues } from './validation';
+export { validateValues } from './validation';
 export { withHost } from './withHost';

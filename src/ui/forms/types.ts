@@ -69,7 +69,14 @@ export interface FormOperations {
   resetForm(): void;
 }
 
-export type SubmitHandler = (values: FormValues, form: FormOperations) => void | Promise<void>;
+/**
+ * What a handler gives back when its screen goes away (a sign-in that the gate follows): the
+ * button stays busy until then. Otherwise the submitting state ends when the handler does.
+ */
+export const SUBMIT_LEAVES = 'leaving';
+export type SubmitEnd = typeof SUBMIT_LEAVES | void;
+
+export type SubmitHandler = (values: FormValues, form: FormOperations) => SubmitEnd | Promise<SubmitEnd>;
 
 export interface SubmitAction {
   id: string;

@@ -143,4 +143,46 @@ describe('the form on the web', () => {
     expect(email.style.outlineStyle).toBe('');
     expect([select.style.outlineStyle, select.style.outlineColor]).toEqual(['solid', 'rgb(255, 255, 255)']);
   });
+
+  it('says which fields are required and which are wrong, with the error as the description, and focuses the first wrong one', async () => {
+    const handle = jest.fn();
+    const config: FormConfig = {
+      heading: { noSpacer: true },
+      rows: [
+        { id: 'r0', fields: [{ id: 'name', label: 'Name', component: FIELD_KINDS.TEXT_INPUT }] },
+        { id: 'r1', fields: [{ id: 'email', label: 'Email', component: FIELD_KINDS.TEXT_INPUT }] },
+        {
+          id: 'r2',
+          fields: [{ id: 'password', label: 'Password', component: FIELD_KINDS.TEXT_INPUT, type: INPUT_TYPES.PASSWORD }],
+        },
+      ],
+      validationSchema: {
+        email: [rule.email('Invalid email'), rule.required('Required')],
+        password: [rule.required('Required'), rule.min(8, 'Too short')],
+      },
+      actions: submit(handle),
+    };
+    const dom = await renderDom(<AppForm config={config} />);
+    const input = (label: string) => dom.querySelector(`input[aria-label="${label}"]`) as HTMLInputElement;
+    const aria = (label: string) =>
+      ['aria-required', 'aria-invalid', 'aria-describedby'].map((a) => input(label).getAttribute(a));
+    expect(aria('Name')).toEqual([null, null, null]);
+    expect(aria('Email')).toEqual(['true', null, null]);
+
+    await act(async () => {
+      input('Name').focus();
+      typeInto(input('Name'), 'Ann');
+    });
+    await act(async () => typeInto(input('Password'), 'short'));
+    // Enter in the last field tries a submit: refused, and the first wrong field takes the focus.
+    await act(async () => pressEnter(input('Password')));
+    expect(handle).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(input('Email'));
+    const [required, invalid, describedBy] = aria('Email');
+    expect([required, invalid]).toEqual(['true', 'true']);
+    expect(dom.ownerDocument.getElementById(describedBy!)?.textContent).toBe('Required');
+    expect(dom.ownerDocument.getElementById(input('Password').getAttribute('aria-describedby')!)?.textContent).toBe('Too short');
+    // Not a live region: the error is read with its field, not at every keystroke.
+    expect(dom.querySelector('[aria-live]')).toBeNull();
+  });
 });

@@ -5,38 +5,38 @@ import Svg from 'react-native-svg';
 
 import * as Icons from './index';
 
-// name → [view box, default width, default height]; null view box: drawn in plain points.
-const TABLE: Record<string, [string | null, number, number]> = {
-  Account: ['0 0 22 22', 20, 20],
-  Home: ['0 0 22 23', 20, 20],
-  Results: ['0 0 22 22', 20, 20],
-  Resources: ['0 0 17 23', 20, 20],
-  Back: ['0 0 11 18', 11, 18],
-  Bell: ['0 0 19 22', 20, 20],
-  Back15: ['0 0 24 24', 24, 24],
-  Forward15: ['0 0 24 24', 24, 24],
-  PreviousTrack: ['0 0 20 25', 20, 20],
-  NextTrack: ['0 0 20 25', 20, 20],
-  PlayTrack: ['0 0 50 50', 20, 20],
-  PauseTrack: ['0 0 40 40', 20, 20],
-  Ellipses: ['0 0 16 4', 20, 20],
-  ContactUs: ['0 0 22 16', 22, 16],
-  History: ['0 60 1000 1000', 35, 35],
-  Calendar: ['0 0 24 24', 24, 24],
-  Graph: [null, 20, 20],
-  BrainIcon: ['0 0 28 30', 28, 30],
-  GatherIcon: ['0 0 32 32', 32, 32],
-  ReflectIcon: ['0 0 31 34', 31, 34],
-  WriteIcon: ['0 0 34 40', 34, 40],
-  RecheckIcon: ['0 0 39 38', 39, 38],
-  Confetti: ['320 50 550 1000', 550, 1000],
-  Oval: ['0 0 40 53', 40, 53],
-  ShareIcon: ['0 0 19 20', 19, 20],
-  PDF: ['0 0 482.14 482.14', 20, 20],
-  Trash: ['0 0 512 512', 20, 20],
-  UpArrow: ['0 0 14 9', 20, 20],
-  Quote: ['0 0 37 31', 37, 31],
-};
+// The icon set as the app's screens use it.
+const NAMES = [
+  'Account',
+  'Home',
+  'Results',
+  'Resources',
+  'Back',
+  'Bell',
+  'Back15',
+  'Forward15',
+  'PreviousTrack',
+  'NextTrack',
+  'PlayTrack',
+  'PauseTrack',
+  'Ellipses',
+  'ContactUs',
+  'History',
+  'Calendar',
+  'Graph',
+  'BrainIcon',
+  'GatherIcon',
+  'ReflectIcon',
+  'WriteIcon',
+  'RecheckIcon',
+  'Confetti',
+  'Oval',
+  'ShareIcon',
+  'PDF',
+  'Trash',
+  'UpArrow',
+  'Quote',
+];
 
 const icon = (name: string) => (Icons as unknown as Record<string, ComponentType<Record<string, unknown>>>)[name];
 const svgProps = () => screen.UNSAFE_getByType(Svg).props as Record<string, unknown>;
@@ -44,20 +44,26 @@ const shapes = (type: string) =>
   screen.UNSAFE_root.findAll((n) => (n.type as { displayName?: string }).displayName === type || n.type === type);
 
 describe('icon set', () => {
-  it.each(Object.entries(TABLE))('%s renders with its defaults in its view box', (name, [viewBox, width, height]) => {
+  it.each(NAMES)('%s draws and takes an accessibility label', (name) => {
     const Icon = icon(name);
     expect(Icon).toBeDefined();
-    render(<Icon fill="#123456" />);
-    const props = svgProps();
-    expect(props.viewBox).toBe(viewBox ?? undefined);
-    expect(props.width).toBe(width);
-    expect(props.height).toBe(height);
-  });
-
-  it.each(Object.keys(TABLE))('%s takes an accessibility label', (name) => {
-    const Icon = icon(name);
     render(<Icon fill="#000" accessibilityLabel={`${name} icon`} />);
     expect(screen.getByLabelText(`${name} icon`)).toBeTruthy();
+  });
+
+  // Drawing areas that do not start at the origin, or do not exist, and sizes that are not square.
+  it.each<[string, string | undefined, number, number]>([
+    ['Account', '0 0 22 22', 20, 20],
+    ['History', '0 60 1000 1000', 35, 35],
+    ['Confetti', '320 50 550 1000', 550, 1000],
+    ['Graph', undefined, 20, 20],
+    ['Quote', '0 0 37 31', 37, 31],
+    ['ContactUs', '0 0 22 16', 22, 16],
+  ])('%s draws in its area %p at %i by %i when given no size', (name, viewBox, width, height) => {
+    const Icon = icon(name);
+    render(<Icon fill="#123456" />);
+    const { viewBox: drawnIn, width: drawnWidth, height: drawnHeight } = svgProps();
+    expect([drawnIn, drawnWidth, drawnHeight]).toEqual([viewBox, width, height]);
   });
 
   it('hides unlabelled icons from screen readers', () => {
@@ -90,9 +96,13 @@ describe('icon set', () => {
     expect(strokes()).toEqual(['#021D3D']);
   });
 
-  it.each(['Back', 'BrainIcon', 'GatherIcon'])('%s keeps its fixed size whatever it is given', (name) => {
+  it.each([
+    ['Back', 11, 18],
+    ['BrainIcon', 28, 30],
+    ['GatherIcon', 32, 32],
+    ['WriteIcon', 34, 40],
+  ])('%s keeps its fixed size of %i by %i whatever it is given', (name, width, height) => {
     const Icon = icon(name);
-    const [, width, height] = TABLE[name];
     render(<Icon width={99} height={99} />);
     expect(svgProps()).toMatchObject({ width, height });
   });

@@ -1,4 +1,4 @@
-import { Children, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { Children, isValidElement, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -29,6 +29,8 @@ export type ButtonProps = Omit<PressableProps, 'children' | 'style' | 'disabled'
   /** Extra style for a text label. */
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** The pressable itself, for moving the focus to it. */
+  ref?: Ref<View>;
 };
 
 /** The plain text inside a node tree, used as the accessible name of buttons with rich content. */

@@ -4,5 +4,5 @@ export { focusRing } from './focusRing';
 export { Button, textOf, type ButtonProps } from './Button';
 export { Input, type InputProps } from './Input';
 export { Spinner, type SpinnerProps } from './Spinner';
-export { Text, resolveFontSize, resolveTextStyle, type TextProps } from './Text';
-export { Pressable, type PressableProps } from 'react-native';
+export { Text, type TextProps } from './Text';
+export { type PressableProps } from 'react-native';

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
 import { BackendError } from '@/services/backend/types';
+import { eventually } from '@/testing/eventually';
 
 import { handleReview, messageRecord, submitFeedback, type ReviewDeps } from './appFeedback';
 
@@ -34,8 +35,6 @@ async function reviewSetup(options: { seed?: boolean; profile?: Record<string, u
   } satisfies ReviewDeps;
   return { backend, user, deps, answer: (a: 'yes' | 'no' | 'cancel') => answer?.(a) };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('messageRecord', () => {
   it.each([
@@ -89,13 +88,15 @@ describe('handleReview', () => {
     await expect(handleReview(deps, dayIndex)).resolves.toBe('asked');
     expect(deps.ask).toHaveBeenCalledWith('Are you enjoying the app?', expect.any(Function));
     expect(deps.setProfile).toHaveBeenCalledWith({ uid: user.uid, firstName: 'Ana', [flag]: true });
-    await flush();
-    expect((await backend.firestore.getDoc('users', user.uid)).data()).toEqual({
-      uid: user.uid,
-      firstName: 'Ana',
-      seenReview: true,
-      [flag]: true,
-    });
+    // The flags are written without holding the step up.
+    await eventually(async () =>
+      expect((await backend.firestore.getDoc('users', user.uid)).data()).toEqual({
+        uid: user.uid,
+        firstName: 'Ana',
+        seenReview: true,
+        [flag]: true,
+      }),
+    );
   });
 
   it('does not ask again on a day whose flag is set, but still asks on the other day', async () => {
@@ -132,13 +133,14 @@ describe('handleReview', () => {
     const failure = new BackendError('unavailable');
     jest.spyOn(backend.firestore, 'setDoc').mockRejectedValueOnce(failure);
     await handleReview(deps, 20);
-    await flush();
-    expect(deps.notify).toHaveBeenCalledWith({
-      status: 'error',
-      message: 'Error saving review',
-      placement: 'top',
-      duration: 4900,
-    });
+    await eventually(() =>
+      expect(deps.notify).toHaveBeenCalledWith({
+        status: 'error',
+        message: 'Error saving review',
+        placement: 'top',
+        duration: 4900,
+      }),
+    );
     expect(backend.local.crashlytics.errors).toContain(failure);
   });
 
@@ -154,7 +156,8 @@ describe('handleReview', () => {
       setup.deps.review.isAvailable.mockResolvedValue(available);
       await handleReview(setup.deps, 20);
       setup.answer(answer);
-      await flush();
+      // A yes waits for the store's answer on whether it can prompt; the others act at once.
+      await setup.deps.review.isAvailable.mock.results[0]?.value;
       expect(setup.deps.review.requestReview).toHaveBeenCalledTimes(prompts);
       expect(setup.deps.openFeedback).toHaveBeenCalledTimes(dialogs);
     },

@@ -6,6 +6,7 @@ import { useQuery } from 'urql';
 import { useAuth } from '@/account';
 import { canSaveDaily, dailyValuesOf, useReminderActions, type DailyReminderValues, type StoredReminder } from '@/reminders';
 import { useServices } from '@/services';
+import { DAY_BY_NUMBER_QUERY, type DaysData } from '@/services/content';
 import { Loading } from '@/ui/components';
 import { DayInfoCard } from '@/ui/dayCards';
 import { AppForm } from '@/ui/forms';
@@ -17,9 +18,9 @@ import { useCycles } from '../../cycles/CyclesProvider';
 import { StepHeader } from '../StepChrome';
 import type { StepViewProps } from '../types';
 import { dailyReminderConfig } from './dailyReminderForm';
-import { DAILY_INFO_DAY_QUERY, dayContentOf, type DailyInfoDayData } from './dayContent';
+import { dayContentOf } from './dayContent';
 
-export const DAILY_INFO_TEXTS = {
+const DAILY_INFO_TEXTS = {
   TITLE: 'Daily Reminder',
   DAY: 'Day ',
   CONTINUE: 'CONTINUE',
@@ -54,7 +55,7 @@ function useLatestReminder(uid: string | undefined, onFound: (reminder: StoredRe
 }
 
 /** The daily reminder screen of days 22 to 63: the day's content, then today's active reach. */
-export function DailyInfoView({ onNext, onBack, onClose }: Pick<StepViewProps, 'onNext' | 'onBack' | 'onClose'>) {
+function DailyInfoView({ onNext, onBack, onClose }: Pick<StepViewProps, 'onNext' | 'onBack' | 'onClose'>) {
   const { state } = useCycles();
   const { cycle, day, track } = state;
   const { state: auth } = useAuth();
@@ -63,7 +64,7 @@ export function DailyInfoView({ onNext, onBack, onClose }: Pick<StepViewProps, '
   const reminders = useReminderActions();
 
   const variables = useMemo(() => ({ day: day + 1 }), [day]);
-  const [content] = useQuery<DailyInfoDayData>({ query: DAILY_INFO_DAY_QUERY, variables });
+  const [content] = useQuery<DaysData>({ query: DAY_BY_NUMBER_QUERY, variables });
   const { subtitle, cards } = useMemo(
     () => (content.error ? { subtitle: '', cards: [] } : dayContentOf(content.data)),
     [content.data, content.error],

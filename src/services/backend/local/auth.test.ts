@@ -3,12 +3,13 @@
 // hashes raised to this device's cost at the next sign-in.
 import { pbkdf2Sync } from 'node:crypto';
 
+import { ENGINES } from '@/testing/storeDrivers';
+
 import { createLocalBackend, createMemoryStorage, type LocalBackend, type MemoryStorage } from '.';
 import { authKeys, type StoredAccount, type StoredSession } from './auth';
 import { hashPassword, verifyPassword } from './password';
 import { passwordKdf as phoneKdf } from './passwordKdf';
 import { passwordKdf as webKdf } from './passwordKdf/index.web';
-import { ENGINES } from './store/testDrivers';
 import type { LocalStore } from './store/types';
 
 // Jest runs no dynamic imports: the fallback comes from the module itself.

@@ -60,6 +60,8 @@ export interface LocalAuthOptions {
   passwordIterations: number;
   reportCorrupt: (key: string, error: unknown) => void;
   devLog: DevLog;
+  /** Run once an account is gone; a failure is only logged, the deletion stands. */
+  onAccountDeleted?: (account: { uid: string; email: string }) => Promise<void> | void;
 }
 
 export interface LocalAuth extends AuthService {
@@ -75,11 +77,13 @@ const MIN_PASSWORD_LENGTH = 6;
 /** Sessions an account keeps listed; older ones end. */
 const MAX_SESSIONS = 5;
 /** Firebase asks for a fresh sign-in before sensitive changes after about five minutes. */
-export const RECENT_LOGIN_MS = 5 * 60 * 1000;
+const RECENT_LOGIN_MS = 5 * 60 * 1000;
 /** How long sign-in stays blocked after too many failures in a row. */
-export const SIGN_IN_LOCKOUT_MS = 5 * 60 * 1000;
+const SIGN_IN_LOCKOUT_MS = 5 * 60 * 1000;
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The longest address a mailbox can have, and what the hosted records accept. */
+const EMAIL_MAX_LENGTH = 320;
 
 const fail = (code: string, message?: string): never => {
   throw new BackendError(code, message);
@@ -91,7 +95,7 @@ export const tokenDigest = (token: string) => bytesToHex(sha256(utf8ToBytes(toke
 function checkEmail(email: unknown): string {
   if (typeof email !== 'string' || email.trim() === '') fail('auth/missing-email');
   const key = accountKeyOf(email as string);
-  if (!EMAIL_PATTERN.test(key)) fail('auth/invalid-email');
+  if (key.length > EMAIL_MAX_LENGTH || !EMAIL_PATTERN.test(key)) fail('auth/invalid-email');
   return key;
 }
 
@@ -421,6 +425,10 @@ export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
         session = null;
         current = null;
         notify();
+        // Not awaited: like the hosted trigger, the follow-up runs after the account is gone.
+        void Promise.resolve()
+          .then(() => options.onAccountDeleted?.({ uid: active.uid, email: emailKey }))
+          .catch((error) => options.devLog('the follow-up of an account deletion failed', error));
       }),
 
     signOut: () =>

@@ -1,9 +1,10 @@
 /** @jest-environment node */
 // The backend contract on each real store engine: IndexedDB (the web's) and SQLite (phones').
+import { describeBackendContract } from '@/testing/contractSuite';
+import { indexedDbOrigin, sqliteStore } from '@/testing/storeDrivers';
+
 import { createLocalBackend, type LocalBackend, type LocalStore } from '.';
-import { describeBackendContract } from '../contractSuite';
 import type { Backend } from '../types';
-import { indexedDbOrigin, sqliteStore } from './store/testDrivers';
 
 const maxFailedSignIns = 3;
 const devLog = () => undefined;
@@ -15,7 +16,7 @@ beforeEach(() => {
 
 function harness(openStore: () => LocalStore) {
   const make = (storage: LocalStore) =>
-    createLocalBackend({ storage, clock, maxFailedSignIns, devLog, passwordIterations: 1000 });
+    createLocalBackend({ storage, clock, maxFailedSignIns, devLog, passwordIterations: 1000, indexes: 'unchecked' });
   return {
     open: () => make(openStore()),
     reopen: (backend: Backend) => make((backend as LocalBackend).local.storage),

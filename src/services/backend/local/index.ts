@@ -6,6 +6,8 @@ import { LOCAL_AUTH_MAX_FAILURES } from '@/config';
 
 import type { Backend, BackendStats } from '../types';
 import { createLocalAuth, type PasswordResetRequest } from './auth';
+import DEPLOYED_INDEXES from '../../../../firebase/firestore.indexes.json';
+import type { CompositeIndex } from '../indexes';
 import { createLocalFirestore } from './firestore';
 import type { KeyValueStorage } from './legacyStorage';
 import { migrateLegacyStorage } from './migrate';
@@ -43,6 +45,11 @@ export interface LocalBackendOptions {
    * AsyncStorage (localStorage on the web) with the device's database, none otherwise.
    */
   legacyStorage?: KeyValueStorage | null;
+  /**
+   * Composite indexes queries may use (default: the deployed ones, firebase/firestore.indexes.json,
+   * so a query Firestore would refuse fails here too); "unchecked" for tests of the query engine.
+   */
+  indexes?: readonly CompositeIndex[] | 'unchecked';
   /** Write the built-in read-only documents on first use (default true). */
   seed?: boolean;
   /** Failed sign-ins in a row before "auth/too-many-requests". */
@@ -55,6 +62,11 @@ export interface LocalBackendOptions {
   devLog?: DevLog;
   /** The device's notification permission and installation token; without one, tests set them. */
   messagingDevice?: LocalMessagingDevice;
+  /**
+   * What the hosted backend does on its server once an account is deleted (its address leaves
+   * the marketing list); a failure is only logged.
+   */
+  onAccountDeleted?: (account: { uid: string; email: string }) => Promise<void> | void;
 }
 
 /** What tests and developer tools can see of the embedded backend. */
@@ -147,6 +159,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     passwordIterations: options.passwordIterations ?? passwordKdf.iterations,
     reportCorrupt,
     devLog,
+    onAccountDeleted: options.onAccountDeleted,
   });
 
   const firestore = createLocalFirestore({
@@ -161,6 +174,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     seedVersion: SEED_VERSION,
     reportCorrupt,
     devLog,
+    indexes: options.indexes ?? (DEPLOYED_INDEXES.indexes as readonly CompositeIndex[]),
   });
 
   const { ready, passwordResets, currentUid: _uid, close, ...authService } = auth;

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { sqliteStore } from '@/testing/storeDrivers';
+
 import {
   createLocalBackend,
   createMemoryStorage,
@@ -11,7 +13,6 @@ import {
 import { authKeys } from './auth';
 import { corruptKey } from './firestore';
 import type { Timestamp } from '../types';
-import { sqliteStore } from './store/testDrivers';
 import { isQuotaError, type LocalStore } from './store/types';
 
 const PASSWORD = 'secret-pass-1';
@@ -89,13 +90,18 @@ describe('device storage', () => {
 });
 
 describe('a full device', () => {
-  type Full = [string, () => Promise<{ storage: LocalStore; fill: () => void }>];
+  type Full = [string, () => Promise<{ storage: LocalStore; fill: () => Promise<void> }>];
   const engines: Full[] = [
     [
       'memory',
       async () => {
         const storage = createMemoryStorage();
-        return { storage, fill: () => void (storage.quotaBytes = storage.usedBytes) };
+        return {
+          storage,
+          fill: async () => {
+            storage.quotaBytes = storage.usedBytes;
+          },
+        };
       },
     ],
     [
@@ -103,7 +109,12 @@ describe('a full device', () => {
       async () => {
         const { store, driver } = sqliteStore();
         // The database may not grow past the pages it has.
-        return { storage: store, fill: () => void driver.then((d) => d.db.run('PRAGMA max_page_count = 1')) };
+        return {
+          storage: store,
+          fill: async () => {
+            (await driver).db.run('PRAGMA max_page_count = 1');
+          },
+        };
       },
     ],
   ];
@@ -114,8 +125,7 @@ describe('a full device', () => {
     const fs = backend.firestore;
     await fs.setDoc('users', uid, { uid, firstName: 'Ana' });
     const kept = await fs.addDoc('cycle-history', { uid, day: 1, createdAt: fs.serverTimestamp() });
-    fill();
-    await new Promise((r) => setImmediate(r));
+    await fill();
     const big = 'x'.repeat(20_000);
     const writes: [string, () => Promise<unknown>][] = [
       ['set', () => fs.setDoc('users', uid, { uid, firstName: big })],
@@ -281,5 +291,46 @@ describe('reporting services', () => {
     expect(refreshed).toHaveBeenCalledWith('token-1');
     expect(opened.mock.calls).toEqual([[{ messageId: 'm1' }]]);
     expect(local.messaging.permissionRequests).toEqual([{ badge: true, provisional: true }]);
+  });
+});
+
+describe('e-mail addresses', () => {
+  const ofLength = (n: number) => `${'a'.repeat(n - '@example.com'.length)}@example.com`;
+  it('takes 320 characters and refuses longer ones everywhere an address is given', async () => {
+    const backend = createLocalBackend({ storage: createMemoryStorage(), ...quiet });
+    const codeOf = (p: Promise<unknown>) =>
+      p.then(
+        () => 'ok',
+        (e: { code?: string }) => e.code,
+      );
+    expect(await codeOf(backend.auth.createUserWithEmailAndPassword(ofLength(321), PASSWORD))).toBe('auth/invalid-email');
+    expect(await codeOf(backend.auth.createUserWithEmailAndPassword(ofLength(10012), PASSWORD))).toBe('auth/invalid-email');
+    expect(await codeOf(backend.auth.signInWithEmailAndPassword(ofLength(321), PASSWORD))).toBe('auth/invalid-email');
+    expect(await codeOf(backend.auth.sendPasswordResetEmail(ofLength(321)))).toBe('auth/invalid-email');
+    expect(await codeOf(backend.auth.createUserWithEmailAndPassword(ofLength(320), PASSWORD))).toBe('ok');
+  });
+});
+
+describe('an account deletion', () => {
+  it("hands the deleted account's address to the follow-up, and stands when that fails", async () => {
+    const forgotten: string[] = [];
+    let logged!: () => void;
+    const failureLogged = new Promise<void>((resolve) => (logged = resolve));
+    const devLog = jest.fn(() => logged());
+    const backend = createLocalBackend({
+      storage: createMemoryStorage(),
+      ...quiet,
+      devLog,
+      onAccountDeleted: async ({ email }) => {
+        forgotten.push(email);
+        throw new Error('list service down');
+      },
+    });
+    await backend.auth.createUserWithEmailAndPassword('Ana@Example.com', PASSWORD);
+    await backend.auth.deleteUser();
+    await failureLogged;
+    expect(forgotten).toEqual(['ana@example.com']);
+    expect(devLog).toHaveBeenCalledWith('the follow-up of an account deletion failed', expect.any(Error));
+    expect(backend.auth.currentUser()).toBeNull();
   });
 });

@@ -1,18 +1,20 @@
 /** @jest-environment node */
 // Records kept by earlier versions in key-value storage move into the database on first start.
+import { ENGINES } from '@/testing/storeDrivers';
+
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '.';
 import { IdChunks, writeIdChunks } from './idChunks';
 import { createMemoryKeyValueStorage, storageKeys, type MemoryStorage as KeyValueMemory } from './legacyStorage';
 import { MIGRATION_KEY } from './migrate';
 import { hashPassword } from './password';
 import { passwordKdf } from './passwordKdf';
-import { ENGINES } from './store/testDrivers';
 import type { LocalStore } from './store/types';
 import { LocalTimestamp, encodeValue, type ValueMap } from './values';
 
 const PASSWORD = 'secret-pass-1';
 const quiet = { devLog: () => undefined, passwordIterations: 1000, seed: false };
 const UID = 'legacy-uid-0000000000000000000';
+const ID_LIST_CHUNK = 4;
 const at = (minute: number) => LocalTimestamp.fromMillis(Date.UTC(2024, 0, 1) + minute * 60_000);
 
 /** Storage as the earlier versions left it: one key per document, chunked id lists. */
@@ -40,7 +42,8 @@ async function legacyDevice(options: { history?: number; unlisted?: boolean; dam
   const lists = new Map<string, IdChunks>();
   for (const [collection, id, data] of docs) {
     await put(storageKeys.doc(collection, id), { data: encodeValue(data) });
-    if (!lists.has(collection)) lists.set(collection, new IdChunks());
+    // Small chunks: a few documents already span several, as a long history did in the old layout.
+    if (!lists.has(collection)) lists.set(collection, new IdChunks(ID_LIST_CHUNK));
     lists.get(collection)!.add(id);
   }
   for (const [collection, list] of lists) await writeIdChunks(legacy, collection, list);
@@ -61,7 +64,7 @@ const firstAuthCall = (backend: LocalBackend) =>
 
 describe.each(ENGINES)('on %s', (_engine, openStore) => {
   it('moves accounts, the session and every listed document in, then lets the old records go', async () => {
-    const legacy = await legacyDevice({ history: 600 });
+    const legacy = await legacyDevice({ history: 11 });
     const storage = openStore();
     const backend = createLocalBackend({ storage, legacyStorage: legacy, ...quiet });
     expect(await firstAuthCall(backend)).toBe(UID);
@@ -78,8 +81,8 @@ describe.each(ENGINES)('on %s', (_engine, openStore) => {
       orderBy: [{ field: 'createdAt', direction: 'desc' }],
       limit: 1,
     });
-    expect(newest.docs[0].id).toBe('h0599');
-    expect((await backend.firestore.query({ collection: 'cycle-history', where: own })).size).toBe(600);
+    expect(newest.docs[0].id).toBe('h0010');
+    expect((await backend.firestore.query({ collection: 'cycle-history', where: own })).size).toBe(11);
     expect(legacy.entries.size).toBe(0);
     // The old password still works, and the next start does not look at the old storage again.
     await backend.auth.signOut();

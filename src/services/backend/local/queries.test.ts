@@ -1,15 +1,17 @@
 /** @jest-environment node */
 // Queries read through the field indexes must answer exactly what a full sort would, on every
 // store engine, whatever mix of value types the indexed fields hold.
+import { ENGINES, countingStore } from '@/testing/storeDrivers';
+
 import { createLocalBackend } from '.';
 import { DOCUMENT_ID, type OrderClause, type QuerySpec, type WhereClause } from '../types';
 import { toRow } from './firestore';
-import { ENGINES, countingStore } from './store/testDrivers';
 import { LocalTimestamp, compareValues, type Value } from './values';
 
 const C = 'cycle-history';
 const PASSWORD = 'secret-pass-1';
-const quiet = { devLog: () => undefined, passwordIterations: 1000 };
+// The engine answers any query shape here, served by a composite index or not.
+const quiet = { devLog: () => undefined, passwordIterations: 1000, indexes: 'unchecked' as const };
 
 describe.each(ENGINES)('on %s', (_engine, openStore) => {
   describe('queries with a limit', () => {

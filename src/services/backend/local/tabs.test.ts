@@ -1,8 +1,9 @@
 /** @jest-environment node */
 // One account open in two tabs on one storage: every write lands on what is stored now, so
 // neither tab's writes undo the other's.
+import { indexedDbOrigin } from '@/testing/storeDrivers';
+
 import { createLocalBackend, createMemoryStorage, type LocalBackend, type LocalStore } from '.';
-import { indexedDbOrigin } from './store/testDrivers';
 
 const PASSWORD = 'secret-pass-1';
 const quiet = { devLog: () => undefined, passwordIterations: 1000, seed: false };

@@ -2,6 +2,7 @@
 // itself when no push service is configured. Pushes from the server are the messaging service's.
 import * as Notifications from 'expo-notifications';
 
+import { createExclusive } from './exclusive';
 import type { LocalNotification, NotificationEvent, NotificationPermission, NotificationsService } from './types';
 
 export type * from './types';
@@ -54,7 +55,22 @@ async function post(notification: LocalNotification, trigger: Notifications.Noti
 
 export function createNotificationsService(): NotificationsService {
   const badgeListeners = new Set<(count: number) => void>();
+  let account: string | null | undefined;
+  const setBadge = async (value: number) => {
+    badgeListeners.forEach((listener) => listener(value));
+    try {
+      await Notifications.setBadgeCountAsync(value);
+    } catch {
+      // Launchers without badges refuse; nothing else depends on it.
+    }
+  };
   return {
+    // The icon has one count: another account (or none) starts from no dot.
+    setBadgeAccount: async (uid) => {
+      const before = account;
+      account = uid;
+      if (uid === null || (before !== undefined && before !== uid)) await setBadge(0);
+    },
     getBadgeCount: async () => {
       try {
         return await Notifications.getBadgeCountAsync();
@@ -63,13 +79,8 @@ export function createNotificationsService(): NotificationsService {
       }
     },
     setBadgeCount: async (count) => {
-      const value = Math.max(0, Math.trunc(count));
-      badgeListeners.forEach((listener) => listener(value));
-      try {
-        await Notifications.setBadgeCountAsync(value);
-      } catch {
-        // Launchers without badges refuse; nothing else depends on it.
-      }
+      if (account === null) return;
+      await setBadge(Math.max(0, Math.trunc(count)));
     },
     onBadgeChange: (listener) => {
       badgeListeners.add(listener);
@@ -119,5 +130,6 @@ export function createNotificationsService(): NotificationsService {
         // Already shown or gone.
       }
     },
+    exclusive: createExclusive(undefined),
   } satisfies NotificationsService;
 }

@@ -1,10 +1,26 @@
-// Browsers: the Notification API while the page is open, and a badge count kept with the page's
-// storage (also shown on the installed app's icon where the browser has the Badging API).
+// Browsers: notifications shown through the page's service worker where it has one (some
+// browsers, Chrome on Android among them, allow no other way) or the Notification API, and a badge
+// count per account kept with the page's storage (also shown on the installed app's icon where the
+// browser has the Badging API).
+import { browserLocks, createExclusive } from './exclusive';
 import type { LocalNotification, NotificationEvent, NotificationPermission, NotificationsService } from './types';
 
 export type * from './types';
 
-const BADGE_KEY = 'kelvora.badgeCount';
+/** Older builds kept one count for the whole device; it is no one's, and is dropped. */
+const LEGACY_BADGE_KEY = 'kelvora.badgeCount';
+const badgeKey = (uid: string) => `kelvora.badgeCount.${uid}`;
+/** What the service worker (public/notification-clicks.js) posts when one of these is clicked. */
+export const REMINDER_OPENED_MESSAGE = 'kelvora-reminder-opened';
+/** The address the worker opens when no window of the app is left. */
+export const OPENED_FROM_REMINDER = 'reminder';
+const SOURCE = 'kelvora-local';
+
+// Read as the module loads, before any navigator rewrites the address.
+const launchedFromReminder =
+  typeof window !== 'undefined' && typeof window.location !== 'undefined'
+    ? new URLSearchParams(window.location.search).get('opened') === OPENED_FROM_REMINDER
+    : false;
 
 interface BrowserNotification {
   onclick: ((event: Event) => void) | null;
@@ -18,16 +34,31 @@ interface NotificationConstructor {
   requestPermission(): Promise<string>;
 }
 
+interface WorkerRegistration {
+  active: unknown;
+  showNotification(title: string, options?: { body?: string; tag?: string; data?: unknown }): Promise<void>;
+  getNotifications?: (filter?: { tag?: string }) => Promise<{ close(): void }[]>;
+}
+
+interface WorkerContainer {
+  getRegistration(): Promise<WorkerRegistration | undefined>;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+}
+
 interface BadgeNavigator {
   setAppBadge?: (count?: number) => Promise<void>;
   clearAppBadge?: () => Promise<void>;
+  serviceWorker?: WorkerContainer;
+  locks?: Parameters<typeof createExclusive>[0];
 }
 
 export interface WebNotificationsOptions {
   Notification?: NotificationConstructor;
-  storage?: Pick<Storage, 'getItem' | 'setItem'>;
+  storage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
   navigator?: BadgeNavigator;
   focus?: () => void;
+  /** The page was opened by a click on one of its notifications. */
+  launched?: boolean;
 }
 
 const toPermission = (value: string | undefined): NotificationPermission =>
@@ -48,31 +79,71 @@ export function createNotificationsService(options: WebNotificationsOptions = {}
   const badgeListeners = new Set<(count: number) => void>();
   const shown = new Map<string, BrowserNotification>();
   const emit = (event: NotificationEvent) => listeners.forEach((listener) => listener(event));
+  // A launch from a notification is handed to the first listener (the app's routing).
+  let launchPending = options.launched ?? launchedFromReminder;
+  let account: string | null = null;
+
+  const forget = (key: string) => {
+    try {
+      storage?.removeItem(key);
+    } catch {
+      // Storage refused: nothing was kept either.
+    }
+  };
+  nav?.serviceWorker?.addEventListener('message', (event) => {
+    if ((event.data as { type?: unknown } | null)?.type !== REMINDER_OPENED_MESSAGE) return;
+    const id = (event.data as { id?: unknown }).id;
+    emit({ kind: 'press', id: typeof id === 'string' ? id : undefined });
+  });
 
   const readBadge = (): number => {
+    if (account === null) return 0;
     try {
-      const count = Number(storage?.getItem(BADGE_KEY) ?? 0);
+      const count = Number(storage?.getItem(badgeKey(account)) ?? 0);
       return Number.isInteger(count) && count > 0 ? count : 0;
     } catch {
       return 0;
     }
   };
 
+  const showBadge = async (value: number) => {
+    badgeListeners.forEach((listener) => listener(value));
+    try {
+      await (value > 0 ? nav?.setAppBadge?.(value) : nav?.clearAppBadge?.());
+    } catch {
+      // Only installed apps have an icon badge.
+    }
+  };
+
+  const activeWorker = async (): Promise<WorkerRegistration | null> => {
+    try {
+      const registration = await nav?.serviceWorker?.getRegistration();
+      return registration?.active ? registration : null;
+    } catch {
+      return null;
+    }
+  };
+
   return {
+    setBadgeAccount: async (uid) => {
+      forget(LEGACY_BADGE_KEY);
+      if (uid === account) return;
+      // Signing out clears the count: the next account on this device starts from none.
+      if (account !== null && uid === null) forget(badgeKey(account));
+      account = uid;
+      await showBadge(readBadge());
+    },
     getBadgeCount: async () => readBadge(),
     setBadgeCount: async (count) => {
+      // Signed out there is no one to count for.
+      if (account === null) return;
       const value = Number.isInteger(count) && count > 0 ? count : 0;
       try {
-        storage?.setItem(BADGE_KEY, String(value));
+        storage?.setItem(badgeKey(account), String(value));
       } catch {
         // Storage refused (private mode): the dot simply does not survive a reload.
       }
-      badgeListeners.forEach((listener) => listener(value));
-      try {
-        await (value > 0 ? nav?.setAppBadge?.(value) : nav?.clearAppBadge?.());
-      } catch {
-        // Only installed apps have an icon badge.
-      }
+      await showBadge(value);
     },
     onBadgeChange: (listener) => {
       badgeListeners.add(listener);
@@ -80,6 +151,10 @@ export function createNotificationsService(options: WebNotificationsOptions = {}
     },
     onEvent: (listener) => {
       listeners.add(listener);
+      if (launchPending) {
+        launchPending = false;
+        void Promise.resolve().then(() => listener({ kind: 'press' }));
+      }
       return () => listeners.delete(listener);
     },
     permission: async () => toPermission(Api?.permission),
@@ -95,6 +170,16 @@ export function createNotificationsService(options: WebNotificationsOptions = {}
     canSchedule: false,
     present: async ({ id, title, body }: LocalNotification) => {
       if (!Api || Api.permission !== 'granted') return false;
+      const worker = await activeWorker();
+      if (worker) {
+        try {
+          // The worker's own click handler brings the page up and posts REMINDER_OPENED_MESSAGE.
+          await worker.showNotification(title, { body, tag: id, data: { source: SOURCE, id } });
+          return true;
+        } catch {
+          // Fall through to the page's own notification.
+        }
+      }
       try {
         shown.get(id)?.close();
         const note = new Api(title, { body, tag: id });
@@ -109,7 +194,7 @@ export function createNotificationsService(options: WebNotificationsOptions = {}
         };
         return true;
       } catch {
-        // Some browsers allow notifications from a service worker only.
+        // Some browsers allow notifications from a service worker only, and there is none.
         return false;
       }
     },
@@ -119,5 +204,6 @@ export function createNotificationsService(options: WebNotificationsOptions = {}
       shown.get(id)?.close();
       shown.delete(id);
     },
+    exclusive: createExclusive(nav ? nav.locks : browserLocks()),
   } satisfies NotificationsService;
 }

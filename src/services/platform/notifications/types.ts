@@ -18,7 +18,12 @@ export interface NotificationEvent {
 }
 
 export interface NotificationsService {
-  /** The app icon's badge count (0 where there is none). */
+  /**
+   * Whose badge count this is: the count is kept per account, and none (signed out) shows none.
+   * The app icon shows the count of the account set last.
+   */
+  setBadgeAccount: (uid: string | null) => Promise<void>;
+  /** The app icon's badge count for the current account (0 where there is none). */
   getBadgeCount: () => Promise<number>;
   setBadgeCount: (count: number) => Promise<void>;
   /** Called with the new count when the app changes the badge; returns the listener's removal. */
@@ -37,4 +42,9 @@ export interface NotificationsService {
   scheduledIds: () => Promise<string[]>;
   /** Withdraws a scheduled notification. */
   cancel: (id: string) => Promise<void>;
+  /**
+   * Runs `task` while no other run of the same name is under way anywhere in the app on this
+   * device (other tabs of a browser included), so work such as sending reminders is done once.
+   */
+  exclusive: <T>(name: string, task: () => Promise<T>) => Promise<T>;
 }

@@ -7,7 +7,7 @@ import type { AudioMode } from '../audio/types';
 export { VideoPlayerView, type VideoPlayerViewProps } from './VideoPlayerView';
 
 /** Video sound is heard with the ring switch on silent, like the program's audio. */
-export const VIDEO_AUDIO_MODE: AudioMode = {
+const VIDEO_AUDIO_MODE: AudioMode = {
   allowsRecording: false,
   playsInSilentMode: true,
   staysActiveInBackground: true,

@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 
 import { formatDateValue, parseDateValue, toDateValue } from '../dateValue';
 import { DateButtonFace, DATE_PLACEHOLDER } from './DateButton';
-import type { FieldProps } from './fieldProps';
+import { fieldAria, type FieldProps } from './fieldProps';
 import { NativeDatePicker } from './NativeDatePicker';
 import type { FieldComponent } from './types';
 
@@ -16,6 +16,7 @@ export const DateInput = function DateInput(props: FieldProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={field.label}
+        accessibilityHint={fieldAria(props).accessibilityHint}
         accessibilityValue={{ text: formatDateValue(value) ?? field.inputProps?.placeholder ?? DATE_PLACEHOLDER }}
         onPress={() => setOpen((isOpen) => !isOpen)}
       >

@@ -2,14 +2,14 @@ import { useRef, useState } from 'react';
 
 import { parseCalendarDayText, parseDateValue, toCalendarDayText, toDateValue, withCalendarDay } from '../dateValue';
 import { DateButtonFace, DateFieldFrame } from './DateButton';
-import type { FieldProps } from './fieldProps';
+import { webFieldAria, type FieldProps } from './fieldProps';
 import type { FieldComponent } from './types';
 
 // The browser's date input lies invisibly over the date button: pressing the button opens the
 // browser's own calendar, and the input (labelled with the field label) is what assistive
 // technology and browser tests fill in.
 export const DateInput = function DateInput(props: FieldProps) {
-  const { field, value, onChange, onBlur, onSubmitEditing, dark } = props;
+  const { field, value, onChange, onBlur, onSubmitEditing, dark, focusRef } = props;
   const input = useRef<HTMLInputElement | null>(null);
   const [focused, setFocused] = useState(false);
   const current = parseDateValue(value);
@@ -17,9 +17,13 @@ export const DateInput = function DateInput(props: FieldProps) {
     <DateFieldFrame focused={focused} dark={dark}>
       <DateButtonFace {...props} />
       <input
-        ref={input}
+        ref={(element) => {
+          input.current = element;
+          focusRef(element);
+        }}
         type="date"
         aria-label={field.label}
+        {...webFieldAria(props)}
         value={current ? toCalendarDayText(current) : ''}
         style={{
           position: 'absolute',

@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { accessibilityProps, Text } from '@/ui/kit';
 import { colors, resolveColor, space } from '@/ui/theme';
 
-import type { FieldProps } from './fieldProps';
+import { fieldAria, type FieldProps } from './fieldProps';
 
-export const RCFID_CHECKBOX_TEXT = 'I am a Certified Facilitator';
+const RCFID_CHECKBOX_TEXT = 'I am a Certified Facilitator';
 
-export function RCFIDCheckbox({ value, onChange, onBlur, dark, style }: FieldProps) {
+export function RCFIDCheckbox(props: FieldProps) {
+  const { value, onChange, onBlur, dark, style } = props;
   const checked = value === 'true';
   const ink = dark ? colors.white[500] : (resolveColor(style.fontColor) ?? colors.tangaroa[500]);
   return (
@@ -15,6 +16,7 @@ export function RCFIDCheckbox({ value, onChange, onBlur, dark, style }: FieldPro
       accessibilityRole="checkbox"
       accessibilityLabel={RCFID_CHECKBOX_TEXT}
       {...accessibilityProps({ checked })}
+      {...fieldAria(props)}
       onPress={() => {
         onChange(checked ? 'false' : 'true');
         onBlur();

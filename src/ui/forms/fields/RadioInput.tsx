@@ -4,15 +4,16 @@ import { Button } from '@/ui/kit';
 import { space } from '@/ui/theme';
 
 import type { FieldItem } from '../types';
-import type { FieldProps } from './fieldProps';
+import { fieldAria, type FieldProps } from './fieldProps';
 
-export function RadioInput({ field, value, onChange, onBlur }: FieldProps) {
+export function RadioInput(props: FieldProps) {
+  const { field, value, onChange, onBlur } = props;
   const items = field.items ?? [];
   const observer = field.inputProps?.onChange as ((item: FieldItem) => void) | undefined;
   const lines: FieldItem[][] = [];
   for (let i = 0; i < items.length; i += 2) lines.push(items.slice(i, i + 2));
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={field.label}>
+    <View accessibilityRole="radiogroup" accessibilityLabel={field.label} {...fieldAria(props)}>
       {lines.map((line) => (
         <View key={line.map((item) => item.id).join('-')} style={styles.line}>
           {line.map((item) => {

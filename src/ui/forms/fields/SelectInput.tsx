@@ -6,15 +6,16 @@ import { accessibilityProps, Button, Text } from '@/ui/kit';
 import { modalAnimation, useReducedMotion } from '@/ui/motion';
 import { colors, inputBase, resolveColor, space, ui } from '@/ui/theme';
 
-import type { FieldProps } from './fieldProps';
+import { fieldAria, type FieldProps } from './fieldProps';
 import { SELECT_PLACEHOLDER, selectedItem } from './selectItems';
 import type { FieldComponent } from './types';
 
-export const SelectInput = function SelectInput({ field, value, onChange, onBlur, dark, style, isInvalid }: FieldProps) {
+export const SelectInput = function SelectInput(props: FieldProps) {
+  const { field, value, onChange, onBlur, dark, style, isInvalid } = props;
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const reducedMotion = useReducedMotion();
-  const chosen = selectedItem(field.items, value);
+  const selection = selectedItem(field.items, value);
   const ink = dark ? colors.white[500] : (resolveColor(style.fontColor) ?? colors.tangaroa[500]);
   const border = dark ? colors.white[500] : (resolveColor(style.borderColor) ?? colors.cadet[500]);
 
@@ -28,12 +29,13 @@ export const SelectInput = function SelectInput({ field, value, onChange, onBlur
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={field.label}
-        accessibilityValue={{ text: chosen?.label ?? SELECT_PLACEHOLDER }}
+        accessibilityHint={fieldAria(props).accessibilityHint}
+        accessibilityValue={{ text: selection?.label ?? SELECT_PLACEHOLDER }}
         onPress={() => setOpen(true)}
         style={[styles.field, { borderColor: isInvalid ? colors.cinnabar[500] : border }]}
       >
-        <Text style={{ color: chosen ? ink : (resolveColor(style.placeholderFontColor) ?? colors.cadet[800]) }}>
-          {chosen?.label ?? SELECT_PLACEHOLDER}
+        <Text style={{ color: selection ? ink : (resolveColor(style.placeholderFontColor) ?? colors.cadet[800]) }}>
+          {selection?.label ?? SELECT_PLACEHOLDER}
         </Text>
         <Text style={{ color: ink }}>▾</Text>
       </Pressable>
@@ -48,7 +50,7 @@ export const SelectInput = function SelectInput({ field, value, onChange, onBlur
             keyExtractor={(item) => String(item.id)}
             initialNumToRender={30}
             renderItem={({ item }) => {
-              const selected = item.value === chosen?.value && chosen !== undefined;
+              const selected = item.value === selection?.value && selection !== undefined;
               return (
                 <Pressable
                   accessibilityRole="button"

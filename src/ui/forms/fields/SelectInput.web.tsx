@@ -3,14 +3,15 @@ import { useState, type CSSProperties } from 'react';
 import { focusRing } from '@/ui/kit';
 import { colors, fonts, resolveColor } from '@/ui/theme';
 
-import type { FieldProps } from './fieldProps';
+import { webFieldAria, type FieldProps } from './fieldProps';
 import { SELECT_PLACEHOLDER, selectedItem } from './selectItems';
 import type { FieldComponent } from './types';
 
 // The browser's own picker: keyboard, screen readers and browser tests all know it.
-export const SelectInput = function SelectInput({ field, value, onChange, onBlur, dark, style, isInvalid }: FieldProps) {
+export const SelectInput = function SelectInput(props: FieldProps) {
+  const { field, value, onChange, onBlur, dark, style, isInvalid, focusRef } = props;
   const items = field.items ?? [];
-  const chosen = selectedItem(items, value);
+  const selection = selectedItem(items, value);
   const [focused, setFocused] = useState(false);
   const ink = dark ? colors.white[500] : (resolveColor(style.fontColor) ?? colors.tangaroa[500]);
   const border = isInvalid
@@ -28,16 +29,18 @@ export const SelectInput = function SelectInput({ field, value, onChange, onBlur
     paddingRight: 12,
     fontSize: 16,
     fontFamily: fonts.regular,
-    color: chosen ? ink : (resolveColor(style.placeholderFontColor) ?? colors.cadet[800]),
+    color: selection ? ink : (resolveColor(style.placeholderFontColor) ?? colors.cadet[800]),
     backgroundColor: 'transparent',
     width: '100%',
     ...(focused ? (focusRing(dark ? colors.white[500] : colors.puertorico[500]) as CSSProperties) : undefined),
   };
   return (
     <select
+      ref={focusRef}
       aria-label={field.label}
+      {...webFieldAria(props)}
       style={look}
-      value={chosen ? String(chosen.id) : ''}
+      value={selection ? String(selection.id) : ''}
       onChange={(event) => {
         const item = items.find((i) => String(i.id) === event.target.value);
         if (item) onChange(item.value);

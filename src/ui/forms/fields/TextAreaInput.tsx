@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { Input } from '@/ui/kit';
 import { resolveColor } from '@/ui/theme';
 
-import { textValue, type FieldProps } from './fieldProps';
+import { fieldAria, textValue, type FieldProps } from './fieldProps';
 
 const MIN_HEIGHT = 100;
 
-export function TextAreaInput({ field, value, onChange, onBlur, dark, style, isInvalid, focusRef }: FieldProps) {
+export function TextAreaInput(props: FieldProps) {
+  const { field, value, onChange, onBlur, dark, style, isInvalid, focusRef } = props;
   const hints = field.inputProps ?? {};
   // Grows with its content and never shrinks back while the form is open, so the page does not jump.
   const [height, setHeight] = useState(MIN_HEIGHT);
@@ -15,6 +16,7 @@ export function TextAreaInput({ field, value, onChange, onBlur, dark, style, isI
     <Input
       ref={focusRef}
       accessibilityLabel={field.label}
+      {...fieldAria(props)}
       multiline
       textAlignVertical="top"
       variant={dark ? 'outlineDark' : 'outline'}

@@ -6,20 +6,10 @@ import { colors, resolveColor, space } from '@/ui/theme';
 
 import { INPUT_TYPES, keyboardTypeOf, textContentTypeOf } from '../catalogues';
 import { autoCompleteFor } from './autoComplete';
-import { textValue, type FieldProps } from './fieldProps';
+import { fieldAria, textValue, type FieldProps } from './fieldProps';
 
-export function TextInput({
-  field,
-  value,
-  onChange,
-  onBlur,
-  dark,
-  style,
-  isInvalid,
-  onSubmitEditing,
-  submitsForm,
-  focusRef,
-}: FieldProps) {
+export function TextInput(props: FieldProps) {
+  const { field, value, onChange, onBlur, dark, style, isInvalid, onSubmitEditing, submitsForm, focusRef } = props;
   const hints = field.inputProps ?? {};
   const isPassword = field.type === INPUT_TYPES.PASSWORD;
   const [revealed, setRevealed] = useState(false);
@@ -28,6 +18,7 @@ export function TextInput({
     <Input
       ref={focusRef}
       accessibilityLabel={field.label}
+      {...fieldAria(props)}
       variant={dark ? 'outlineDark' : 'outline'}
       borderColor={dark ? undefined : style.borderColor}
       placeholderFontColor={dark ? 'white.500' : style.placeholderFontColor}

@@ -10,6 +10,11 @@ export interface FieldProps {
   dark: boolean;
   style: FormStyle;
   isInvalid: boolean;
+  /** The field has the required rule. */
+  required: boolean;
+  /** The shown error, and the id of the text that shows it (absent while there is none). */
+  error?: string;
+  errorId?: string;
   /** The Enter (return) key in this field: the last field submits, the others move on. */
   onSubmitEditing(): void;
   /** True for the form's last field, whose return key submits. */
@@ -20,6 +25,37 @@ export interface FieldProps {
 
 export interface FocusHandle {
   focus(): void;
+}
+
+export interface FieldAria {
+  'aria-required'?: boolean;
+  'aria-invalid'?: boolean;
+  'aria-describedby'?: string;
+  /** The phones' screen readers read the error after the label. */
+  accessibilityHint?: string;
+}
+
+/** What a field tells assistive technology: that it is required, that it is wrong, and why. */
+export function fieldAria({
+  required,
+  isInvalid,
+  error,
+  errorId,
+}: Pick<FieldProps, 'required' | 'isInvalid' | 'error' | 'errorId'>): FieldAria {
+  const aria: FieldAria = {};
+  if (required) aria['aria-required'] = true;
+  if (isInvalid) aria['aria-invalid'] = true;
+  if (isInvalid && errorId) aria['aria-describedby'] = errorId;
+  if (isInvalid && error) aria.accessibilityHint = error;
+  return aria;
+}
+
+/** The same for a browser's own element, which knows no accessibility hint. */
+export function webFieldAria(
+  props: Pick<FieldProps, 'required' | 'isInvalid' | 'error' | 'errorId'>,
+): Omit<FieldAria, 'accessibilityHint'> {
+  const { accessibilityHint: _hint, ...aria } = fieldAria(props);
+  return aria;
 }
 
 export function textValue(value: unknown): string {

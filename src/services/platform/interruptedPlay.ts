@@ -1,2 +1,0 @@
-/** Native players report no superseded play requests: nothing to do. */
-export function quietInterruptedPlay(): void {}
