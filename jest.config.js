@@ -3,6 +3,7 @@ module.exports = {
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/local-services/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
     // The reminder sender's Cloud Function, with its own dependencies in functions/node_modules.
     '<rootDir>/functions/src/**/*.test.ts',
   ],

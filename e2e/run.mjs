@@ -83,11 +83,13 @@ const portFile = path.join(root, '.dist-e2e-services-port');
 const reuse = Boolean(process.env.E2E_SKIP_BUILD) && existsSync(portFile);
 const servicesPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 const servicesUrl = `http://127.0.0.1:${servicesPort}`;
+const appPort = await freePort();
+const appUrl = `http://127.0.0.1:${appPort}`;
 // One process (no npx/tsx wrapper), so stopping it leaves nothing behind holding the output open.
 const services = spawn(process.execPath, ['--import', 'tsx', 'local-services/main.ts'], {
   cwd: root,
   stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, LOCAL_SERVICES_PORT: String(servicesPort) },
+  env: { ...process.env, LOCAL_SERVICES_PORT: String(servicesPort), LOCAL_SERVICES_APP_ORIGIN: appUrl },
 });
 let staticServer;
 const cleanup = () => {
@@ -107,9 +109,7 @@ try {
     console.log(`e2e: web build took ${((Date.now() - t0) / 1000).toFixed(1)} s`);
     writeFileSync(portFile, String(servicesPort));
   }
-  const appPort = await freePort();
   staticServer = await serveStatic(outDir, appPort);
-  const appUrl = `http://127.0.0.1:${appPort}`;
   mkdirSync(path.join(root, 'artifacts', 'screenshots'), { recursive: true });
   console.log(`e2e: app ${appUrl}, services ${servicesUrl}, chromium ${chromium}`);
   await runStep(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {

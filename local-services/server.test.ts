@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { connect } from 'node:net';
+
 import { nodeFetch } from './nodeFetch';
 import { startLocalServices, type LocalServices } from './server';
 
@@ -304,5 +306,79 @@ describe('web pages', () => {
 
   it.each(['/site/nope', '/site/constructor', '/elsewhere'])('%s is not found', async (path) => {
     expect((await get(path)).status).toBe(404);
+  });
+});
+
+describe('the process', () => {
+  /** Sends one raw request and gives the status line of the answer. */
+  const rawStatus = (target: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = connect(services.port, '127.0.0.1', () => {
+        socket.end(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+      });
+      let answer = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (answer += chunk));
+      socket.on('end', () => resolve(answer.split('\r\n')[0]));
+      socket.on('error', reject);
+    });
+
+  it.each(['http://[', 'http://a:99999/', '//[::1', 'http://x%zz/', 'http://user@/x', 'https://'])(
+    'answers 400 to the request target %s and goes on serving',
+    async (target) => {
+      expect(await rawStatus(target)).toBe('HTTP/1.1 400 Bad Request');
+      expect((await get('/health')).status).toBe(200);
+    },
+  );
+
+  it('keeps only the latest requests for tests', async () => {
+    const small = await startLocalServices({ port: 0, requestRecordLimit: 3 });
+    try {
+      for (const n of [1, 2, 3, 4, 5]) await nodeFetch(`${small.url}/site/none-${n}`);
+      expect(small.requests().map((r) => r.path)).toEqual(['/site/none-3', '/site/none-4', '/site/none-5']);
+    } finally {
+      await small.close();
+    }
+  });
+});
+
+describe('test hooks', () => {
+  const APP = 'http://localhost:8081';
+  let hooked: LocalServices;
+  beforeAll(async () => {
+    hooked = await startLocalServices({ port: 0, appOrigins: [APP] });
+  });
+  afterAll(() => hooked.close());
+
+  const hooks: [string, string][] = [
+    ['POST', '/content/__rotate-ref'],
+    ['POST', '/content/__api-description?available=false'],
+    ['GET', '/marketing/__subscriptions'],
+    ['DELETE', '/marketing/__subscriptions'],
+    ['OPTIONS', '/content/__rotate-ref'],
+  ];
+
+  it.each(hooks)('%s %s: refused to another website, and nothing changes', async (method, hook) => {
+    const ref = hooked.currentRef();
+    const res = await nodeFetch(`${hooked.url}${hook}`, { method, headers: { Origin: 'https://evil.example' } });
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(hooked.currentRef()).toBe(ref);
+    expect((await nodeFetch(`${hooked.url}/content/api/v2`)).status).toBe(200);
+  });
+
+  it.each(hooks)("%s %s: answered to the app's own pages, naming only them", async (method, hook) => {
+    const res = await nodeFetch(`${hooked.url}${hook}`, { method, headers: { Origin: APP } });
+    expect(res.status).toBeLessThan(300);
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP);
+    hooked.setApiDescriptionAvailable(true);
+  });
+
+  it('answers callers without an origin (tests, curl); the services themselves answer any page', async () => {
+    const hook = await nodeFetch(`${hooked.url}/content/__rotate-ref`, { method: 'POST' });
+    expect(hook.status).toBe(200);
+    expect(hook.headers.get('access-control-allow-origin')).toBeNull();
+    const content = await nodeFetch(`${hooked.url}/content/api/v2`, { headers: { Origin: 'https://elsewhere.example' } });
+    expect(content.headers.get('access-control-allow-origin')).toBe('*');
   });
 });

@@ -20,6 +20,13 @@ export interface LocalServicesOptions {
   mediaDir?: string;
   /** Address the content's media links use; defaults to the address each request came to. */
   publicUrl?: string;
+  /**
+   * Web pages (origins, e.g. "http://localhost:8081") that may call the test hooks from a
+   * browser; none by default. Callers that send no Origin (tests, curl) may always.
+   */
+  appOrigins?: readonly string[];
+  /** How many of the latest requests `requests()` keeps (default 500). */
+  requestRecordLimit?: number;
 }
 
 /** One request as the server saw it, for tests that count or inspect traffic. */
@@ -49,6 +56,7 @@ export interface LocalServices {
 }
 
 const MAX_BODY = 64 * 1024;
+const REQUEST_RECORD_LIMIT = 500;
 const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 const CORS_HEADERS = {
@@ -96,12 +104,23 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+/** The request's target as a URL, or null when it is not one ("http://[", "http://a:99999/"). */
+function parseTarget(raw: string | undefined): URL | null {
+  try {
+    return new URL(raw ?? '/', 'http://local');
+  } catch {
+    return null;
+  }
+}
+
 export async function startLocalServices(options: LocalServicesOptions = {}): Promise<LocalServices> {
   const host = options.host ?? '127.0.0.1';
   const mediaDir = options.mediaDir ?? path.join(__dirname, 'media');
   const content = createContentRepository();
   let subscriptions: SubscriptionRecord[] = [];
   let requests: RequestRecord[] = [];
+  const recordLimit = Math.max(0, options.requestRecordLimit ?? REQUEST_RECORD_LIMIT);
+  const appOrigins = new Set(options.appOrigins ?? []);
   let apiDescriptionAvailable = true;
   let ownUrl = '';
 
@@ -206,21 +225,38 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   }
 
   const server = createServer((req, res) => {
-    for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
-    const url = new URL(req.url ?? '/', 'http://local');
+    const target = parseTarget(req.url);
     const record = (): void => {
       const ref = req.headers['prismic-ref'];
       const cache = req.headers['cache-control'];
       requests.push({
         method: req.method ?? 'GET',
-        path: url.pathname,
-        search: url.search,
+        path: target?.pathname ?? '',
+        search: target?.search ?? '',
         status: res.statusCode,
         prismicRef: typeof ref === 'string' ? ref : null,
         cacheControl: typeof cache === 'string' ? cache : null,
       });
+      // The latest requests only: a long-running process must not grow with its traffic.
+      if (requests.length > recordLimit) requests.splice(0, requests.length - recordLimit);
     };
     res.on('finish', record);
+    if (!target) return sendJson(res, 400, { message: 'Malformed request target' });
+    const url = target;
+
+    // Test hooks change what every client sees: a browser may reach them from the app's own
+    // pages only (a cross-site POST needs no preflight, so refusing it is what stops it).
+    const origin = req.headers.origin;
+    const isTestHook = url.pathname.includes('/__');
+    if (isTestHook && origin !== undefined && !appOrigins.has(origin)) {
+      return sendJson(res, 403, { message: 'Test hooks answer the app itself only' }, { Vary: 'Origin' });
+    }
+    for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    if (isTestHook) {
+      if (origin === undefined) res.removeHeader('Access-Control-Allow-Origin');
+      else res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
       return;

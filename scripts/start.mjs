@@ -2,6 +2,13 @@
 import { spawn } from 'node:child_process';
 
 const port = process.env.PORT || '8081';
+// The dev server serves the app's source: this machine only, unless WEB_HOST=lan asks for every
+// interface (a phone on the same network).
+const webHost = process.env.WEB_HOST || 'localhost';
+if (webHost !== 'localhost' && webHost !== 'lan') {
+  console.error(`WEB_HOST must be "localhost" or "lan", got "${webHost}"`);
+  process.exit(2);
+}
 const servicesPort = process.env.LOCAL_SERVICES_PORT || '4010';
 const servicesUrl = `http://127.0.0.1:${servicesPort}`;
 
@@ -31,8 +38,11 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run(process.execPath, ['--import', 'tsx', 'local-services/main.ts'], { LOCAL_SERVICES_PORT: servicesPort });
-run('npx', ['expo', 'start', '--web', '--port', port], {
+run(process.execPath, ['--import', 'tsx', 'local-services/main.ts'], {
+  LOCAL_SERVICES_PORT: servicesPort,
+  LOCAL_SERVICES_APP_ORIGIN: process.env.LOCAL_SERVICES_APP_ORIGIN || `http://localhost:${port},http://127.0.0.1:${port}`,
+});
+run('npx', ['expo', 'start', '--web', '--port', port, '--host', webHost], {
   EXPO_OFFLINE: '1',
   BROWSER: 'none',
   EXPO_PUBLIC_LOCAL_SERVICES_URL: process.env.EXPO_PUBLIC_LOCAL_SERVICES_URL || servicesUrl,

@@ -5,6 +5,8 @@
 //   node scripts/withEmulators.mjs [command args…]
 //
 // The command gets FIRESTORE_EMULATOR_HOST, FIREBASE_AUTH_EMULATOR_HOST and GCLOUD_PROJECT.
+// FIRESTORE_EMULATOR_PORT and AUTH_EMULATOR_PORT fix the ports (a development server whose
+// browser keeps its cache between runs); EMULATOR_RUN_TIMEOUT_MS=0 lets the command run on.
 // Where the Firestore emulator or Java is missing, the command runs without them and the
 // Firebase tests report themselves skipped; REQUIRE_FIREBASE_EMULATORS=1 makes that an error.
 import { spawn, spawnSync } from 'node:child_process';
@@ -155,7 +157,13 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 }
 
 async function startEmulators(workDir) {
-  const [firestorePort, authPort, hubPort, loggingPort] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
+  const fixed = (name) => (process.env[name] ? Number(process.env[name]) : freePort());
+  const [firestorePort, authPort, hubPort, loggingPort] = await Promise.all([
+    fixed('FIRESTORE_EMULATOR_PORT'),
+    fixed('AUTH_EMULATOR_PORT'),
+    freePort(),
+    freePort(),
+  ]);
   const firestoreHost = `${HOST}:${firestorePort}`;
   const authHost = `${HOST}:${authPort}`;
 
@@ -221,10 +229,13 @@ function run(env) {
       console.error(`emulators: could not run ${command[0]}: ${e.message}`);
       resolve(1);
     });
-    const timer = setTimeout(() => {
-      console.error(`emulators: ${command.join(' ')} still running after ${seconds(RUN_TIMEOUT_MS)}; stopping it.`);
-      signalGroup(runChild, 'SIGTERM');
-    }, RUN_TIMEOUT_MS);
+    const timer =
+      RUN_TIMEOUT_MS > 0
+        ? setTimeout(() => {
+            console.error(`emulators: ${command.join(' ')} still running after ${seconds(RUN_TIMEOUT_MS)}; stopping it.`);
+            signalGroup(runChild, 'SIGTERM');
+          }, RUN_TIMEOUT_MS)
+        : undefined;
     runChild.once('exit', (code, signal) => {
       clearTimeout(timer);
       resolve(code ?? 128 + (os.constants.signals[signal] ?? 1));

@@ -121,6 +121,15 @@ export const FIREBASE_WEB_PUSH = {
   SERVICE_WORKER_SCOPE: '/firebase-cloud-messaging-push-scope',
 } as const;
 
+/**
+ * Firebase emulators as "host:port" (development and the browser tests); empty for the real
+ * services. Only read when the Firebase settings above are given.
+ */
+export const FIREBASE_EMULATORS = {
+  auth: read(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST, ''),
+  firestore: read(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST, ''),
+} as const;
+
 export const isFirebaseConfigured = (): boolean => FIREBASE.projectId !== '' && FIREBASE.apiKey !== '' && FIREBASE.appId !== '';
 
 /** Failed sign-ins in a row before the local backend answers auth/too-many-requests. */

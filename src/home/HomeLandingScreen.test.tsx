@@ -181,6 +181,26 @@ describe('HomeLandingScreen', () => {
     expect(screen.queryByText('route:ProfileInfo', over)).toBeNull();
   });
 
+  describe('a profile that could not be read', () => {
+    const over = { includeHiddenElements: true };
+
+    it('offers neither the onboarding nor the set-up, says so online and reads again on request', async () => {
+      const { auth } = await renderFeed({ auth: { profile: null, profileError: 'unavailable' } });
+      expect(screen.queryByTestId('onboarding', over)).toBeNull();
+      expect(screen.queryByText('route:ProfileInfo', over)).toBeNull();
+      expect(screen.getByText(/We could not load your profile/)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(auth().dispatch.retryProfile).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows the offline notice alone while offline', async () => {
+      await renderFeed({ offline: true, auth: { profile: null, profileError: 'unavailable' } });
+      expect(screen.getByText('You are offline')).toBeTruthy();
+      expect(screen.queryByText(/We could not load your profile/)).toBeNull();
+      expect(screen.queryByText('route:ProfileInfo', over)).toBeNull();
+    });
+  });
+
   describe('onboarding', () => {
     const NEW_PROFILE = { firstName: 'Ada', lastName: 'Lovelace' };
 

@@ -6,7 +6,7 @@ import { REMOTE_BGS } from '@/config';
 import { routeNames } from '@/navigation';
 import { useCycles } from '@/program';
 import { useServices } from '@/services';
-import { OfflineNotice, PageContainer } from '@/ui/components';
+import { LoadFailed, OfflineNotice, PageContainer, useIsOnline } from '@/ui/components';
 import { cardTints } from '@/ui/theme';
 import { showToast } from '@/ui/toasts';
 
@@ -20,7 +20,7 @@ import { Onboarding } from './Onboarding';
 import { useHomeQuestions } from './useHomeQuestions';
 import { useNotificationDot } from './useNotificationDot';
 
-export const SUB_CARDS: readonly SubCardConfig[] = [
+const SUB_CARDS: readonly SubCardConfig[] = [
   {
     id: 'restart',
     source: REMOTE_BGS.DECOMPRESSION_TIPS,
@@ -37,13 +37,21 @@ export const SUB_CARDS: readonly SubCardConfig[] = [
   },
 ];
 
-export const OFFLINE_DETAIL = 'The feed and new lessons wait for a connection; a day marked “Ready offline” still plays.';
+const OFFLINE_DETAIL = 'The feed and new lessons wait for a connection; a day marked “Ready offline” still plays.';
+
+export const PROFILE_UNREAD_TEXT = 'We could not load your profile. We keep trying; nothing of yours is lost.';
+
+/** Online but the record could not be read (offline, the offline notice says enough). */
+function ProfileUnreadNotice({ onRetry }: { onRetry: () => void }) {
+  const online = useIsOnline();
+  return online ? <LoadFailed message={PROFILE_UNREAD_TEXT} onRetry={onRetry} /> : null;
+}
 
 /** The home feed: greeting, program card, playlists and today's inspiration. */
 export function HomeLandingScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { backend } = useServices();
-  const { state: auth } = useAuth();
+  const { state: auth, dispatch: authOps } = useAuth();
   const actions = useHomeActions();
   const { state: cycles } = useCycles();
   const hasNotification = useNotificationDot();
@@ -53,8 +61,10 @@ export function HomeLandingScreen() {
 
   const profile = auth.profile;
   const uid = auth.user ? auth.user.uid : undefined;
-  // Right after registration the profile is a stand-in until the written record is read back.
-  const lacksName = !auth.profilePending && needsProfileSetup(profile);
+  // Right after registration the profile is a stand-in until the written record is read back; a
+  // record that could not be read is unknown: neither waits for the set-up, which would overwrite it.
+  const unread = auth.profileError !== null;
+  const lacksName = !auth.profilePending && !unread && needsProfileSetup(profile);
 
   // Opened once: the profile check, the onboarding's close and its save may all ask for it.
   const openProfileInfo = useCallback(() => {
@@ -65,10 +75,10 @@ export function HomeLandingScreen() {
 
   // Profile check, on every new profile (the first one included). The onboarding is state of this
   // screen, so it is opened while rendering rather than one commit later from an effect.
-  const [checked, setChecked] = useState<{ profile: typeof profile }>();
-  if (!checked || checked.profile !== profile) {
-    setChecked({ profile });
-    if (needsOnboarding(profile)) setShowOnboarding(true);
+  const [checked, setChecked] = useState<{ profile: typeof profile; unread: boolean }>();
+  if (!checked || checked.profile !== profile || checked.unread !== unread) {
+    setChecked({ profile, unread });
+    if (!unread && needsOnboarding(profile)) setShowOnboarding(true);
   }
   useEffect(() => {
     if (lacksName) openProfileInfo();
@@ -106,6 +116,7 @@ export function HomeLandingScreen() {
     <>
       <PageContainer testID="home-feed">
         <OfflineNotice detail={OFFLINE_DETAIL} />
+        {unread ? <ProfileUnreadNotice onRetry={authOps.retryProfile} /> : null}
         <GreetingsCard name={profile?.firstName} hasNotification={hasNotification} loading={auth.loading} />
         <MainCard title={programCardTitle(cycles.day, cycles.track)} subTitle="" source={REMOTE_BGS.TWENTY_ONE} />
         <SubCards config={SUB_CARDS} navigation={navigation} />

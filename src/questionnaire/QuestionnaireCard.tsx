@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,11 +8,11 @@ import { colors, sliderVariants, space } from '@/ui/theme';
 import { showToast } from '@/ui/toasts';
 
 import { answerChoicesFor } from './answerChoices';
+import { answeringReducer, askedIndex, DISPATCH, initialAnswering, type AnsweringAction } from './answering';
 import { cardLayoutFor, CARD_FIXED } from './cardLayout';
-import { pushOrAppend } from './pushOrAppend';
 import type { AnswerRecord, QuestionEntry } from './scoring';
 
-export const QUESTIONNAIRE_TEXTS = {
+const QUESTIONNAIRE_TEXTS = {
   HEADER: '63 Day Kelvora',
   PROGRESS_LABEL: '21 Step Questionnaire',
   NEXT: 'NEXT QUESTION',
@@ -130,34 +130,29 @@ function NoQuestions({ session, onClose }: Pick<QuestionnaireCardProps, 'session
   );
 }
 
+const A = DISPATCH.ANSWERING;
+
 /** Asks the cycle's questions one at a time and hands the answers to the cycle store at the end. */
-export function QuestionnaireCard({ session, onNext, onClose }: QuestionnaireCardProps) {
+function QuestionnaireCard({ session, onNext, onClose }: QuestionnaireCardProps) {
   const { questions, currentQuestion, draft } = session;
   const { height } = useWindowDimensions();
   const layout = cardLayoutFor(height);
 
-  const [index, setIndex] = useState(currentQuestion);
-  const [answers, setAnswers] = useState<AnswerRecord[]>(() => session.storedAnswers);
-  const [selected, setSelected] = useState<number | null>(null);
-  // A questionnaire left half answered (a reload, the app killed) goes on where it was.
-  const [resumed, setResumed] = useState(!draft);
-  const [saving, setSaving] = useState(false);
-  const [saveFailed, setSaveFailed] = useState(false);
+  const [state, dispatch] = useReducer(answeringReducer, undefined, () =>
+    initialAnswering({ index: currentQuestion, answers: session.storedAnswers, hasDraft: !!draft }),
+  );
+  const { selected, saving, saveFailed } = state;
   const scroll = useRef<ScrollView>(null);
 
   useEffect(() => {
     if (!draft) return;
     let current = true;
+    // A questionnaire left half answered (a reload, the app killed) goes on where it was.
     draft
       .read()
       .catch(() => undefined)
       .then((kept) => {
-        if (!current) return;
-        if (kept && kept.answers.length > 0) {
-          setIndex(Math.max(0, kept.index));
-          setAnswers(kept.answers);
-        }
-        setResumed(true);
+        if (current) dispatch({ type: A.RESUME, kept });
       });
     return () => {
       current = false;
@@ -166,45 +161,37 @@ export function QuestionnaireCard({ session, onNext, onClose }: QuestionnaireCar
 
   const total = questions.length;
   if (total === 0) return <NoQuestions session={session} onClose={onClose} />;
-  if (!resumed) return <NoQuestions session={{ ...session, questionsStatus: 'loading' }} />;
-  // A kept place beyond a shorter question list goes on at its last question.
-  const at = Math.min(index, total - 1);
+  if (!state.resumed) return <NoQuestions session={{ ...session, questionsStatus: 'loading' }} />;
+  const at = askedIndex(state, total);
   const question = questions[at];
   const isLast = at === total - 1;
   const choices = answerChoicesFor(question.type);
 
   const complete = async (finalAnswers: AnswerRecord[]) => {
-    setSaving(true);
     try {
       await session.save(finalAnswers);
     } catch {
       // Nothing is lost: the answers stay here (and on the device) to be sent again.
-      setSaving(false);
-      setSaveFailed(true);
+      dispatch({ type: A.SAVE_FAILED });
       draft?.write({ index: at, answers: finalAnswers });
       showToast({ status: 'error', message: QUESTIONNAIRE_TEXTS.NOT_SAVED, placement: 'top', duration: 4900 });
       return;
     }
     draft?.clear();
-    setSaving(false);
-    setIndex(0);
-    setAnswers([]);
-    setSelected(null);
+    dispatch({ type: A.SAVED });
     onNext();
   };
 
   const onMain = () => {
-    if (selected === null || saving) return;
-    const record: AnswerRecord = { ...question, score: selected };
-    const next = pushOrAppend(answers, record, 'question', 'score');
-    setAnswers(next);
-    if (isLast) {
-      void complete(next);
+    const action: AnsweringAction = { type: A.ANSWER, question, total };
+    const next = answeringReducer(state, action);
+    if (next === state) return;
+    dispatch(action);
+    if (next.saving) {
+      void complete(next.answers);
       return;
     }
-    draft?.write({ index: at + 1, answers: next });
-    setIndex(at + 1);
-    setSelected(null);
+    draft?.write({ index: next.index, answers: next.answers });
     scroll.current?.scrollTo({ y: 0, animated: false });
   };
 
@@ -252,7 +239,7 @@ export function QuestionnaireCard({ session, onNext, onClose }: QuestionnaireCar
               variant={selected === value ? 'questionSelected' : 'questionDefault'}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected === value, selected: selected === value }}
-              onPress={() => setSelected(value)}
+              onPress={() => dispatch({ type: A.SELECT, value })}
               style={{ height: layout.choiceHeight }}
             >
               {label}

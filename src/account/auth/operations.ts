@@ -7,14 +7,14 @@ export type AuthDispatch = (action: AuthAction) => void;
 export type AuthBackend = Pick<Backend, 'auth' | 'firestore' | 'crashlytics'>;
 
 /** Reads the account's `users` record; undefined when the document has no data. */
-export async function readProfile(backend: AuthBackend, uid: string): Promise<UserRecord | undefined> {
+async function readProfile(backend: AuthBackend, uid: string): Promise<UserRecord | undefined> {
   const snapshot = await backend.firestore.getDoc<UserRecord>(FIREBASE_COLLECTIONS.USERS, uid);
   const data = snapshot.exists ? snapshot.data() : undefined;
   return data ?? undefined;
 }
 
 /** Sends GET_USER with the service's current account (or the failure's code). */
-export function getUser(
+function getUser(
   backend: AuthBackend,
   dispatch: AuthDispatch,
   value: AuthUser | null,
@@ -42,10 +42,29 @@ export async function handleAuthStateChange(backend: AuthBackend, dispatch: Auth
   try {
     profile = await readProfile(backend, user.uid);
   } catch (error) {
+    // Unknown, not missing: the account is signed in and the read is tried again.
     backend.crashlytics.recordError(error);
+    dispatch({ type: AUTH.PROFILE_UNREAD, errorCode: codeOf(error) });
   }
   if (profile) dispatch({ type: AUTH.SET_PROFILE, profile });
   getUser(backend, dispatch, user, { profileMissing: !profile });
+}
+
+const codeOf = (error: unknown): string => (isBackendError(error) && error.code ? error.code : 'unknown');
+
+/**
+ * Reads a record that could not be read before: stores it, or learns that there is none, or
+ * keeps the failure (with its new code). Resolves to whether the read answered.
+ */
+export async function retryProfile(backend: AuthBackend, dispatch: AuthDispatch, user: AuthUser): Promise<boolean> {
+  try {
+    const profile = await readProfile(backend, user.uid);
+    dispatch(profile ? { type: AUTH.SET_PROFILE, profile } : { type: AUTH.PROFILE_UNREAD, errorCode: null });
+    return true;
+  } catch (error) {
+    dispatch({ type: AUTH.PROFILE_UNREAD, errorCode: codeOf(error) });
+    return false;
+  }
 }
 
 export function setProfile(dispatch: AuthDispatch, profile: UserRecord): void {
@@ -70,7 +89,7 @@ export async function loadProfile(
 }
 
 /** Signs out without waiting: the state returns to signed out at once. */
-export function logout(backend: AuthBackend, dispatch: AuthDispatch): void {
+function logout(backend: AuthBackend, dispatch: AuthDispatch): void {
   backend.auth.signOut().catch((error: unknown) => backend.crashlytics.recordError(error));
   dispatch({ type: AUTH.LOGOUT_USER });
 }

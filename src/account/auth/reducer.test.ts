@@ -9,7 +9,9 @@ const signedIn: AuthState = {
   loading: false,
   error: null,
   profilePending: false,
+  profileError: null,
 };
+const unread: AuthState = { ...signedIn, profile: null, settings: { autoplay: true }, profileError: 'unavailable' };
 
 describe('authReducer', () => {
   it.each<[string, AuthState, AuthAction, Partial<AuthState>]>([
@@ -67,6 +69,25 @@ describe('authReducer', () => {
       { type: AUTH.SET_PROFILE, profile: { settings: {} } },
       { profile: { settings: {} }, settings: { autoplay: true }, user },
     ],
+    [
+      'PROFILE_UNREAD keeps the failure',
+      signedIn,
+      { type: AUTH.PROFILE_UNREAD, errorCode: 'unavailable' },
+      { profileError: 'unavailable' },
+    ],
+    [
+      'PROFILE_UNREAD without a code: a read answered that there is no record',
+      unread,
+      { type: AUTH.PROFILE_UNREAD, errorCode: null },
+      { profileError: null },
+    ],
+    [
+      'SET_PROFILE after a failed read clears the failure',
+      unread,
+      { type: AUTH.SET_PROFILE, profile: { uid: 'u1', firstName: 'Ann' } },
+      { profile: { uid: 'u1', firstName: 'Ann' }, profileError: null },
+    ],
+    ['LOGOUT_USER forgets a failed read', unread, { type: AUTH.LOGOUT_USER }, { ...initialAuthState, loading: false }],
     [
       'LOGOUT_USER returns to the defaults, not loading',
       signedIn,

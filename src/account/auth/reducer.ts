@@ -16,9 +16,14 @@ export interface AuthState {
    * stand-in, and nothing should be decided from it until the written record has been read.
    */
   profilePending: boolean;
+  /**
+   * Code of the last failure to read the account's record (offline, refused). The profile is then
+   * unknown, not missing: nothing may offer to set it up afresh until a read has answered.
+   */
+  profileError: string | null;
 }
 
-export const DEFAULT_SETTINGS: UserSettings = { autoplay: true };
+const DEFAULT_SETTINGS: UserSettings = { autoplay: true };
 
 export const initialAuthState: AuthState = {
   user: false,
@@ -27,6 +32,7 @@ export const initialAuthState: AuthState = {
   loading: true,
   error: null,
   profilePending: false,
+  profileError: null,
 };
 
 export const AUTH = {
@@ -38,9 +44,8 @@ export const AUTH = {
   RESET_PASSWORD: 'resetPassword',
   LOGOUT_USER: 'logoutUser',
   AWAIT_PROFILE: 'awaitProfile',
+  PROFILE_UNREAD: 'profileUnread',
 } as const;
-
-export const DISPATCH = { AUTH } as const;
 
 export type AuthActionType = (typeof AUTH)[keyof typeof AUTH];
 
@@ -66,7 +71,9 @@ export type AuthAction =
   | { type: typeof AUTH.REGISTER_USER }
   | { type: typeof AUTH.RESET_PASSWORD }
   | { type: typeof AUTH.LOGOUT_USER }
-  | { type: typeof AUTH.AWAIT_PROFILE; value: boolean };
+  | { type: typeof AUTH.AWAIT_PROFILE; value: boolean }
+  /** A read of the record failed (`errorCode`), or answered that there is none (null). */
+  | { type: typeof AUTH.PROFILE_UNREAD; errorCode: string | null };
 
 export function settingsOf(profile: UserRecord | null | undefined): UserSettings {
   const own = profile?.settings;
@@ -90,7 +97,9 @@ export function authReducer(state: AuthState, action: AuthAction): AuthState {
       return { ...state, loading: false };
     }
     case AUTH.SET_PROFILE:
-      return { ...state, profile: action.profile, settings: settingsOf(action.profile), loading: false };
+      return { ...state, profile: action.profile, settings: settingsOf(action.profile), loading: false, profileError: null };
+    case AUTH.PROFILE_UNREAD:
+      return state.profileError === action.errorCode ? state : { ...state, profileError: action.errorCode };
     case AUTH.RESET_PASSWORD:
       return state;
     case AUTH.LOGOUT_USER:

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { BackendError } from '@/services/backend/types';
 
-import { AUTH_ERRORS, errorCodeOf, errorMessageFor, REGISTER_ERRORS } from './errors';
+import { AUTH_ERRORS, errorCodeOf, errorMessageFor, REGISTER_ERRORS, SIGN_IN_ERRORS } from './errors';
 
-const TABLES = { AUTH_ERRORS, REGISTER_ERRORS };
+const TABLES = { AUTH_ERRORS, REGISTER_ERRORS, SIGN_IN_ERRORS };
 
 describe('error tables', () => {
   it.each([
@@ -21,8 +21,11 @@ describe('error tables', () => {
       'Sorry, we could not register you. Please check your credentials, and try again.',
     ],
     ['REGISTER_ERRORS', 'auth/age-limit', 'Sorry, you must be at least 13 years old to use this app.'],
-    // Wrong credentials under e-mail enumeration protection read as a wrong password.
+    // A wrong current password (password change, deletion) under e-mail enumeration protection.
     ['AUTH_ERRORS', 'auth/invalid-credential', 'The current password is invalid.'],
+    // At sign-in the same code stands for an unknown address or a wrong password.
+    ['SIGN_IN_ERRORS', 'auth/invalid-credential', 'The credentials supplied are not correct. Please check and try again?'],
+    ['SIGN_IN_ERRORS', 'auth/wrong-password', 'The current password is invalid.'],
     ['AUTH_ERRORS', 'auth/missing-password', 'Please enter your password.'],
     ['REGISTER_ERRORS', 'auth/missing-password', 'Please enter your password.'],
     ['AUTH_ERRORS', 'auth/network-request-failed', 'Network error has occurred. Please try again later'],

@@ -12,8 +12,10 @@ const STORAGE_UNAVAILABLE_MESSAGE =
   'This browser is not letting the app save anything (a private window or blocked site data can do this). Allow this site to store data, then try again.';
 const STORAGE_ERRORS = { 'resource-exhausted': STORAGE_FULL_MESSAGE, unavailable: STORAGE_UNAVAILABLE_MESSAGE };
 
+const UNKNOWN_CREDENTIALS_MESSAGE = 'The credentials supplied are not correct. Please check and try again?';
+
 export const AUTH_ERRORS: Readonly<Record<string, string>> = {
-  'auth/user-not-found': 'The credentials supplied are not correct. Please check and try again?',
+  'auth/user-not-found': UNKNOWN_CREDENTIALS_MESSAGE,
   'auth/invalid-user-token': 'Auth credentials are longer valid. Please sign in again.',
   'auth/network-request-failed': NETWORK_MESSAGE,
   'auth/operation-not-allowed': 'Auth provider not allowed.',
@@ -24,11 +26,20 @@ export const AUTH_ERRORS: Readonly<Record<string, string>> = {
   [INTERNAL_ERROR]: INTERNAL_MESSAGE,
   'auth/weak-password': 'The new password is too weak',
   'auth/wrong-password': WRONG_PASSWORD_MESSAGE,
-  // What the service answers for a wrong password (or an unknown address) once e-mail
-  // enumeration protection is on, as it is in every project made since 2023.
+  // A wrong current password when changing it or deleting the account.
   'auth/invalid-credential': WRONG_PASSWORD_MESSAGE,
   'auth/missing-password': MISSING_PASSWORD_MESSAGE,
   ...STORAGE_ERRORS,
+};
+
+/**
+ * Sign-in. With e-mail enumeration protection on (every project made since 2023) the service
+ * answers "auth/invalid-credential" for an unknown address and a wrong password alike, so the
+ * message names neither.
+ */
+export const SIGN_IN_ERRORS: Readonly<Record<string, string>> = {
+  ...AUTH_ERRORS,
+  'auth/invalid-credential': UNKNOWN_CREDENTIALS_MESSAGE,
 };
 
 export const REGISTER_ERRORS: Readonly<Record<string, string>> = {

@@ -1,5 +1,6 @@
 import { MARKETING } from '@/config';
 import { createLocalBackend, createMemoryStorage, LocalTimestamp, type MemoryStorage } from '@/services/backend/local';
+import { BackendError } from '@/services/backend/types';
 
 import { register, requestPasswordReset, signIn } from './operations';
 import { handleAuthStateChange, loadProfile } from '../auth/operations';
@@ -40,6 +41,16 @@ describe('signIn', () => {
     await backend.auth.signOut();
     await expect(signIn(backend, email, 'not-the-password')).resolves.toEqual({ ok: false, code, message });
     expect(backend.local.crashlytics.errors).toHaveLength(1);
+  });
+
+  it('names neither the address nor the password when the service answers with enumeration protection', async () => {
+    const { backend } = setup();
+    jest.spyOn(backend.auth, 'signInWithEmailAndPassword').mockRejectedValue(new BackendError('auth/invalid-credential'));
+    await expect(signIn(backend, 'ann@example.com', 'not-the-password')).resolves.toEqual({
+      ok: false,
+      code: 'auth/invalid-credential',
+      message: 'The credentials supplied are not correct. Please check and try again?',
+    });
   });
 });
 

@@ -3,7 +3,7 @@ import { FIREBASE_COLLECTIONS, type Backend, type FieldValue } from '@/services/
 import type { MarketingService } from '@/services/marketing/types';
 
 import { normalizeEmail } from './emails';
-import { AGE_LIMIT_CODE, AUTH_ERRORS, errorCodeOf, errorMessageFor, REGISTER_ERRORS } from './errors';
+import { AGE_LIMIT_CODE, AUTH_ERRORS, errorCodeOf, errorMessageFor, REGISTER_ERRORS, SIGN_IN_ERRORS } from './errors';
 import { typedName } from './personFields';
 import type { AuthUser, UserRecord } from '../auth/types';
 
@@ -23,10 +23,14 @@ export async function signIn(backend: SignInBackend, email: string, password: st
     return { ok: true };
   } catch (error) {
     backend.crashlytics.recordError(error);
-    return failure(AUTH_ERRORS, errorCodeOf(error));
+    return failure(SIGN_IN_ERRORS, errorCodeOf(error));
   }
 }
 
+/**
+ * A reset for an address with no account also resolves, with e-mail enumeration protection on:
+ * the user sees "Check your email" either way, which tells nobody whether the address is known.
+ */
 export async function requestPasswordReset(backend: SignInBackend, email: string): Promise<AuthOutcome> {
   try {
     await backend.auth.sendPasswordResetEmail(normalizeEmail(email));
@@ -43,7 +47,7 @@ export interface RegistrationDetails {
 }
 
 /** The registration's `users` record, merged into the new account's document. */
-export function buildRegistrationRecord(
+function buildRegistrationRecord(
   user: AuthUser,
   email: string,
   details: RegistrationDetails,

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { useAuth } from '@/account';
@@ -12,18 +12,20 @@ import { showErrorToast } from '@/ui/toasts';
 import { NOTIFICATION_STATUS } from '../records';
 import { useNotificationActions } from './actions';
 import { NotificationRow } from './NotificationRow';
-import type { NotificationItem } from './operations';
+import type { NotificationCursor, NotificationItem } from './operations';
 import { ROW_ACTION_WIDTH, RowActionButton, type OpenRows } from './RowActionButton';
 
-export const CLEAR_ALL_TEXT = 'Are you sure you want to clear all notifications?';
-export const LOAD_FAILED_MESSAGE = 'Your notifications could not be loaded.';
-export const CLEAR_FAILED_MESSAGE = 'Some notifications could not be cleared. Please try again.';
+const CLEAR_ALL_TEXT = 'Are you sure you want to clear all notifications?';
+const LOAD_FAILED_MESSAGE = 'Your notifications could not be loaded.';
+const CLEAR_FAILED_MESSAGE = 'Some notifications could not be cleared. Please try again.';
 /** The last row shows once, by itself, that rows open. */
-export const HINT_DELAY_MS = 3000;
+const HINT_DELAY_MS = 3000;
 const HINT_OFFSET = 40;
 const HINT_MOVE_MS = 300;
 const HINT_HOLD_MS = 700;
 const SWIPE_PRESS_GUARD_MS = 500;
+/** Rows mounted at first: more than a tall phone shows. */
+const INITIAL_ROWS = 12;
 
 export interface NotificationListProps {
   /** Whether the "Clear All" dialog is open, and its setter (the header's "Clear" opens it). */
@@ -55,6 +57,10 @@ export function NotificationList({ showModal, setShowModal }: NotificationListPr
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [rows, setRows] = useState<NotificationItem[]>([]);
+  // Where the next page starts; null once the last page is in.
+  const [next, setNext] = useState<NotificationCursor | null>(null);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const nextKey = useRef(0);
   const [hint, setHint] = useState(false);
   /** Rows swiped open; a row is closed before it goes. */
   const openRows = useRef<OpenRows>(new Map());
@@ -74,11 +80,14 @@ export function NotificationList({ showModal, setShowModal }: NotificationListPr
     setLoading(true);
     setFailed(false);
     setHint(false);
+    setLoadingMore(false);
     actions
-      .loadNotifications(uid)
-      .then((items) => {
+      .loadNotificationPage(uid)
+      .then(({ items, next: after }) => {
         if (id !== loadId.current) return;
+        nextKey.current = items.length;
         setRows(items);
+        setNext(after);
         setLoading(false);
         setLoads((n) => n + 1);
       })
@@ -89,6 +98,27 @@ export function NotificationList({ showModal, setShowModal }: NotificationListPr
         setLoading(false);
       });
   }, [actions, uid]);
+
+  // The next page, when the user scrolls near the end. A failed page is tried again at the next scroll.
+  const loadMore = useCallback(() => {
+    if (!uid || !next || loadingMore || loading) return;
+    const id = loadId.current;
+    setLoadingMore(true);
+    actions
+      .loadNotificationPage(uid, { after: next, firstKey: nextKey.current })
+      .then(({ items, next: after }) => {
+        if (id !== loadId.current) return;
+        nextKey.current += items.length;
+        setRows((current) => [...current, ...items]);
+        setNext(after);
+        setLoadingMore(false);
+      })
+      .catch((error: unknown) => {
+        if (id !== loadId.current) return;
+        actions.reportError(error);
+        setLoadingMore(false);
+      });
+  }, [actions, uid, next, loadingMore, loading]);
 
   useFocusEffect(
     useCallback(() => {
@@ -127,23 +157,25 @@ export function NotificationList({ showModal, setShowModal }: NotificationListPr
     [actions, rows, uid],
   );
 
-  // "Clear All": the list empties at once, and every row shown is marked deleted so it stays
-  // cleared after a reload. A failed write is said, and the row comes back at the next load.
+  // "Clear All": the list empties at once, and every listed record, loaded or not, is marked
+  // deleted so it stays cleared after a reload. A failed write is said, and the row comes back at
+  // the next load. The reminders themselves go on: their next send lists them again.
   const clearAll = () => {
     setShowModal(false);
-    const ids = rows.map((r) => r.id);
     openRows.current.clear();
+    const hadRows = rows.length > 0;
     setRows([]);
-    if (!uid || ids.length === 0) return;
+    setNext(null);
+    if (!uid || !hadRows) return;
     actions
-      .clearNotifications({ uid, ids })
+      .clearNotifications({ uid })
       .then((failures) => {
         if (failures > 0) showErrorToast(CLEAR_FAILED_MESSAGE);
       })
       .catch((error: unknown) => actions.reportError(error));
   };
 
-  let body: ReactNode;
+  let body: ReactNode | undefined;
   if (loading) {
     body = <Loading />;
   } else if (failed) {
@@ -166,40 +198,57 @@ export function NotificationList({ showModal, setShowModal }: NotificationListPr
         <Text variant="notificationSeen">Your notification are all caught up.</Text>
       </View>
     );
-  } else {
-    body = rows.map((row, index) => (
-      <View key={row.key} style={styles.row}>
-        <ReanimatedSwipeable
-          ref={(methods) => {
-            if (methods) rowMethods.current.set(row.key, methods);
-            else rowMethods.current.delete(row.key);
-          }}
-          onSwipeableOpen={() => {
-            const methods = rowMethods.current.get(row.key);
-            if (methods) openRows.current.set(row.key, methods);
-          }}
-          onSwipeableClose={() => openRows.current.delete(row.key)}
-          onSwipeableOpenStartDrag={dragged}
-          onSwipeableCloseStartDrag={dragged}
-          onSwipeableWillOpen={dragged}
-          onSwipeableWillClose={dragged}
-          renderRightActions={() => <RowActionButton row={row} openRows={openRows.current} onDelete={onDelete} />}
-          overshootRight={false}
-          rightThreshold={ROW_ACTION_WIDTH / 3}
-          friction={1}
-          testID={`swipe-row-${row.key}`}
-        >
-          <HintSlide active={hint && index === rows.length - 1}>
-            <NotificationRow row={row} seen={row.status === NOTIFICATION_STATUS.SEEN} canFollow={canFollow} />
-          </HintSlide>
-        </ReanimatedSwipeable>
-      </View>
-    ));
   }
+
+  // Only the rows on screen (and a few around them) are mounted, each with its swipe handler.
+  const renderRow: ListRenderItem<NotificationItem> = ({ item: row, index }) => (
+    <View style={styles.row}>
+      <ReanimatedSwipeable
+        ref={(methods) => {
+          if (methods) rowMethods.current.set(row.key, methods);
+          else rowMethods.current.delete(row.key);
+        }}
+        onSwipeableOpen={() => {
+          const methods = rowMethods.current.get(row.key);
+          if (methods) openRows.current.set(row.key, methods);
+        }}
+        onSwipeableClose={() => openRows.current.delete(row.key)}
+        onSwipeableOpenStartDrag={dragged}
+        onSwipeableCloseStartDrag={dragged}
+        onSwipeableWillOpen={dragged}
+        onSwipeableWillClose={dragged}
+        renderRightActions={() => <RowActionButton row={row} openRows={openRows.current} onDelete={onDelete} />}
+        overshootRight={false}
+        rightThreshold={ROW_ACTION_WIDTH / 3}
+        friction={1}
+        testID={`swipe-row-${row.key}`}
+      >
+        <HintSlide active={hint && index === rows.length - 1}>
+          <NotificationRow row={row} seen={row.status === NOTIFICATION_STATUS.SEEN} canFollow={canFollow} />
+        </HintSlide>
+      </ReanimatedSwipeable>
+    </View>
+  );
 
   return (
     <View style={styles.page} testID="notification-list">
-      <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
+      {body === undefined ? (
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => row.key}
+          renderItem={renderRow}
+          extraData={hint}
+          contentContainerStyle={styles.content}
+          initialNumToRender={INITIAL_ROWS}
+          maxToRenderPerBatch={INITIAL_ROWS}
+          windowSize={5}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={loadingMore ? <ActivityIndicator style={styles.more} color={colors.tangaroa[500]} /> : null}
+        />
+      ) : (
+        <View style={styles.content}>{body}</View>
+      )}
       <AppModal showModal={showModal} setShowModal={setShowModal} text={CLEAR_ALL_TEXT} action={clearAll} />
     </View>
   );
@@ -209,6 +258,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white[500] },
   content: { padding: space(4), paddingBottom: 120 },
   row: { marginBottom: space(3) },
+  more: { paddingVertical: space(4) },
   message: { alignItems: 'center', paddingTop: space(10), gap: space(2) },
   retry: { marginTop: space(4), minWidth: 160 },
 });

@@ -3,15 +3,20 @@ import { useMemo } from 'react';
 
 import { useServices } from '@/services';
 
+import { tokenServices } from '../actions';
 import {
   clearNotifications,
   deleteNotification,
-  loadNotifications,
+  loadNotificationPage,
   openReminder,
+  turnOffReminder,
+  type NotificationCursor,
   updateReminder,
   type OpenReminderInput,
   type UpdateReminderInput,
 } from './operations';
+import { askForReminders } from '../push/registration';
+
 
 export function useNotificationActions() {
   const { backend, platform } = useServices();
@@ -20,11 +25,16 @@ export function useNotificationActions() {
     const services = { backend, platform, reportError };
     return {
       reportError,
-      loadNotifications: (uid: string) => loadNotifications(services, uid),
+      loadNotificationPage: (uid: string, from?: { after?: NotificationCursor | null; firstKey?: number }) =>
+        loadNotificationPage(services, uid, from),
       deleteNotification: (input: { uid: string; id: string }) => deleteNotification(services, input),
-      clearNotifications: (input: { uid: string; ids: readonly string[] }) => clearNotifications(services, input),
+      clearNotifications: (input: { uid: string }) => clearNotifications(services, input),
       openReminder: (input: OpenReminderInput) => openReminder(services, input),
       updateReminder: (input: UpdateReminderInput) => updateReminder(services, input),
+      turnOffReminder: (input: { uid: string; reminderId: string }) => turnOffReminder(services, input),
+      /** From the user's press: the permission prompt where unanswered, and the push token once allowed. */
+      askForReminders: (uid: string) => askForReminders(tokenServices({ backend, platform }), uid),
+      notificationPermission: () => platform.notifications.permission(),
       /** Clears the app-icon badge if it shows anything. */
       clearBadge: async () => {
         try {

@@ -4,10 +4,14 @@ import { eventually } from '@/testing/eventually';
 import { createFakeNotifications } from '@/testing/fakeNotifications';
 
 import {
+  CLEAR_BATCH_SIZE,
   clearNotifications,
   deleteNotification,
   isReminderId,
+  loadNotificationPage,
   loadNotifications,
+  NOTIFICATION_PAGE_SIZE,
+  type NotificationCursor,
   openReminder,
   reminderIdOfLink,
   updateReminder,
@@ -122,8 +126,9 @@ describe('deleting and clearing', () => {
 
   it('clears every listed reminder and counts the writes that failed', async () => {
     const { backend, services, uid, add } = await setUp();
-    const ids = [await add({ status: 'NEW' }), await add({ status: 'SEEN' })];
-    expect(await clearNotifications(services, { uid, ids })).toBe(0);
+    await add({ status: 'NEW' });
+    await add({ status: 'SEEN' });
+    expect(await clearNotifications(services, { uid })).toBe(0);
     expect(await loadNotifications(services, uid)).toEqual([]);
 
     const third = await add({ status: 'NEW' });
@@ -131,8 +136,50 @@ describe('deleting and clearing', () => {
       ...services,
       backend: { firestore: { ...backend.firestore, setDoc: () => Promise.reject(new Error('offline')) } },
     };
-    expect(await clearNotifications(failing, { uid, ids: [third] })).toBe(1);
+    expect(await clearNotifications(failing, { uid })).toBe(1);
     expect((await stored(backend, third)).status).toBe('NEW');
+  });
+
+  it('clears a history longer than a batch, not only the rows loaded', async () => {
+    const { backend, services, uid, add } = await setUp();
+    const count = CLEAR_BATCH_SIZE * 2 + 5;
+    for (let i = 0; i < count; i += 1) await add({ status: i % 2 ? 'NEW' : 'SEEN' }, START + i * 1000);
+    const query = jest.spyOn(backend.firestore, 'query');
+    expect(await clearNotifications(services, { uid })).toBe(0);
+    expect(await loadNotifications(services, uid)).toEqual([]);
+    // Asked a batch at a time: three full or partial batches, each limited.
+    expect(query.mock.calls.slice(0, 3).map(([spec]) => spec.limit)).toEqual([
+      CLEAR_BATCH_SIZE,
+      CLEAR_BATCH_SIZE,
+      CLEAR_BATCH_SIZE,
+    ]);
+  });
+});
+
+describe('loadNotificationPage', () => {
+  it('pages newest first, a page at a time, losing and repeating nothing where rows share a creation time', async () => {
+    const { services, uid, add } = await setUp();
+    // 120 rows; rows 45 to 59 (newest first) share one creation time across the first page's edge.
+    const times = Array.from({ length: 120 }, (_, i) => START + (i >= 60 && i < 75 ? 60 : i) * 1000);
+    for (let i = 0; i < times.length; i += 1) await add({ status: 'NEW', messages: `r${i}` }, times[i]!);
+    await add({ status: 'DELETED', messages: 'never listed' }, START + 500_000);
+
+    const texts: string[] = [];
+    let after: NotificationCursor | null | undefined;
+    let pages = 0;
+    do {
+      const page = await loadNotificationPage(services, uid, { after, firstKey: texts.length });
+      expect(page.items.length).toBeLessThanOrEqual(NOTIFICATION_PAGE_SIZE);
+      expect(page.items.map((item) => item.key)).toEqual(page.items.map((_, i) => String(texts.length + i)));
+      texts.push(...page.items.map((item) => item.text!));
+      after = page.next;
+      pages += 1;
+    } while (after && pages < 10);
+
+    expect(pages).toBe(3);
+    expect(new Set(texts).size).toBe(120);
+    expect(texts.slice(0, 3)).toEqual(['r119', 'r118', 'r117']);
+    expect(texts.includes('never listed')).toBe(false);
   });
 });
 

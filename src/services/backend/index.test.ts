@@ -3,11 +3,14 @@ const mockConfigured = { value: false };
 jest.mock('@/config', () => ({
   ...jest.requireActual('@/config'),
   isFirebaseConfigured: () => mockConfigured.value,
+  FIREBASE_EMULATORS: { auth: '', firestore: '' },
 }));
 const mockCreateFirebaseBackend = jest.fn(() => ({ kind: 'firebase' }));
 jest.mock('./firebase/load', () => ({
   loadFirebaseBackend: async () => ({ createFirebaseBackend: mockCreateFirebaseBackend }),
 }));
+
+import { FIREBASE_EMULATORS } from '@/config';
 
 import { createBackend } from '.';
 
@@ -18,10 +21,21 @@ describe('createBackend', () => {
     expect(mockCreateFirebaseBackend).not.toHaveBeenCalled();
   });
 
-  it('uses Firebase when its settings are given', async () => {
+  it.each([
+    ['the real services', { auth: '', firestore: '' }, {}],
+    [
+      'the emulators',
+      { auth: '127.0.0.1:9099', firestore: '127.0.0.1:8080' },
+      { emulators: { auth: '127.0.0.1:9099', firestore: '127.0.0.1:8080' } },
+    ],
+    ['the Firestore emulator alone', { auth: '', firestore: '127.0.0.1:8080' }, { emulators: { firestore: '127.0.0.1:8080' } }],
+  ])('uses Firebase when its settings are given, on %s', async (_, hosts, options) => {
     mockConfigured.value = true;
+    Object.assign(FIREBASE_EMULATORS, hosts);
+    mockCreateFirebaseBackend.mockClear();
     expect((await createBackend()).kind).toBe('firebase');
     expect(mockCreateFirebaseBackend).toHaveBeenCalledTimes(1);
+    expect(mockCreateFirebaseBackend).toHaveBeenCalledWith(expect.objectContaining({}), options);
   });
 });
 

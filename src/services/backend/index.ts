@@ -1,7 +1,7 @@
 // Chooses the backend: Firebase when its settings are given, otherwise the embedded one.
 // The Firebase SDK is loaded only in the first case, so it stays out of the default bundle.
 import '@/services/platform/randomValues';
-import { FIREBASE, isFirebaseConfigured, MARKETING } from '@/config';
+import { FIREBASE, FIREBASE_EMULATORS, isFirebaseConfigured, MARKETING } from '@/config';
 import { createDeviceStore } from '@/services/device';
 import { requestProfileDeletion } from '@/services/marketing/deletionJob';
 import type { NotificationsService } from '@/services/platform/notifications/types';
@@ -27,5 +27,9 @@ export async function createBackend(notifications?: Pick<NotificationsService, '
     });
   }
   const { createFirebaseBackend } = await loadFirebaseBackend();
-  return createFirebaseBackend(FIREBASE);
+  const { auth, firestore } = FIREBASE_EMULATORS;
+  return createFirebaseBackend(
+    FIREBASE,
+    auth || firestore ? { emulators: { auth: auth || undefined, firestore: firestore || undefined } } : {},
+  );
 }

@@ -7,6 +7,7 @@ import {
   arrayUnion,
   collection,
   deleteDoc,
+  deleteField,
   doc,
   documentId,
   getDoc,
@@ -35,6 +36,20 @@ const emulator = process.env.FIRESTORE_EMULATOR_HOST;
 const EARLIER = Timestamp.fromMillis(1_700_000_000_000);
 const LATER = Timestamp.fromMillis(1_700_000_600_000);
 const long = (n: number) => 'x'.repeat(n);
+const emailOf = (uid: string) => `${uid}@example.com`;
+
+type Answer = { type: string; question: string; score: number };
+/** The questionnaire's scores record as the app stores it: one entry, grouped by type and summed. */
+const scoresOf = (answers: Answer[]): DocumentData[] => {
+  if (answers.length === 0) return [{ grouped: [], scoreSums: [] }];
+  const grouped: Record<string, Answer[]> = {};
+  const scoreSums: Record<string, number> = {};
+  for (const a of answers) {
+    (grouped[a.type] ??= []).push(a);
+    scoreSums[a.type] = (scoreSums[a.type] ?? 0) + a.score;
+  }
+  return [{ grouped, scoreSums }];
+};
 /** A stored record as a client would write it: its times become the server's. */
 const written = (data: DocumentData): DocumentData =>
   Object.fromEntries(Object.entries(data).map(([k, v]) => [k, v instanceof Timestamp ? serverTimestamp() : v]));
@@ -101,11 +116,16 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
 (emulator ? describe : describe.skip)('firestore rules', () => {
   let env: RulesTestEnvironment;
   const dbs = new Map<string, Firestore>();
-  /** The store as one signed-in user (or signed out, with null) sees it. */
-  const as = (uid: string | null): Firestore => {
-    const key = uid ?? '';
+  /**
+   * The store as one signed-in user (or signed out, with null) sees it; the account's e-mail is
+   * `<uid>@example.com` unless it has none.
+   */
+  const as = (uid: string | null, { withEmail = true } = {}): Firestore => {
+    const key = `${uid ?? ''}/${withEmail}`;
     if (!dbs.has(key)) {
-      const context = uid ? env.authenticatedContext(uid) : env.unauthenticatedContext();
+      const context = uid
+        ? env.authenticatedContext(uid, withEmail ? { email: emailOf(uid) } : {})
+        : env.unauthenticatedContext();
       dbs.set(key, context.firestore() as unknown as Firestore);
     }
     return dbs.get(key)!;
@@ -343,6 +363,41 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
           ),
       ],
       [
+        'a finished questionnaire of 48 answers in eight groups',
+        () => {
+          const many = Array.from(
+            { length: 48 },
+            (_, i): Answer => ({
+              type: ['AUTONOMY', 'AWARENESS', 'TOXIC_THOUGHTS', 'TOXIC_STRESS', 'BARRIERS', 'EMPOWERMENT', 'SURVEY', 'NEW'][
+                i % 8
+              ],
+              question: `${long(300)} ${i}?`,
+              score: 1 + (i % 5),
+            }),
+          );
+          return setDoc(doc(collection(db(), 'questionnaires')), {
+            answers: many,
+            scores: scoresOf(many),
+            cycle: 0,
+            day: 20,
+            uid: ME,
+            createdAt: at(),
+          });
+        },
+      ],
+      [
+        'a questionnaire with no answers',
+        () =>
+          setDoc(doc(collection(db(), 'questionnaires')), {
+            answers: [],
+            scores: scoresOf([]),
+            cycle: 0,
+            day: 41,
+            uid: ME,
+            createdAt: at(),
+          }),
+      ],
+      [
         "the restart's deletion of the cycle's questionnaires",
         () => {
           const batch = writeBatch(db());
@@ -440,18 +495,18 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
         'a feedback message',
         () =>
           setDoc(doc(collection(db(), 'messages')), {
-            email: 'me@example.com',
+            email: emailOf(ME),
             fullName: '',
             message: long(2000),
             received: at(),
-            authEmail: 'me@example.com',
+            authEmail: emailOf(ME),
             uid: ME,
           }),
       ],
       [
         'a feedback message from an account without e-mail',
         () =>
-          setDoc(doc(collection(db(), 'messages')), {
+          setDoc(doc(collection(as(ME, { withEmail: false }), 'messages')), {
             email: '',
             fullName: 'Ann Lee',
             message: 'Thanks',
@@ -742,6 +797,9 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
     const position = (fields: DocumentData) =>
       setDoc(doc(db(), 'cycles', `${ME}-0`), { uid: ME, cycle: 0, ...fields }, { merge: true });
     const add = (name: string, data: DocumentData) => setDoc(doc(collection(db(), name)), data);
+    const clip = { locale: 'en', uri: 'https://media.example.com/kelvoras/0/2.mp3' };
+    const answer = { type: 'AUTONOMY', question: 'I decide for myself.', score: 2 };
+    const scored = (entry: DocumentData) => add('questionnaires', { ...questionnaireBase, answers: [answer], scores: [entry] });
     const refused: Case[] = [
       ['reminder', 'a megabyte of phrase', () => add('reminders-cron', { ...reminderBase, messages: long(1_000_000) })],
       ['reminder', 'a phrase of 5001 characters', () => add('reminders-cron', { ...reminderBase, messages: long(5001) })],
@@ -793,10 +851,57 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
       ['message', 'a message of 5001 characters', () => add('messages', { ...messageBase, message: long(5001) })],
       ['message', 'an empty message', () => add('messages', { ...messageBase, message: '' })],
       ['message', 'a name of 101 characters', () => add('messages', { ...messageBase, fullName: long(101) })],
+      [
+        'message',
+        "an account e-mail that is not the account's",
+        () => add('messages', { ...messageBase, authEmail: 'ceo@kelvora.app' }),
+      ],
+      [
+        'message',
+        'an account e-mail from an account without one',
+        () => setDoc(doc(collection(as(ME, { withEmail: false }), 'messages')), { ...messageBase, authEmail: emailOf(ME) }),
+      ],
       ['listening', 'a title of 201 characters', () => add('audio-history', { ...listeningBase, title: long(201) })],
       ['listening', 'a field the app does not write', () => add('audio-history', { ...listeningBase, extra: long(10) })],
+      ['listening', 'a clip of 900,000 characters', () => add('audio-history', { ...listeningBase, files: [long(900_000)] })],
+      [
+        'listening',
+        'a clip address of 2001 characters',
+        () => add('audio-history', { ...listeningBase, files: [{ ...clip, uri: long(2001) }] }),
+      ],
+      [
+        'listening',
+        'a clip with a field of its own',
+        () => add('audio-history', { ...listeningBase, files: [{ ...clip, x: 1 }] }),
+      ],
+      ['listening', 'a clip address as a number', () => add('audio-history', { ...listeningBase, files: [{ ...clip, uri: 7 }] })],
+      ['listening', 'five clips', () => add('audio-history', { ...listeningBase, files: Array(5).fill(clip) })],
       ['questionnaire', 'answers that are not a list', () => add('questionnaires', { ...questionnaireBase, answers: 'all' })],
       ['questionnaire', 'a field the app does not write', () => add('questionnaires', { ...questionnaireBase, note: 'x' })],
+      [
+        'questionnaire',
+        'scores of 900,000 characters',
+        () => add('questionnaires', { ...questionnaireBase, scores: [long(900_000)] }),
+      ],
+      ['questionnaire', 'two score entries', () => add('questionnaires', { ...questionnaireBase, scores: [{}, {}] })],
+      ['questionnaire', 'a score entry with a field of its own', () => scored({ grouped: [], scoreSums: [], note: long(10) })],
+      ['questionnaire', 'a group that is text', () => scored({ grouped: { AUTONOMY: long(900_000) }, scoreSums: [] })],
+      [
+        'questionnaire',
+        'a group holding what the answers do not',
+        () => scored({ grouped: { AUTONOMY: [answer, { ...answer, question: long(900_000) }] }, scoreSums: [] }),
+      ],
+      ['questionnaire', 'a sum as text', () => scored({ grouped: [], scoreSums: { AUTONOMY: long(900_000) } })],
+      ['questionnaire', 'a sum beyond what answers add up to', () => scored({ grouped: [], scoreSums: { AUTONOMY: 1001 } })],
+      [
+        'questionnaire',
+        'thirteen groups',
+        () =>
+          scored({
+            grouped: Object.fromEntries(Array.from({ length: 13 }, (_, i) => [`T${i}`, [answer]])),
+            scoreSums: [],
+          }),
+      ],
     ];
     it.each(refused)('%s: %s is refused', async (_record, _label, write) => {
       await assertFails(write());
@@ -821,9 +926,48 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
         () => position({ gatherInfo: { firstThought: long(5000), secondThought: long(5000), thirdThought: long(5000) } }),
       ],
       ['message', 'a message of 5000 characters', () => add('messages', { ...messageBase, message: long(5000) })],
+      ['message', "the account's own e-mail", () => add('messages', { ...messageBase, authEmail: emailOf(ME) })],
+      [
+        'listening',
+        'four clips with addresses of 2000 characters',
+        () => add('audio-history', { ...listeningBase, files: Array(4).fill({ locale: 'en', uri: long(2000) }) }),
+      ],
     ];
     it.each(atTheBound)('%s: %s passes', async (_record, _label, write) => {
       await assertSucceeds(write());
+    });
+  });
+  // The reminder sender removes dead tokens with admin rights, past these rules.
+  describe('push tokens are only ever added', () => {
+    const ME = 'me-tokens';
+    const STORED = ['token-1', 'token-2'];
+    const ref = () => doc(as(ME), 'users', ME);
+    const merge = (tokens: unknown) => setDoc(ref(), { uid: ME, tokens }, { merge: true });
+    beforeEach(async () => {
+      await seed(`users/${ME}`, { uid: ME, email: emailOf(ME), tokens: STORED });
+    });
+
+    type Case = [string, () => Promise<unknown>];
+    it.each<Case>([
+      ['replaced by none', () => merge([])],
+      ['one dropped', () => merge(['token-2'])],
+      ['replaced by others', () => updateDoc(ref(), { tokens: ['token-3'] })],
+      ['removed', () => updateDoc(ref(), { tokens: deleteField() })],
+      ['a profile overwritten without them', () => setDoc(ref(), { uid: ME, tokens: ['token-3'] })],
+      ['a token that is not text', () => merge(arrayUnion(42))],
+      ['a token that is a map', () => merge(arrayUnion({ token: long(900_000) }))],
+    ])('%s: refused', async (_label, write) => {
+      await assertFails(write());
+      expect((await stored(`users/${ME}`))?.tokens).toEqual(STORED);
+    });
+
+    it.each<[string, () => Promise<unknown>, string[]]>([
+      ['a new one', () => merge(arrayUnion('token-3')), [...STORED, 'token-3']],
+      ['one already there', () => merge(arrayUnion('token-1')), STORED],
+      ['the stored list and one more', () => merge([...STORED, 'token-4']), [...STORED, 'token-4']],
+    ])('%s: added', async (_label, write, expected) => {
+      await assertSucceeds(write());
+      expect((await stored(`users/${ME}`))?.tokens).toEqual(expected);
     });
   });
 });

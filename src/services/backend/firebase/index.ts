@@ -26,8 +26,11 @@ import {
   getDocs,
   initializeFirestore,
   limit,
+  memoryLocalCache,
+  onSnapshot,
   orderBy,
   query,
+  runTransaction,
   setDoc,
   Timestamp,
   updateDoc,
@@ -35,6 +38,7 @@ import {
   writeBatch,
   type Firestore,
   type QueryConstraint,
+  type QuerySnapshot as SdkQuerySnapshot,
 } from 'firebase/firestore';
 
 import {
@@ -49,20 +53,24 @@ import {
   type FieldValue,
   type FirestoreService,
   type InAppMessagingService,
+  type QuerySnapshot,
   type QuerySpec,
 } from '../types';
 import { createFirebaseAnalytics } from './analytics';
 import { authPersistence } from './authPersistence';
+import { localCache } from './localCache';
 import { createFirebaseMessaging } from './messaging';
 import { toFirestoreData, toFirestoreValue } from './values';
 
 export interface FirebaseBackendOptions {
   /** App instance name; tests open several side by side. */
   name?: string;
-  /** "memory" keeps the session only while the backend lives (tests). */
+  /** "memory" keeps the session and the document cache only while the backend lives (tests). */
   persistence?: 'device' | 'memory';
   /** Emulator hosts as "host:port". */
   emulators?: { firestore?: string; auth?: string };
+  /** Listeners over plain requests, where responses do not stream (Node under jest). */
+  longPolling?: boolean;
 }
 
 /** Any SDK failure becomes a BackendError with the SDK's own code. */
@@ -116,6 +124,22 @@ function createAuthService(auth: Auth): AuthService {
 
 export function createFirestoreService(db: Firestore, stats: BackendStats): FirestoreService {
   const field = (name: string) => (name === DOCUMENT_ID ? documentId() : name);
+  const sdkQuery = (spec: QuerySpec) => {
+    const constraints: QueryConstraint[] = [
+      ...(spec.where ?? []).map((w) => where(field(w.field), w.op, toFirestoreValue(w.value))),
+      ...(spec.orderBy ?? []).map((o) => orderBy(field(o.field), o.direction ?? 'asc')),
+      ...(spec.limit !== undefined ? [limit(spec.limit)] : []),
+    ];
+    return query(collectionRef(db, spec.collection), ...constraints);
+  };
+  const ourSnapshot = <T>(spec: QuerySpec, snap: SdkQuerySnapshot): QuerySnapshot<T> => {
+    const docs = snap.docs.map((d) => ({
+      id: d.id,
+      ref: { collection: spec.collection, id: d.id },
+      data: () => d.data() as T,
+    }));
+    return { empty: snap.empty, size: snap.size, docs };
+  };
   return {
     getDoc: <T = DocumentData>(collection: string, id: string) =>
       mapped(async () => {
@@ -149,20 +173,39 @@ export function createFirestoreService(db: Firestore, stats: BackendStats): Fire
     newDocId: (collection) => doc(collectionRef(db, collection)).id,
     query: <T = DocumentData>(spec: QuerySpec) =>
       mapped(async () => {
-        const constraints: QueryConstraint[] = [
-          ...(spec.where ?? []).map((w) => where(field(w.field), w.op, toFirestoreValue(w.value))),
-          ...(spec.orderBy ?? []).map((o) => orderBy(field(o.field), o.direction ?? 'asc')),
-          ...(spec.limit !== undefined ? [limit(spec.limit)] : []),
-        ];
-        const snap = await getDocs(query(collectionRef(db, spec.collection), ...constraints));
+        const snap = await getDocs(sdkQuery(spec));
         stats.reads += Math.max(1, snap.size);
-        const docs = snap.docs.map((d) => ({
-          id: d.id,
-          ref: { collection: spec.collection, id: d.id },
-          data: () => d.data() as T,
-        }));
-        return { empty: snap.empty, size: snap.size, docs };
+        return ourSnapshot<T>(spec, snap);
       }),
+    setDocIf: (collection, id, data, condition) =>
+      mapped(async () => {
+        const result = await runTransaction(db, async (tx) => {
+          const snaps = await Promise.all(condition.read.map((ref) => tx.get(doc(db, ref.collection, ref.id))));
+          const stored = snaps.map((snap) => snap.data());
+          if (!condition.accept(stored)) return { written: false, stored };
+          tx.set(doc(db, collection, id), toFirestoreData(data), { merge: condition.merge === true });
+          return { written: true, stored };
+        });
+        stats.reads += condition.read.length;
+        if (result.written) stats.writes += 1;
+        return result;
+      }),
+    onQuery: <T = DocumentData>(
+      spec: QuerySpec,
+      listener: (snap: QuerySnapshot<T>) => void,
+      onError?: (error: unknown) => void,
+    ) =>
+      onSnapshot(
+        sdkQuery(spec),
+        (snap) => {
+          stats.reads += Math.max(1, snap.size);
+          listener(ourSnapshot<T>(spec, snap));
+        },
+        (error) => {
+          const code = (error as { code?: unknown }).code;
+          onError?.(new BackendError(typeof code === 'string' ? code : 'unknown', error.message));
+        },
+      ),
     deleteBatch: (refs) =>
       mapped(async () => {
         if (refs.length === 0) return;
@@ -220,7 +263,11 @@ export function createFirebaseBackend(config: FirebaseOptions, options: Firebase
     persistence: options.persistence === 'memory' ? inMemoryPersistence : authPersistence(),
   });
   // Writes leave undefined fields out, as the embedded backend does.
-  const db = initializeFirestore(app, { ignoreUndefinedProperties: true });
+  const db = initializeFirestore(app, {
+    ignoreUndefinedProperties: true,
+    localCache: options.persistence === 'memory' ? memoryLocalCache() : localCache(),
+    ...(options.longPolling ? { experimentalForceLongPolling: true } : {}),
+  });
   if (options.emulators?.auth) connectAuthEmulator(auth, `http://${options.emulators.auth}`, { disableWarnings: true });
   if (options.emulators?.firestore) connectFirestoreEmulator(db, ...splitHost(options.emulators.firestore));
 

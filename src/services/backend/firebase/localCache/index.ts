@@ -1,0 +1,7 @@
+// Web: documents and queued writes live in IndexedDB, so a reload or a closed tab while offline
+// loses nothing; the tab manager lets every open tab share that one cache.
+import { persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
+
+import type { LocalCache } from './types';
+
+export const localCache = (() => persistentLocalCache({ tabManager: persistentMultipleTabManager() })) satisfies LocalCache;
