@@ -191,6 +191,8 @@ function instantBackend(uid: string): Backend {
   const firestore: FirestoreService = {
     getDoc: async (collection, id) => ({ id, ref: { collection, id }, exists: false, data: () => undefined }),
     setDoc: async () => undefined,
+    setDocIf: async (_c, _i, _d, condition) => ({ written: true, stored: condition.read.map(() => undefined) }),
+    onQuery: () => () => undefined,
     updateDoc: async () => undefined,
     addDoc: async () => 'new-id',
     newDocId: () => 'new-id',

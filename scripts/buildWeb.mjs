@@ -69,7 +69,7 @@ export function preloadFirstScreenFonts(dir) {
 }
 
 /**
- * Names the later bundle (what the app loads after the first screen, `src/app/afterSplash.ts`) in
+ * Names the later bundle (what the app loads after the first screen, `src/app/start/afterSplash.ts`) in
  * index.html, for the app to download while the splash is up.
  */
 export function nameLaterBundle(dir) {

@@ -28,7 +28,7 @@ jest.mock('@/services', () => {
   return { useServices: () => services };
 });
 // Stand-ins for the two parts.
-jest.mock('./laterParts', () => {
+jest.mock('./start/appParts', () => {
   const { Text } = require('react-native');
   return {
     HeaderBack: () => null,
@@ -40,7 +40,7 @@ const mockFonts: { current: [boolean, Error | null] } = { current: [true, null] 
 jest.mock('@/ui/fonts', () => ({ useAppFonts: () => mockFonts.current }));
 
 // Imported after the mocks above.
-const { App } = require('./App') as typeof import('./App');
+const { AppGate: App } = require('./start/AppGate') as typeof import('./start/AppGate');
 
 type Leaf = { name: string; params?: Record<string, unknown>; state?: { routes: Leaf[] } };
 function deepest(route: Leaf): Leaf {

@@ -11,7 +11,7 @@ import { colors, space, ui } from '@/ui/theme';
 import { ToastHost } from '@/ui/toasts';
 
 /** The three pages, each showing one of the first built-in videos. */
-export const ONBOARDING_PAGES = [
+const ONBOARDING_PAGES = [
   { title: 'Welcome', video: 0, button: 'NEXT' },
   { title: 'The Kelvora', video: 1, button: 'NEXT' },
   { title: 'Why 63 Days', video: 2, button: 'DONE' },

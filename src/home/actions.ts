@@ -20,7 +20,7 @@ export interface SeenTutorialInput {
  * Marks the onboarding as seen: the profile in memory says so at once (so it is not shown again
  * during this run), then the flag is merged into the user's record.
  */
-export async function saveSeenTutorial(store: SeenTutorialStore, { profile, uid }: SeenTutorialInput): Promise<void> {
+async function saveSeenTutorial(store: SeenTutorialStore, { profile, uid }: SeenTutorialInput): Promise<void> {
   store.setProfile({ ...(profile ?? {}), seenTutorial: true });
   if (!uid) throw new Error('missing UID');
   await store.firestore.setDoc(FIREBASE_COLLECTIONS.USERS, uid, { seenTutorial: true, uid }, { merge: true });

@@ -45,6 +45,7 @@ export type AccountStackParamList = {
   GeneralAbout: undefined;
   GeneralInfo: undefined;
   GeneralHelp: undefined;
+  GeneralNeedHelp: undefined;
   GeneralContactUs: undefined;
   ResetCycle: undefined;
   ChangePassword: undefined;

@@ -83,7 +83,7 @@ export const LOCK_SCREEN_CONTROL_SETTINGS: Readonly<Record<LockScreenControl, bo
   disableLanguageOption: false,
 };
 
-export const SKIP_MS = 15000;
+const SKIP_MS = 15000;
 
 export const LESSON_NOT_LOADED = 'This lesson could not be loaded. Check your connection and try again.';
 
@@ -266,7 +266,7 @@ export async function loadSound(store: PlayerStore, { file, signal }: LoadSoundA
  * The lock screen's (or headset's, or browser's) play and pause. They act on the sound the player
  * holds now, never on the one they were set up with, and only once it is loaded.
  */
-export function systemCommand(store: PlayerStore, command: 'play' | 'pause'): void {
+function systemCommand(store: PlayerStore, command: 'play' | 'pause'): void {
   const { sound, loaded, loading } = store.getState();
   if (!sound || !loaded || loading) return;
   const run = command === 'play' ? playSound : pauseSound;

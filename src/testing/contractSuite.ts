@@ -9,6 +9,7 @@ import {
   type QuerySpec,
   type Timestamp,
   type WhereClause,
+  type WriteCondition,
 } from '@/services/backend/types';
 
 export interface ContractHarness {
@@ -34,6 +35,8 @@ export interface ContractHarness {
   maxFailedSignIns?: number;
   /** The read-only collections hold their built-in documents. */
   seeded: boolean;
+  /** False when an account exists only on the backend that made it (no second device). */
+  sharedAccounts?: boolean;
 }
 
 const PASSWORD = 'secret-pass-1';
@@ -404,6 +407,110 @@ export function describeBackendContract(name: string, harness: ContractHarness):
     });
   });
 
+  // A second tab (same storage) where the harness has one, else a second device signed in.
+  const reopen = harness.reopen;
+  const elsewhere = reopen
+    ? async (backend: Backend) => reopen(backend)
+    : harness.sharedAccounts === false
+      ? undefined
+      : async (_backend: Backend, email: string) => {
+          const other = open();
+          await other.auth.signInWithEmailAndPassword(email, PASSWORD);
+          return other;
+        };
+
+  (elsewhere ? describe : describe.skip)(`${name} backend: conditional writes and listeners`, () => {
+    let backend: Backend;
+    let uid: string;
+    let email: string;
+    let id: string;
+    beforeEach(async () => {
+      backend = open();
+      ({ uid, email } = await signUp(backend, 'writer'));
+      id = `${uid}-0`;
+      await backend.firestore.setDoc('cycles', id, position(10, 0), { merge: true });
+    });
+    // Cycle records as the app writes them, so the deployed rules accept them.
+    const position = (day: number, track: number) => ({ uid, cycle: 0, day, track, progress: (day / 63) * 100 });
+    const whileAt = (day: number, track: number): WriteCondition => ({
+      merge: true,
+      read: [
+        { collection: 'cycles', id },
+        { collection: 'cycles', id: `${uid}-1` },
+      ],
+      accept: ([stored, next]: readonly (DocumentData | undefined)[]) => !next && stored?.day === day && stored?.track === track,
+    });
+    const stored = async () => (await backend.firestore.getDoc('cycles', id)).data();
+
+    it('writes only while the condition holds for the documents as stored, and tells what it judged', async () => {
+      const fs = backend.firestore;
+      const first = await fs.setDocIf('cycles', id, position(10, 1), whileAt(10, 0));
+      expect(first).toEqual({ written: true, stored: [expect.objectContaining(position(10, 0)), undefined] });
+      const stale = await fs.setDocIf('cycles', id, position(10, 2), whileAt(10, 0));
+      expect(stale).toEqual({ written: false, stored: [expect.objectContaining(position(10, 1)), undefined] });
+      expect(await stored()).toEqual(position(10, 1));
+    });
+
+    it('of two devices writing from the same stored state, one writes and the other sees that write', async () => {
+      const other = await elsewhere!(backend, email);
+      const [a, b] = await Promise.all([
+        backend.firestore.setDocIf('cycles', id, position(11, 0), whileAt(10, 0)),
+        other.firestore.setDocIf('cycles', id, position(10, 1), whileAt(10, 0)),
+      ]);
+      expect([a.written, b.written].sort()).toEqual([false, true]);
+      const [winner, loser] = a.written ? [position(11, 0), b] : [position(10, 1), a];
+      expect(loser.stored[0]).toEqual(winner);
+      expect(await stored()).toEqual(winner);
+    });
+
+    it('a listener hears the query at once, after a write elsewhere, and nothing after its removal', async () => {
+      const other = await elsewhere!(backend, email);
+      const spec: QuerySpec = {
+        collection: 'cycles',
+        where: [{ field: 'uid', op: '==', value: uid }],
+        orderBy: [{ field: 'cycle', direction: 'desc' }],
+        limit: 1,
+      };
+      const heard: { cycle: number; day: number }[] = [];
+      const waiters: { test: () => boolean; resolve: () => void }[] = [];
+      let failed: unknown;
+      const heardWhen = (test: () => boolean) =>
+        new Promise<void>((resolve, reject) => {
+          if (failed) reject(failed);
+          else if (test()) resolve();
+          else waiters.push({ test, resolve: () => resolve() });
+        });
+      const off = backend.firestore.onQuery<{ cycle: number; day: number }>(
+        spec,
+        (snap) => {
+          heard.push(...snap.docs.map((d) => ({ cycle: d.data().cycle, day: d.data().day })));
+          for (const w of waiters.filter((x) => x.test())) w.resolve();
+        },
+        (error) => {
+          failed = error;
+          for (const w of waiters) w.resolve();
+        },
+      );
+      await heardWhen(() => heard.some((h) => h.day === 10));
+      await other.firestore.setDoc('cycles', `${uid}-1`, { uid, cycle: 1, day: 0, track: 0, progress: 0 }, { merge: true });
+      await heardWhen(() => heard.some((h) => h.cycle === 1));
+      expect(failed).toBeUndefined();
+      off();
+      const count = heard.length;
+      await other.firestore.setDoc('cycles', `${uid}-1`, { uid, cycle: 1, day: 1, track: 0 }, { merge: true });
+      // A listener started after the write has heard it, so the removed one would have too.
+      let stopLater = () => {};
+      const later = await new Promise<number>((resolve) => {
+        stopLater = backend.firestore.onQuery<{ day: number }>(spec, (snap) => {
+          if (snap.docs[0]?.data().day === 1) resolve(1);
+        });
+      });
+      stopLater();
+      expect(later).toBe(1);
+      expect(heard).toHaveLength(count);
+    });
+  });
+
   describe(`${name} backend: queries`, () => {
     const col = 'cycle-history';
     let backend: Backend;
@@ -581,6 +688,15 @@ export function describeBackendContract(name: string, harness: ContractHarness):
       [
         'adding to a read-only collection',
         () => fs().addDoc('daily-inspiration', { uid: me.uid, index: 1 }),
+        'permission-denied',
+      ],
+      [
+        "a conditional write judging another user's document",
+        () =>
+          fs().setDocIf(col, fs().newDocId(col), reminder(me.uid), {
+            read: [{ collection: col, id: othersDoc }],
+            accept: () => true,
+          }),
         'permission-denied',
       ],
       ['reading an unknown collection', () => fs().getDoc('secrets', 'x'), 'permission-denied'],

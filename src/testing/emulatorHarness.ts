@@ -60,7 +60,13 @@ export function firebaseHarness(firestoreHost: string, authHost: string): Contra
   const openOn = (projectId: string) =>
     createFirebaseBackend(
       { ...SETTINGS, projectId },
-      { name: appName(), persistence: 'memory', emulators: { firestore: firestoreHost, auth: authHost } },
+      {
+        name: appName(),
+        persistence: 'memory',
+        emulators: { firestore: firestoreHost, auth: authHost },
+        // Node's fetch under jest hands a response over only once it ends: listeners must poll.
+        longPolling: true,
+      },
     );
   return {
     setUp: () => loadOwnerRuleOnly(firestoreHost),
@@ -83,7 +89,10 @@ export function firestoreOnlyHarness(firestoreHost: string): ContractHarness {
     const key = `${projectId}/${uid}`;
     let service = services.get(key);
     if (!service) {
-      const db = initializeFirestore(initializeApp({ ...SETTINGS, projectId }, appName()), { ignoreUndefinedProperties: true });
+      const db = initializeFirestore(initializeApp({ ...SETTINGS, projectId }, appName()), {
+        ignoreUndefinedProperties: true,
+        experimentalForceLongPolling: true,
+      });
       connectFirestoreEmulator(db, host, port, uid ? { mockUserToken: { user_id: uid } } : undefined);
       service = createFirestoreService(db, { reads: 0, writes: 0, reset() {} });
       services.set(key, service);
@@ -103,5 +112,6 @@ export function firestoreOnlyHarness(firestoreHost: string): ContractHarness {
     open: () => openOn(PROJECT_ID),
     openForAnyFields: () => openOn(ANY_FIELDS_PROJECT_ID),
     seeded: false,
+    sharedAccounts: false,
   };
 }

@@ -21,7 +21,7 @@ export const PROGRAM_CARD_TEXTS = {
   RETRY: 'Try again',
 } as const;
 
-export const READY_OFFLINE = 'Ready offline';
+const READY_OFFLINE = 'Ready offline';
 
 /**
  * The program card: opens the step host at the cycle's current step. Until the position has

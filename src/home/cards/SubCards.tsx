@@ -21,7 +21,7 @@ export interface SubCardsProps {
 
 // Below this many points of width per unit of text size, two cards side by side cannot hold
 // their titles ("Decompression" is one long word): they stand one above the other instead.
-export const SIDE_BY_SIDE_MIN_WIDTH = 360;
+const SIDE_BY_SIDE_MIN_WIDTH = 360;
 
 /** Whether the cards stand one above the other on a screen this wide at this text size. */
 export const stacksCards = (width: number, fontScale: number): boolean => width / Math.max(1, fontScale) < SIDE_BY_SIDE_MIN_WIDTH;

@@ -145,6 +145,28 @@ export interface SetOptions {
   merge?: boolean;
 }
 
+/** The condition of a conditional write: documents read in the write's own transaction. */
+export interface WriteCondition {
+  /** The documents the condition looks at. */
+  read: readonly DocumentRef[];
+  /**
+   * Given their stored data in `read`'s order (undefined for a missing one): whether to write.
+   * Pure and quick: the hosted backend may call it again when another write got in first.
+   */
+  accept(stored: readonly (DocumentData | undefined)[]): boolean;
+  /** Merge into the stored document, as setDoc's option. */
+  merge?: boolean;
+}
+
+export interface ConditionalWriteResult {
+  written: boolean;
+  /** The documents as the condition judged them (as stored before the write). */
+  stored: (DocumentData | undefined)[];
+}
+
+/** A listener's removal. */
+export type Unsubscribe = () => void;
+
 export interface FirestoreService {
   getDoc<T = DocumentData>(collection: string, id: string): Promise<DocumentSnapshot<T>>;
   /** Without merge the document is replaced; with merge nested maps are merged. */
@@ -158,6 +180,20 @@ export interface FirestoreService {
   query<T = DocumentData>(spec: QuerySpec): Promise<QuerySnapshot<T>>;
   /** Deletes every given document in one batch, all or nothing. */
   deleteBatch(refs: readonly DocumentRef[]): Promise<void>;
+  /**
+   * setDoc done only when `condition` accepts the documents it names as stored at the write:
+   * check and write are one transaction, so no other writer (tab or device) comes between.
+   */
+  setDocIf(collection: string, id: string, data: DocumentData, condition: WriteCondition): Promise<ConditionalWriteResult>;
+  /**
+   * Calls `listener` with the query's result now and whenever a write (here, in another tab or
+   * on another device) may have changed it. Failures go to `onError`; the listener then stops.
+   */
+  onQuery<T = DocumentData>(
+    spec: QuerySpec,
+    listener: (snap: QuerySnapshot<T>) => void,
+    onError?: (error: unknown) => void,
+  ): Unsubscribe;
   serverTimestamp(): FieldValue;
   arrayUnion(...values: unknown[]): FieldValue;
   /** Builds a timestamp from milliseconds (for range filters over stored times). */

@@ -8,7 +8,7 @@ import { colors, space, type ColorName } from '@/ui/theme';
 import { pageDefaults } from './pageDefaults';
 
 /** Room left below the last content so it scrolls clear of the player bar and the tab bar. */
-export const PAGE_END_SPACE = 120;
+const PAGE_END_SPACE = 120;
 // Used when a page that asks for tab-bar room is shown outside the tab navigator.
 const FALLBACK_TAB_BAR_HEIGHT = 49;
 

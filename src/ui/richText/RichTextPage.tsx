@@ -129,7 +129,7 @@ const serializer: RichTextFunctionSerializer<ReactNode> = (type, node, text, chi
 };
 
 /** Draws a rich-text field; blocks of unknown kinds come out as plain text, nothing throws. */
-export function RichText({ field }: { field: unknown }) {
+function RichText({ field }: { field: unknown }) {
   const blocks = toRichTextField(field);
   if (blocks.length === 0) return null;
   return <>{serialize(blocks as never, serializer)}</>;

@@ -12,7 +12,7 @@ import { resourceVideoAt, type ResourceVideo } from '../../resourceVideos';
 import { StepClose } from '../StepChrome';
 import type { StepViewProps } from '../types';
 
-export const VIDEO_STEP_TEXTS = {
+const VIDEO_STEP_TEXTS = {
   NEXT: 'NEXT',
   PLAY: 'Play ',
   REGISTERED: '\u00AE',
@@ -37,7 +37,7 @@ function VideoTitle({ video }: { video: ResourceVideo }) {
 }
 
 /** The video of the open step, shown as its picture; pressing it plays the video full screen. */
-export function VideoStepView({ video, onNext, onClose }: { video: ResourceVideo } & Pick<StepViewProps, 'onNext' | 'onClose'>) {
+function VideoStepView({ video, onNext, onClose }: { video: ResourceVideo } & Pick<StepViewProps, 'onNext' | 'onClose'>) {
   const [selected, setSelected] = useState<ResourceVideo | null>(null);
   const [loading, setLoading] = useState(false);
   useSilentModePlayback();

@@ -3,7 +3,6 @@
 import { loadFirebaseBackend } from './notBundled';
 import { buildsWithFirebase } from '../../../../scripts/backendChoice';
 
-
 const FULL = {
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-kelvora',
   EXPO_PUBLIC_FIREBASE_API_KEY: 'key',

@@ -27,8 +27,10 @@ import {
   initializeFirestore,
   limit,
   memoryLocalCache,
+  onSnapshot,
   orderBy,
   query,
+  runTransaction,
   setDoc,
   Timestamp,
   updateDoc,
@@ -36,6 +38,7 @@ import {
   writeBatch,
   type Firestore,
   type QueryConstraint,
+  type QuerySnapshot as SdkQuerySnapshot,
 } from 'firebase/firestore';
 
 import {
@@ -50,6 +53,7 @@ import {
   type FieldValue,
   type FirestoreService,
   type InAppMessagingService,
+  type QuerySnapshot,
   type QuerySpec,
 } from '../types';
 import { createFirebaseAnalytics } from './analytics';
@@ -65,6 +69,8 @@ export interface FirebaseBackendOptions {
   persistence?: 'device' | 'memory';
   /** Emulator hosts as "host:port". */
   emulators?: { firestore?: string; auth?: string };
+  /** Listeners over plain requests, where responses do not stream (Node under jest). */
+  longPolling?: boolean;
 }
 
 /** Any SDK failure becomes a BackendError with the SDK's own code. */
@@ -118,6 +124,22 @@ function createAuthService(auth: Auth): AuthService {
 
 export function createFirestoreService(db: Firestore, stats: BackendStats): FirestoreService {
   const field = (name: string) => (name === DOCUMENT_ID ? documentId() : name);
+  const sdkQuery = (spec: QuerySpec) => {
+    const constraints: QueryConstraint[] = [
+      ...(spec.where ?? []).map((w) => where(field(w.field), w.op, toFirestoreValue(w.value))),
+      ...(spec.orderBy ?? []).map((o) => orderBy(field(o.field), o.direction ?? 'asc')),
+      ...(spec.limit !== undefined ? [limit(spec.limit)] : []),
+    ];
+    return query(collectionRef(db, spec.collection), ...constraints);
+  };
+  const ourSnapshot = <T>(spec: QuerySpec, snap: SdkQuerySnapshot): QuerySnapshot<T> => {
+    const docs = snap.docs.map((d) => ({
+      id: d.id,
+      ref: { collection: spec.collection, id: d.id },
+      data: () => d.data() as T,
+    }));
+    return { empty: snap.empty, size: snap.size, docs };
+  };
   return {
     getDoc: <T = DocumentData>(collection: string, id: string) =>
       mapped(async () => {
@@ -151,20 +173,39 @@ export function createFirestoreService(db: Firestore, stats: BackendStats): Fire
     newDocId: (collection) => doc(collectionRef(db, collection)).id,
     query: <T = DocumentData>(spec: QuerySpec) =>
       mapped(async () => {
-        const constraints: QueryConstraint[] = [
-          ...(spec.where ?? []).map((w) => where(field(w.field), w.op, toFirestoreValue(w.value))),
-          ...(spec.orderBy ?? []).map((o) => orderBy(field(o.field), o.direction ?? 'asc')),
-          ...(spec.limit !== undefined ? [limit(spec.limit)] : []),
-        ];
-        const snap = await getDocs(query(collectionRef(db, spec.collection), ...constraints));
+        const snap = await getDocs(sdkQuery(spec));
         stats.reads += Math.max(1, snap.size);
-        const docs = snap.docs.map((d) => ({
-          id: d.id,
-          ref: { collection: spec.collection, id: d.id },
-          data: () => d.data() as T,
-        }));
-        return { empty: snap.empty, size: snap.size, docs };
+        return ourSnapshot<T>(spec, snap);
       }),
+    setDocIf: (collection, id, data, condition) =>
+      mapped(async () => {
+        const result = await runTransaction(db, async (tx) => {
+          const snaps = await Promise.all(condition.read.map((ref) => tx.get(doc(db, ref.collection, ref.id))));
+          const stored = snaps.map((snap) => snap.data());
+          if (!condition.accept(stored)) return { written: false, stored };
+          tx.set(doc(db, collection, id), toFirestoreData(data), { merge: condition.merge === true });
+          return { written: true, stored };
+        });
+        stats.reads += condition.read.length;
+        if (result.written) stats.writes += 1;
+        return result;
+      }),
+    onQuery: <T = DocumentData>(
+      spec: QuerySpec,
+      listener: (snap: QuerySnapshot<T>) => void,
+      onError?: (error: unknown) => void,
+    ) =>
+      onSnapshot(
+        sdkQuery(spec),
+        (snap) => {
+          stats.reads += Math.max(1, snap.size);
+          listener(ourSnapshot<T>(spec, snap));
+        },
+        (error) => {
+          const code = (error as { code?: unknown }).code;
+          onError?.(new BackendError(typeof code === 'string' ? code : 'unknown', error.message));
+        },
+      ),
     deleteBatch: (refs) =>
       mapped(async () => {
         if (refs.length === 0) return;
@@ -225,6 +266,7 @@ export function createFirebaseBackend(config: FirebaseOptions, options: Firebase
   const db = initializeFirestore(app, {
     ignoreUndefinedProperties: true,
     localCache: options.persistence === 'memory' ? memoryLocalCache() : localCache(),
+    ...(options.longPolling ? { experimentalForceLongPolling: true } : {}),
   });
   if (options.emulators?.auth) connectAuthEmulator(auth, `http://${options.emulators.auth}`, { disableWarnings: true });
   if (options.emulators?.firestore) connectFirestoreEmulator(db, ...splitHost(options.emulators.firestore));

@@ -2,6 +2,7 @@
 // same owner rule as firebase/firestore.rules. The store is the only copy: every write is a
 // transaction on the stored document (so a tab never writes from a stale copy), and every
 // read asks the store, through an index where the query allows.
+import { describeNeed, neededIndex, serves, type CompositeIndex } from '../indexes';
 import {
   BackendError,
   DOCUMENT_ID,
@@ -9,6 +10,7 @@ import {
   READ_ONLY_COLLECTIONS,
   USER_OWNED_COLLECTIONS,
   type BackendStats,
+  type ConditionalWriteResult,
   type DocumentData,
   type DocumentRef,
   type DocumentSnapshot,
@@ -16,8 +18,10 @@ import {
   type FirestoreService,
   type OrderClause,
   type QueryDocumentSnapshot,
+  type QuerySnapshot,
   type QuerySpec,
   type WhereClause,
+  type WriteCondition,
 } from '../types';
 import { OrderedSelection } from './ordering';
 import { planRead, type PlannedFilter } from './planner';
@@ -61,6 +65,8 @@ export interface LocalFirestoreOptions {
   seedVersion: number;
   reportCorrupt: (key: string, error: unknown) => void;
   devLog: DevLog;
+  /** The composite indexes Firestore has; a query needing another one is refused, as there. */
+  indexes: readonly CompositeIndex[] | 'unchecked';
 }
 
 const KNOWN_COLLECTIONS = new Set<string>(Object.values(FIREBASE_COLLECTIONS));
@@ -108,7 +114,7 @@ export function toRow(collection: string, id: string, doc: ValueMap): DocRow {
 export const corruptKey = (collection: string, id: string) => `corrupt/${collection}/${id}`;
 
 export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreService {
-  const { store, clock, stats, seeds, seedVersion, reportCorrupt, devLog } = options;
+  const { store, clock, stats, seeds, seedVersion, reportCorrupt, devLog, indexes } = options;
   const seeding = new Map<string, Promise<void>>();
 
   /** The document of a stored row; an unreadable one is reported and read as missing. */
@@ -133,15 +139,17 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
   }
 
   /** Runs a write transaction; storage failures reach the caller as backend errors. */
-  async function write(work: (tx: StoreWriter) => Promise<void>, count: number): Promise<void> {
+  async function write<T>(work: (tx: StoreWriter) => Promise<T>, count: number | ((result: T) => number)): Promise<T> {
+    let result: T;
     try {
-      await store.transaction(work);
+      result = await store.transaction(work);
     } catch (error) {
       if (error instanceof BackendError) throw error;
       devLog('Could not save to device storage', error);
       throw storeFailure(error, 'write');
     }
-    stats.writes += count;
+    stats.writes += typeof count === 'number' ? count : count(result);
+    return result;
   }
 
   /** Reads the row being replaced; an unreadable one is kept aside before it is overwritten. */
@@ -351,6 +359,15 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
 
   // ---------- The service ----------
 
+  /** The stored document after a set of `data` over `before`. */
+  function afterSet(before: ValueMap | undefined, data: DocumentData, setOptions?: { merge?: boolean }): ValueMap {
+    const ctx = { now: LocalTimestamp.fromMillis(clock()) };
+    if (!setOptions?.merge) return toDocument(data, ctx);
+    const after = before ? cloneDocument(before) : {};
+    mergeInto(after, data, ctx);
+    return after;
+  }
+
   async function setDoc(collection: string, id: string, data: DocumentData, setOptions?: { merge?: boolean }): Promise<void> {
     checkCollectionName(collection);
     checkDocId(id);
@@ -359,17 +376,126 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
     if (!KNOWN_COLLECTIONS.has(collection) || !isOwned(collection)) throw denied();
     await write(async (tx) => {
       const before = await readForWrite(tx, collection, id);
-      const ctx = { now: LocalTimestamp.fromMillis(clock()) };
-      let after: ValueMap;
-      if (setOptions?.merge) {
-        after = before ? cloneDocument(before) : {};
-        mergeInto(after, data, ctx);
-      } else {
-        after = toDocument(data, ctx);
-      }
+      const after = afterSet(before, data, setOptions);
       checkWrite(collection, uid, before, after);
       await tx.putDoc(toRow(collection, id, after));
     }, 1);
+  }
+
+  async function setDocIf(
+    collection: string,
+    id: string,
+    data: DocumentData,
+    condition: WriteCondition,
+  ): Promise<ConditionalWriteResult> {
+    checkCollectionName(collection);
+    checkDocId(id);
+    checkData(data);
+    for (const ref of condition.read) {
+      checkCollectionName(ref.collection);
+      checkDocId(ref.id);
+    }
+    const uid = await signedInUid();
+    if (!KNOWN_COLLECTIONS.has(collection) || !isOwned(collection)) throw denied();
+    for (const ref of condition.read) if (!KNOWN_COLLECTIONS.has(ref.collection)) throw denied();
+    const result = await write(
+      async (tx) => {
+        const docs: (ValueMap | undefined)[] = [];
+        for (const ref of condition.read) {
+          const doc = decodeRow(await tx.getDoc(ref.collection, ref.id));
+          checkRead(ref.collection, uid, doc);
+          docs.push(doc);
+        }
+        const copies = () => docs.map((doc) => (doc ? (cloneDocument(doc) as DocumentData) : undefined));
+        const stored = copies();
+        if (!condition.accept(copies())) return { written: false, stored };
+        const before = await readForWrite(tx, collection, id);
+        const after = afterSet(before, data, condition);
+        checkWrite(collection, uid, before, after);
+        await tx.putDoc(toRow(collection, id, after));
+        return { written: true, stored };
+      },
+      (r) => (r.written ? 1 : 0),
+    );
+    stats.reads += condition.read.length;
+    return result;
+  }
+
+  async function query<T = DocumentData>(spec: QuerySpec): Promise<QuerySnapshot<T>> {
+    checkCollectionName(spec.collection);
+    const filters = (spec.where ?? []).map((w) => ({ ...w, expected: filterValue(w) }));
+    for (const o of spec.orderBy ?? []) {
+      if (o.field !== DOCUMENT_ID) splitFieldPath(o.field);
+      if (o.direction !== undefined && o.direction !== 'asc' && o.direction !== 'desc') {
+        throw invalid(`Unsupported order direction "${String(o.direction)}"`);
+      }
+    }
+    if (spec.limit !== undefined && (!Number.isInteger(spec.limit) || spec.limit <= 0)) {
+      throw invalid('A query limit must be a positive whole number');
+    }
+    const uid = await signedInUid();
+    if (!KNOWN_COLLECTIONS.has(spec.collection)) throw denied();
+    checkQuery(spec, uid);
+    const need = neededIndex(spec);
+    if (need && indexes !== 'unchecked' && !serves(indexes, need)) {
+      throw new BackendError('failed-precondition', `The query requires an index: ${describeNeed(need)}`);
+    }
+    const owner = isOwned(spec.collection) ? uid : '';
+    const { rows, named } = await read(async () => {
+      await ensureSeeded(spec.collection);
+      return runQuery(spec, filters, owner, store);
+    });
+    // A query naming documents is checked against each of them, as Firestore does: each
+    // named document must exist and be the user's own.
+    if (isOwned(spec.collection)) {
+      for (const [, doc] of named) if (!doc || doc.uid !== uid) throw denied();
+    }
+    for (const { doc } of rows) checkRead(spec.collection, uid, doc);
+    stats.reads += Math.max(1, rows.length);
+    const result = rows.map(({ id, doc }) => queryDoc<T>(spec.collection, id, doc));
+    return { empty: result.length === 0, size: result.length, docs: result };
+  }
+
+  /** The query again after every committed change to its collection, here or in another tab. */
+  function onQuery<T = DocumentData>(
+    spec: QuerySpec,
+    listener: (snap: QuerySnapshot<T>) => void,
+    onError?: (error: unknown) => void,
+  ): () => void {
+    let stopped = false;
+    let running: Promise<void> | null = null;
+    let again = false;
+    let off = () => {};
+    const stop = () => {
+      stopped = true;
+      off();
+    };
+    const run = () => {
+      if (running) {
+        again = true;
+        return;
+      }
+      running = (async () => {
+        do {
+          again = false;
+          const snap = await query<T>(spec);
+          if (!stopped) listener(snap);
+        } while (again && !stopped);
+      })()
+        .catch((error: unknown) => {
+          if (stopped) return;
+          stop();
+          onError?.(error);
+        })
+        .finally(() => {
+          running = null;
+        });
+    };
+    off = store.subscribe((change) => {
+      if (!stopped && change.collections.includes(spec.collection)) run();
+    });
+    run();
+    return stop;
   }
 
   return {
@@ -419,36 +545,9 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
       return randomId(20);
     },
 
-    async query<T = DocumentData>(spec: QuerySpec) {
-      checkCollectionName(spec.collection);
-      const filters = (spec.where ?? []).map((w) => ({ ...w, expected: filterValue(w) }));
-      for (const o of spec.orderBy ?? []) {
-        if (o.field !== DOCUMENT_ID) splitFieldPath(o.field);
-        if (o.direction !== undefined && o.direction !== 'asc' && o.direction !== 'desc') {
-          throw invalid(`Unsupported order direction "${String(o.direction)}"`);
-        }
-      }
-      if (spec.limit !== undefined && (!Number.isInteger(spec.limit) || spec.limit <= 0)) {
-        throw invalid('A query limit must be a positive whole number');
-      }
-      const uid = await signedInUid();
-      if (!KNOWN_COLLECTIONS.has(spec.collection)) throw denied();
-      checkQuery(spec, uid);
-      const owner = isOwned(spec.collection) ? uid : '';
-      const { rows, named } = await read(async () => {
-        await ensureSeeded(spec.collection);
-        return runQuery(spec, filters, owner, store);
-      });
-      // A query naming documents is checked against each of them, as Firestore does: each
-      // named document must exist and be the user's own.
-      if (isOwned(spec.collection)) {
-        for (const [, doc] of named) if (!doc || doc.uid !== uid) throw denied();
-      }
-      for (const { doc } of rows) checkRead(spec.collection, uid, doc);
-      stats.reads += Math.max(1, rows.length);
-      const result = rows.map(({ id, doc }) => queryDoc<T>(spec.collection, id, doc));
-      return { empty: result.length === 0, size: result.length, docs: result };
-    },
+    query,
+    setDocIf,
+    onQuery,
 
     async deleteBatch(refs: readonly DocumentRef[]) {
       for (const ref of refs) {

@@ -10,7 +10,8 @@ import { LocalTimestamp, compareValues, type Value } from './values';
 
 const C = 'cycle-history';
 const PASSWORD = 'secret-pass-1';
-const quiet = { devLog: () => undefined, passwordIterations: 1000 };
+// The engine answers any query shape here, served by a composite index or not.
+const quiet = { devLog: () => undefined, passwordIterations: 1000, indexes: 'unchecked' as const };
 
 describe.each(ENGINES)('on %s', (_engine, openStore) => {
   describe('queries with a limit', () => {

@@ -76,7 +76,7 @@ const INVITATIONS = [
   'End the day by forgiving yourself for what did not get done.',
 ];
 
-export function inspirationText(index: number): string {
+function inspirationText(index: number): string {
   const i = index - 1;
   const count = THOUGHTS.length;
   // Distinct pairs for all 366 days: within one thought the invitation shifts by a step

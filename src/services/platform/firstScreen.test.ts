@@ -1,10 +1,10 @@
-type WhenIdle = typeof import('./whenIdle');
+type WhenIdle = typeof import('./firstScreen');
 
 /** A fresh copy: whether the first screen is up is kept for the app's whole run. */
 function fresh(): WhenIdle {
   let mod = {} as WhenIdle;
   jest.isolateModules(() => {
-    mod = require('./whenIdle') as WhenIdle;
+    mod = require('./firstScreen') as WhenIdle;
   });
   return mod;
 }

@@ -6,11 +6,11 @@ import { ServicesContext, useServices } from '@/services';
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
 import { createFakeNotifications } from '@/testing/fakeNotifications';
 
-import { firstServiceSet } from './createServices';
-import { withFullServices } from './FullServices';
+import { withSignedInServices } from './serviceSets';
+import { signedOutServiceSet } from './signedOutServices';
 
 const first = () =>
-  firstServiceSet({
+  signedOutServiceSet({
     backend: createLocalBackend({ storage: createMemoryStorage(), seed: false }),
     notifications: createFakeNotifications(),
   });
@@ -47,7 +47,7 @@ describe('service sets', () => {
   it('a later screen under the first set reads the whole set, with one content client for the run', () => {
     const services = first();
     const seen: unknown[] = [];
-    const Later = withFullServices(Probe);
+    const Later = withSignedInServices(Probe);
     for (let i = 0; i < 2; i++) {
       render(
         <ServicesContext.Provider value={services}>

@@ -1,7 +1,7 @@
 import { changesChannel } from '@/services/backend/local/store/names';
 
 /** How long the splash stands with nothing happening before the rest of the app runs anyway. */
-export const LATER_APP_DELAY_MS = 5000;
+export const TAKE_OVER_DELAY_MS = 5000;
 
 type Page = Pick<Document, 'addEventListener' | 'removeEventListener'> & Partial<Pick<Document, 'activeElement' | 'body'>>;
 
@@ -13,7 +13,10 @@ type Page = Pick<Document, 'addEventListener' | 'removeEventListener'> & Partial
  * would be dropped). Until then the later bundle's download costs the first screen nothing; running
  * it does. Returns a cancel function.
  */
-export function whenReadyForLater(ready: () => void, { delayMs = LATER_APP_DELAY_MS, page = document as Page } = {}): () => void {
+export function whenAppMayTakeOver(
+  ready: () => void,
+  { delayMs = TAKE_OVER_DELAY_MS, page = document as Page } = {},
+): () => void {
   let done = false;
   let idle: number | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;

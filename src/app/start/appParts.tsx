@@ -11,17 +11,17 @@ import {
 } from '@/account';
 import { BackPressable } from '@/navigation';
 
-import { withFullServices } from './FullServices';
+import { withSignedInServices } from './serviceSets';
 
-export { default as SignedInPart } from './SignedInApp';
+export { SignedInPart } from './SignedInPart';
 
 const AUTH_FORM_SCREENS: AuthFormScreens = {
   Login: LoginScreen,
   Register: RegisterScreen,
   Reset: ResetScreen,
   // The legal pages read their text from the content repository.
-  Terms: withFullServices(TermsPage),
-  Privacy: withFullServices(PrivacyPage),
+  Terms: withSignedInServices(TermsPage),
+  Privacy: withSignedInServices(PrivacyPage),
 };
 
 /** The header control back, of every stack. */

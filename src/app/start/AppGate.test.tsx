@@ -56,7 +56,7 @@ const MockSignedOut = () => (
   </Inner.Navigator>
 );
 // The signed-in part is the tree above; the signed-out one a stack of stand-ins.
-jest.mock('./laterParts', () => ({
+jest.mock('./appParts', () => ({
   HeaderBack: () => null,
   SignedOutPart: MockSignedOut,
   SignedInPart: MockLanding,
@@ -64,23 +64,23 @@ jest.mock('./laterParts', () => ({
 jest.mock('@/ui/fonts', () => ({ useAppFonts: () => [true, null] }));
 
 // Imported after the mocks above.
-const { App } = require('./App') as typeof import('./App');
+const { AppGate } = require('./AppGate') as typeof import('./AppGate');
 const { navigationRef } = require('@/navigation') as typeof import('@/navigation');
 const { setInitialPath } = require('./initialLink') as typeof import('./initialLink');
-const { choose, chosen } = require('./firstChoice') as typeof import('./firstChoice');
+const { pressOnSplash, splashPress } = require('./splashPress') as typeof import('./splashPress');
 
 describe('App gate', () => {
   it('keeps the navigation a signed-in screen asks for as it first mounts', async () => {
     render(
       <NavigationContainer>
-        <App />
+        <AppGate />
       </NavigationContainer>,
     );
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     mockAuth.state = { loading: false, user: { uid: 'u1' } };
     screen.rerender(
       <NavigationContainer>
-        <App />
+        <AppGate />
       </NavigationContainer>,
     );
     await act(async () => undefined);
@@ -94,7 +94,7 @@ describe('App gate', () => {
       setInitialPath('/Account/Profile');
       const tree = () => (
         <NavigationContainer ref={navigationRef}>
-          <App />
+          <AppGate />
         </NavigationContainer>
       );
       render(tree());
@@ -117,18 +117,18 @@ describe('App gate', () => {
     const FirstSplash = () => <Text>first splash</Text>;
     const tree = () => (
       <NavigationContainer ref={navigationRef}>
-        <App startPart={FirstSplash} />
+        <AppGate startPart={FirstSplash} />
       </NavigationContainer>
     );
     render(tree());
     // The start part stands while the account is checked.
     expect(screen.getByText('first splash')).toBeTruthy();
-    choose(choice);
+    pressOnSplash(choice);
     mockAuth.state = { loading: false, user: false };
     screen.rerender(tree());
     await act(async () => undefined);
     expect(navigationRef.getCurrentRoute()?.name).toBe(form);
-    expect(chosen()).toBeNull();
+    expect(splashPress()).toBeNull();
     act(() => navigationRef.goBack());
     expect(navigationRef.getCurrentRoute()?.name).toBe('AuthSplash');
   });
@@ -137,15 +137,15 @@ describe('App gate', () => {
     mockAuth.state = { loading: true, user: false };
     const tree = () => (
       <NavigationContainer ref={navigationRef}>
-        <App />
+        <AppGate />
       </NavigationContainer>
     );
     render(tree());
-    choose('register');
+    pressOnSplash('register');
     mockAuth.state = { loading: false, user: { uid: 'u1' } };
     screen.rerender(tree());
     await act(async () => undefined);
     expect(screen.getByText('route:ProfileInfo')).toBeTruthy();
-    expect(chosen()).toBeNull();
+    expect(splashPress()).toBeNull();
   });
 });

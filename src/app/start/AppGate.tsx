@@ -5,15 +5,22 @@ import { useAuth } from '@/account';
 import { routeNames, navigationRef, type RootParamList } from '@/navigation';
 import { useReminderDelivery } from '@/reminders';
 import { useServices } from '@/services';
+import { firstScreenDrawn } from '@/services/platform/firstScreen';
 import { useAppFonts } from '@/ui/fonts';
-import { firstScreenDrawn } from '@/ui/whenIdle';
 
-import { takeChoice } from './firstChoice';
-import { HeaderBack, SignedInPart, SignedOutPart } from './laterParts';
+import { HeaderBack, SignedInPart, SignedOutPart } from './appParts';
 import { openPendingLink, type AppPart } from './pendingLink';
+import { takeSplashPress } from './splashPress';
 import { StartScreen } from './StartScreen';
 
 const Root = createNativeStackNavigator<RootParamList>();
+
+export interface AppGateProps {
+  /** What stands while the account is checked: the first script's splash or its start screen. */
+  startPart?: ComponentType<object>;
+  /** The container's `onReady` has come; a container that is ready at once (tests) needs no word. */
+  navigationReady?: boolean;
+}
 
 /**
  * The gate between the start screen, the signed-out stack and the signed-in tab frame. One root
@@ -26,7 +33,7 @@ const Root = createNativeStackNavigator<RootParamList>();
  * done and the first screen's fonts are in (or a short wait is over), so the part shown then is
  * drawn at once.
  */
-export function App({ startPart = StartScreen }: { startPart?: ComponentType<object> }) {
+export function AppGate({ startPart = StartScreen, navigationReady = false }: AppGateProps) {
   const { state } = useAuth();
   const { backend } = useServices();
   const shown = useRef(false);
@@ -46,30 +53,28 @@ export function App({ startPart = StartScreen }: { startPart?: ComponentType<obj
   const part: AppPart | null = !checked ? null : !state.user ? 'signedOut' : 'signedIn';
   useReminderDelivery(part === 'signedIn' && state.user ? state.user.uid : null, part === null);
   useEffect(() => {
-    if (!part) return undefined;
-    firstScreenDrawn();
-    const open = () => {
-      if (!navigationRef.isReady()) return false;
-      openPendingLink(part);
-      // A press on the first splash, made before this stack was here; dropped when the account
-      // check finds a user signed in, so it cannot surface after a later sign-out.
-      const choice = takeChoice();
-      if (choice && part === 'signedOut') {
-        const screen = choice === 'register' ? routeNames.AUTH_REGISTER : routeNames.AUTH_LOGIN;
-        navigationRef.navigate(routeNames.SIGNED_OUT, { screen });
-      }
-      return true;
-    };
-    // At once where the container is ready: a link opened later would undo what the user did on
-    // the part's first screen in the meantime (a tap on its Home tab).
-    if (open()) return undefined;
-    let tries = 0;
-    const timer = setInterval(() => {
-      tries += 1;
-      if (open() || tries > 40) clearInterval(timer);
-    }, 50);
-    return () => clearInterval(timer);
+    if (part) firstScreenDrawn();
   }, [part]);
+
+  // Once per part shown, as soon as the container can navigate: a link opened later would undo what
+  // the user did on the part's first screen in the meantime (a tap on its Home tab).
+  const openedFor = useRef<AppPart | null>(null);
+  useEffect(() => {
+    if (!part) {
+      openedFor.current = null;
+      return;
+    }
+    if (openedFor.current === part || !(navigationReady || navigationRef.isReady())) return;
+    openedFor.current = part;
+    openPendingLink(part);
+    // A press on the first splash, made before this stack was here; dropped when the account check
+    // finds a user signed in, so it cannot surface after a later sign-out.
+    const press = takeSplashPress();
+    if (press && part === 'signedOut') {
+      const screen = press === 'register' ? routeNames.AUTH_REGISTER : routeNames.AUTH_LOGIN;
+      navigationRef.navigate(routeNames.SIGNED_OUT, { screen });
+    }
+  }, [part, navigationReady]);
 
   return (
     <Root.Navigator screenOptions={{ headerShown: false, animation: 'none', headerLeft: (props) => <HeaderBack {...props} /> }}>

@@ -1,6 +1,6 @@
 import { changesChannel } from '@/services/backend/local/store/names';
 
-import { LATER_APP_DELAY_MS, whenReadyForLater } from './whenReadyForLater.web';
+import { TAKE_OVER_DELAY_MS, whenAppMayTakeOver } from './takeOver.web';
 
 /** A page whose focused element the test sets. */
 function fakePage() {
@@ -15,7 +15,7 @@ describe('when the rest of the app runs behind the first splash', () => {
   it('runs when another tab changes the stored records (a sign-in there is followed here)', async () => {
     const other = new BroadcastChannel(changesChannel());
     try {
-      const ran = new Promise<void>((resolve) => whenReadyForLater(resolve, { page: fakePage() }));
+      const ran = new Promise<void>((resolve) => whenAppMayTakeOver(resolve, { page: fakePage() }));
       other.postMessage({ collections: [], meta: ['session'] });
       await ran;
     } finally {
@@ -28,14 +28,14 @@ describe('when the rest of the app runs behind the first splash', () => {
     const page = fakePage();
     const ready = jest.fn();
     const cancelled = jest.fn();
-    whenReadyForLater(ready, { page });
-    const cancel = whenReadyForLater(cancelled, { page });
+    whenAppMayTakeOver(ready, { page });
+    const cancel = whenAppMayTakeOver(cancelled, { page });
     cancel();
-    jest.advanceTimersByTime(LATER_APP_DELAY_MS - 1);
+    jest.advanceTimersByTime(TAKE_OVER_DELAY_MS - 1);
     expect(ready).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(ready).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(10 * LATER_APP_DELAY_MS);
+    jest.advanceTimersByTime(10 * TAKE_OVER_DELAY_MS);
     expect(ready).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();
   });
@@ -53,13 +53,13 @@ describe('when the rest of the app runs behind the first splash', () => {
     jest.useFakeTimers();
     const page = fakePage();
     const ready = jest.fn();
-    whenReadyForLater(ready, { page });
+    whenAppMayTakeOver(ready, { page });
     engage(page);
-    jest.advanceTimersByTime(3 * LATER_APP_DELAY_MS);
+    jest.advanceTimersByTime(3 * TAKE_OVER_DELAY_MS);
     expect(ready).not.toHaveBeenCalled();
     page.dispatchEvent(new Event('pointerup'));
     page.activeElement = page.body;
-    jest.advanceTimersByTime(LATER_APP_DELAY_MS);
+    jest.advanceTimersByTime(TAKE_OVER_DELAY_MS);
     expect(ready).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,25 +3,26 @@ import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import type { SessionHint } from '@/services/backend/sessionHint';
+import { createNetworkService } from '@/services/platform/network';
 
-import { chosen, choose } from './firstChoice';
-import type { FullAppProps } from './FullApp';
+import type { AppRootProps } from './AppRoot';
+import { createFirstScreenRoot } from './FirstScreenRoot';
 import { setInitialPath } from './initialLink';
-import { createRoot } from './Root';
+import { pressOnSplash, splashPress } from './splashPress';
 
 // The first script's root, with the storage look, the later bundle and the moment it runs under
 // the test's hand.
 jest.mock('@/services/platform/initialUrl', () => ({ initialUrl: { read: async () => null } }));
 jest.mock('@/ui/fonts', () => ({ useAppFonts: () => [true, null] }));
 const mockReady: { fire: (() => void) | null } = { fire: null };
-jest.mock('./whenReadyForLater', () => ({
-  whenReadyForLater: (ready: () => void) => {
+jest.mock('./takeOver', () => ({
+  whenAppMayTakeOver: (ready: () => void) => {
     mockReady.fire = ready;
     return () => (mockReady.fire = null);
   },
 }));
 
-function FakeFullApp({ startPart: StartPart }: FullAppProps) {
+function FakeFullApp({ startPart: StartPart }: AppRootProps) {
   return (
     <View>
       <Text>the rest of the app</Text>
@@ -34,12 +35,13 @@ function FakeFullApp({ startPart: StartPart }: FullAppProps) {
 function renderRoot({ failures = 0 } = {}) {
   let answer: (hint: SessionHint) => void = () => undefined;
   const loads = { count: 0 };
-  const Root = createRoot({
+  const Root = createFirstScreenRoot({
+    network: createNetworkService,
     lookAtStorage: () => new Promise<SessionHint>((resolve) => (answer = resolve)),
-    loadFullApp: async () => {
+    loadAppRoot: async () => {
       loads.count += 1;
       if (loads.count <= failures) throw new Error('Loading module afterSplash failed');
-      return FakeFullApp as ComponentType<FullAppProps>;
+      return FakeFullApp as ComponentType<AppRootProps>;
     },
   });
   render(<Root />);
@@ -60,7 +62,7 @@ async function renderSplash(options?: { failures?: number }) {
 beforeEach(() => {
   mockReady.fire = null;
   setInitialPath(null);
-  choose(null);
+  pressOnSplash(null);
 });
 
 describe('the first script', () => {
@@ -96,7 +98,7 @@ describe('the first script', () => {
   it('keeps a press on the splash, its button waiting, for the rest of the app to open', async () => {
     const root = await renderSplash();
     fireEvent.press(screen.getByRole('button', { name: 'REGISTER' }));
-    expect(chosen()).toBe('register');
+    expect(splashPress()).toBe('register');
     await settle();
     expect(root.loads.count).toBe(1);
     expect(screen.getByText('the rest of the app')).toBeTruthy();
@@ -104,7 +106,7 @@ describe('the first script', () => {
     expect(register.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     // LOGIN waits too: a second press does not change the choice.
     fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
-    expect(chosen()).toBe('register');
+    expect(splashPress()).toBe('register');
   });
 
   it('says so when the rest of the app cannot be fetched, and brings it on TRY AGAIN', async () => {
@@ -118,6 +120,6 @@ describe('the first script', () => {
     expect(root.loads.count).toBe(2);
     expect(screen.getByText('the rest of the app')).toBeTruthy();
     // The press is still kept for the form.
-    expect(chosen()).toBe('login');
+    expect(splashPress()).toBe('login');
   });
 });

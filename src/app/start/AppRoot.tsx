@@ -8,14 +8,14 @@ import { navigationRef } from '@/navigation';
 import { ServicesContext, type Services } from '@/services';
 import { ToastHost } from '@/ui/toasts';
 
-import { App } from './App';
-import { createServices } from './createServices';
+import { linking } from '../linking';
+import { onUnhandledNavigation } from '../unhandledNavigation';
+import { AppGate } from './AppGate';
 import { captureInitialLink } from './initialLink';
-import { linking } from './linking';
-import { onUnhandledNavigation } from './unhandledNavigation';
+import { createSignedOutServices } from './signedOutServices';
 
 let servicesOnce: Promise<Services> | null = null;
-const loadServices = () => (servicesOnce ??= captureInitialLink().then(createServices));
+const loadServices = () => (servicesOnce ??= captureInitialLink().then(createSignedOutServices));
 
 function useServiceSet(): Services | null {
   const [services, setServices] = useState<Services | null>(null);
@@ -29,22 +29,24 @@ function useServiceSet(): Services | null {
   return services;
 }
 
-export interface FullAppProps {
+export interface AppRootProps {
   /** What stands while the account is checked: the first script's splash or its start screen. */
   startPart: ComponentType<object>;
 }
 
 /**
- * Everything past the first script: navigation, services and auth around the gate, which waits
- * for the account check and brings the signed-in tree when it is needed.
+ * The whole app's root, everything past the first script: navigation, services and auth around
+ * the gate, which waits for the account check and brings the signed-in tree when it is needed.
  */
-export function FullApp({ startPart: StartPart }: FullAppProps) {
+export function AppRoot({ startPart: StartPart }: AppRootProps) {
   const services = useServiceSet();
+  const [navigationReady, setNavigationReady] = useState(false);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <NavigationContainer
         linking={linking}
         ref={navigationRef}
+        onReady={() => setNavigationReady(true)}
         onUnhandledAction={onUnhandledNavigation}
         documentTitle={{ enabled: true, formatter: () => 'Kelvora' }}
       >
@@ -53,7 +55,7 @@ export function FullApp({ startPart: StartPart }: FullAppProps) {
         ) : (
           <ServicesContext.Provider value={services}>
             <AuthProvider>
-              <App startPart={StartPart} />
+              <AppGate startPart={StartPart} navigationReady={navigationReady} />
             </AuthProvider>
           </ServicesContext.Provider>
         )}

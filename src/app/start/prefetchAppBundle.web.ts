@@ -3,7 +3,7 @@
  * without running it, so nothing competes with the first screen for the processor; it runs when a
  * later screen is first drawn.
  */
-export function prefetchLaterBundle(): void {
+export function prefetchAppBundle(): void {
   const href = document.querySelector('meta[name="later-bundle"]')?.getAttribute('content');
   if (!href || document.querySelector(`link[rel="prefetch"][href="${href}"]`)) return;
   const link = document.createElement('link');

@@ -32,13 +32,19 @@ function arrivesLater(name: string): PropertyDescriptor {
  * (the audio player among them) come with the signed-in tree, which completes the set; reading
  * them before throws.
  */
-export async function createServices(): Promise<Services> {
+export async function createSignedOutServices(): Promise<Services> {
   const notifications = createNotificationsService();
-  return firstServiceSet({ backend: await createBackend(notifications), notifications });
+  return signedOutServiceSet({ backend: await createBackend(notifications), notifications });
 }
 
 /** The start's service set around `backend`. */
-export function firstServiceSet({ backend, notifications }: { backend: Backend; notifications: NotificationsService }): Services {
+export function signedOutServiceSet({
+  backend,
+  notifications,
+}: {
+  backend: Backend;
+  notifications: NotificationsService;
+}): Services {
   const linking = createLinkingService();
   // Every other device service is listed here, so a new one has to be placed on one side or the other.
   const later: Record<Exclude<keyof PlatformServices, FirstPlatformService>, PropertyDescriptor> = {
