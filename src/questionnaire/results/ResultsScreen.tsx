@@ -49,7 +49,13 @@ export function ResultsScreen({ questionnaires, cycle, day, picker, loading = fa
     <PageContainer scheme="willowbrook">
       <ResultsHeading title={RESULTS_TITLE} cycle={anyStored ? cycle + 1 : undefined} />
       {picker && picker.cycles.length > 1 ? <CyclePicker {...picker} /> : null}
-      {loading ? <Loading /> : anyStored ? <AppTabs key={cycle} data={tabs} edgeColor={colors.willowbrook[500]} /> : <PromptCard />}
+      {loading ? (
+        <Loading />
+      ) : anyStored ? (
+        <AppTabs key={cycle} data={tabs} edgeColor={colors.willowbrook[500]} />
+      ) : (
+        <PromptCard />
+      )}
     </PageContainer>
   );
 }
