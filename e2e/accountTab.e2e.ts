@@ -184,6 +184,9 @@ describe('the account tab', () => {
   it('expands two FAQ entries at once and shows the legal tabs', async () => {
     await openEntry(page, 'Help');
     await visible(page.getByRole('heading', { name: 'c. The Kelvora Program' })).waitFor();
+    // The tab row is wider than a phone: it fades out with an arrow where more tabs lie.
+    await visible(page.getByTestId('tabs-more')).waitFor();
+    await shots(page, 'account-04-help-tabs');
     await visible(page.getByRole('button', { name: 'How do I sign out?' })).click();
     await visible(page.getByRole('button', { name: 'What is an active reach?' })).click();
     await visible(page.getByText('i. How do I sign out?')).waitFor();

@@ -21,7 +21,12 @@ async function pressQuickly(page: Page, name: string, times: number): Promise<vo
   for (let i = 0; i < times; i += 1) await button.click({ force: true, noWaitAfter: true });
 }
 
-const errorToasts = (page: Page) => page.getByTestId('app-toast-error').filter({ visible: true });
+// The toast stays in the page once hidden, moved out of view.
+const ERROR_TOAST_IN_VIEW = `Array.from(document.querySelectorAll('[data-testid="app-toast-error"]')).some((el) => {
+  const box = el.getBoundingClientRect();
+  return box.height > 0 && box.bottom > 0 && box.top < innerHeight && (el.textContent ?? '').trim() !== '';
+})`;
+const errorToastInView = (page: Page) => page.evaluate(ERROR_TOAST_IN_VIEW) as Promise<boolean>;
 
 async function shots(page: Page, name: string): Promise<void> {
   await screenshot(page, `${name}-390x844`);
@@ -73,14 +78,19 @@ describe('quick presses after a refusal', () => {
     await field(page, 'Password').fill(user.password);
     await pressQuickly(page, 'REGISTER', 1);
     await toastText(page, 'Sorry, we could not register you. Please check your credentials, and try again.');
-    await errorToasts(page).first().waitFor({ state: 'detached', timeout: 10000 });
+    // Polled from here: a string to wait on would be evaluated, which the content policy refuses.
+    const until = Date.now() + 10000;
+    while (await errorToastInView(page)) {
+      assert.ok(Date.now() < until, 'the refusal toast goes away');
+      await page.waitForTimeout(100);
+    }
 
     await field(page, 'Email').fill(user.email);
     await pressQuickly(page, 'REGISTER', 2);
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await finishOnboarding(page);
     await page.getByRole('button', { name: 'Start your 63 Day Kelvora Program' }).waitFor();
-    assert.equal(await errorToasts(page).count(), 0, 'no error toast over Home');
+    assert.equal(await errorToastInView(page), false, 'no error toast over Home');
     assert.equal(await page.getByRole('heading', { name: 'Almost there!' }).filter({ visible: true }).count(), 0);
     const signups =
       await servicesJson<{ email: string; firstName: string | null; lastName: string | null }[]>('/marketing/__subscriptions');

@@ -68,7 +68,9 @@ describe('Toxic Stress results', () => {
     await page.getByRole('img', { name: 'Toxic Stress and Anxiety. Day 1: Moderate. Day 21: Good' }).waitFor();
     await page.getByText('Change - Increased/Improved').filter({ visible: true }).first().waitFor();
     assert.equal(await page.getByText('Change - Decreased/Worsen').filter({ visible: true }).count(), 0);
-    await screenshot(page, 'results-toxic-stress-improved');
+    await screenshot(page, 'results-toxic-stress-improved-390x844');
+    await page.setViewportSize({ width: 375, height: 667 });
+    await screenshot(page, 'results-toxic-stress-improved-375x667');
     await context.close();
   });
 });
