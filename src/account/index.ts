@@ -1,6 +1,6 @@
-export { AccountNavigator, type AccountNavigatorProps, type AccountPages } from './AccountNavigator';
-export { AccountPartsProvider, type AccountParts, type CalendarDate, type CycleSummary } from './parts';
-export { AuthLanding, type AuthFormScreens, type AuthNavigatorProps } from './signin/AuthNavigator';
+export { AccountNavigator, type AccountPages } from './AccountNavigator';
+export { AccountPartsProvider, type AccountParts, type CalendarDate } from './parts';
+export { AuthLanding, type AuthFormScreens } from './signin/AuthNavigator';
 export { AuthPrivacyScreen, AuthTermsScreen } from './signin/LegalPages';
 export { SplashView, type SplashChoice } from './signin/SplashView';
 export { LoginScreen } from './signin/LoginScreen';
@@ -14,11 +14,8 @@ export {
   AuthProvider,
   initialAuthState,
   useAuth,
-  type AuthAction,
   type AuthContextValue,
-  type AuthOperations,
   type AuthState,
   type AuthUser,
   type UserRecord,
-  type UserSettings,
 } from './auth';

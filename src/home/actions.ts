@@ -1,10 +1,13 @@
-// Writes the home feed makes.
+// Reads and writes the home feed makes.
 
 import { useMemo } from 'react';
 
 import { useAuth, type UserRecord } from '@/account';
 import { useServices } from '@/services';
 import { FIREBASE_COLLECTIONS, type FirestoreService } from '@/services/backend/types';
+import { dayOfYear } from '@/ui/dates';
+
+import { fetchDocumentByIndex } from './documents';
 
 export interface SeenTutorialStore {
   firestore: Pick<FirestoreService, 'setDoc'>;
@@ -26,13 +29,25 @@ async function saveSeenTutorial(store: SeenTutorialStore, { profile, uid }: Seen
   await store.firestore.setDoc(FIREBASE_COLLECTIONS.USERS, uid, { seenTutorial: true, uid }, { merge: true });
 }
 
-/** The home feed's writes, bound to the app's backend and the auth store. */
+/** Today's inspiration text (empty when there is none for the day); a failed read throws. */
+export async function readDailyInspiration(firestore: Pick<FirestoreService, 'query'>, now: Date): Promise<string> {
+  const records = await fetchDocumentByIndex<{ text?: unknown }>(
+    firestore,
+    FIREBASE_COLLECTIONS.DAILY_INSPIRATION,
+    dayOfYear(now),
+  );
+  const first = records[0]?.text;
+  return typeof first === 'string' ? first : '';
+}
+
+/** The home feed's reads and writes, bound to the app's backend and the auth store. */
 export function useHomeActions() {
   const { backend } = useServices();
   const { setProfile } = useAuth().dispatch;
   return useMemo(
     () => ({
       saveSeenTutorial: (input: SeenTutorialInput) => saveSeenTutorial({ firestore: backend.firestore, setProfile }, input),
+      readDailyInspiration: () => readDailyInspiration(backend.firestore, new Date()),
     }),
     [backend, setProfile],
   );

@@ -41,12 +41,15 @@ export function ActiveReach({ isOpen, position, onCompleted, onNext }: ActiveRea
     () =>
       withHost(activeReachConfig, {
         handle: (values: FormValues) => {
+          // Asked within the press: browsers show the prompt only for one the user made.
+          if (uid) void actions.askForReminders(uid);
           // Not waited for: the program moves on at once; a failed save is still said.
           actions
             .saveActiveReach({
               uid,
               reach: String(values.reach ?? ''),
               interval: Number(values.interval),
+              quiet: typeof values.quiet === 'string' ? values.quiet : undefined,
               position: { cycle, day, track },
             })
             .catch(() => showErrorToast(SAVE_FAILED_MESSAGE));

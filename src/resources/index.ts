@@ -1,2 +1,1 @@
 export { ResourcesNavigator } from './ResourcesNavigator';
-export { type WebViewLoaderProps } from './webView/WebViewLoader';

@@ -27,6 +27,7 @@ import { ServicesContext, type Services } from '@/services';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 import type { MarketingService } from '@/services/marketing/types';
 import type { PlatformServices } from '@/services/platform';
+import type { NotificationPermission } from '@/services/platform/notifications/types';
 
 import { createFakeNotifications } from './fakeNotifications';
 import { createFakeNetwork, createFakeOfflineClips, type FakeOfflineClips } from './fakeOffline';
@@ -55,6 +56,8 @@ export interface RenderScreenOptions {
   /** The same, as the network failure of a combined error (what urql reports for a failed fetch). */
   contentFailure?: Error;
   badgeCount?: number;
+  /** The device's notification permission (granted unless given). */
+  permission?: NotificationPermission;
   /** The device has no connection at first (the fake network's `setOnline` changes it). */
   offline?: boolean;
   /** The offline clip store; by default one that has every day ready as soon as it is asked. */
@@ -83,14 +86,21 @@ export function createFakeMarketing(): FakeMarketing {
   return { subscribe: jest.fn(async () => undefined) };
 }
 
-export function createTestPlatform(badgeCount = 0, { offline = false, offlineClips = createFakeOfflineClips() } = {}) {
+export function createTestPlatform(
+  badgeCount = 0,
+  {
+    offline = false,
+    offlineClips = createFakeOfflineClips(),
+    permission,
+  }: { offline?: boolean; offlineClips?: ReturnType<typeof createFakeOfflineClips>; permission?: NotificationPermission } = {},
+) {
   return {
     network: createFakeNetwork(!offline),
     offlineClips,
     timeZone: { currentTimeZone: () => TEST_TIME_ZONE },
     linking: { openURL: jest.fn(async () => undefined) },
     audio: { setAudioMode: jest.fn(async () => undefined) },
-    notifications: createFakeNotifications({ badgeCount }),
+    notifications: createFakeNotifications({ badgeCount, permission }),
     fileExport: { saveTextFile: jest.fn(async () => 'saved' as const) },
   };
 }
@@ -166,7 +176,11 @@ export function renderScreen(Screen: ComponentType, options: RenderScreenOptions
   const backend =
     options.backend ?? (options.stores === 'real' ? createTestBackend() : createLocalBackend({ storage: createMemoryStorage() }));
   const marketing = options.marketing ?? createFakeMarketing();
-  const platform = createTestPlatform(options.badgeCount, { offline: options.offline, offlineClips: options.offlineClips });
+  const platform = createTestPlatform(options.badgeCount, {
+    offline: options.offline,
+    offlineClips: options.offlineClips,
+    permission: options.permission,
+  });
   // A failed answer stays the last word, as with the real client: a source that ended would
   // make urql forget the error.
   const contentError =

@@ -17,4 +17,3 @@ export const FIELD_COMPONENTS: Record<FieldKind, ComponentType<FieldProps>> = {
   RadioInput,
   RCFIDCheckbox,
 };
-export type { FieldProps };
