@@ -25,9 +25,14 @@ function useClock(running: boolean): number {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     if (!running) return undefined;
-    setNow(Date.now());
-    const beat = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(beat);
+    const read = () => setNow(Date.now());
+    // Read at once too: the timer may have been set long after this view first read the clock.
+    const first = setTimeout(read, 0);
+    const beat = setInterval(read, 1000);
+    return () => {
+      clearTimeout(first);
+      clearInterval(beat);
+    };
   }, [running]);
   return now;
 }
