@@ -51,6 +51,7 @@ const account: PathConfigMap<AccountStackParamList> = {
   GeneralAbout: 'About',
   GeneralInfo: 'Info',
   GeneralHelp: 'Help',
+  GeneralNeedHelp: 'NeedHelp',
   GeneralContactUs: 'ContactUs',
   ResetCycle: 'ResetCycle',
   ChangePassword: 'ChangePassword',

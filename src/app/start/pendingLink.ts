@@ -35,11 +35,11 @@ export function openPendingLink(part: AppPart): boolean {
   if (part === 'signedOut' && signedInLink) return false;
   setInitialPath(null);
   if (!state || (part === 'signedIn' ? !signedInLink : !signedOutLink)) return false;
-  const wanted = focusedRoute(state);
+  const linked = focusedRoute(state);
   // Its first screen is already there, perhaps with a screen it opened on its own above it.
-  if (START_SCREENS.includes(wanted.name)) return false;
+  if (START_SCREENS.includes(linked.name)) return false;
   const shown = navigationRef.getCurrentRoute();
-  if (shown && shown.name === wanted.name && sameParams(shown.params, wanted.params)) return false;
+  if (shown && shown.name === linked.name && sameParams(shown.params, linked.params)) return false;
   navigationRef.resetRoot(state as Parameters<typeof navigationRef.resetRoot>[0]);
   return true;
 }

@@ -29,11 +29,12 @@ export function usePushRegistration(uid: string | null | undefined, openList: ()
     return startTokenRegistration(
       {
         messaging: backend.messaging,
+        notifications: platform.notifications,
         firestore: backend.firestore,
         devLog,
         reportError: (error) => backend.crashlytics.recordError(error),
       },
       uid,
     );
-  }, [backend, uid]);
+  }, [backend, platform, uid]);
 }

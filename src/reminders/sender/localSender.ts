@@ -104,7 +104,7 @@ export async function runLocalSender(
   return { sent, nextAt };
 }
 
-export const SENDER_LOCK = 'kelvora-reminder-sender';
+const SENDER_LOCK = 'kelvora-reminder-sender';
 
 /**
  * A run as the device's one sender: with the app open in several tabs, each run waits for the
