@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import type { SessionHint } from '@/services/backend/sessionHint';
+import type { SessionHint } from '@/services/backend';
 import { createNetworkService } from '@/services/platform/network';
 
 import type { AppRootProps } from './AppRoot';
