@@ -123,6 +123,27 @@ describe('HomeLandingScreen', () => {
     log.mockRestore();
   });
 
+  it("reads today's inspiration once however often Home is shown, and shows it at once on a later visit", async () => {
+    const { backend } = await signedInBackend();
+    const reads = jest.spyOn(backend.firestore, 'query');
+    const inspirationReads = () => reads.mock.calls.filter(([q]) => q.collection === 'daily-inspiration').length;
+    const snap = await backend.firestore.query({
+      collection: 'daily-inspiration',
+      where: [{ field: 'index', op: '==', value: dayOfYear(new Date()) }],
+    });
+    const text = String(snap.docs[0]?.data().text ?? '');
+    reads.mockClear();
+    const first = await renderFeed({ backend });
+    expect(await within(screen.getByTestId('daily-inspiration')).findByText(text)).toBeTruthy();
+    first.unmount();
+
+    await renderFeed({ backend });
+    // No loading look in between: the kept text is there on the first frame.
+    expect(within(screen.getByTestId('daily-inspiration')).queryByLabelText("Loading today's inspiration")).toBeNull();
+    expect(within(screen.getByTestId('daily-inspiration')).getByText(text)).toBeTruthy();
+    expect(inspirationReads()).toBe(1);
+  });
+
   it('hands the repository questions and the extra survey questions to the cycle store', async () => {
     const node = (type: string, text: string) => ({ node: { _meta: { id: text }, type, question: [{ text }] } });
     const { cycles, executeQuery } = await renderFeed({

@@ -7,6 +7,7 @@ import { useServices } from '@/services';
 import { FIREBASE_COLLECTIONS, type FirestoreService } from '@/services/backend/types';
 import { dayOfYear } from '@/ui/dates';
 
+import { createDailyCache, type DailyCache } from './dailyCache';
 import { fetchDocumentByIndex } from './documents';
 
 export interface SeenTutorialStore {
@@ -40,6 +41,19 @@ export async function readDailyInspiration(firestore: Pick<FirestoreService, 'qu
   return typeof first === 'string' ? first : '';
 }
 
+// One kept text per backend: Home is visited again and again, the text changes once a day.
+const inspirations = new WeakMap<object, DailyCache>();
+const localDay = (now: Date) => `${now.getFullYear()}-${dayOfYear(now)}`;
+
+function inspirationOf(firestore: Pick<FirestoreService, 'query'>): DailyCache {
+  let cache = inspirations.get(firestore);
+  if (!cache) {
+    cache = createDailyCache((now) => readDailyInspiration(firestore, now), localDay);
+    inspirations.set(firestore, cache);
+  }
+  return cache;
+}
+
 /** The home feed's reads and writes, bound to the app's backend and the auth store. */
 export function useHomeActions() {
   const { backend } = useServices();
@@ -47,7 +61,10 @@ export function useHomeActions() {
   return useMemo(
     () => ({
       saveSeenTutorial: (input: SeenTutorialInput) => saveSeenTutorial({ firestore: backend.firestore, setProfile }, input),
-      readDailyInspiration: () => readDailyInspiration(backend.firestore, new Date()),
+      /** Today's inspiration, read once a day. */
+      readDailyInspiration: () => inspirationOf(backend.firestore).get(new Date()),
+      /** Today's inspiration if it has been read already. */
+      keptDailyInspiration: () => inspirationOf(backend.firestore).peek(new Date()),
     }),
     [backend, setProfile],
   );

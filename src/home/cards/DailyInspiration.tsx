@@ -11,10 +11,13 @@ export const INSPIRATION_FAILED = "Today's inspiration could not be loaded.";
 
 type Shown = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; text: string };
 
-/** Today's text, read once each time the feed is shown; kept while it stays on screen. */
+/** Today's text, read once a day and shown at once on every later visit. */
 export function DailyInspiration() {
-  const { readDailyInspiration } = useHomeActions();
-  const [shown, setShown] = useState<Shown>({ status: 'loading' });
+  const { readDailyInspiration, keptDailyInspiration } = useHomeActions();
+  const [shown, setShown] = useState<Shown>(() => {
+    const kept = keptDailyInspiration();
+    return kept === undefined ? { status: 'loading' } : { status: 'ready', text: kept };
+  });
   const [attempt, setAttempt] = useState(0);
 
   useFocusEffect(
