@@ -4,10 +4,24 @@ import { activeReachConfig } from '../activeReachConfig';
 
 const { interval: _intervalRule, ...validationSchema } = activeReachConfig.validationSchema ?? {};
 
-/** The reminder screen's form: the active reach form with its top spacer, no interval rule, and "Update". */
+/**
+ * The reminder screen's form: the active reach form with no interval rule and "Update", drawn
+ * compact (a two-line phrase box, the three intervals on one line, no top spacer) so every choice
+ * and both buttons fit a small phone beside the header, the tab bar and the player bar.
+ */
 export const reminderFormConfig: FormConfig = {
   ...activeReachConfig,
-  heading: {},
+  heading: { noSpacer: true },
+  rows: activeReachConfig.rows?.map((row) => ({
+    ...row,
+    fields: row.fields.map((field) =>
+      field.id === 'reach'
+        ? { ...field, inputProps: { ...field.inputProps, numberOfLines: 2 } }
+        : field.id === 'interval'
+          ? { ...field, columns: 3 }
+          : field,
+    ),
+  })),
   validationSchema,
   actions: { submit: { ...activeReachConfig.actions!.submit!, label: 'Update' } },
   initialValues: { reach: '' },
