@@ -191,7 +191,7 @@ describe('reminders as they are delivered', () => {
     it('after "Clear All" the next due reminder is shown and listed again', async () => {
       await page.getByRole('button', { name: 'Clear', exact: true }).click();
       await page.getByRole('button', { name: 'Clear All' }).click();
-      await page.getByText('Well Done').waitFor();
+      await page.getByTestId('notification-list').getByText('Well Done').waitFor();
       assert.equal((await liveReminder(page)).data.status, 'DELETED');
 
       await page.clock.fastForward('01:00:00');
@@ -215,11 +215,13 @@ describe('reminders as they are delivered', () => {
       const shownBefore = await notesShown(page);
 
       await Promise.all([page.clock.fastForward('01:00:00'), second.clock.fastForward('01:00:00')]);
-      await sentCount(page, before + 1);
       // Both tabs' senders have had their turn.
       await page.waitForTimeout(1500);
-      assert.equal((await liveReminder(page)).data.count, before + 1);
-      assert.equal((await notesShown(page)) - shownBefore + (await notesShown(second)), 1);
+      const after = await liveReminder(page);
+      const shown = [(await notesShown(page)) - shownBefore, await notesShown(second)];
+      console.log(`two tabs: count ${String(before)} -> ${String(after.data.count)}, shown ${JSON.stringify(shown)}`);
+      assert.equal(after.data.count, before + 1);
+      assert.equal(shown[0]! + shown[1]!, 1);
       await second.close();
     });
 
@@ -240,8 +242,12 @@ describe('reminders as they are delivered', () => {
       figures.rowsMounted = await page.locator('[role="button"][data-testid^="notification-"]').count();
       assert.ok(figures.firstRowAt4xCpuMs <= 1000, `first row after ${figures.firstRowAt4xCpuMs} ms`);
       assert.ok(figures.rowsMounted < 60, `${figures.rowsMounted} rows mounted`);
-      await page.mouse.move(195, 500);
-      for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, 3000);
+      // Scrolled to the end of what is loaded, the next page comes.
+      const rows = page.locator('[role="button"][data-testid^="notification-"]');
+      for (let i = 0; i < 30 && (await page.getByText('Earlier reach 60', { exact: true }).count()) === 0; i += 1) {
+        await rows.last().scrollIntoViewIfNeeded();
+        await page.waitForTimeout(100);
+      }
       await page.getByText('Earlier reach 60', { exact: true }).waitFor();
       await screenshot(page, 'reminder-delivery-02-long-history');
     });

@@ -25,7 +25,7 @@ export const BLOCKED_MESSAGE =
     : "Reminders are off in your phone's settings. To get them, open Settings, choose Kelvora, then Notifications, and allow notifications.";
 const FORM_STYLE = { fontColor: 'tangaroa.500', borderColor: 'tangaroa.500' };
 /** The mini player bar stands over the bottom of the screen; the buttons stay clear of it. */
-const PLAYER_BAR_ROOM = 82;
+const PLAYER_BAR_ROOM = 78;
 
 /**
  * One reminder: marked seen when opened; a live reminder of the last day can be changed. The white
@@ -181,19 +181,19 @@ export function NotificationScreen() {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: colors.white[500] },
-  panel: { flex: 1, backgroundColor: colors.puertorico[500], paddingTop: space(3) },
-  heading: { paddingHorizontal: space(6), paddingBottom: space(3), lineHeight: 26 },
+  panel: { flex: 1, backgroundColor: colors.puertorico[500], paddingTop: space(2) },
+  heading: { paddingHorizontal: space(6), paddingBottom: space(2), lineHeight: 26 },
   sheet: {
     flex: 1,
     backgroundColor: colors.white[500],
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     paddingHorizontal: space(6),
-    paddingTop: space(3),
+    paddingTop: space(2),
     paddingBottom: PLAYER_BAR_ROOM,
   },
   past: { paddingTop: space(6) },
   note: { marginBottom: space(3), color: colors.tangaroa[500] },
-  turnOff: { marginTop: space(1), minHeight: 44 },
+  turnOff: { minHeight: 44 },
   time: { marginBottom: space(3) },
 });

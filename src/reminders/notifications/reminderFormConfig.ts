@@ -6,8 +6,8 @@ const { interval: _intervalRule, ...validationSchema } = activeReachConfig.valid
 
 /**
  * The reminder screen's form: the active reach form with no interval rule and "Update", drawn
- * compact (a two-line phrase box, the three intervals on one line, no top spacer) so every choice
- * and both buttons fit a small phone beside the header, the tab bar and the player bar.
+ * compact (a phrase box that starts one line tall and grows with the text, no top spacer) so every
+ * choice and both buttons fit a small phone beside the header, the tab bar and the player bar.
  */
 export const reminderFormConfig: FormConfig = {
   ...activeReachConfig,
@@ -15,11 +15,7 @@ export const reminderFormConfig: FormConfig = {
   rows: activeReachConfig.rows?.map((row) => ({
     ...row,
     fields: row.fields.map((field) =>
-      field.id === 'reach'
-        ? { ...field, inputProps: { ...field.inputProps, numberOfLines: 2 } }
-        : field.id === 'interval'
-          ? { ...field, columns: 3 }
-          : field,
+      field.id === 'reach' ? { ...field, inputProps: { ...field.inputProps, numberOfLines: 1 } } : field,
     ),
   })),
   validationSchema,
