@@ -232,7 +232,7 @@ describe('reminders as they are delivered', () => {
     });
 
     it(`opens the list's first row within a second at 4x CPU with ${HISTORY} stored reminders`, async () => {
-      // The same open with a short list first, then with the long history; each the median of three.
+      // The same open with ten stored reminders first, then with the long history; each the median of three.
       const cdp = await context.newCDPSession(page);
       const firstRowMs = async () => {
         const times: number[] = [];
@@ -251,16 +251,17 @@ describe('reminders as they are delivered', () => {
         }
         return times.sort((a, b) => a - b)[1]!;
       };
-      figures.firstRowShortListAt4xCpuMs = await firstRowMs();
+      await storeHistory(page, 9);
+      figures.firstRowTenAt4xCpuMs = await firstRowMs();
       await storeHistory(page, HISTORY);
       figures.firstRowAt4xCpuMs = await firstRowMs();
       figures.rowsMounted = await page.locator('[role="button"][data-testid^="notification-"]').count();
-      // The goal is a second, as with a short list; on a loaded machine the short list itself takes
-      // longer, so the long history must cost no more than a short list does, within half again.
-      const budget = Math.max(1000, figures.firstRowShortListAt4xCpuMs * 1.5);
+      // The goal is a second, as with ten; on a loaded machine ten take longer themselves, so the
+      // long history must cost no more than ten do, within half again.
+      const budget = Math.max(1000, figures.firstRowTenAt4xCpuMs * 1.5);
       assert.ok(
         figures.firstRowAt4xCpuMs <= budget,
-        `first row after ${figures.firstRowAt4xCpuMs} ms (short list ${figures.firstRowShortListAt4xCpuMs} ms)`,
+        `first row after ${figures.firstRowAt4xCpuMs} ms (with ten: ${figures.firstRowTenAt4xCpuMs} ms)`,
       );
       assert.ok(figures.rowsMounted < 60, `${figures.rowsMounted} rows mounted`);
       // Scrolled to the end of what is loaded, the next page comes.
