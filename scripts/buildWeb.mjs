@@ -1,8 +1,9 @@
 // `npm run build:web [-- --output-dir DIR]`: the static web build, as shipped and as the browser
 // tests drive it. Exports with Metro (tree-shaken), preloads the first screen's fonts from
 // index.html and names the later bundle there, adds the web manifest and
-// the service worker (buildServiceWorker.mjs), then writes brotli and gzip copies of the text files
-// beside them for hosts that serve precompressed files.
+// the service worker (buildServiceWorker.mjs) and the response headers with the content security
+// policy (writeSecurityHeaders.ts; for dist/ also into firebase.json's hosting), then writes brotli
+// and gzip copies of the text files beside them for hosts that serve precompressed files.
 // Every EXPO_PUBLIC_* value is inlined at build time; metro.config.js keys Metro's cache by those
 // values, so each build carries exactly the settings of its own environment.
 import { spawn } from 'node:child_process';
@@ -82,6 +83,18 @@ export function nameLaterBundle(dir) {
   return href;
 }
 
+/** The build's security headers, from the settings `env` gives (scripts/writeSecurityHeaders.ts). */
+export function writeSecurityHeaders(out, env) {
+  const args = ['--import', 'tsx', path.join(root, 'scripts', 'writeSecurityHeaders.ts'), out];
+  // The shipped build is the one Firebase Hosting serves.
+  if (out === path.join(root, 'dist')) args.push('--hosting');
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { cwd: root, stdio: 'inherit', env });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`security headers: exited ${code}`))));
+  });
+}
+
 /** Exports the web app into `outputDir` (relative to the project or absolute) with `env` on top. */
 export function buildWeb({ outputDir = 'dist', env = {}, quiet = false } = {}) {
   const out = path.resolve(root, outputDir);
@@ -102,6 +115,7 @@ export function buildWeb({ outputDir = 'dist', env = {}, quiet = false } = {}) {
         preloadFirstScreenFonts(out);
         nameLaterBundle(out);
         await buildServiceWorker(out);
+        await writeSecurityHeaders(out, buildEnv);
         precompress(out);
         resolve(out);
       } catch (e) {
