@@ -62,11 +62,7 @@ describe('the deployed indexes', () => {
       'serve the notification list a page at a time, from a cursor on the creation time',
       {
         collection: 'reminders-cron',
-        where: [
-          { field: 'status', op: 'in', value: ['NEW', 'SEEN'] },
-          uid,
-          { field: 'createdAt', op: '<=', value: 1 },
-        ],
+        where: [{ field: 'status', op: 'in', value: ['NEW', 'SEEN'] }, uid, { field: 'createdAt', op: '<=', value: 1 }],
         orderBy: [{ field: 'createdAt', direction: 'desc' }],
         limit: 50,
       },
