@@ -59,16 +59,6 @@ export async function readQuestionnaires(
   return byDay;
 }
 
-/** Load step B: the cycle's questionnaires into the state (nothing is sent when there are none). */
-export async function loadQuestionnaires(
-  store: CycleStore,
-  input: { uid: string; cycle: number },
-): Promise<QuestionnairesByDay | undefined> {
-  const byDay = await readQuestionnaires(store, input);
-  if (byDay) store.dispatch({ type: CYCLES.SET_QUESTIONNAIRES, questionnaires: byDay, questionnairePop: false });
-  return byDay;
-}
-
 /**
  * Load for a user: the newest cycle document and its questionnaires, side by side with the
  * newest history record. Anything held for an earlier account is dropped first. The position

@@ -114,7 +114,7 @@ export function questionnaireRecord(fields: QuestionnaireRecord): QuestionnaireR
 }
 
 /** Day index left (cycle 0, track 0) → milestone list. */
-export const MILESTONE_DAYS: Readonly<Record<number, MilestoneName>> = {
+const MILESTONE_DAYS: Readonly<Record<number, MilestoneName>> = {
   3: '4day',
   6: '7day',
   13: '14day',

@@ -15,9 +15,15 @@ describe('local', () => {
   const devLog = () => undefined;
 
   describeBackendContract('local', {
-    open: () => createLocalBackend({ storage: createMemoryStorage(), clock, maxFailedSignIns, devLog }),
+    open: () => createLocalBackend({ storage: createMemoryStorage(), clock, maxFailedSignIns, devLog, indexes: 'unchecked' }),
     reopen: (backend: Backend) =>
-      createLocalBackend({ storage: (backend as LocalBackend).local.storage, clock, maxFailedSignIns, devLog }),
+      createLocalBackend({
+        storage: (backend as LocalBackend).local.storage,
+        clock,
+        maxFailedSignIns,
+        devLog,
+        indexes: 'unchecked',
+      }),
     advanceClock: (ms) => {
       offset += ms;
     },

@@ -16,7 +16,7 @@ beforeEach(() => {
 
 function harness(openStore: () => LocalStore) {
   const make = (storage: LocalStore) =>
-    createLocalBackend({ storage, clock, maxFailedSignIns, devLog, passwordIterations: 1000 });
+    createLocalBackend({ storage, clock, maxFailedSignIns, devLog, passwordIterations: 1000, indexes: 'unchecked' });
   return {
     open: () => make(openStore()),
     reopen: (backend: Backend) => make((backend as LocalBackend).local.storage),

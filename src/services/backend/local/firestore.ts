@@ -2,6 +2,7 @@
 // same owner rule as firebase/firestore.rules. The store is the only copy: every write is a
 // transaction on the stored document (so a tab never writes from a stale copy), and every
 // read asks the store, through an index where the query allows.
+import { describeNeed, neededIndex, serves, type CompositeIndex } from '../indexes';
 import {
   BackendError,
   DOCUMENT_ID,
@@ -64,6 +65,8 @@ export interface LocalFirestoreOptions {
   seedVersion: number;
   reportCorrupt: (key: string, error: unknown) => void;
   devLog: DevLog;
+  /** The composite indexes Firestore has; a query needing another one is refused, as there. */
+  indexes: readonly CompositeIndex[] | 'unchecked';
 }
 
 const KNOWN_COLLECTIONS = new Set<string>(Object.values(FIREBASE_COLLECTIONS));
@@ -111,7 +114,7 @@ export function toRow(collection: string, id: string, doc: ValueMap): DocRow {
 export const corruptKey = (collection: string, id: string) => `corrupt/${collection}/${id}`;
 
 export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreService {
-  const { store, clock, stats, seeds, seedVersion, reportCorrupt, devLog } = options;
+  const { store, clock, stats, seeds, seedVersion, reportCorrupt, devLog, indexes } = options;
   const seeding = new Map<string, Promise<void>>();
 
   /** The document of a stored row; an unreadable one is reported and read as missing. */
@@ -433,6 +436,10 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
     const uid = await signedInUid();
     if (!KNOWN_COLLECTIONS.has(spec.collection)) throw denied();
     checkQuery(spec, uid);
+    const need = neededIndex(spec);
+    if (need && indexes !== 'unchecked' && !serves(indexes, need)) {
+      throw new BackendError('failed-precondition', `The query requires an index: ${describeNeed(need)}`);
+    }
     const owner = isOwned(spec.collection) ? uid : '';
     const { rows, named } = await read(async () => {
       await ensureSeeded(spec.collection);

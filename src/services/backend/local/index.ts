@@ -6,6 +6,8 @@ import { LOCAL_AUTH_MAX_FAILURES } from '@/config';
 
 import type { Backend, BackendStats } from '../types';
 import { createLocalAuth, type PasswordResetRequest } from './auth';
+import DEPLOYED_INDEXES from '../../../../firebase/firestore.indexes.json';
+import type { CompositeIndex } from '../indexes';
 import { createLocalFirestore } from './firestore';
 import type { KeyValueStorage } from './legacyStorage';
 import { migrateLegacyStorage } from './migrate';
@@ -29,11 +31,8 @@ import type { LocalStore, StoreWriter, TransactionOptions } from './store/types'
 
 export { createMemoryStorage, type MemoryStorage } from './store/memory';
 export type { LocalStore } from './store/types';
-export type { KeyValueStorage } from './legacyStorage';
 export { LocalTimestamp } from './values';
 export { STORAGE_FULL_CODE, STORAGE_FULL_MESSAGE } from './storeErrors';
-export type { PasswordResetRequest } from './auth';
-export type { LocalMessagingDevice } from './reporting';
 
 export interface LocalBackendOptions {
   /** The database; the device's own by default. */
@@ -43,6 +42,11 @@ export interface LocalBackendOptions {
    * AsyncStorage (localStorage on the web) with the device's database, none otherwise.
    */
   legacyStorage?: KeyValueStorage | null;
+  /**
+   * Composite indexes queries may use (default: the deployed ones, firebase/firestore.indexes.json,
+   * so a query Firestore would refuse fails here too); "unchecked" for tests of the query engine.
+   */
+  indexes?: readonly CompositeIndex[] | 'unchecked';
   /** Write the built-in read-only documents on first use (default true). */
   seed?: boolean;
   /** Failed sign-ins in a row before "auth/too-many-requests". */
@@ -167,6 +171,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     seedVersion: SEED_VERSION,
     reportCorrupt,
     devLog,
+    indexes: options.indexes ?? (DEPLOYED_INDEXES.indexes as readonly CompositeIndex[]),
   });
 
   const { ready, passwordResets, currentUid: _uid, close, ...authService } = auth;
