@@ -72,8 +72,14 @@ export async function followStoredPosition(store: CycleStore, { uid, record, sta
   });
   store.dispatch({ type: CYCLES.SET_QUESTIONNAIRES, questionnaires: questionnaires ?? {}, questionnairePop: false });
   if (now.isOpen) {
-    // The step on the screen is behind: close it and say why.
+    // The step on the screen is behind: close it (and its lesson's player) and say why.
     store.dispatch({ type: CYCLES.SET_OPEN, isOpen: false });
+    if (now.type === 'audio') {
+      void store
+        .player?.()
+        ?.dismissPlayer()
+        .catch((error: unknown) => (services.devLog ?? defaultDevLog)('player not closed', error));
+    }
     store.inform?.(PROGRESS_UPDATED);
   }
   void getCyclesHistory(store, uid).catch((error: unknown) =>
