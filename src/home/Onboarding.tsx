@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RESOURCE_VIDEOS } from '@/program';
 import { useSilentModePlayback, VideoPlayerView } from '@/services/platform/video';
+import { RetriedImage } from '@/ui/components';
 import { CloseIcon, PlayTrack } from '@/ui/icons';
 import { accessibilityProps, Button, Spinner, Text } from '@/ui/kit';
 import { modalAnimation, useReducedMotion } from '@/ui/motion';
@@ -67,7 +68,7 @@ export function Onboarding({ onClose, onDone, saving = false }: OnboardingProps)
             onPress={() => setUri(video.url)}
             style={styles.preview}
           >
-            <Image source={{ uri: video.img }} resizeMode="cover" style={styles.picture} alt="" />
+            <RetriedImage source={{ uri: video.img }} resizeMode="cover" style={styles.picture} alt="" />
             <View style={styles.playMark}>
               {loading ? (
                 <Spinner size="large" color="white.500" accessibilityLabel="Loading video" />

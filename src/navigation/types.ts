@@ -39,7 +39,8 @@ export type HomeStackParamList = {
 };
 
 export type AccountStackParamList = {
-  AccountLanding: undefined;
+  /** `restartedAt`: set by a restart, which brings the cycle summary back into view. */
+  AccountLanding: { restartedAt?: number } | undefined;
   AccountResults: undefined;
   AccountProfile: undefined;
   GeneralAbout: undefined;

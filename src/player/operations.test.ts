@@ -15,7 +15,9 @@ import {
   PLAYER_AUDIO_MODE,
   playSound,
   scrub,
+  setSleepTimer,
   skip15,
+  tickSleepTimer,
   skipTo,
   toggleSize,
   toggleSound,
@@ -580,6 +582,72 @@ describe('toggleSound', () => {
     await eventually(() => expect(t.audio.lastSound!.calls).toContain('play'));
     expect(t.state).toMatchObject({ playing: true, loaded: true, timeMs: 0, sound: t.audio.lastSound });
     expect(t.sound.unloaded).toBe(true);
+  });
+});
+
+describe('the sleep timer', () => {
+  const NOW = Date.UTC(2027, 0, 2, 22, 0, 0);
+  const MIN = 60_000;
+
+  async function playing() {
+    const t = await loadedStore();
+    await playSound(t.store, t.sound);
+    return t;
+  }
+
+  it('fades the sound over its last seconds, then pauses it as the pause control does, and clears itself', async () => {
+    const t = await playing();
+    setSleepTimer(t.store, 15, NOW);
+    await tickSleepTimer(t.store, NOW + 14 * MIN);
+    expect(t.sound.volume).toBe(1);
+    await tickSleepTimer(t.store, NOW + 15 * MIN - 5_000);
+    expect(t.sound.volume).toBe(0.5);
+    expect(t.state.playing).toBe(true);
+
+    await tickSleepTimer(t.store, NOW + 15 * MIN + 300);
+    expect(t.state).toMatchObject({ playing: false, sleepTimer: null });
+    expect(t.sound.isPlaying).toBe(false);
+    expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'paused' });
+    // Whoever plays it next hears it at full volume.
+    expect(t.sound.volume).toBe(1);
+  });
+
+  it('at the end of the lesson fades with what is left of it and is done when the lesson ends', async () => {
+    const t = await playing();
+    setSleepTimer(t.store, 'end', NOW);
+    t.sound.report(50_000);
+    await tickSleepTimer(t.store, NOW + 99 * MIN);
+    expect(t.sound.volume).toBe(1);
+    expect(t.state.playing).toBe(true);
+    t.sound.report(58_000);
+    await tickSleepTimer(t.store, NOW + 99 * MIN);
+    expect(t.sound.volume).toBe(0.2);
+
+    t.sound.didJustFinish = true;
+    t.sound.isPlaying = false;
+    t.sound.report(60_000);
+    expect(t.state).toMatchObject({ playing: false, ended: true, sleepTimer: null });
+    expect(t.sound.volume).toBe(1);
+  });
+
+  it('turned off mid-fade gives the sound its full volume back and never stops it', async () => {
+    const t = await playing();
+    setSleepTimer(t.store, 30, NOW);
+    await tickSleepTimer(t.store, NOW + 30 * MIN - 2_000);
+    expect(t.sound.volume).toBe(0.2);
+    setSleepTimer(t.store, null, NOW + 30 * MIN - 1_000);
+    expect(t.sound.volume).toBe(1);
+    await tickSleepTimer(t.store, NOW + 31 * MIN);
+    expect(t.state.playing).toBe(true);
+  });
+
+  it('leaves a paused sound paused when its time is up', async () => {
+    const t = await loadedStore();
+    setSleepTimer(t.store, 15, NOW);
+    await tickSleepTimer(t.store, NOW + 16 * MIN);
+    expect(t.state.sleepTimer).toBeNull();
+    expect(t.sound.calls).not.toContain('pause');
+    expect(t.sound.calls).not.toContain('play');
   });
 });
 

@@ -81,6 +81,11 @@ export class FakeSound implements Sound {
     await this.audio.pass('setPosition');
     this.positionMillis = ms;
   }
+  volume = 1;
+  setVolume(volume: number) {
+    this.calls.push(`setVolume ${volume}`);
+    this.volume = volume;
+  }
   async unload() {
     this.calls.push('unload');
     this.unloaded = true;

@@ -20,6 +20,7 @@ import {
   type AuthState,
   type UserRecord,
 } from '@/account';
+import { navigationRef } from '@/navigation';
 import { initialPlayerState, PlayerContext, type PlayerContextValue, type PlayerState } from '@/player';
 import { CyclesContext, initialCycleState, type CycleState, type CyclesContextValue } from '@/program';
 import { ServicesContext, type Services } from '@/services';
@@ -69,6 +70,12 @@ export interface RenderScreenOptions {
   before?: readonly string[];
   /** Route parameters of the screen under test. */
   params?: object;
+  /**
+   * The component is the navigation container's whole content, as an app root is: no stack around
+   * it, the app's `navigationRef` on the container, and (real stores) not held back during the
+   * account check, which it makes its own.
+   */
+  asRoot?: boolean;
 }
 
 export function createTestBackend(): LocalBackend {
@@ -122,10 +129,10 @@ export function routeStandIn(name: string) {
 }
 
 /** Holds the screens back while the store makes its first account check, as the app gate does. */
-function AuthGate({ children, onAuth }: { children: ReactNode; onAuth: (auth: AuthContextValue) => void }) {
+function AuthGate({ children, onAuth, hold }: { children: ReactNode; onAuth: (auth: AuthContextValue) => void; hold: boolean }) {
   const auth = useAuth();
   onAuth(auth);
-  if (auth.state.loading) return <Text>auth:loading</Text>;
+  if (hold && auth.state.loading) return <Text>auth:loading</Text>;
   return <>{children}</>;
 }
 
@@ -194,7 +201,11 @@ export function renderScreen(Screen: ComponentType, options: RenderScreenOptions
   const Stack = createNativeStackNavigator();
   const name = options.name ?? 'UnderTest';
   const before = options.before ?? [];
-  const navigation = (
+  const navigation = options.asRoot ? (
+    <NavigationContainer ref={navigationRef}>
+      <Screen />
+    </NavigationContainer>
+  ) : (
     <NavigationContainer
       initialState={
         before.length > 0
@@ -219,7 +230,9 @@ export function renderScreen(Screen: ComponentType, options: RenderScreenOptions
   const tree =
     options.stores === 'real' ? (
       <AuthProvider>
-        <AuthGate onAuth={(value) => (realAuth.current = value)}>{navigation}</AuthGate>
+        <AuthGate onAuth={(value) => (realAuth.current = value)} hold={!options.asRoot}>
+          {navigation}
+        </AuthGate>
       </AuthProvider>
     ) : (
       <AuthContext.Provider value={fakes.auth}>

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { UpArrow } from '@/ui/icons';
-import { Text } from '@/ui/kit';
+import { accessibilityProps, Text } from '@/ui/kit';
 import { OutlineList } from '@/ui/richText';
 import { SearchField, searchOutline } from '@/ui/search';
 import { colors, fonts, space } from '@/ui/theme';
@@ -17,7 +17,7 @@ function FaqEntry({ item, isOpen, onToggle }: { item: FaqItem; isOpen: boolean; 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={item.text}
-        accessibilityState={{ expanded: isOpen }}
+        {...accessibilityProps({ expanded: isOpen })}
         onPress={onToggle}
         style={styles.header}
       >

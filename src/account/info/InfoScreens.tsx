@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { routeNames, type AccountStackParamList } from '@/navigation';
 import { AppTabs, PageContainer, PageHeading, type AppTabEntry } from '@/ui/components';
 import { Text } from '@/ui/kit';
-import { colorRoles, fonts, space } from '@/ui/theme';
+import { colorRoles, colors, fonts, space } from '@/ui/theme';
 
 import { FAQView } from './FaqList';
 import { AboutView, ClinicalTrialsView, EducationResearchView, PrivacyPolicy, TermsAndConditions } from './PageViews';
@@ -25,7 +25,7 @@ const HELP_TABS: AppTabEntry[] = [
 export function GeneralAboutScreen() {
   return (
     <PageContainer scheme="willowbrook">
-      <AppTabs data={ABOUT_TABS} />
+      <AppTabs data={ABOUT_TABS} edgeColor={colors.willowbrook[500]} />
     </PageContainer>
   );
 }
@@ -33,7 +33,7 @@ export function GeneralAboutScreen() {
 export function GeneralInfoScreen() {
   return (
     <PageContainer scheme="willowbrook">
-      <AppTabs data={INFO_TABS} />
+      <AppTabs data={INFO_TABS} edgeColor={colors.willowbrook[500]} />
     </PageContainer>
   );
 }
@@ -43,7 +43,7 @@ export function GeneralHelpScreen() {
     <PageContainer scheme="willowbrook">
       <PageHeading title="Help" />
       <NeedHelpNowLink />
-      <AppTabs data={HELP_TABS} />
+      <AppTabs data={HELP_TABS} edgeColor={colors.willowbrook[500]} />
     </PageContainer>
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import type { SessionHint } from '@/services/backend/sessionHint';
+import type { SessionHint } from '@/services/backend';
 import { createNetworkService } from '@/services/platform/network';
 
 import type { AppRootProps } from './AppRoot';
@@ -34,10 +34,15 @@ function FakeFullApp({ startPart: StartPart }: AppRootProps) {
 /** The root with a storage look answering `hint` when released, and a later bundle failing `failures` times first. */
 function renderRoot({ failures = 0 } = {}) {
   let answer: (hint: SessionHint) => void = () => undefined;
+  let asked: () => void = () => undefined;
+  const lookedAt = new Promise<void>((resolve) => (asked = resolve));
   const loads = { count: 0 };
   const Root = createFirstScreenRoot({
     network: createNetworkService,
-    lookAtStorage: () => new Promise<SessionHint>((resolve) => (answer = resolve)),
+    lookAtStorage: () => {
+      asked();
+      return new Promise<SessionHint>((resolve) => (answer = resolve));
+    },
     loadAppRoot: async () => {
       loads.count += 1;
       if (loads.count <= failures) throw new Error('Loading module afterSplash failed');
@@ -45,17 +50,20 @@ function renderRoot({ failures = 0 } = {}) {
     },
   });
   render(<Root />);
-  return { answer: (hint: SessionHint) => act(async () => answer(hint)), loads };
+  return {
+    /** Resolves once the root has asked for the storage look. */
+    lookedAt: () => act(() => lookedAt),
+    answer: (hint: SessionHint) => act(async () => answer(hint)),
+    loads,
+  };
 }
-
-const settle = () => act(async () => undefined);
 
 /** The root of a visitor signed out at the app's own address: the first splash is up. */
 async function renderSplash(options?: { failures?: number }) {
   const root = renderRoot(options);
-  await settle();
+  await root.lookedAt();
   await root.answer('none');
-  await settle();
+  await screen.findByRole('button', { name: 'REGISTER' });
   return root;
 }
 
@@ -71,12 +79,11 @@ describe('the first script', () => {
     ['the app was opened at a screen past the splash', 'none' as const, '/AuthLogin'],
   ])('keeps the start screen and brings the rest at once when %s', async (_label, hint, path) => {
     const root = renderRoot();
-    await settle();
+    await root.lookedAt();
     setInitialPath(path);
     expect(screen.getByTestId('start-screen')).toBeTruthy();
     await root.answer(hint);
-    await settle();
-    expect(screen.getByText('the rest of the app')).toBeTruthy();
+    expect(await screen.findByText('the rest of the app')).toBeTruthy();
     // What stands while the account is checked: the start screen, not the splash.
     expect(screen.getByTestId('start-screen')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'REGISTER' })).toBeNull();
@@ -88,10 +95,9 @@ describe('the first script', () => {
     expect(root.loads.count).toBe(0);
 
     await act(async () => mockReady.fire?.());
-    await settle();
-    expect(root.loads.count).toBe(1);
     // The rest of the app keeps the same splash up while it checks the account.
-    expect(screen.getByText('the rest of the app')).toBeTruthy();
+    expect(await screen.findByText('the rest of the app')).toBeTruthy();
+    expect(root.loads.count).toBe(1);
     expect(screen.getByRole('button', { name: 'REGISTER' })).toBeTruthy();
   });
 
@@ -99,9 +105,8 @@ describe('the first script', () => {
     const root = await renderSplash();
     fireEvent.press(screen.getByRole('button', { name: 'REGISTER' }));
     expect(splashPress()).toBe('register');
-    await settle();
+    expect(await screen.findByText('the rest of the app')).toBeTruthy();
     expect(root.loads.count).toBe(1);
-    expect(screen.getByText('the rest of the app')).toBeTruthy();
     const register = screen.getByRole('button', { name: 'REGISTER' });
     expect(register.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     // LOGIN waits too: a second press does not change the choice.
@@ -112,13 +117,11 @@ describe('the first script', () => {
   it('says so when the rest of the app cannot be fetched, and brings it on TRY AGAIN', async () => {
     const root = await renderSplash({ failures: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
-    await settle();
-    expect(screen.getByText('Network error has occurred. Please try again later')).toBeTruthy();
+    expect(await screen.findByText('Network error has occurred. Please try again later')).toBeTruthy();
     expect(screen.queryByText('the rest of the app')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
-    await settle();
+    expect(await screen.findByText('the rest of the app')).toBeTruthy();
     expect(root.loads.count).toBe(2);
-    expect(screen.getByText('the rest of the app')).toBeTruthy();
     // The press is still kept for the form.
     expect(splashPress()).toBe('login');
   });

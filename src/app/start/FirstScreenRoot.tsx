@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { SessionHint } from '@/services/backend/sessionHint';
+import type { SessionHint } from '@/services/backend';
 import { afterFirstScreen, firstScreenDrawn } from '@/services/platform/firstScreen';
 import type { NetworkService } from '@/services/platform/network';
 import { useAppFonts } from '@/ui/fonts';

@@ -11,9 +11,8 @@ import {
 } from '@/account';
 import { BackPressable } from '@/navigation';
 
-import { withSignedInServices } from './serviceSets';
-
-export { SignedInPart } from './SignedInPart';
+import { SignedInServices, withSignedInServices } from './serviceSets';
+import { SignedInTree } from './SignedInTree';
 
 const AUTH_FORM_SCREENS: AuthFormScreens = {
   Login: LoginScreen,
@@ -30,4 +29,13 @@ export const HeaderBack = BackPressable as ComponentType<object>;
 /** The signed-out part: the splash, the forms and the legal pages. */
 export function SignedOutPart() {
   return <AuthLanding screens={AUTH_FORM_SCREENS} headerBack={HeaderBack} />;
+}
+
+/** The signed-in part: the whole service set around the signed-in tree. */
+export function SignedInPart() {
+  return (
+    <SignedInServices>
+      <SignedInTree />
+    </SignedInServices>
+  );
 }

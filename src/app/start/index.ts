@@ -10,7 +10,7 @@
 // 2. Behind the first splash the later bundle is downloaded once that screen is painted
 //    (`prefetchAppBundle`, on an idle moment after `firstScreenDrawn`) and run on a press of
 //    REGISTER or LOGIN (`splashPress`, kept for the form), when another tab changes the stored
-//    records, or after a while with nobody using the splash (`whenAppMayTakeOver`).
+//    records (`watchStoredChanges`, through the backend's face), or after a while with nobody using the splash (`whenAppMayTakeOver`).
 // 3. `AppRoot` (the whole app's root, in the later bundle) holds the navigation container, the
 //    signed-out service set (`signedOutServices`) and the account check around `AppGate`, whose
 //    start route keeps drawing what the first script showed until the account is known, so nothing
@@ -21,7 +21,7 @@
 //
 // Phones (Hermes) carry one bundle: the storage look answers "maybe" at once, so the start is the
 // start screen and then the gate.
-import { storedSessionHint } from '@/services/backend/sessionHint';
+import { storedSessionHint } from '@/services/backend';
 import { createNetworkService, type NetworkService } from '@/services/platform/network';
 
 import { ignoreInterruptedPlay } from '../interruptedPlay';

@@ -1,4 +1,4 @@
-import { changesChannel } from '@/services/backend/local/store/names';
+import { watchStoredChanges } from '@/services/backend';
 
 /** How long the splash stands with nothing happening before the rest of the app runs anyway. */
 export const TAKE_OVER_DELAY_MS = 5000;
@@ -31,14 +31,13 @@ export function whenAppMayTakeOver(
     const active = page.activeElement;
     return pointersDown > 0 || Boolean(active && active !== page.body && active.tagName !== 'HTML');
   };
-  const Channel = (globalThis as { BroadcastChannel?: typeof BroadcastChannel }).BroadcastChannel;
-  const channel = Channel ? new Channel(changesChannel()) : null;
+  let stopWatching: (() => void) | null = null;
 
   const stop = () => {
     page.removeEventListener('pointerdown', down, true);
     page.removeEventListener('pointerup', up, true);
     page.removeEventListener('pointercancel', up, true);
-    channel?.close();
+    stopWatching?.();
     if (timer !== null) clearTimeout(timer);
     if (idle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
   };
@@ -60,7 +59,7 @@ export function whenAppMayTakeOver(
   page.addEventListener('pointerdown', down, { capture: true, passive: true });
   page.addEventListener('pointerup', up, { capture: true, passive: true });
   page.addEventListener('pointercancel', up, { capture: true, passive: true });
-  if (channel) channel.onmessage = fire;
+  stopWatching = watchStoredChanges(fire);
   timer = setTimeout(check, delayMs);
   return () => {
     done = true;

@@ -2,6 +2,7 @@ import { ImageBackground, Pressable, StyleSheet, useWindowDimensions, View, type
 
 import { usePlayer } from '@/player';
 import { useCycles } from '@/program';
+import { useRetriedPicture } from '@/ui/components';
 import { Text } from '@/ui/kit';
 import { fontConfig, space, ui } from '@/ui/theme';
 
@@ -34,6 +35,7 @@ export function SubCards({ config, navigation }: SubCardsProps) {
   const { setOpen } = useCycles();
   const { dismissPlayer } = usePlayer();
   const { width, fontScale } = useWindowDimensions();
+  const picture = useRetriedPicture();
   return (
     <View style={[styles.row, stacksCards(width, fontScale) && styles.stacked]}>
       {config.map((card) => (
@@ -50,6 +52,8 @@ export function SubCards({ config, navigation }: SubCardsProps) {
           }}
         >
           <ImageBackground
+            key={picture.key}
+            onError={picture.onError}
             source={typeof card.source === 'string' ? { uri: card.source } : card.source}
             resizeMode="cover"
             style={styles.picture}

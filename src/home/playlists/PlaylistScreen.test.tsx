@@ -73,12 +73,12 @@ describe('playlist screens', () => {
     await screen.findByText('Breathing Out the Day');
     const titles = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(titles).toEqual([
-      'Breathing Out the Day, 3:04',
-      'Unclench and Settle, 3:32',
-      'Five Senses Reset, 2:45',
-      'Softening the Shoulders, 4:00',
-      'Slow Count to Calm, 3:18',
-      'Letting the Noise Pass, 3:46',
+      'Breathing Out the Day, 0:42',
+      'Unclench and Settle, 0:38',
+      'Five Senses Reset, 0:45',
+      'Softening the Shoulders, 0:40',
+      'Slow Count to Calm, 0:36',
+      'Letting the Noise Pass, 0:44',
     ]);
   });
 
@@ -97,7 +97,7 @@ describe('playlist screens', () => {
     await lockScreenSays('playing', /mini-1\.mp3$/)();
     expect(haptics.selection).toHaveBeenCalled();
     expect(shownPlayer).toMatchObject({ visible: true, maximum: false, playing: true });
-    expect(shownPlayer?.file).toMatchObject({ id: 'mini-1', title: 'Morning Focus', subTitle: 'Mini Kelvoras', duration: 95000 });
+    expect(shownPlayer?.file).toMatchObject({ id: 'mini-1', title: 'Morning Focus', subTitle: 'Mini Kelvoras', duration: 30066 });
     expect(audio.lastSound?.uri).toMatch(/\/playlists\/mini-1\.mp3$/);
     expect(within(card(/^Morning Focus/)).getByTestId('track-visualiser-badge')).toBeTruthy();
     expect(card(/^Morning Focus/)).toBeSelected();

@@ -160,10 +160,9 @@ describe('notification routing', () => {
     const openList = jest.fn();
     const asked = jest.spyOn(messaging, 'getInitialNotification');
     const stop = startNotificationRouting({ messaging, notifications }, openList);
-    // The launch notification's answer, and then what routing did with it.
+    // Awaited after routing's own handler of the answer, so that handler has run by then.
     const launchHandled = async () => {
       await asked.mock.results[0]?.value;
-      await Promise.resolve();
     };
     return { messaging, notifications, openList, stop, launchHandled };
   }

@@ -11,3 +11,5 @@ export { Loading } from './Loading';
 export { LoadFailed } from './LoadFailed';
 export { NetworkContext, OFFLINE_TEXT, OfflineNotice, useIsOnline } from './OfflineNotice';
 export { PageContainer } from './PageContainer';
+export { RetriedImage } from './RetriedImage';
+export { useRetriedPicture } from './retriedPicture';

@@ -1,7 +1,8 @@
 import { Element, serialize, type RichTextFunctionSerializer } from '@prismicio/richtext';
 import { Fragment, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { RetriedImage } from '@/ui/components';
 import { PageHeading } from '@/ui/components/Headings';
 import { Text } from '@/ui/kit';
 import { colors, fonts, space } from '@/ui/theme';
@@ -72,7 +73,7 @@ function standardRendering(
       if (!node.url || !SAFE_PICTURE.test(node.url)) return null;
       const ratio = node.dimensions ? node.dimensions.width / node.dimensions.height : 16 / 9;
       return (
-        <Image
+        <RetriedImage
           key={key}
           source={{ uri: node.url }}
           accessibilityLabel={node.alt ?? undefined}

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSilentModePlayback, VideoPlayerView } from '@/services/platform/video';
+import { RetriedImage } from '@/ui/components';
 import { PlayTrack } from '@/ui/icons';
 import { Button, Spinner, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
@@ -55,7 +56,7 @@ function VideoStepView({ video, onNext, onClose }: { video: ResourceVideo } & Pi
           onPress={() => setSelected(video)}
           style={styles.picture}
         >
-          <Image source={{ uri: video.img }} resizeMode="contain" style={styles.image} accessibilityIgnoresInvertColors />
+          <RetriedImage source={{ uri: video.img }} resizeMode="contain" style={styles.image} accessibilityIgnoresInvertColors />
           <View style={styles.mark} pointerEvents="none">
             {loading ? (
               <Spinner color="white.500" size="large" />

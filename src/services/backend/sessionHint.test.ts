@@ -1,10 +1,10 @@
 import * as Dexie from 'dexie';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
-import { createLocalBackend } from './index';
-import { LEGACY_PREFIX } from './legacyStorage';
-import { localSessionHint } from './sessionHint.web';
-import { createIndexedDbStore } from './store/indexedDb';
+import { createLocalBackend } from './local';
+import { LEGACY_PREFIX } from './local/legacyStorage';
+import { createIndexedDbStore } from './local/store/indexedDb';
+import { localSessionHint } from './sessionHint';
 
 const NAME = 'kelvora-hint-test';
 const noLegacy = { length: 0, key: () => null };
