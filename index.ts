@@ -1,6 +1,6 @@
 import 'react-native-get-random-values';
 import { registerRootComponent } from 'expo';
 
-import Root from './src/app/Root';
+import Root from './src/app/start';
 
 registerRootComponent(Root);

@@ -1,15 +1,22 @@
 // Program engine benchmark: one user moving through a whole cycle on the embedded backend,
-// at several history sizes. Per size it reports document reads and writes per move by the
-// kind of step moved onto (an audio step adds the player's listening record), reads per app
-// start with and without the cycle's questionnaires, the time per move until the state changed
-// and until every backend call it started had finished, and a cold start (session, profile,
-// position, newest history record) on a fresh backend over the same storage: its storage reads
-// and time, and the newest-record read alone. The last line is a JSON array, one record a size.
+// at several history sizes, each size in a process of its own (nothing warmed by an earlier size).
+// Per size it reports document reads and writes per move by the kind of step moved onto (an audio
+// step adds the player's listening record), reads per app start with and without the cycle's
+// questionnaires, the time per move until every write it started is committed (what a reload
+// right after would find), a cold start (session, profile, position, newest history record) as
+// the first backend the process opens, the same again later on a new connection, and the two
+// reads whose cost grows with the records: the notification list's first page (beside 10,000
+// reminders) and one month of the history calendar. The last line is a JSON array, one record a size.
 //
 //   npm run bench                         all sizes, on the in-memory store
 //   npm run bench -- 0 280                chosen sizes only
 //   npm run bench -- --store=indexeddb    on IndexedDB (fake-indexeddb) or --store=sqlite (sql.js)
 
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { calendarWindow } from '@/history/calendarDates';
+import { loadMarkTimes } from '@/history/operations';
 import { writeListeningHistory } from '@/player/operations';
 import { getCycleMatrixByCycleNumber } from '@/program/cycleMatrix';
 import { loadCycleStateForUser } from '@/program/cycles/load';
@@ -18,6 +25,7 @@ import { cycleQuestionsDone } from '@/program/cycles/questionnaires';
 import { cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from '@/program/cycles/reducer';
 import type { CycleServices, CycleUser } from '@/program/cycles/store';
 import type { AnswerRecord } from '@/questionnaire/scoring';
+import { loadNotificationPage } from '@/reminders/notifications/operations';
 import { createLocalBackend, createMemoryStorage, type LocalBackend, type LocalStore } from '@/services/backend/local';
 import { toRow } from '@/services/backend/local/firestore';
 import { LocalTimestamp } from '@/services/backend/local/values';
@@ -29,8 +37,10 @@ const DEFAULT_SIZES = [0, 280, 2800, 28000];
 const steps = getCycleMatrixByCycleNumber(0);
 const MOVES_PER_CYCLE = steps.reduce((n, day) => n + day.length, 0);
 const PASSWORD = 'bench-pass';
-/** Cold starts (and newest-record reads) timed per size; the median is reported. */
+/** Later starts (and newest-record, list and calendar reads) timed per size; the median is reported. */
 const COLD_STARTS = 5;
+/** Reminder records beside the history: a long-time user's notification list. */
+const REMINDERS = 10_000;
 
 interface PerKind {
   moves: number;
@@ -50,25 +60,41 @@ export interface BenchRecord {
   readsPerStart: number;
   /** The same late in a cycle, with its four questionnaires stored. */
   readsPerStartWithQuestionnaires: number;
-  /** Median time until a move has changed the state (what the user waits for). */
+  /** Median time until every write the move started (and the player's record) is committed. */
   msPerMove: number;
-  /** Median time until every backend call the move started (and the player's record) has finished. */
-  msPerMoveSettled: number;
+  /** Median time until the move has changed the state on screen (its writes still running). */
+  msPerMoveShown: number;
   /** Median time of a move against a backend that answers at once: our own code alone. */
   ownMsPerMove: number;
   /**
-   * A fresh backend on the stored data late in a cycle: session, profile, position with the
-   * cycle's four questionnaires, newest history record.
+   * The first backend this process opens, on the stored data at a cycle's start: session,
+   * profile, position, newest history record. Nothing of the backend's code has run before it.
    */
   coldStartStorageReads: number;
-  /** Median of several. */
   coldStartMs: number;
+  /** The same late in a cycle (with its four questionnaires) on a new connection: median of several. */
+  restartStorageReads: number;
+  restartMs: number;
+  /** The notification list's first page beside 10,000 reminders: document and storage reads, median time. */
+  notificationPageReads: number;
+  notificationPageStorageReads: number;
+  notificationPageMs: number;
+  /** One month of the history calendar (the month of the newest records): reads and median time. */
+  calendarMonthReads: number;
+  calendarMonthStorageReads: number;
+  calendarMonthMs: number;
   /** The newest-history-record query alone, on the warm backend. */
   newestRecordStorageReads: number;
   newestRecordMs: number;
 }
 
 // ---------- helpers ----------
+
+const timed = async <T>(run: () => Promise<T>) => {
+  const started = performance.now();
+  const result = await run();
+  return { result, ms: performance.now() - started };
+};
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -138,7 +164,8 @@ async function populate(store: LocalStore, uid: string, historySize: number, sta
   const pastCycles = Math.floor(historySize / MOVES_PER_CYCLE);
   let written = 0;
   let clock = startMs;
-  const at = () => LocalTimestamp.fromMillis((clock += 1000));
+  // About a day's moves a day, so a month of the calendar holds a month of them.
+  const at = () => LocalTimestamp.fromMillis((clock += 3 * 3_600_000));
   const id = (n: number) => `bench${String(n).padStart(15, '0')}`;
   let ids = 0;
   await store.transaction(async (tx) => {
@@ -164,6 +191,24 @@ async function populate(store: LocalStore, uid: string, historySize: number, sta
       for (const day of [0, 20, 41, 62]) {
         await tx.putDoc(toRow('questionnaires', id(ids++), { uid, cycle, day, scores: [], createdAt: at() }));
       }
+    }
+    // A reminder sent every hour for a long time: new, seen and cleared rows, oldest first.
+    for (let n = 0; n < REMINDERS; n += 1) {
+      const sent = LocalTimestamp.fromMillis(startMs - (REMINDERS - n) * 3_600_000);
+      await tx.putDoc(
+        toRow('reminders-cron', `reminder${String(n).padStart(12, '0')}`, {
+          uid,
+          messages: 'I choose my next thought.',
+          interval: 1,
+          title: 1,
+          enabled: true,
+          timezone: 'UTC',
+          status: ['NEW', 'SEEN', 'DELETED'][n % 3],
+          count: 1,
+          createdAt: sent,
+          notifiedAt: sent,
+        }),
+      );
     }
     // The user now starts the next cycle.
     await tx.putDoc(
@@ -284,6 +329,9 @@ async function runSize(storeName: StoreName, historySize: number): Promise<Bench
   now = await populate(storage, user.uid, historySize, now);
   await local.firestore.setDoc('users', user.uid, { uid: user.uid, firstName: 'Bench' }, { merge: true });
 
+  // Before anything else reads: the first start this process makes.
+  const first = await coldStart(openStorage(), clock, user.uid);
+
   const { backend, idle } = tracked(local);
   const services = { backend, marketing, idle };
 
@@ -293,7 +341,7 @@ async function runSize(storeName: StoreName, historySize: number): Promise<Bench
   let reads = 0;
   let writes = 0;
   let readsPerStartWithQuestionnaires = 0;
-  let cold = { reads: 0, ms: 0 };
+  let restart = { reads: 0, ms: 0 };
   const byKind: Record<string, { moves: number; reads: number; writes: number }> = {};
   const waited: number[] = [];
   const settled: number[] = [];
@@ -312,7 +360,7 @@ async function runSize(storeName: StoreName, historySize: number): Promise<Bench
       // Cold starts here, each on a new connection as a reload or a second tab would open it.
       const starts = [];
       for (let n = 0; n < COLD_STARTS; n += 1) starts.push(await coldStart(openStorage(), clock, user.uid));
-      cold = { reads: starts[0].reads, ms: median(starts.map((c) => c.ms)) };
+      restart = { reads: starts[0].reads, ms: median(starts.map((c) => c.ms)) };
     }
     local.stats.reset();
     const started = performance.now();
@@ -351,6 +399,26 @@ async function runSize(storeName: StoreName, historySize: number): Promise<Bench
     newestRecordStorageReads = counted.rowsRead;
   }
   const newestRecordMs = median(newestTimes);
+
+  // The two screens whose reads grow with the records: the list's first page, a calendar month.
+  const listServices = { backend, platform: { timeZone: { currentTimeZone: () => 'UTC' } } };
+  const month = calendarWindow(new Date(now));
+  const page = { reads: 0, storageReads: 0, times: [] as number[] };
+  const calendar = { reads: 0, storageReads: 0, times: [] as number[] };
+  for (let n = 0; n < COLD_STARTS; n += 1) {
+    const reads: [typeof page, () => Promise<unknown>][] = [
+      [page, () => loadNotificationPage(listServices, user.uid)],
+      [calendar, () => loadMarkTimes({ backend }, { uid: user.uid, span: month })],
+    ];
+    for (const [what, run] of reads) {
+      local.stats.reset();
+      counted.rowsRead = 0;
+      const { ms } = await timed(run);
+      what.times.push(ms);
+      what.reads = local.stats.reads;
+      what.storageReads = counted.rowsRead;
+    }
+  }
   const ownMsPerMove = await ownCodeMedian(user);
   local.local.close();
 
@@ -366,14 +434,51 @@ async function runSize(storeName: StoreName, historySize: number): Promise<Bench
     byStepKind,
     readsPerStart: start.reads,
     readsPerStartWithQuestionnaires,
-    msPerMove: round(median(waited)),
-    msPerMoveSettled: round(median(settled)),
+    msPerMove: round(median(settled)),
+    msPerMoveShown: round(median(waited)),
     ownMsPerMove: round(ownMsPerMove),
-    coldStartStorageReads: cold.reads,
-    coldStartMs: round(cold.ms),
+    coldStartStorageReads: first.reads,
+    coldStartMs: round(first.ms),
+    restartStorageReads: restart.reads,
+    restartMs: round(restart.ms),
+    notificationPageReads: page.reads,
+    notificationPageStorageReads: page.storageReads,
+    notificationPageMs: round(median(page.times)),
+    calendarMonthReads: calendar.reads,
+    calendarMonthStorageReads: calendar.storageReads,
+    calendarMonthMs: round(median(calendar.times)),
     newestRecordStorageReads,
     newestRecordMs: round(newestRecordMs),
   };
+}
+
+const RECORD = 'bench-record ';
+
+/** One size in a process of its own, so no size runs on code an earlier size warmed. */
+function runSizeInOwnProcess(storeName: StoreName, size: number): Promise<BenchRecord> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      // As `npm run bench` starts it: tsx's own command reads the project's import paths.
+      [
+        path.join(process.cwd(), 'node_modules/tsx/dist/cli.mjs'),
+        '--require',
+        path.join(__dirname, 'nativeStubs.cjs'),
+        __filename,
+        `--store=${storeName}`,
+        `--one=${size}`,
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      const line = out.split('\n').find((l) => l.startsWith(RECORD));
+      if (code !== 0 || !line) reject(new Error(`the run of size ${size} exited ${code}`));
+      else resolve(JSON.parse(line.slice(RECORD.length)) as BenchRecord);
+    });
+  });
 }
 
 async function main() {
@@ -381,16 +486,24 @@ async function main() {
   const storeArg = args.find((a) => a.startsWith('--store='))?.slice('--store='.length) ?? 'memory';
   if (!['memory', 'indexeddb', 'sqlite'].includes(storeArg)) throw new Error(`Unknown store "${storeArg}"`);
   const storeName = storeArg as StoreName;
+  const one = args.find((a) => a.startsWith('--one='));
+  if (one) {
+    console.log(RECORD + JSON.stringify(await runSize(storeName, Number(one.slice('--one='.length)))));
+    return;
+  }
   const requested = args
     .filter((a) => !a.startsWith('--'))
     .map(Number)
     .filter((n) => Number.isInteger(n) && n >= 0);
   const sizes = requested.length ? requested : DEFAULT_SIZES;
   const records: BenchRecord[] = [];
-  console.log(`One user, ${MOVES_PER_CYCLE} moves (a whole cycle) per history size, embedded backend on the ${storeName} store.`);
+  console.log(
+    `One user, ${MOVES_PER_CYCLE} moves (a whole cycle) per history size and ${REMINDERS} reminders, ` +
+      `embedded backend on the ${storeName} store, each size in a fresh process.`,
+  );
   for (const size of sizes) {
     const began = performance.now();
-    const r = await runSize(storeName, size);
+    const r = await runSizeInOwnProcess(storeName, size);
     records.push(r);
     const kinds = Object.entries(r.byStepKind)
       .map(([kind, k]) => `${kind} ${k.readsPerMove}r/${k.writesPerMove}w`)
@@ -399,9 +512,12 @@ async function main() {
       `history ${String(size).padStart(6)}: ` +
         `reads/move ${r.readsPerMove}, writes/move ${r.writesPerMove} (${kinds}); ` +
         `reads/start ${r.readsPerStart} (${r.readsPerStartWithQuestionnaires} with the cycle's 4 questionnaires); ` +
-        `ms/move ${r.msPerMove} (settled ${r.msPerMoveSettled}, own code ${r.ownMsPerMove}); ` +
+        `ms/move ${r.msPerMove} committed (${r.msPerMoveShown} on screen, own code ${r.ownMsPerMove}); ` +
         `cold start ${r.coldStartStorageReads} storage reads, ${r.coldStartMs} ms; ` +
-        `newest record ${r.newestRecordStorageReads} storage reads, ${r.newestRecordMs} ms ` +
+        `restart ${r.restartStorageReads} storage reads, ${r.restartMs} ms; ` +
+        `newest record ${r.newestRecordStorageReads} storage reads, ${r.newestRecordMs} ms; ` +
+        `notification page ${r.notificationPageReads} reads (${r.notificationPageStorageReads} storage), ${r.notificationPageMs} ms; ` +
+        `calendar month ${r.calendarMonthReads} reads (${r.calendarMonthStorageReads} storage), ${r.calendarMonthMs} ms ` +
         `[${round((performance.now() - began) / 1000, 1)} s]`,
     );
   }

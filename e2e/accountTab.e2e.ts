@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { field, fillRegisterStep1, finishOnboarding, newUser, openApp, register, signIn, storedEntries } from './flows';
-import { launchBrowser, newPhone, screenshot } from './harness';
+import { launchBrowser, newPhone, screenshot, servicesJson } from './harness';
 import { REACH, storedDocs, THOUGHTS, walkFirstDay } from './program';
 
 /**
@@ -155,6 +155,9 @@ describe('the account tab', () => {
   it('expands two FAQ entries at once and shows the legal tabs', async () => {
     await openEntry(page, 'Help');
     await visible(page.getByRole('heading', { name: 'c. The Kelvora Program' })).waitFor();
+    // The tab row is wider than a phone: it fades out with an arrow where more tabs lie.
+    await visible(page.getByTestId('tabs-more')).waitFor();
+    await shots(page, 'account-04-help-tabs');
     await visible(page.getByRole('button', { name: 'How do I sign out?' })).click();
     await visible(page.getByRole('button', { name: 'What is an active reach?' })).click();
     await visible(page.getByText('i. How do I sign out?')).waitFor();
@@ -210,10 +213,16 @@ describe('the account tab', () => {
 
   it('restarts the current cycle on day 2 back to day 1, with the toast', async () => {
     await openEntry(page, 'Restart Current Cycle');
+    await visible(
+      page.getByText("Restarting deletes this cycle's questionnaire answers and the thoughts you gathered in it."),
+    ).waitFor();
     await shots(page, 'account-07-restart');
     await visible(page.getByRole('button', { name: 'RESTART CURRENT CYCLE' })).click();
     await assertOnTop(toast(page, 'success', 'Restarted your current cycle successfully.'), 'the restart toast');
     await page.getByLabel('Days in Cycle 1 / 63', { exact: true }).waitFor();
+    // Back on the menu with the new day count in view, not scrolled down where Restart was.
+    const tile = await page.getByLabel('Days in Cycle 1 / 63', { exact: true }).boundingBox();
+    assert.ok(tile && tile.y >= 0 && tile.y + tile.height <= 844, `the day count is in view (${JSON.stringify(tile)})`);
     await page.getByLabel('Total Cycles 1', { exact: true }).waitFor();
     await page.getByText('Get started with your first Kelvora™ to start tracking your progress').waitFor();
     assert.equal(await page.getByTestId('cycle-thoughts').count(), 0, 'the thoughts went with the restart');
@@ -246,13 +255,30 @@ describe('the account tab', () => {
     await shots(page, 'account-10-wrong-password');
     assert.deepEqual(await documents(), stored, 'nothing was deleted');
 
+    // Enter in the field goes to the delete button, and no further.
     await visible(page.getByLabel('Current password', { exact: true })).fill(user.password);
+    await visible(page.getByLabel('Current password', { exact: true })).press('Enter');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'DELETE MY ACCOUNT');
+    assert.equal(await page.getByRole('button', { name: 'REGISTER' }).count(), 0, 'still signed in');
+    assert.deepEqual(await documents(), stored, 'nothing was deleted by Enter');
+    const listed = async () =>
+      (await servicesJson<{ email: string }[]>('/marketing/__subscriptions')).filter((s) => s.email === user.email).length;
+    assert.ok((await listed()) > 0, 'the address is on the marketing list');
     await visible(page.getByRole('button', { name: 'DELETE MY ACCOUNT' })).click();
     await page.getByRole('button', { name: 'REGISTER' }).waitFor();
     await assertOnTop(toast(page, 'success', 'Your account has been deleted.'), 'the deletion message');
     await shots(page, 'account-09-deleted');
     const traces = (await storedEntries(page)).filter((entry) => entry.includes(user.email) || entry.includes(uid));
     assert.deepEqual(traces, []);
+    // The list forgets the address too (the request follows the deletion).
+    await page.waitForFunction(
+      async ({ url, email }) => {
+        const list = (await (await fetch(url)).json()) as { email: string }[];
+        return !list.some((s) => s.email === email);
+      },
+      { url: `${process.env.E2E_SERVICES_URL ?? 'http://127.0.0.1:4010'}/marketing/__subscriptions`, email: user.email },
+      { polling: 200, timeout: 10000 },
+    );
   });
 
   it('refuses to sign in with the deleted account and registers the address anew from day 1', async () => {

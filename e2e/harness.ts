@@ -7,8 +7,16 @@ export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4799';
 export const SERVICES_URL = process.env.E2E_SERVICES_URL ?? 'http://127.0.0.1:4010';
 const SHOTS = path.resolve(__dirname, '..', 'artifacts', 'screenshots');
 
+// Every page reports what its content security policy refused as a console error, which fails
+// the test (besides the browser's own "Refused to …" line, this covers a violation it does not log).
+const REPORT_POLICY_VIOLATIONS = `document.addEventListener('securitypolicyviolation', (e) => {
+  console.error('[content security policy] ' + e.effectiveDirective + ' refused ' + (e.blockedURI || 'an inline source')
+    + ' at ' + (e.sourceFile || location.href) + ':' + e.lineNumber);
+});`;
+export const POLICY_VIOLATION = /content security policy/i;
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     headless: true,
     args: [
@@ -21,6 +29,14 @@ export async function launchBrowser(): Promise<Browser> {
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args) => {
+    const context = await newContext(...args);
+    await context.addInitScript(REPORT_POLICY_VIOLATIONS);
+    context.on('page', watchPolicy);
+    return context;
+  };
+  return browser;
 }
 
 /** A fresh phone-sized browser profile: nothing stored from earlier tests. */
@@ -49,9 +65,21 @@ function watchPage(page: Page): void {
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const text = message.text();
+    // Recorded by watchPolicy, whatever the test allows.
+    if (POLICY_VIOLATION.test(text)) return;
     if ((allowances.get(page) ?? []).some((pattern) => pattern.test(text))) return;
     problems.push(`[console.error] ${text}`);
     console.error(`[console.error] ${text}`);
+  });
+}
+
+/** Any page of any test's browser: what the content security policy refused fails the test. */
+function watchPolicy(page: Page): void {
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() !== 'error' || !POLICY_VIOLATION.test(text)) return;
+    problems.push(`[content security policy] ${text}`);
+    console.error(`[content security policy] ${text}`);
   });
 }
 
@@ -258,4 +286,17 @@ export function collectPageErrors(page: Page): string[] {
     if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) errors.push(`console error: ${m.text()}`);
   });
   return errors;
+}
+
+/**
+ * Says "offline" to a page opened or reloaded while its context is offline. Chromium 150 serves
+ * such a page from the service worker with `navigator.onLine` still true, although every request
+ * fails, which a phone or browser that has lost its network never does; the page's own emulation,
+ * set again after the load, makes it report offline (and fire "offline") as a real device would.
+ */
+export async function reportOffline(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  // Kept attached: a detached session takes its emulation with it.
+  await cdp.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await page.waitForFunction(() => navigator.onLine === false);
 }

@@ -6,10 +6,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
-import { APP_URL, collectPageErrors, launchBrowser, meterNetwork, newPhone } from './harness';
-import { IMMUTABLE, REVALIDATE, serveStatic } from './staticServer.mjs';
+import { APP_URL, collectPageErrors, launchBrowser, meterNetwork, newPhone, POLICY_VIOLATION, SERVICES_URL } from './harness';
+import { IMMUTABLE, REVALIDATE, SECURITY_HEADERS_FILE, serveStatic } from './staticServer.mjs';
 
 const DIST = process.env.E2E_DIST_DIR ?? path.resolve(__dirname, '..', 'dist-e2e');
 
@@ -195,5 +195,53 @@ describe('a second visit', () => {
     );
     assert.deepEqual(errors, []);
     await context.close();
+  });
+});
+
+describe('the content security policy', () => {
+  const expected = JSON.parse(readFileSync(path.join(DIST, SECURITY_HEADERS_FILE), 'utf8')) as Record<string, string>;
+
+  it("comes with every answer, naming this build's services", async () => {
+    for (const address of ['/', '/Home/MainLanding', mainScript, '/sw.js', '/favicon.ico']) {
+      const answer = await request(APP_URL, address);
+      for (const [name, value] of Object.entries(expected))
+        assert.equal(answer.headers[name.toLowerCase()], value, `${address} ${name}`);
+    }
+    const policy = expected['Content-Security-Policy'];
+    assert.match(policy, /(^|; )script-src 'self'(;|$)/);
+    assert.match(policy, new RegExp(`connect-src 'self' blob: ${SERVICES_URL}(;|$)`));
+    assert.match(policy, /frame-ancestors 'none'/);
+    assert.doesNotMatch(policy, /unsafe-eval/);
+    assert.equal(expected['Referrer-Policy'], 'strict-origin-when-cross-origin');
+  });
+
+  it("is in force: the browser refuses a script the build did not ship, and says so in the page's log", async () => {
+    // A browser of its own: the harness's would fail this test on the refusal it asks for.
+    const own = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true });
+    try {
+      const page = await own.newPage();
+      const logged: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') logged.push(m.text());
+      });
+      await page.goto(APP_URL);
+      await page.getByRole('button', { name: 'REGISTER' }).waitFor();
+      const outcome = await page.evaluate(`new Promise((resolve) => {
+        document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective), { once: true });
+        const script = document.createElement('script');
+        script.textContent = 'window.injected = true';
+        document.head.appendChild(script);
+        // An inline script that may run has run by now; a refused one is reported as a task later.
+        if (window.injected) resolve('ran');
+      })`);
+      assert.equal(outcome, 'script-src-elem');
+      assert.equal(await page.evaluate('window.injected'), undefined);
+      assert.ok(
+        logged.some((line) => POLICY_VIOLATION.test(line)),
+        logged.join('\n'),
+      );
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -5,9 +5,11 @@
 //   otherwise compressed once on the fly and kept in memory;
 // - app routes (`/Notification/abc`) answered with index.html, so deep links and reloads reach the
 //   app, while a missing file (`/favicon.ico`, `/assets/x.png`) is a plain 404;
-// - a malformed address is a 400, and the server stays up.
+// - a malformed address is a 400, and the server stays up;
+// - every answer carries the build's own security headers (its content security policy among
+//   them), from the `security-headers.json` the build writes beside index.html.
 import { createHash } from 'node:crypto';
-import { statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
@@ -108,8 +110,22 @@ function statFile(file) {
   }
 }
 
+export const SECURITY_HEADERS_FILE = 'security-headers.json';
+
+/** The headers the build in `root` asks for; none for a build without the file. */
+function buildHeaders(root) {
+  let text;
+  try {
+    text = readFileSync(path.join(root, SECURITY_HEADERS_FILE), 'utf8');
+  } catch {
+    return {};
+  }
+  return JSON.parse(text);
+}
+
 export function serveStatic(dir, port, host = '127.0.0.1') {
   const root = path.resolve(dir);
+  const security = buildHeaders(root);
   // One entry per file and encoding, replaced when the file changes.
   const cache = new Map();
 
@@ -142,6 +158,7 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
     const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
     const { data, etag } = await body(file, stat, encoding);
     const headers = {
+      ...security,
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': HASHED.test(file) ? IMMUTABLE : REVALIDATE,
       ETag: etag,
@@ -161,6 +178,7 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
 
   function plain(res, status, text) {
     res.writeHead(status, {
+      ...security,
       'Content-Type': 'text/plain; charset=utf-8',
       'Cache-Control': REVALIDATE,
       'Content-Length': Buffer.byteLength(text),

@@ -57,25 +57,33 @@ export function webManifest(expo, icons) {
   };
 }
 
-const REGISTER = `<script>
-      if ('serviceWorker' in navigator) {
-        addEventListener('load', function () {
-          var register = function () { navigator.serviceWorker.register('/${SERVICE_WORKER_FILE}').catch(function () {}); };
-          if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 3000 });
-          else setTimeout(register, 1000);
-        });
-      }
-    </script>`;
+// A file of its own, not inline: the content security policy runs scripts from files only.
+const REGISTER = `if ('serviceWorker' in navigator) {
+  addEventListener('load', function () {
+    var register = function () { navigator.serviceWorker.register('/${SERVICE_WORKER_FILE}').catch(function () {}); };
+    if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 3000 });
+    else setTimeout(register, 1000);
+  });
+}
+`;
 
-/** Adds the manifest, the touch icon and the registration to index.html (once). */
-export function linkFromIndex(html, { touchIcon, themeColor }) {
+/** Writes the registration script under a hashed name beside the build's scripts; gives its path. */
+function writeRegistration(dir) {
+  const hash = createHash('md5').update(REGISTER).digest('hex');
+  const file = `_expo/static/js/web/register-sw-${hash}.js`;
+  writeFileSync(path.join(dir, file), REGISTER);
+  return file;
+}
+
+/** Adds the manifest, the touch icon and the registration script to index.html (once). */
+export function linkFromIndex(html, { touchIcon, themeColor, registerScript }) {
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   if (html.includes(`rel="manifest"`)) return html;
   const tags = [
     `<link rel="manifest" href="/${MANIFEST_FILE}">`,
     `<link rel="apple-touch-icon" href="/${touchIcon}">`,
     html.includes('name="theme-color"') ? null : `<meta name="theme-color" content="${themeColor}">`,
-    REGISTER,
+    `<script src="/${registerScript}" defer></script>`,
   ].filter(Boolean);
   return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`);
 }
@@ -97,7 +105,11 @@ export async function buildServiceWorker(dir) {
 
   const index = path.join(out, 'index.html');
   const html = readFileSync(index, 'utf8');
-  writeFileSync(index, linkFromIndex(html, { touchIcon: icons[0].src.slice(1), themeColor: expo.web?.themeColor }));
+  const registerScript = writeRegistration(out);
+  writeFileSync(
+    index,
+    linkFromIndex(html, { touchIcon: icons[0].src.slice(1), themeColor: expo.web?.themeColor, registerScript }),
+  );
 
   const { count, size, warnings } = await generateSW({
     globDirectory: out,

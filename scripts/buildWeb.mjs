@@ -1,8 +1,9 @@
 // `npm run build:web [-- --output-dir DIR]`: the static web build, as shipped and as the browser
 // tests drive it. Exports with Metro (tree-shaken), preloads the first screen's fonts from
 // index.html and names the later bundle there, adds the web manifest and
-// the service worker (buildServiceWorker.mjs), then writes brotli and gzip copies of the text files
-// beside them for hosts that serve precompressed files.
+// the service worker (buildServiceWorker.mjs) and the response headers with the content security
+// policy (writeSecurityHeaders.ts; for dist/ also into firebase.json's hosting), then writes brotli
+// and gzip copies of the text files beside them for hosts that serve precompressed files.
 // Every EXPO_PUBLIC_* value is inlined at build time; metro.config.js keys Metro's cache by those
 // values, so each build carries exactly the settings of its own environment.
 import { spawn } from 'node:child_process';
@@ -68,7 +69,7 @@ export function preloadFirstScreenFonts(dir) {
 }
 
 /**
- * Names the later bundle (what the app loads after the first screen, `src/app/afterSplash.ts`) in
+ * Names the later bundle (what the app loads after the first screen, `src/app/start/afterSplash.ts`) in
  * index.html, for the app to download while the splash is up.
  */
 export function nameLaterBundle(dir) {
@@ -80,6 +81,18 @@ export function nameLaterBundle(dir) {
   const href = `/_expo/static/js/web/${later[0]}`;
   writeFileSync(index, html.replace('</head>', `  <meta name="later-bundle" content="${href}">\n  </head>`));
   return href;
+}
+
+/** The build's security headers, from the settings `env` gives (scripts/writeSecurityHeaders.ts). */
+export function writeSecurityHeaders(out, env) {
+  const args = ['--import', 'tsx', path.join(root, 'scripts', 'writeSecurityHeaders.ts'), out];
+  // The shipped build is the one Firebase Hosting serves.
+  if (out === path.join(root, 'dist')) args.push('--hosting');
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { cwd: root, stdio: 'inherit', env });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`security headers: exited ${code}`))));
+  });
 }
 
 /** Exports the web app into `outputDir` (relative to the project or absolute) with `env` on top. */
@@ -102,6 +115,7 @@ export function buildWeb({ outputDir = 'dist', env = {}, quiet = false } = {}) {
         preloadFirstScreenFonts(out);
         nameLaterBundle(out);
         await buildServiceWorker(out);
+        await writeSecurityHeaders(out, buildEnv);
         precompress(out);
         resolve(out);
       } catch (e) {

@@ -1,5 +1,6 @@
 // `npm start`: the local services and the web app together, with the embedded defaults.
 import { spawn } from 'node:child_process';
+import { connect } from 'node:net';
 
 const port = process.env.PORT || '8081';
 // The dev server serves the app's source: this machine only, unless WEB_HOST=lan asks for every
@@ -48,6 +49,25 @@ run('npx', ['expo', 'start', '--web', '--port', port, '--host', webHost], {
   EXPO_PUBLIC_LOCAL_SERVICES_URL: process.env.EXPO_PUBLIC_LOCAL_SERVICES_URL || servicesUrl,
 });
 
-setTimeout(() => {
-  console.log(`\nKelvora is starting at http://localhost:${port} (local services on ${servicesUrl})\n`);
-}, 1500);
+/** Resolves once something accepts connections on the port (the dev server has started listening). */
+function listening(portNumber) {
+  return new Promise((resolve) => {
+    const attempt = () => {
+      const socket = connect({ port: Number(portNumber), host: 'localhost' });
+      socket.once('connect', () => {
+        socket.destroy();
+        resolve();
+      });
+      socket.once('error', () => {
+        socket.destroy();
+        setTimeout(attempt, 250);
+      });
+    };
+    attempt();
+  });
+}
+
+// Said once, when the address answers: not while the bundler is still starting.
+void listening(port).then(() => {
+  console.log(`\nKelvora is running at http://localhost:${port} (local services on ${servicesUrl})\n`);
+});

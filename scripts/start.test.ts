@@ -3,6 +3,7 @@
 // to start and then stops (which stops the rest).
 import { spawn } from 'node:child_process';
 import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -36,6 +37,53 @@ describe('npm start', () => {
     rmSync(path.join(bin, 'args'), { force: true });
     await start(env);
     expect(readFileSync(path.join(bin, 'args'), 'utf8')).toContain(`expo start --web --port 8081 ${expected}`);
+  });
+
+  it('gives the address once, after the dev server listens', async () => {
+    const free = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, 'localhost', () => {
+        const { port } = probe.address() as AddressInfo;
+        probe.close(() => resolve(port));
+      });
+    });
+    // A dev server that takes its time, says when it starts listening, and then stays up.
+    const devServer = path.join(bin, 'devServer.js');
+    writeFileSync(
+      devServer,
+      `const port = Number(process.argv[process.argv.indexOf('--port') + 1]);
+       setTimeout(() => {
+         process.stdout.write('DEV SERVER LISTENING\\n');
+         require('node:net').createServer().listen(port, 'localhost');
+       }, 2000);`,
+    );
+    const slowBin = mkdtempSync(path.join(os.tmpdir(), 'kelvora-start-'));
+    writeFileSync(path.join(slowBin, 'npx'), `#!/bin/sh\nexec "${process.execPath}" "${devServer}" "$@"\n`);
+    chmodSync(path.join(slowBin, 'npx'), 0o755);
+    const child = spawn(process.execPath, ['scripts/start.mjs'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        PATH: `${slowBin}${path.delimiter}${process.env.PATH}`,
+        LOCAL_SERVICES_PORT: '0',
+        PORT: String(free),
+      },
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    let stdout = '';
+    const address = `http://localhost:${free}`;
+    await new Promise<void>((resolve) =>
+      child.stdout.on('data', (chunk: Buffer) => {
+        stdout += chunk.toString();
+        if (stdout.includes(address)) resolve();
+      }),
+    );
+    const exited = new Promise((resolve) => child.on('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+    rmSync(slowBin, { recursive: true, force: true });
+    expect(stdout.indexOf('DEV SERVER LISTENING')).toBeGreaterThanOrEqual(0);
+    expect(stdout.indexOf('DEV SERVER LISTENING')).toBeLessThan(stdout.indexOf(address));
+    expect(stdout.split(address)).toHaveLength(2);
   });
 
   it('refuses a host setting it does not know', async () => {

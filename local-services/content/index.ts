@@ -1,3 +1,4 @@
+import { buildCrisisLines } from './crisisLines';
 import { buildDays } from './days';
 import { buildDownloads } from './downloads';
 import { buildFaqs } from './faqs';
@@ -19,5 +20,6 @@ export function buildContent(mediaBase: string): ContentDocument[] {
     ...buildGlossary(mediaBase),
     ...buildDownloads(mediaBase),
     ...buildResourceVideos(mediaBase),
+    ...buildCrisisLines(),
   ];
 }

@@ -117,6 +117,14 @@ export const CONTENT_MODELS: ContentModel[] = [
     fields: { title: 'Json', body: 'Json' },
     sorts: ['title'],
   },
+  {
+    typeName: 'Crisis_line',
+    customType: 'crisis_line',
+    connection: 'allCrisis_lines',
+    fields: { country: 'String', name: 'String', number: 'String', description: 'String', position: 'Float' },
+    filters: ['country'],
+    sorts: ['position', 'country'],
+  },
 ];
 
 /** One stored document: its id, its custom type and its field values. */

@@ -7,6 +7,7 @@ import { colors, fonts } from '@/ui/theme';
 import { ContactUsScreen } from './contact/ContactUsScreen';
 import { DeleteAccountScreen } from './deletion/DeleteAccountScreen';
 import { GeneralAboutScreen, GeneralHelpScreen, GeneralInfoScreen } from './info/InfoScreens';
+import { NeedHelpNowScreen } from './info/NeedHelpNowScreen';
 import { AccountLanding } from './menu/AccountLanding';
 import { AccountPartsProvider, type AccountParts } from './parts';
 import { ChangePasswordScreen } from './profile/ChangePasswordScreen';
@@ -58,6 +59,7 @@ export function AccountNavigator({ pages = {}, parts }: AccountNavigatorProps) {
         <Stack.Screen name={routeNames.ABOUT} component={GeneralAboutScreen} options={{ title: 'About' }} />
         <Stack.Screen name={routeNames.INFO} component={GeneralInfoScreen} options={{ title: 'General Info' }} />
         <Stack.Screen name={routeNames.HELP} component={GeneralHelpScreen} options={{ title: 'Help' }} />
+        <Stack.Screen name={routeNames.NEED_HELP_NOW} component={NeedHelpNowScreen} options={{ title: 'Need help now?' }} />
         <Stack.Screen name={routeNames.CONTACT_US} component={ContactUsScreen} options={{ title: 'Contact Us' }} />
         <Stack.Screen name={routeNames.RESET_CYCLE} component={ResetCycleScreen} options={{ title: 'Restart current cycle' }} />
         <Stack.Screen name={routeNames.CHANGE_PASSWORD} component={ChangePasswordScreen} options={{ title: 'Change Password' }} />

@@ -4,17 +4,13 @@ import { useAuth } from '@/account';
 import { PlayerProvider } from '@/player';
 import { CyclesProvider } from '@/program';
 
-import { PlayerStatusProvider } from './PlayerStatusProvider';
-
 /** The program owners of the signed-in tree: built on sign-in, gone with sign-out. */
 export function MainLandingProvider({ children }: { children: ReactNode }) {
   const { state } = useAuth();
   const user = state.user || null;
   return (
-    <PlayerStatusProvider>
-      <PlayerProvider>
-        <CyclesProvider user={user}>{children}</CyclesProvider>
-      </PlayerProvider>
-    </PlayerStatusProvider>
+    <PlayerProvider>
+      <CyclesProvider user={user}>{children}</CyclesProvider>
+    </PlayerProvider>
   );
 }

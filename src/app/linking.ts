@@ -16,7 +16,7 @@ import {
   type TabParamList,
 } from '@/navigation';
 
-import { startAddress } from './initialLink';
+import { startAddress } from './start/initialLink';
 
 // One path for every screen of the tree, so a reload or a link opens the screen it names and
 // browser Back walks the app's own history. Each table is keyed by its stack's param list: a
@@ -51,6 +51,7 @@ const account: PathConfigMap<AccountStackParamList> = {
   GeneralAbout: 'About',
   GeneralInfo: 'Info',
   GeneralHelp: 'Help',
+  GeneralNeedHelp: 'NeedHelp',
   GeneralContactUs: 'ContactUs',
   ResetCycle: 'ResetCycle',
   ChangePassword: 'ChangePassword',

@@ -8,9 +8,9 @@ import { navigationRef } from '@/navigation';
 import { routeStandIn } from '@/testing/render';
 
 import { address } from './address';
-import { setInitialPath } from './initialLink';
 import { linkConfig, linking } from './linking';
-import { openPendingLink } from './pendingLink';
+import { setInitialPath } from './start/initialLink';
+import { openPendingLink } from './start/pendingLink';
 import { onUnhandledNavigation } from './unhandledNavigation';
 
 jest.mock('./address', () => ({ address: { replace: jest.fn() } }));

@@ -1,5 +1,5 @@
 import { getStateFromPath, NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { BUCKET_ASSETS } from '@/config';
 import { navigate, navigationRef } from '@/navigation';
@@ -25,10 +25,10 @@ jest.mock('@/services', () => {
     },
     platform: { notifications: createFakeNotifications() },
   };
-  return { useServices: () => services };
+  return { useServices: () => services, useSignedOutServices: () => services };
 });
 // Stand-ins for the two parts.
-jest.mock('./laterParts', () => {
+jest.mock('./start/appParts', () => {
   const { Text } = require('react-native');
   return {
     HeaderBack: () => null,
@@ -40,7 +40,7 @@ const mockFonts: { current: [boolean, Error | null] } = { current: [true, null] 
 jest.mock('@/ui/fonts', () => ({ useAppFonts: () => mockFonts.current }));
 
 // Imported after the mocks above.
-const { App } = require('./App') as typeof import('./App');
+const { AppGate: App } = require('./start/AppGate') as typeof import('./start/AppGate');
 
 type Leaf = { name: string; params?: Record<string, unknown>; state?: { routes: Leaf[] } };
 function deepest(route: Leaf): Leaf {
@@ -94,12 +94,11 @@ describe('App gate', () => {
         <App />
       </NavigationContainer>,
     );
-    await act(async () => undefined);
     if (shown === 'Loading') {
       expect(screen.getByLabelText('Loading')).toBeTruthy();
       expect(screen.queryByText(/stack|tabs/)).toBeNull();
     } else {
-      expect(screen.getByText(shown)).toBeTruthy();
+      expect(await screen.findByText(shown)).toBeTruthy();
       expect(screen.queryByLabelText('Loading')).toBeNull();
     }
   });
@@ -193,22 +192,24 @@ describe('a launch from a notification', () => {
     const { backend, platform } = useServices();
     platform.notifications.setBadgeAccount.mockClear();
     backend.messaging.setInitialNotification({ messageId: 'launch' });
+    const getInitial = jest.spyOn(backend.messaging, 'getInitialNotification');
     const ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
     const go = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
 
     mockAuth.state = { loading: true, user: false };
     const { rerender, unmount } = render(gate());
-    await act(async () => undefined);
     // Still restoring: the request is kept, not dropped, and nobody's badge is touched.
+    await waitFor(() => expect(getInitial).toHaveBeenCalled());
+    await getInitial.mock.results[0]?.value;
     expect(go).not.toHaveBeenCalled();
     expect(platform.notifications.setBadgeAccount).not.toHaveBeenCalled();
 
     mockAuth.state = { loading: false, user };
     rerender(gate());
-    await act(async () => undefined);
-    if (opened) expect(go).toHaveBeenCalledWith('Landing', LIST_FROM_ANYWHERE);
+    // The badge follows the account in the same step that delivers or drops the request.
+    await waitFor(() => expect(platform.notifications.setBadgeAccount).toHaveBeenLastCalledWith(user ? 'u1' : null));
+    if (opened) await waitFor(() => expect(go).toHaveBeenCalledWith('Landing', LIST_FROM_ANYWHERE));
     else expect(go).not.toHaveBeenCalledWith('Landing', expect.anything());
-    expect(platform.notifications.setBadgeAccount).toHaveBeenLastCalledWith(user ? 'u1' : null);
 
     unmount();
     ready.mockRestore();

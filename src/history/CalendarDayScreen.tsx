@@ -12,7 +12,7 @@ import { useLessonPlayer } from './actions';
 import { ListeningRowView } from './ListeningRowView';
 import { useDayHistory } from './useDayHistory';
 
-export const DAY_HISTORY_TEXTS = {
+const DAY_HISTORY_TEXTS = {
   ACTIVE_REACH: "This day's active reach",
 } as const;
 

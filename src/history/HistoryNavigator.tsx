@@ -12,7 +12,7 @@ import { HistoryCalendarScreen } from './HistoryCalendarScreen';
 
 const Stack = createNativeStackNavigator<HistoryStackParamList>();
 
-export const HISTORY_TITLE = 'History';
+const HISTORY_TITLE = 'History';
 
 /** The day history's title: its date, "MMMM d, yyyy", in the phone's zone. */
 export function dayTitle(timestamp: unknown): string {

@@ -32,7 +32,7 @@ export interface CalendarDate {
 // The band's own shade, lighter than the palette's teal so the day numbers stay readable on it.
 // eslint-disable-next-line no-restricted-syntax
 export const MARK_COLOR = '#50cebb';
-export const MARK_TODAY_TEXT_COLOR = colors.white[500];
+const MARK_TODAY_TEXT_COLOR = colors.white[500];
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

@@ -5,7 +5,7 @@ import type { PlayerFile, StepFile } from '@/player';
 import type { ReminderRecord } from '@/reminders';
 
 /** A stored time: a backend timestamp, or anything else a record may hold by mistake. */
-export function timeOf(value: unknown): Date | null {
+function timeOf(value: unknown): Date | null {
   if (value && typeof value === 'object' && typeof (value as { toDate?: unknown }).toDate === 'function') {
     const date = (value as { toDate(): unknown }).toDate();
     return date instanceof Date && !Number.isNaN(date.getTime()) ? date : null;

@@ -33,6 +33,3 @@ export function HomeLandingNavigator() {
     </Stack.Navigator>
   );
 }
-
-/** The same stack under the name the home navigator knows it by. */
-export const LandingScreen = HomeLandingNavigator;

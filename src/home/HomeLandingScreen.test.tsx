@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { EXTRA_CMM_QUESTIONS } from '@/questionnaire';
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
@@ -23,11 +23,13 @@ async function signedInBackend() {
 }
 
 async function renderFeed(options: Parameters<typeof renderScreen>[1] = {}) {
-  const { backend, user } = await signedInBackend();
+  const { backend, user } = options.backend
+    ? { backend: options.backend, user: options.backend.auth.currentUser()! }
+    : await signedInBackend();
   const result = renderScreen(HomeLandingScreen, {
+    ...options,
     backend,
     routes: ROUTES,
-    ...options,
     auth: { user, profile: READY_PROFILE, ...options.auth },
   });
   // Let the inspiration read and the badge read land.
@@ -95,6 +97,51 @@ describe('HomeLandingScreen', () => {
     });
     const text = String(snap.docs[0]?.data().text ?? '');
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+  });
+
+  it("says when today's inspiration could not be read, and reads it again on Try again", async () => {
+    const { backend } = await signedInBackend();
+    const query = backend.firestore.query.bind(backend.firestore);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const reads = jest.spyOn(backend.firestore, 'query').mockImplementation(async (q) => {
+      if (q.collection === 'daily-inspiration') throw new Error('offline');
+      return query(q);
+    });
+    await renderFeed({ backend });
+    const card = () => within(screen.getByTestId('daily-inspiration'));
+    expect(await card().findByText("Today's inspiration could not be loaded.")).toBeTruthy();
+    expect(card().queryByLabelText("Loading today's inspiration")).toBeNull();
+
+    reads.mockImplementation(query);
+    fireEvent.press(card().getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(card().queryByText("Today's inspiration could not be loaded.")).toBeNull());
+    const snap = await query({
+      collection: 'daily-inspiration',
+      where: [{ field: 'index', op: '==', value: dayOfYear(new Date()) }],
+    });
+    expect(await card().findByText(String(snap.docs[0]?.data().text))).toBeTruthy();
+    log.mockRestore();
+  });
+
+  it("reads today's inspiration once however often Home is shown, and shows it at once on a later visit", async () => {
+    const { backend } = await signedInBackend();
+    const reads = jest.spyOn(backend.firestore, 'query');
+    const inspirationReads = () => reads.mock.calls.filter(([q]) => q.collection === 'daily-inspiration').length;
+    const snap = await backend.firestore.query({
+      collection: 'daily-inspiration',
+      where: [{ field: 'index', op: '==', value: dayOfYear(new Date()) }],
+    });
+    const text = String(snap.docs[0]?.data().text ?? '');
+    reads.mockClear();
+    const first = await renderFeed({ backend });
+    expect(await within(screen.getByTestId('daily-inspiration')).findByText(text)).toBeTruthy();
+    first.unmount();
+
+    await renderFeed({ backend });
+    // No loading look in between: the kept text is there on the first frame.
+    expect(within(screen.getByTestId('daily-inspiration')).queryByLabelText("Loading today's inspiration")).toBeNull();
+    expect(within(screen.getByTestId('daily-inspiration')).getByText(text)).toBeTruthy();
+    expect(inspirationReads()).toBe(1);
   });
 
   it('hands the repository questions and the extra survey questions to the cycle store', async () => {

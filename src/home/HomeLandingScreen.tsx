@@ -20,7 +20,7 @@ import { Onboarding } from './Onboarding';
 import { useHomeQuestions } from './useHomeQuestions';
 import { useNotificationDot } from './useNotificationDot';
 
-export const SUB_CARDS: readonly SubCardConfig[] = [
+const SUB_CARDS: readonly SubCardConfig[] = [
   {
     id: 'restart',
     source: REMOTE_BGS.DECOMPRESSION_TIPS,
@@ -37,7 +37,7 @@ export const SUB_CARDS: readonly SubCardConfig[] = [
   },
 ];
 
-export const OFFLINE_DETAIL = 'The feed and new lessons wait for a connection; a day marked “Ready offline” still plays.';
+const OFFLINE_DETAIL = 'The feed and new lessons wait for a connection; a day marked “Ready offline” still plays.';
 
 export const PROFILE_UNREAD_TEXT = 'We could not load your profile. We keep trying; nothing of yours is lost.';
 

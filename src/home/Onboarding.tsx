@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RESOURCE_VIDEOS } from '@/program';
 import { useSilentModePlayback, VideoPlayerView } from '@/services/platform/video';
+import { RetriedImage } from '@/ui/components';
 import { CloseIcon, PlayTrack } from '@/ui/icons';
 import { accessibilityProps, Button, Spinner, Text } from '@/ui/kit';
 import { modalAnimation, useReducedMotion } from '@/ui/motion';
@@ -11,7 +12,7 @@ import { colors, space, ui } from '@/ui/theme';
 import { ToastHost } from '@/ui/toasts';
 
 /** The three pages, each showing one of the first built-in videos. */
-export const ONBOARDING_PAGES = [
+const ONBOARDING_PAGES = [
   { title: 'Welcome', video: 0, button: 'NEXT' },
   { title: 'The Kelvora', video: 1, button: 'NEXT' },
   { title: 'Why 63 Days', video: 2, button: 'DONE' },
@@ -67,7 +68,7 @@ export function Onboarding({ onClose, onDone, saving = false }: OnboardingProps)
             onPress={() => setUri(video.url)}
             style={styles.preview}
           >
-            <Image source={{ uri: video.img }} resizeMode="cover" style={styles.picture} alt="" />
+            <RetriedImage source={{ uri: video.img }} resizeMode="cover" style={styles.picture} alt="" />
             <View style={styles.playMark}>
               {loading ? (
                 <Spinner size="large" color="white.500" accessibilityLabel="Loading video" />

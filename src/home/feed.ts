@@ -3,7 +3,7 @@
 import type { QuestionEntry } from '@/questionnaire';
 
 /** Last day index of the program. */
-export const LAST_DAY_INDEX = 62;
+const LAST_DAY_INDEX = 62;
 
 /** Greeting for an hour of the phone's local clock (0–23). */
 export function greetingFor(hour: number): string {

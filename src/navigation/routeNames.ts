@@ -38,6 +38,7 @@ export const routeNames = {
   ABOUT: 'GeneralAbout',
   INFO: 'GeneralInfo',
   HELP: 'GeneralHelp',
+  NEED_HELP_NOW: 'GeneralNeedHelp',
   CONTACT_US: 'GeneralContactUs',
   RESET_CYCLE: 'ResetCycle',
   CHANGE_PASSWORD: 'ChangePassword',

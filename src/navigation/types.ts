@@ -39,12 +39,14 @@ export type HomeStackParamList = {
 };
 
 export type AccountStackParamList = {
-  AccountLanding: undefined;
+  /** `restartedAt`: set by a restart, which brings the cycle summary back into view. */
+  AccountLanding: { restartedAt?: number } | undefined;
   AccountResults: undefined;
   AccountProfile: undefined;
   GeneralAbout: undefined;
   GeneralInfo: undefined;
   GeneralHelp: undefined;
+  GeneralNeedHelp: undefined;
   GeneralContactUs: undefined;
   ResetCycle: undefined;
   ChangePassword: undefined;

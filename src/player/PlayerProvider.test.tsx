@@ -1,8 +1,8 @@
-import { act, renderHook, screen } from '@testing-library/react-native';
+import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ServicesContext, type Services } from '@/services';
-import { createFakePlayerServices, settle } from '@/testing/fakePlayerServices';
+import { createFakePlayerServices } from '@/testing/fakePlayerServices';
 import { ToastHost } from '@/ui/toasts';
 
 import { PlayerProvider, usePlayer } from './PlayerProvider';
@@ -47,11 +47,8 @@ describe('PlayerProvider', () => {
       ),
     });
     act(() => result.current.initStepSound({ step }));
-    await act(async () => {
-      result.current.toggleSound();
-      await settle();
-    });
-    expect(fakes.audio.lastSound?.uri).toBe(step.files[0].uri);
+    act(() => void result.current.toggleSound());
+    await waitFor(() => expect(fakes.audio.lastSound?.uri).toBe(step.files[0].uri));
   });
 
   it('prepares, plays and dismisses a step, rendering each change', async () => {
@@ -65,13 +62,12 @@ describe('PlayerProvider', () => {
     });
     expect(result.current.state).toMatchObject({ visible: true, maximum: true, file: { title: 'Intro Lesson' } });
 
-    await act(async () => {
+    act(() => {
       // Two presses in one tick: the second sees the first one's load at once.
       expect(result.current.toggleSound()).toBeDefined();
       expect(result.current.toggleSound()).toBeUndefined();
-      await settle();
     });
-    expect(result.current.state).toMatchObject({ playing: true, loaded: true, loading: false });
+    await waitFor(() => expect(result.current.state).toMatchObject({ playing: true, loaded: true, loading: false }));
     expect(fakes.audio.sounds).toHaveLength(1);
 
     act(() => fakes.audio.lastSound!.report(4200));
@@ -105,17 +101,11 @@ describe('PlayerProvider', () => {
       result.current.initStepSound({ step });
     });
     fakes.audio.fail('createSound', new Error('Playback error (code 2)'));
-    await act(async () => {
-      result.current.toggleSound();
-      await settle();
-    });
-    expect(screen.getByText('This lesson could not be loaded. Check your connection and try again.')).toBeTruthy();
+    act(() => void result.current.toggleSound());
+    expect(await screen.findByText('This lesson could not be loaded. Check your connection and try again.')).toBeTruthy();
     expect(result.current.state).toMatchObject({ visible: true, playing: false, loading: false });
 
-    await act(async () => {
-      result.current.toggleSound();
-      await settle();
-    });
-    expect(result.current.state).toMatchObject({ playing: true, loaded: true });
+    act(() => void result.current.toggleSound());
+    await waitFor(() => expect(result.current.state).toMatchObject({ playing: true, loaded: true }));
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { ServicesContext } from '@/services';
 import type { Sound } from '@/services/platform/audio/types';
@@ -14,9 +14,11 @@ import {
   pauseSound,
   playSound,
   scrub,
+  setSleepTimer,
   skip15,
   skipTo,
   stopPlayer,
+  tickSleepTimer,
   toggleSize,
   toggleSound,
   type InitStepSoundArgs,
@@ -27,6 +29,10 @@ import {
   type SkipDirection,
 } from './operations';
 import { initialPlayerState, playerReducer, type PlayerAction, type PlayerState } from './reducer';
+import type { SleepTimerChoice } from './sleepTimer';
+
+/** How often a running sleep timer looks at the clock: often enough for a smooth fade. */
+const SLEEP_TICK_MS = 500;
 
 export interface PlayerOperations {
   initStepSound(args: InitStepSoundArgs): void;
@@ -38,7 +44,11 @@ export interface PlayerOperations {
   scrub(ms: number): void;
   skipTo(ms: number): Promise<void>;
   toggleSize(size: PlayerSize): void;
+  /** Stops playback after the chosen time or at the end of the lesson; null turns the timer off. */
+  setSleepTimer(choice: SleepTimerChoice | null): void;
   dismissPlayer(): Promise<void>;
+  /** One beat of a running sleep timer (the provider beats it while one runs). */
+  tickSleepTimer(): Promise<void>;
   /** Stops and forgets everything, as when the account signs out. */
   stopPlayer(): Promise<void>;
   dispatch(action: PlayerAction): void;
@@ -92,11 +102,22 @@ export function PlayerProvider({ children, services: given }: PlayerProviderProp
       scrub: (ms) => scrub(store, ms),
       skipTo: (ms) => skipTo(store, ms),
       toggleSize: (size) => toggleSize(store, size),
+      setSleepTimer: (choice) => setSleepTimer(store, choice, Date.now()),
+      tickSleepTimer: () => tickSleepTimer(store, Date.now()),
       dismissPlayer: () => dismissPlayer(store),
       stopPlayer: () => stopPlayer(store),
       dispatch,
     };
   }, [services, getState, dispatch]);
+
+  const timerRuns = state.sleepTimer !== null;
+  useEffect(() => {
+    if (!timerRuns) return undefined;
+    const beat = setInterval(() => {
+      operations.tickSleepTimer().catch((error: unknown) => services.backend.crashlytics.recordError(error));
+    }, SLEEP_TICK_MS);
+    return () => clearInterval(beat);
+  }, [timerRuns, operations, services]);
 
   const value = useMemo(() => ({ state, ...operations }), [state, operations]);
   return <PlayerContext.Provider value={value}>{children}</PlayerContext.Provider>;

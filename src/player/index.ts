@@ -1,14 +1,6 @@
 // The player feature's face: its store, the frame the app mounts, and the types others use.
 export { PlayerContext, PlayerProvider, usePlayer, type PlayerContextValue, type PlayerOperations } from './PlayerProvider';
 export { createCancellationToken, type CancellationToken } from './cancellation';
-export { PLAYER_AUDIO_MODE, type PlayerServices, type PlayerSize } from './operations';
-export {
-  DISPATCH as PLAYER_DISPATCH,
-  initialPlayerState,
-  type PlayableStep,
-  type PlayerFile,
-  type PlayerState,
-  type StepFile,
-  type StepMove,
-} from './reducer';
-export { Player, type PlayerPosition, type PlayerProps } from './views/Player';
+export { type PlayerServices } from './operations';
+export { initialPlayerState, type PlayerFile, type PlayerState, type StepFile } from './reducer';
+export { Player } from './views/Player';

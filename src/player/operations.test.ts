@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { PODCAST_PICTURE_URL } from '@/config';
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
-import { createFakePlayerServices, settle, SERVER_TIMESTAMP, type FakeSound } from '@/testing/fakePlayerServices';
+import { eventually } from '@/testing/eventually';
+import { createFakePlayerServices, SERVER_TIMESTAMP, type FakeSound } from '@/testing/fakePlayerServices';
 import { createReducerStore } from '@/ui/store';
 
 import { createCancellationToken } from './cancellation';
@@ -14,7 +15,9 @@ import {
   PLAYER_AUDIO_MODE,
   playSound,
   scrub,
+  setSleepTimer,
   skip15,
+  tickSleepTimer,
   skipTo,
   toggleSize,
   toggleSound,
@@ -101,7 +104,7 @@ describe('initStepSound', () => {
   ])('refuses %s and changes nothing', async (_name, given, message) => {
     const t = createTestPlayerStore();
     expect(() => initStepSound(t.store, { step: given })).toThrow(message);
-    await settle();
+    // Refused before anything starts: there is nothing to wait for.
     expect(t.actions).toEqual([]);
     expect(t.added).toEqual([]);
   });
@@ -151,7 +154,7 @@ describe('initStepSound', () => {
   it('records the step in the listening history even if it is never played', async () => {
     const t = createTestPlayerStore();
     initStepSound(t.store, { step: step() });
-    await settle();
+    await eventually(() => expect(t.added).toHaveLength(1));
     expect(t.added).toEqual([
       {
         collection: 'audio-history',
@@ -176,7 +179,7 @@ describe('initStepSound', () => {
     const t = createTestPlayerStore({}, uid);
     t.backendState.addError = addError;
     initStepSound(t.store, { step: step() });
-    await settle();
+    await eventually(() => expect(t.errors).toEqual([expect.objectContaining({ message })]));
     expect(t.state.file?.file.uri).toBe(URI_1);
     expect(t.errors).toEqual([expect.objectContaining({ message })]);
   });
@@ -250,7 +253,7 @@ describe('loadSound', () => {
     t.store.services.offlineClips = { resolve };
 
     const loading = loadSound(t.store, { file: playerFile(URI_1) });
-    await settle();
+    await eventually(() => expect(resolve).toHaveBeenCalledTimes(1));
     expect(t.audio.calls).toEqual(['enableAudio', 'setAudioMode']);
     release();
     const sound = await loading;
@@ -260,7 +263,7 @@ describe('loadSound', () => {
     // Cancelled while the stored copy is looked up: nothing is created.
     const signal = createCancellationToken();
     const second = loadSound(t.store, { file: playerFile(URI_2), signal });
-    await settle();
+    await eventually(() => expect(resolve).toHaveBeenCalledTimes(2));
     signal.cancel();
     release();
     expect(await second).toBeUndefined();
@@ -281,7 +284,7 @@ describe('loadSound', () => {
     const t = createTestPlayerStore();
     const gate = t.audio.hold('getStatus');
     const loading = loadSound(t.store, { file: playerFile() });
-    await settle();
+    await gate.reached;
     t.audio.lastSound!.report(2500);
     expect(t.lockScreen.last('updatePlayback')).toEqual(['updatePlayback', { state: 'paused', speed: 1, elapsedTime: 2.5 }]);
     gate.resolve();
@@ -327,7 +330,7 @@ describe('loadSound', () => {
       const token = createCancellationToken();
       const gate = t.audio.hold(gateName);
       const loading = loadSound(t.store, { file: playerFile(), signal: token });
-      await settle();
+      await gate.reached;
       token.cancel();
       gate.resolve();
       await expect(loading).resolves.toBeUndefined();
@@ -349,7 +352,7 @@ describe('loadSound', () => {
     const t = createTestPlayerStore();
     const gate = t.audio.hold('createSound');
     const loading = loadSound(t.store, { file: playerFile(URI_2, { id: 'tip-1' }) });
-    await settle();
+    await gate.reached;
     initStepSound(t.store, { step: step() });
     gate.resolve();
     await expect(loading).resolves.toBeUndefined();
@@ -360,12 +363,12 @@ describe('loadSound', () => {
   it('answers the lock-screen play and pause buttons', async () => {
     const t = await loadedStore();
     t.lockScreen.press('play');
-    await settle();
+    await eventually(() => expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'playing' }));
     expect(t.state.playing).toBe(true);
     expect(t.sound.calls).toContain('play');
     expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'playing' });
     t.lockScreen.press('pause');
-    await settle();
+    await eventually(() => expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'paused' }));
     expect(t.state.playing).toBe(false);
     expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'paused' });
   });
@@ -377,28 +380,32 @@ describe('the system play and pause controls', () => {
   it('act on the step the player shows: nothing until its sound loads, then that sound', async () => {
     const t = await loadedStore();
     const token = toggleSound(t.store)!;
-    await settle();
+    await eventually(() => expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'playing' }));
     expect(plays(t.sound)).toBe(1);
 
     // "Next step": the full-size player cancels its toggle and the host prepares the next step.
     token.cancel();
     initStepSound(t.store, { step: step({ title: 'Step 2', files: [{ locale: 'en', uri: URI_2 }] }) });
-    await settle();
+    await eventually(() => expect(t.lockScreen.last('clear')).toEqual(['clear']));
     expect(t.lockScreen.last('clear')).toEqual(['clear']);
     t.lockScreen.press('play');
-    await settle();
+    // Nothing is loaded for this step: the press is refused at once (and the old sound's count is checked again below).
     expect(plays(t.sound)).toBe(1);
     expect(t.state.playing).toBe(false);
 
     toggleSound(t.store);
-    await settle();
+    await eventually(() => expect(t.lockScreen.last('setNowPlaying')?.[1]).toBe(t.audio.lastSound));
+    await eventually(() => expect(plays(t.audio.lastSound!)).toBe(1));
+    await eventually(() =>
+      expect(t.lockScreen.calls.at(-1)).toEqual(['updatePlayback', expect.objectContaining({ state: 'playing' })]),
+    );
     const next = t.audio.lastSound!;
     expect(next.uri).toBe(URI_2);
     t.lockScreen.press('pause');
-    await settle();
+    await eventually(() => expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'paused' }));
     expect(next.calls).toContain('pause');
     t.lockScreen.press('play');
-    await settle();
+    await eventually(() => expect(plays(next)).toBe(2));
     expect(plays(next)).toBe(2);
     expect(plays(t.sound)).toBe(1);
     expect(t.errors).toEqual([]);
@@ -407,12 +414,12 @@ describe('the system play and pause controls', () => {
   it('do nothing after a dismissal, whose sound is released and taken off the lock screen', async () => {
     const t = await loadedStore();
     toggleSound(t.store);
-    await settle();
+    await eventually(() => expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'playing' }));
     await dismissPlayer(t.store);
     expect(t.sound.unloaded).toBe(true);
     expect(t.lockScreen.last('clear')).toEqual(['clear']);
     t.lockScreen.press('play');
-    await settle();
+    // The dismissal released the sound and the lock screen: the press has nothing to act on.
     expect(plays(t.sound)).toBe(1);
     expect(t.state).toMatchObject({ playing: false, visible: false });
     expect(t.errors).toEqual([]);
@@ -446,7 +453,7 @@ describe('playSound and pauseSound', () => {
     const token = createCancellationToken();
     const gate = t.audio.hold(gateName);
     const running = operation(t.store, t.sound, token);
-    await settle();
+    await gate.reached;
     token.cancel();
     gate.resolve();
     await expect(running).rejects.toThrow('Aborted');
@@ -471,13 +478,13 @@ describe('toggleSound', () => {
 
     const token = toggleSound(t.store);
     expect(token).toBeDefined();
-    await settle();
+    await gate.reached;
     // Both views show the pause mark, the full-size player its spinner too.
     expect(t.state).toMatchObject({ playing: true, loading: true });
     expect(toggleSound(t.store)).toBeUndefined();
 
     gate.resolve();
-    await settle();
+    await eventually(() => expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'playing' }));
     const sound = t.audio.lastSound!;
     expect(t.audio.sounds).toHaveLength(1);
     expect(sound.calls).toContain('play');
@@ -487,10 +494,10 @@ describe('toggleSound', () => {
   it('pauses a playing sound, and plays it again', async () => {
     const t = await loadedStore();
     toggleSound(t.store);
-    await settle();
+    await eventually(() => expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'playing' }));
     expect(t.state.playing).toBe(true);
     toggleSound(t.store);
-    await settle();
+    await eventually(() => expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'paused' }));
     expect(t.state.playing).toBe(false);
     expect(t.sound.calls.filter((c) => c === 'play' || c === 'pause')).toEqual(['play', 'pause']);
   });
@@ -498,19 +505,20 @@ describe('toggleSound', () => {
   it('shows Play when a track ends, says paused to the lock screen, and plays it again from the start', async () => {
     const t = await loadedStore();
     toggleSound(t.store);
-    await settle();
+    await eventually(() => expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'playing' }));
     t.sound.positionMillis = 60000;
     t.sound.didJustFinish = true;
     t.sound.isPlaying = false;
     t.sound.report(60000);
-    await settle();
+    await eventually(() => expect(t.state).toMatchObject({ playing: false, timeMs: 60000 }));
+    await eventually(() => expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'paused' }));
     expect(t.state).toMatchObject({ playing: false, timeMs: 60000 });
     expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'paused' });
 
     t.sound.didJustFinish = false;
     t.sound.calls.length = 0;
     toggleSound(t.store);
-    await settle();
+    await eventually(() => expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'playing' }));
     expect(t.sound.calls.filter((c) => c.startsWith('setPosition') || c === 'play')).toEqual(['setPosition 0', 'play']);
     expect(t.state).toMatchObject({ playing: true, timeMs: 0 });
     expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'playing' });
@@ -521,10 +529,10 @@ describe('toggleSound', () => {
     initStepSound(t.store, { step: step() });
     const gate = t.audio.hold('setAudioMode');
     const token = toggleSound(t.store)!;
-    await settle();
+    await gate.reached;
     token.cancel();
     gate.resolve();
-    await settle();
+    await eventually(() => expect(t.state).toMatchObject({ playing: false, loading: false, loaded: false }));
     expect(t.audio.calls).not.toContain(`createSound ${URI_1}`);
     expect(t.state).toMatchObject({ playing: false, loading: false, loaded: false });
     // A cancelled load is the user's own doing, not a crash.
@@ -535,10 +543,12 @@ describe('toggleSound', () => {
     const t = await loadedStore();
     const gate = t.audio.hold('play');
     const token = toggleSound(t.store)!;
-    await settle();
+    await gate.reached;
     token.cancel();
     gate.resolve();
-    await settle();
+    await eventually(() =>
+      expect(logSpy).toHaveBeenCalledWith('>> toggleSound error ', expect.objectContaining({ message: 'Aborted' })),
+    );
     expect(t.sound.calls).toContain('play');
     expect(t.state.playing).toBe(false);
     expect(logSpy).toHaveBeenCalledWith('>> toggleSound error ', expect.objectContaining({ message: 'Aborted' }));
@@ -550,28 +560,94 @@ describe('toggleSound', () => {
     initStepSound(t.store, { step: step() });
     t.audio.fail('createSound', new Error('Playback error (code 4)'));
     toggleSound(t.store);
-    await settle();
+    await eventually(() => expect(t.notices).toEqual([LESSON_NOT_LOADED]));
     expect(t.state).toMatchObject({ playing: false, loading: false });
     expect(t.errors).toEqual([expect.objectContaining({ message: 'Playback error (code 4)' })]);
     expect(t.notices).toEqual([LESSON_NOT_LOADED]);
     // The next press tries again.
     toggleSound(t.store);
-    await settle();
+    await eventually(() => expect(t.state).toMatchObject({ playing: true, loaded: true }));
     expect(t.state).toMatchObject({ playing: true, loaded: true });
   });
 
   it('after dismissal plays the kept file again from the start', async () => {
     const t = await loadedStore();
     toggleSound(t.store);
-    await settle();
+    await eventually(() => expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'playing' }));
     await dismissPlayer(t.store);
     expect(t.state.file?.file.uri).toBe(URI_1);
 
     toggleSound(t.store);
-    await settle();
-    expect(t.audio.sounds).toHaveLength(2);
+    await eventually(() => expect(t.audio.sounds).toHaveLength(2));
+    await eventually(() => expect(t.audio.lastSound!.calls).toContain('play'));
     expect(t.state).toMatchObject({ playing: true, loaded: true, timeMs: 0, sound: t.audio.lastSound });
     expect(t.sound.unloaded).toBe(true);
+  });
+});
+
+describe('the sleep timer', () => {
+  const NOW = Date.UTC(2027, 0, 2, 22, 0, 0);
+  const MIN = 60_000;
+
+  async function playing() {
+    const t = await loadedStore();
+    await playSound(t.store, t.sound);
+    return t;
+  }
+
+  it('fades the sound over its last seconds, then pauses it as the pause control does, and clears itself', async () => {
+    const t = await playing();
+    setSleepTimer(t.store, 15, NOW);
+    await tickSleepTimer(t.store, NOW + 14 * MIN);
+    expect(t.sound.volume).toBe(1);
+    await tickSleepTimer(t.store, NOW + 15 * MIN - 5_000);
+    expect(t.sound.volume).toBe(0.5);
+    expect(t.state.playing).toBe(true);
+
+    await tickSleepTimer(t.store, NOW + 15 * MIN + 300);
+    expect(t.state).toMatchObject({ playing: false, sleepTimer: null });
+    expect(t.sound.isPlaying).toBe(false);
+    expect(t.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state: 'paused' });
+    // Whoever plays it next hears it at full volume.
+    expect(t.sound.volume).toBe(1);
+  });
+
+  it('at the end of the lesson fades with what is left of it and is done when the lesson ends', async () => {
+    const t = await playing();
+    setSleepTimer(t.store, 'end', NOW);
+    t.sound.report(50_000);
+    await tickSleepTimer(t.store, NOW + 99 * MIN);
+    expect(t.sound.volume).toBe(1);
+    expect(t.state.playing).toBe(true);
+    t.sound.report(58_000);
+    await tickSleepTimer(t.store, NOW + 99 * MIN);
+    expect(t.sound.volume).toBe(0.2);
+
+    t.sound.didJustFinish = true;
+    t.sound.isPlaying = false;
+    t.sound.report(60_000);
+    expect(t.state).toMatchObject({ playing: false, ended: true, sleepTimer: null });
+    expect(t.sound.volume).toBe(1);
+  });
+
+  it('turned off mid-fade gives the sound its full volume back and never stops it', async () => {
+    const t = await playing();
+    setSleepTimer(t.store, 30, NOW);
+    await tickSleepTimer(t.store, NOW + 30 * MIN - 2_000);
+    expect(t.sound.volume).toBe(0.2);
+    setSleepTimer(t.store, null, NOW + 30 * MIN - 1_000);
+    expect(t.sound.volume).toBe(1);
+    await tickSleepTimer(t.store, NOW + 31 * MIN);
+    expect(t.state.playing).toBe(true);
+  });
+
+  it('leaves a paused sound paused when its time is up', async () => {
+    const t = await loadedStore();
+    setSleepTimer(t.store, 15, NOW);
+    await tickSleepTimer(t.store, NOW + 16 * MIN);
+    expect(t.state.sleepTimer).toBeNull();
+    expect(t.sound.calls).not.toContain('pause');
+    expect(t.sound.calls).not.toContain('play');
   });
 });
 
@@ -692,12 +768,12 @@ describe('dismissPlayer', () => {
       initStepSound(t.store, { step: step() });
       const gate = t.audio.hold(gateName);
       toggleSound(t.store);
-      await settle();
+      await gate.reached;
       expect(t.state).toMatchObject({ loading: true, playing: true });
 
       await dismissPlayer(t.store);
       gate.resolve();
-      await settle();
+      await eventually(() => t.audio.sounds.forEach((s) => expect(s.unloaded).toBe(true)));
       t.audio.sounds.forEach((s) => {
         expect(s.calls).not.toContain('play');
         expect(s.unloaded).toBe(true);

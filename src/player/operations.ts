@@ -19,6 +19,7 @@ import {
   type PlayerState,
   type StepMove,
 } from './reducer';
+import { sleepRemainingMs, sleepVolume, startSleepTimer, type SleepTimerChoice } from './sleepTimer';
 
 const A = DISPATCH.PLAYER;
 
@@ -83,7 +84,7 @@ export const LOCK_SCREEN_CONTROL_SETTINGS: Readonly<Record<LockScreenControl, bo
   disableLanguageOption: false,
 };
 
-export const SKIP_MS = 15000;
+const SKIP_MS = 15000;
 
 export const LESSON_NOT_LOADED = 'This lesson could not be loaded. Check your connection and try again.';
 
@@ -266,7 +267,7 @@ export async function loadSound(store: PlayerStore, { file, signal }: LoadSoundA
  * The lock screen's (or headset's, or browser's) play and pause. They act on the sound the player
  * holds now, never on the one they were set up with, and only once it is loaded.
  */
-export function systemCommand(store: PlayerStore, command: 'play' | 'pause'): void {
+function systemCommand(store: PlayerStore, command: 'play' | 'pause'): void {
   const { sound, loaded, loading } = store.getState();
   if (!sound || !loaded || loading) return;
   const run = command === 'play' ? playSound : pauseSound;
@@ -296,7 +297,10 @@ async function setUpLockScreen(store: PlayerStore, sound: Sound, file: PlayerFil
 function trackEnded(store: PlayerStore, sound: Sound) {
   const state = store.getState();
   if (state.sound !== sound) return;
-  store.dispatch({ type: A.UPDATE, payload: { playing: false, ended: true } });
+  // A timer set for the end of the lesson has done its work; the next play is at full volume.
+  const timerDone = state.sleepTimer?.choice === 'end';
+  if (timerDone) sound.setVolume(1);
+  store.dispatch({ type: A.UPDATE, payload: { playing: false, ended: true, ...(timerDone ? { sleepTimer: null } : {}) } });
   store.services.lockScreen.updatePlayback({ state: 'paused', elapsedTime: state.duration / 1000, speed: 1 }).catch(() => {});
 }
 
@@ -423,6 +427,32 @@ export async function skipTo(store: PlayerStore, ms: number): Promise<void> {
     // Even a failed seek ends the drag, or the slider would stop following playback.
     store.dispatch({ type: A.TIME_UPDATE, payload: { timeMs: ms, scrubbing: false } });
   }
+}
+
+// ---------- Sleep timer ----------
+
+/** Sets (or, with null, clears) the sleep timer; the sound is back at full volume either way. */
+export function setSleepTimer(store: PlayerStore, choice: SleepTimerChoice | null, nowMs: number): void {
+  store.getState().sound?.setVolume(1);
+  store.dispatch({ type: A.UPDATE, payload: { sleepTimer: choice === null ? null : startSleepTimer(choice, nowMs) } });
+}
+
+/**
+ * One beat of a running sleep timer: the sound fades over its last seconds, and once the time is up
+ * it is paused the way the pause control pauses it (the lock screen then says paused too), and set
+ * back to full volume for whoever plays it next.
+ */
+export async function tickSleepTimer(store: PlayerStore, nowMs: number): Promise<void> {
+  const { sleepTimer, sound, playing, timeMs, duration } = store.getState();
+  if (!sleepTimer) return;
+  const left = sleepRemainingMs(sleepTimer, nowMs, timeMs, duration);
+  if (left !== null && left <= 0) {
+    store.dispatch({ type: A.UPDATE, payload: { sleepTimer: null } });
+    if (sound && playing) await pauseSound(store, sound);
+    sound?.setVolume(1);
+    return;
+  }
+  if (sound && playing) sound.setVolume(sleepVolume(left));
 }
 
 // ---------- Showing and hiding ----------

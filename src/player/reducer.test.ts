@@ -18,6 +18,7 @@ const busy: PlayerState = {
   duration: 60000,
   visible: true,
   ended: true,
+  sleepTimer: { choice: 30, endsAt: 1_800_000 },
   file,
   onNext,
   onBack,
@@ -72,7 +73,9 @@ describe('playerReducer', () => {
   });
 
   it('dismissal resets everything but the file and the step moves, and hides', () => {
+    // A dismissed player has no sleep timer left to stop it later.
     expect(playerReducer(busy, { type: A.DISMISS })).toEqual({
+      sleepTimer: null,
       loading: false,
       loaded: false,
       maximum: false,

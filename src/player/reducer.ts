@@ -2,6 +2,8 @@
 
 import type { Sound } from '@/services/platform/audio/types';
 
+import type { SleepTimer } from './sleepTimer';
+
 /** One clip of a step, by language. */
 export interface StepFile {
   locale: string;
@@ -49,6 +51,8 @@ export interface PlayerState {
   visible: boolean;
   /** The loaded sound played to its end; the next play starts it again from the beginning. */
   ended: boolean;
+  /** Set while a sleep timer runs. */
+  sleepTimer: SleepTimer | null;
   file?: PlayerFile;
   onNext?: StepMove;
   onBack?: StepMove;
@@ -65,6 +69,7 @@ export const initialPlayerState: PlayerState = {
   duration: 0,
   visible: false,
   ended: false,
+  sleepTimer: null,
 };
 
 export const DISPATCH = {

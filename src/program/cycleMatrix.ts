@@ -14,8 +14,6 @@ export const EnumCycleStepType = {
 } as const;
 export type CycleStepType = (typeof EnumCycleStepType)[keyof typeof EnumCycleStepType];
 
-export type { StepFile };
-
 export interface CycleStep {
   /** Slot number of the step; not unique within a day. */
   id: number;

@@ -1,20 +1,10 @@
 // The program feature's face: the cycle store, the step host and its own step screens, and the
 // types other features need to show or hand over a step.
-export {
-  CyclesContext,
-  CyclesProvider,
-  useCycles,
-  type CyclesContextValue,
-  type CyclesOperations,
-  type CyclesProviderProps,
-} from './cycles/CyclesProvider';
-export { CYCLES, DISPATCH as CYCLES_DISPATCH, initialCycleState, type CycleState, type CyclesAction } from './cycles/reducer';
-export type { CycleHistoryRecord, GatherInfo, GatherRecord, QuestionnairesByDay } from './cycles/records';
-export { RESULTS_NOT_LOADED, useCycleResults } from './cycles/useCycleResults';
-export { clipUrl, CYCLE_DAYS, EnumCycleStepType, type CycleStep, type CycleStepType } from './cycleMatrix';
-export { dayClipUrls } from './offline/dayClips';
+export { CyclesContext, CyclesProvider, useCycles, type CyclesContextValue } from './cycles/CyclesProvider';
+export { CYCLES, initialCycleState, type CycleState } from './cycles/reducer';
+export { useCycleResults } from './cycles/useCycleResults';
+export { clipUrl, type CycleStep } from './cycleMatrix';
 export { useKeepOpenDayOffline, useOfflineDayStatus } from './offline/useOfflineDay';
-export { RESOURCE_VIDEOS, resourceVideoAt, type ResourceVideo } from './resourceVideos';
-export { PROGRAM_STEP_VIEWS, StepHost, type StepHostProps, type StepViews } from './StepHost';
+export { RESOURCE_VIDEOS } from './resourceVideos';
+export { PROGRAM_STEP_VIEWS, StepHost, type StepViews } from './StepHost';
 export type { StepViewProps } from './steps/types';
-export type { TrackDirection } from './whichTrackStep';

@@ -12,7 +12,7 @@ import { answeringReducer, askedIndex, DISPATCH, initialAnswering, type Answerin
 import { cardLayoutFor, CARD_FIXED } from './cardLayout';
 import type { AnswerRecord, QuestionEntry } from './scoring';
 
-export const QUESTIONNAIRE_TEXTS = {
+const QUESTIONNAIRE_TEXTS = {
   HEADER: '63 Day Kelvora',
   PROGRESS_LABEL: '21 Step Questionnaire',
   NEXT: 'NEXT QUESTION',
@@ -133,7 +133,7 @@ function NoQuestions({ session, onClose }: Pick<QuestionnaireCardProps, 'session
 const A = DISPATCH.ANSWERING;
 
 /** Asks the cycle's questions one at a time and hands the answers to the cycle store at the end. */
-export function QuestionnaireCard({ session, onNext, onClose }: QuestionnaireCardProps) {
+function QuestionnaireCard({ session, onNext, onClose }: QuestionnaireCardProps) {
   const { questions, currentQuestion, draft } = session;
   const { height } = useWindowDimensions();
   const layout = cardLayoutFor(height);

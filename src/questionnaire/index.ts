@@ -1,26 +1,8 @@
 // The questionnaire feature's face: the step card and the Results screen the app composes, and
 // the scoring the cycle store and the home feed use.
-export {
-  QuestionnaireCard,
-  QuestionnaireStep,
-  QUESTIONNAIRE_TEXTS,
-  type QuestionnaireCardProps,
-  type QuestionnaireDraft,
-  type QuestionnaireDraftStore,
-  type QuestionnaireSession,
-  type QuestionnaireStepProps,
-} from './QuestionnaireCard';
+export { QuestionnaireStep, type QuestionnaireDraft, type QuestionnaireDraftStore } from './QuestionnaireCard';
 export { HOME_QUESTIONS_QUERY, questionsFromResult, type HomeQuestionsData } from './questionsQuery';
-export { ResultsScreen, type ResultsScreenProps } from './results/ResultsScreen';
-export { useQuestions, type QuestionsState } from './useQuestions';
+export { ResultsScreen } from './results/ResultsScreen';
+export { useQuestions } from './useQuestions';
 export type { QuestionnaireMap } from './results/entries';
-export {
-  calcScores,
-  CMM_SECTIONS,
-  EXTRA_CMM_QUESTIONS,
-  QUESTION_FACTORS,
-  SCORES_CONFIG,
-  type AnswerRecord,
-  type QuestionEntry,
-  type ScoresRecord,
-} from './scoring';
+export { calcScores, EXTRA_CMM_QUESTIONS, type AnswerRecord, type QuestionEntry, type ScoresRecord } from './scoring';

@@ -13,7 +13,7 @@ import { useReminderActions } from './actions';
 import { activeReachConfig } from './activeReachConfig';
 import { type ReminderPosition } from './records';
 
-export const SAVE_FAILED_MESSAGE = 'Your reminder could not be saved.';
+const SAVE_FAILED_MESSAGE = 'Your reminder could not be saved.';
 
 /** Day indices whose active reach is followed by the video prompt (the end of the 21 lesson days). */
 export const VIDEO_PROMPT_DAYS: readonly number[] = [20, 21];
@@ -41,12 +41,15 @@ export function ActiveReach({ isOpen, position, onCompleted, onNext }: ActiveRea
     () =>
       withHost(activeReachConfig, {
         handle: (values: FormValues) => {
+          // Asked within the press: browsers show the prompt only for one the user made.
+          if (uid) void actions.askForReminders(uid);
           // Not waited for: the program moves on at once; a failed save is still said.
           actions
             .saveActiveReach({
               uid,
               reach: String(values.reach ?? ''),
               interval: Number(values.interval),
+              quiet: typeof values.quiet === 'string' ? values.quiet : undefined,
               position: { cycle, day, track },
             })
             .catch(() => showErrorToast(SAVE_FAILED_MESSAGE));

@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 
-import { useServices } from '@/services';
+import { useServices, type Services } from '@/services';
 import type { Backend } from '@/services/backend/types';
 
 import { latestReminder, saveDailyReminder, type DailyReminderInput } from './dailyReminder';
+import { askForReminders, type TokenServices } from './push/registration';
 import { activeReachRecord, saveReminder, type ReminderInput, type ReminderPosition, type ReminderServices } from './records';
 
 type ActiveReachServices = ReminderServices & { backend: Pick<Backend, 'firestore' | 'crashlytics'> };
@@ -12,13 +13,15 @@ export interface ActiveReachInput {
   uid: string;
   reach: string;
   interval: number;
+  /** The quiet hours choice; the default when absent. */
+  quiet?: string;
   position: ReminderPosition;
 }
 
 /** Saves the reach set in the program step as the user's live reminder; a refused write is reported and rethrown. */
-export async function saveActiveReach(services: ActiveReachServices, input: ActiveReachInput): Promise<void> {
+async function saveActiveReach(services: ActiveReachServices, input: ActiveReachInput): Promise<void> {
   const record = activeReachRecord(
-    { reach: input.reach, interval: input.interval },
+    { reach: input.reach, interval: input.interval, quiet: input.quiet },
     input.uid,
     input.position,
     services.platform.timeZone.currentTimeZone(),
@@ -32,6 +35,18 @@ export async function saveActiveReach(services: ActiveReachServices, input: Acti
   }
 }
 
+/** What the ask for notifications uses, from the app's services. */
+export function tokenServices(services: Pick<Services, 'backend' | 'platform'>): TokenServices {
+  const { backend, platform } = services;
+  return {
+    messaging: backend.messaging,
+    notifications: platform.notifications,
+    firestore: backend.firestore,
+    devLog: () => undefined,
+    reportError: (error) => backend.crashlytics.recordError(error),
+  };
+}
+
 /** The reminder writes and reads screens make, bound to the app's services. */
 export function useReminderActions() {
   const services = useServices();
@@ -41,6 +56,8 @@ export function useReminderActions() {
       saveReminder: (record: ReminderInput, reminderId?: string) => saveReminder(services, record, reminderId),
       saveDailyReminder: (input: DailyReminderInput) => saveDailyReminder(services, input),
       saveActiveReach: (input: ActiveReachInput) => saveActiveReach(services, input),
+      /** From the user's press: the permission prompt where unanswered, and the push token once allowed. */
+      askForReminders: (uid: string) => askForReminders(tokenServices(services), uid),
     }),
     [services],
   );

@@ -1,6 +1,6 @@
 import { FIELD_KINDS, INPUT_TYPES, rule, type FormConfig } from '@/ui/forms';
 
-import { ACTIVE_REACH_INTERVAL_CHOICES } from './records';
+import { ACTIVE_REACH_INTERVAL_CHOICES, DEFAULT_QUIET_VALUE, QUIET_HOURS_CHOICES } from './records';
 
 /** The active reach form of the program step: a phrase and how often to be reminded of it. */
 export const activeReachConfig: FormConfig = {
@@ -30,7 +30,21 @@ export const activeReachConfig: FormConfig = {
           label: 'How often do you want to be reminded?',
           component: FIELD_KINDS.RADIO_INPUT,
           type: INPUT_TYPES.RADIO,
+          // All three on one line, so the step fits a small phone with the quiet hours below.
+          columns: 3,
           items: ACTIVE_REACH_INTERVAL_CHOICES.map((choice, id) => ({ id, label: choice.label, value: choice.value })),
+        },
+      ],
+    },
+    {
+      id: 'activeReach_row2',
+      fields: [
+        {
+          id: 'quiet',
+          label: 'Quiet hours (no reminders)',
+          component: FIELD_KINDS.SELECT_INPUT,
+          type: INPUT_TYPES.SELECT,
+          items: QUIET_HOURS_CHOICES.map((choice, id) => ({ id, label: choice.label, value: choice.value })),
         },
       ],
     },
@@ -44,5 +58,5 @@ export const activeReachConfig: FormConfig = {
       variantDisabled: 'primaryDisabled',
     },
   },
-  initialValues: { reach: '', interval: 2 },
+  initialValues: { reach: '', interval: 2, quiet: DEFAULT_QUIET_VALUE },
 };

@@ -45,6 +45,8 @@ describe('saveReminder', () => {
         'interval',
         'messages',
         'notifiedAt',
+        'quietFrom',
+        'quietUntil',
         'status',
         'timezone',
         'title',
@@ -53,6 +55,9 @@ describe('saveReminder', () => {
       ].sort(),
     );
     expect(stored).toMatchObject({
+      // The default quiet hours, 21:00 to 08:00, as minutes of the day.
+      quietFrom: 1260,
+      quietUntil: 480,
       count: 0,
       interval: 2,
       messages: 'I choose calm',

@@ -36,6 +36,9 @@ export interface ReminderRecord {
   cycle?: number;
   day?: number;
   track?: number;
+  /** Quiet hours, minutes of the owner's local day; absent means 21:00 to 08:00. */
+  quietFrom?: number;
+  quietUntil?: number;
 }
 
 /** What a caller hands `saveReminder`: any subset of the fields; `uid` is checked at run time. */
@@ -58,6 +61,45 @@ export const REMINDER_INTERVAL_CHOICES: readonly IntervalChoice[] = [
 
 /** The choices of the active reach screen and the reminder screen. */
 export const ACTIVE_REACH_INTERVAL_CHOICES: readonly IntervalChoice[] = REMINDER_INTERVAL_CHOICES.slice(0, 3);
+
+export interface QuietChoice {
+  label: string;
+  /** "from-until" in minutes of the day, the form's value. */
+  value: string;
+}
+
+const quietValue = (from: number, until: number) => `${from}-${until}`;
+const hourLabel = (minute: number) => {
+  const hour = Math.floor(minute / 60) % 24;
+  return `${hour % 12 === 0 ? 12 : hour % 12} ${hour < 12 ? 'AM' : 'PM'}`;
+};
+
+/** The quiet hours the reminder forms offer; the first is the default every older reminder has. */
+export const QUIET_HOURS_CHOICES: readonly QuietChoice[] = [
+  [21, 8],
+  [20, 8],
+  [22, 7],
+  [22, 8],
+  [23, 7],
+  [23, 9],
+].map(([from, until]) => ({
+  label: `${hourLabel(from! * 60)} to ${hourLabel(until! * 60)}`,
+  value: quietValue(from! * 60, until! * 60),
+}));
+export const DEFAULT_QUIET_VALUE = QUIET_HOURS_CHOICES[0]!.value;
+
+/** The stored fields of a form's quiet hours value; the default for one that names none of the choices. */
+export function quietFieldsOf(value: unknown): { quietFrom: number; quietUntil: number } {
+  const choice = QUIET_HOURS_CHOICES.find((c) => c.value === value) ?? QUIET_HOURS_CHOICES[0]!;
+  const [quietFrom, quietUntil] = choice.value.split('-').map(Number) as [number, number];
+  return { quietFrom, quietUntil };
+}
+
+/** The form value of a record's quiet hours: its own pair when it is one of the choices, else the default. */
+export function quietValueOf(record: { quietFrom?: unknown; quietUntil?: unknown }): string {
+  const value = quietValue(Number(record.quietFrom ?? 1260), Number(record.quietUntil ?? 480));
+  return QUIET_HOURS_CHOICES.some((c) => c.value === value) ? value : DEFAULT_QUIET_VALUE;
+}
 
 /** A reminder created less than this long ago may still be edited. */
 export const REMINDER_EDIT_WINDOW_MS = 86_400_000;
@@ -110,6 +152,8 @@ export async function saveReminder(services: ReminderServices, record: ReminderI
 export interface ActiveReachValues {
   reach: string;
   interval: number;
+  /** One of QUIET_HOURS_CHOICES' values; the default when absent. */
+  quiet?: string;
 }
 
 export interface ReminderPosition {
@@ -139,5 +183,6 @@ export function activeReachRecord(
     cycle: position.cycle,
     day: position.day,
     track: position.track,
+    ...quietFieldsOf(values.quiet),
   };
 }

@@ -246,6 +246,59 @@ describe('glossary tab', () => {
   });
 });
 
+describe('finding a term', () => {
+  const headers = () =>
+    screen
+      .getAllByRole('button')
+      .filter((b) => b.props.testID?.startsWith('glossary-header-'))
+      .map((b) => b.props.accessibilityLabel as string);
+
+  it('searches terms and explanations, says what it found, and clears back to every term', async () => {
+    renderResources();
+    fireEvent.press(tab('Glossary'));
+    await screen.findByTestId('glossary-list');
+    fireEvent.press(screen.getByTestId('glossary-header-0'));
+
+    const field = screen.getByLabelText('Search the glossary');
+    fireEvent.changeText(field, 'FORGIV');
+    expect(headers()).toEqual(['Forgiveness']);
+    expect(screen.getByTestId('glossary-search-summary')).toHaveTextContent('1 term found');
+    // The index stands aside while a search runs over every term.
+    expect(screen.queryByTestId('glossary-letter-A')).toBeNull();
+
+    fireEvent.changeText(field, 'about');
+    expect(headers()).toHaveLength(6);
+    // A new search starts with every entry closed.
+    expect(screen.queryByTestId('glossary-body-0')).toBeNull();
+
+    fireEvent.changeText(field, 'zebra');
+    expect(headers()).toEqual([]);
+    expect(screen.getByTestId('glossary-no-match')).toHaveTextContent('No term matches “zebra”. Try another word.');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(headers()).toHaveLength(6);
+  });
+
+  it('shows one letter of the A–Z index at a time, and every term when it is pressed again', async () => {
+    renderResources();
+    fireEvent.press(tab('Glossary'));
+    await screen.findByTestId('glossary-list');
+
+    const letter = (l: string) => screen.getByTestId(`glossary-letter-${l}`);
+    expect(letter('C')).toHaveProp('accessibilityLabel', 'C, 1 term');
+    expect(letter('Z')).toHaveProp('accessibilityLabel', 'Z, no terms');
+    expect(letter('Z')).toBeDisabled();
+
+    fireEvent.press(letter('C'));
+    expect(headers()).toEqual(['Cue']);
+    expect(letter('C')).toBeSelected();
+    fireEvent.press(letter('B'));
+    expect(headers()).toEqual(['Breath Anchor']);
+    fireEvent.press(letter('B'));
+    expect(headers()).toHaveLength(6);
+  });
+});
+
 describe('a content query that fails', () => {
   // Held open like a real query's answer: a source that ends makes urql forget its error.
   const failing = () =>

@@ -5,7 +5,7 @@ import { GlossaryView } from './glossary/GlossaryView';
 import { ResourcesView } from './videos/ResourcesView';
 import { BlogView, PodcastView, StoreView, YouTubeView } from './views/OutsideViews';
 
-export const RESOURCE_TABS: AppTabEntry[] = [
+const RESOURCE_TABS: AppTabEntry[] = [
   { id: 0, name: 'Podcasts', component: PodcastView },
   { id: 1, name: 'YouTube', component: YouTubeView },
   { id: 2, name: 'Blog', component: BlogView },

@@ -5,7 +5,7 @@ import { useServices } from '@/services';
 import type { DownloadOutcome, DownloadRequest, DownloadsService } from '@/services/platform/downloads/types';
 
 /** Saves a document on the device and shows it; a failure goes to the developer log. */
-export async function downloadDocument(
+async function downloadDocument(
   downloads: Pick<DownloadsService, 'downloadFile'>,
   request: DownloadRequest,
 ): Promise<DownloadOutcome> {

@@ -5,9 +5,13 @@
 export interface EventuallyOptions {
   /** How long to keep trying, in milliseconds (of the fake clock under fake timers). */
   timeout?: number;
-  /** Pause between tries, in milliseconds. */
+  /** Pause between tries, in milliseconds; under fake timers 0 runs only what is due now. */
   interval?: number;
 }
+
+// Taken before any test fakes the timers: between tries under fake timers the real event loop
+// still turns, so work that is not on a timer (storage, promises of the services) goes on.
+const realSetImmediate = globalThis.setImmediate;
 
 function fakeTimersOn(): boolean {
   // Modern fake timers mark the replaced setTimeout with their clock; legacy ones make it a mock.
@@ -29,8 +33,9 @@ export async function eventually<T>(
       if ((fake ? fakeWaited : Date.now() - started) >= timeout) throw error;
       if (fake) {
         jest.advanceTimersByTime(interval);
-        fakeWaited += interval;
-        await Promise.resolve();
+        // A try counts as at least a millisecond, so a zero interval still ends.
+        fakeWaited += Math.max(interval, 1);
+        await new Promise((resolve) => realSetImmediate(resolve));
       } else {
         await new Promise((resolve) => setTimeout(resolve, interval));
       }

@@ -22,11 +22,6 @@ export function deferred(): Deferred {
   return { promise, resolve, reject };
 }
 
-/** Lets every pending promise callback run. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
-
 type Gate = 'enableAudio' | 'setAudioMode' | 'createSound' | 'getStatus' | 'play' | 'pause' | 'setPosition';
 
 export class FakeSound implements Sound {
@@ -86,6 +81,11 @@ export class FakeSound implements Sound {
     await this.audio.pass('setPosition');
     this.positionMillis = ms;
   }
+  volume = 1;
+  setVolume(volume: number) {
+    this.calls.push(`setVolume ${volume}`);
+    this.volume = volume;
+  }
   async unload() {
     this.calls.push('unload');
     this.unloaded = true;
@@ -100,14 +100,18 @@ export class FakeAudio implements AudioService {
   /** Length every new sound reports. */
   durationMillis = 60000;
   createError: Error | null = null;
-  private readonly gates = new Map<Gate, Deferred>();
+  private readonly gates = new Map<Gate, Deferred & { arrived(): void }>();
   private readonly failures = new Map<Gate, Error>();
 
-  /** The next call through `gate` waits until the returned deferred settles. */
-  hold(gate: Gate): Deferred {
+  /**
+   * The next call through `gate` waits until the returned deferred settles; `reached` resolves
+   * once that call has arrived at the gate.
+   */
+  hold(gate: Gate): Deferred & { reached: Promise<void> } {
     const d = deferred();
-    this.gates.set(gate, d);
-    return d;
+    const reached = deferred();
+    this.gates.set(gate, { ...d, arrived: reached.resolve });
+    return { ...d, reached: reached.promise };
   }
 
   /** The next call through `gate` fails with `error`. */
@@ -124,6 +128,7 @@ export class FakeAudio implements AudioService {
     const d = this.gates.get(gate);
     if (d) {
       this.gates.delete(gate);
+      d.arrived();
       await d.promise;
     }
   }

@@ -20,12 +20,14 @@ import {
   type AuthState,
   type UserRecord,
 } from '@/account';
+import { navigationRef } from '@/navigation';
 import { initialPlayerState, PlayerContext, type PlayerContextValue, type PlayerState } from '@/player';
 import { CyclesContext, initialCycleState, type CycleState, type CyclesContextValue } from '@/program';
 import { ServicesContext, type Services } from '@/services';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 import type { MarketingService } from '@/services/marketing/types';
 import type { PlatformServices } from '@/services/platform';
+import type { NotificationPermission } from '@/services/platform/notifications/types';
 
 import { createFakeNotifications } from './fakeNotifications';
 import { createFakeNetwork, createFakeOfflineClips, type FakeOfflineClips } from './fakeOffline';
@@ -54,6 +56,8 @@ export interface RenderScreenOptions {
   /** The same, as the network failure of a combined error (what urql reports for a failed fetch). */
   contentFailure?: Error;
   badgeCount?: number;
+  /** The device's notification permission (granted unless given). */
+  permission?: NotificationPermission;
   /** The device has no connection at first (the fake network's `setOnline` changes it). */
   offline?: boolean;
   /** The offline clip store; by default one that has every day ready as soon as it is asked. */
@@ -66,6 +70,12 @@ export interface RenderScreenOptions {
   before?: readonly string[];
   /** Route parameters of the screen under test. */
   params?: object;
+  /**
+   * The component is the navigation container's whole content, as an app root is: no stack around
+   * it, the app's `navigationRef` on the container, and (real stores) not held back during the
+   * account check, which it makes its own.
+   */
+  asRoot?: boolean;
 }
 
 export function createTestBackend(): LocalBackend {
@@ -76,14 +86,21 @@ export function createFakeMarketing(): FakeMarketing {
   return { subscribe: jest.fn(async () => undefined) };
 }
 
-export function createTestPlatform(badgeCount = 0, { offline = false, offlineClips = createFakeOfflineClips() } = {}) {
+export function createTestPlatform(
+  badgeCount = 0,
+  {
+    offline = false,
+    offlineClips = createFakeOfflineClips(),
+    permission,
+  }: { offline?: boolean; offlineClips?: ReturnType<typeof createFakeOfflineClips>; permission?: NotificationPermission } = {},
+) {
   return {
     network: createFakeNetwork(!offline),
     offlineClips,
     timeZone: { currentTimeZone: () => TEST_TIME_ZONE },
     linking: { openURL: jest.fn(async () => undefined) },
     audio: { setAudioMode: jest.fn(async () => undefined) },
-    notifications: createFakeNotifications({ badgeCount }),
+    notifications: createFakeNotifications({ badgeCount, permission }),
     fileExport: { saveTextFile: jest.fn(async () => 'saved' as const) },
   };
 }
@@ -112,10 +129,10 @@ export function routeStandIn(name: string) {
 }
 
 /** Holds the screens back while the store makes its first account check, as the app gate does. */
-function AuthGate({ children, onAuth }: { children: ReactNode; onAuth: (auth: AuthContextValue) => void }) {
+function AuthGate({ children, onAuth, hold }: { children: ReactNode; onAuth: (auth: AuthContextValue) => void; hold: boolean }) {
   const auth = useAuth();
   onAuth(auth);
-  if (auth.state.loading) return <Text>auth:loading</Text>;
+  if (hold && auth.state.loading) return <Text>auth:loading</Text>;
   return <>{children}</>;
 }
 
@@ -159,7 +176,11 @@ export function renderScreen(Screen: ComponentType, options: RenderScreenOptions
   const backend =
     options.backend ?? (options.stores === 'real' ? createTestBackend() : createLocalBackend({ storage: createMemoryStorage() }));
   const marketing = options.marketing ?? createFakeMarketing();
-  const platform = createTestPlatform(options.badgeCount, { offline: options.offline, offlineClips: options.offlineClips });
+  const platform = createTestPlatform(options.badgeCount, {
+    offline: options.offline,
+    offlineClips: options.offlineClips,
+    permission: options.permission,
+  });
   // A failed answer stays the last word, as with the real client: a source that ended would
   // make urql forget the error.
   const contentError =
@@ -180,7 +201,11 @@ export function renderScreen(Screen: ComponentType, options: RenderScreenOptions
   const Stack = createNativeStackNavigator();
   const name = options.name ?? 'UnderTest';
   const before = options.before ?? [];
-  const navigation = (
+  const navigation = options.asRoot ? (
+    <NavigationContainer ref={navigationRef}>
+      <Screen />
+    </NavigationContainer>
+  ) : (
     <NavigationContainer
       initialState={
         before.length > 0
@@ -205,7 +230,9 @@ export function renderScreen(Screen: ComponentType, options: RenderScreenOptions
   const tree =
     options.stores === 'real' ? (
       <AuthProvider>
-        <AuthGate onAuth={(value) => (realAuth.current = value)}>{navigation}</AuthGate>
+        <AuthGate onAuth={(value) => (realAuth.current = value)} hold={!options.asRoot}>
+          {navigation}
+        </AuthGate>
       </AuthProvider>
     ) : (
       <AuthContext.Provider value={fakes.auth}>

@@ -52,7 +52,7 @@ function toDate(time: TimeInput): Date {
 }
 
 /** The zone the JS runtime runs in, which is the phone's own. */
-export function runtimeTimeZone(): string {
+function runtimeTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 }
 

@@ -1,7 +1,8 @@
+import { afterFirstScreen } from '@/services/platform/firstScreen';
+
 import { faceStyle, FIRST_SCREEN_FACES, MONTSERRAT_FOR, type MontserratFace } from './fontFaces';
 import type { GilroyFace } from './theme';
 import { createFontGate, createWebFonts, type FaceSet, type WebFontFiles, type WebFonts } from './webFonts';
-import { afterFirstScreen } from './whenIdle';
 
 // The web build gets WOFF2 files cut down to the characters the app shows (scripts/subsetFonts.mjs);
 // each is a hashed URL in the export.

@@ -37,6 +37,6 @@ export function useReducedMotion(): boolean {
 }
 
 /** A modal's entrance: the given one, or none at all when motion is reduced. */
-export function modalAnimation<T extends 'fade' | 'slide'>(reduced: boolean, wanted: T): T | 'none' {
-  return reduced ? 'none' : wanted;
+export function modalAnimation<T extends 'fade' | 'slide'>(reduced: boolean, animation: T): T | 'none' {
+  return reduced ? 'none' : animation;
 }

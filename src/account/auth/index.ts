@@ -1,13 +1,3 @@
-export { AuthContext, AuthProvider, useAuth, type AuthContextValue, type AuthOperations } from './AuthProvider';
-export {
-  AUTH,
-  authReducer,
-  DEFAULT_SETTINGS,
-  DISPATCH,
-  initialAuthState,
-  settingsOf,
-  type AuthAction,
-  type AuthActionType,
-  type AuthState,
-} from './reducer';
-export type { AuthUser, UserRecord, UserSettings } from './types';
+export { AuthContext, AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
+export { AUTH, initialAuthState, type AuthState } from './reducer';
+export type { AuthUser, UserRecord } from './types';

@@ -1,5 +1,6 @@
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 import { BackendError, type AuthUser } from '@/services/backend/types';
+import { eventually } from '@/testing/eventually';
 
 import { handleAuthStateChange, loadProfile, retryProfile, sendAuthAction } from './operations';
 import { AUTH, authReducer, initialAuthState, type AuthAction, type AuthState } from './reducer';
@@ -14,11 +15,16 @@ function startStore(backend: LocalBackend) {
   const unsubscribe = backend.auth.onAuthStateChanged((user) => {
     store.pending.push(handleAuthStateChange(backend, dispatch, user));
   });
-  const settle = async () => {
-    await backend.local.ready();
-    for (let i = 0; i < 20; i += 1) await Promise.all(store.pending.splice(0));
+  /** Resolves once the listener has been told of `uid`'s account (null: of none) and has handled it. */
+  const handled = async (uid: string | null) => {
+    await eventually(() => expect(heard.at(-1)).toBe(uid));
+    while (store.pending.length > 0) await Promise.all(store.pending.splice(0));
   };
-  return { store, dispatch, unsubscribe, settle };
+  // Listeners are told in the order they were added: once this later one has heard of an
+  // account, the store's listener has been told of it too.
+  const heard: (string | null)[] = [];
+  backend.auth.onAuthStateChanged((user) => heard.push(user?.uid ?? null));
+  return { store, dispatch, unsubscribe, handled, heard };
 }
 
 async function accountWithRecord(record: Record<string, unknown> | null) {
@@ -33,8 +39,8 @@ async function accountWithRecord(record: Record<string, unknown> | null) {
 describe('auth-state listener', () => {
   it('ends a fresh start without account signed out', async () => {
     const backend = createLocalBackend({ storage: createMemoryStorage(), seed: false });
-    const { store, settle } = startStore(backend);
-    await settle();
+    const { store, handled } = startStore(backend);
+    await handled(null);
     expect(store.actions).toEqual([AUTH.GET_USER]);
     expect(store.state).toEqual({ ...initialAuthState, loading: false });
     expect(store.state.settings).toEqual({ autoplay: true });
@@ -42,8 +48,8 @@ describe('auth-state listener', () => {
 
   it('stores the profile before the account on a restored session', async () => {
     const { backend, user } = await accountWithRecord({ firstName: 'Ann', settings: { autoplay: false } });
-    const { store, settle } = startStore(backend);
-    await settle();
+    const { store, handled } = startStore(backend);
+    await handled(user.uid);
     expect(store.actions).toEqual([AUTH.SET_PROFILE, AUTH.GET_USER]);
     expect(store.state).toMatchObject({
       user: { uid: user.uid, email: 'ann@example.com' },
@@ -55,8 +61,8 @@ describe('auth-state listener', () => {
 
   it('signs in an account without a record, with no profile and not loading', async () => {
     const { backend, user } = await accountWithRecord(null);
-    const { store, settle } = startStore(backend);
-    await settle();
+    const { store, handled } = startStore(backend);
+    await handled(user.uid);
     expect(store.actions).toEqual([AUTH.GET_USER]);
     expect(store.state).toMatchObject({ user: { uid: user.uid }, profile: null, loading: false });
   });
@@ -65,8 +71,8 @@ describe('auth-state listener', () => {
     const { backend, user } = await accountWithRecord({ firstName: 'Ann' });
     const failure = new BackendError('unavailable');
     jest.spyOn(backend.firestore, 'getDoc').mockRejectedValue(failure);
-    const { store, settle } = startStore(backend);
-    await settle();
+    const { store, handled } = startStore(backend);
+    await handled(user.uid);
     expect(store.state).toMatchObject({ user: { uid: user.uid }, profile: null, loading: false, profileError: 'unavailable' });
     expect(backend.local.crashlytics.errors).toContain(failure);
   });
@@ -91,8 +97,8 @@ describe('auth-state listener', () => {
     const { backend, user } = await accountWithRecord(record);
     const getDoc = jest.spyOn(backend.firestore, 'getDoc').mockRejectedValueOnce(new BackendError('unavailable'));
     if (secondFailure) getDoc.mockRejectedValueOnce(new BackendError(secondFailure));
-    const { store, dispatch, settle } = startStore(backend);
-    await settle();
+    const { store, dispatch, handled } = startStore(backend);
+    await handled(user.uid);
     expect(store.state.profileError).toBe('unavailable');
     await expect(retryProfile(backend, dispatch, user)).resolves.toBe(answered);
     expect(store.state).toMatchObject({ user: { uid: user.uid }, ...expected });
@@ -100,34 +106,34 @@ describe('auth-state listener', () => {
 
   it('takes a registration while signed out: the account first, without a record yet', async () => {
     const backend = createLocalBackend({ storage: createMemoryStorage(), seed: false });
-    const { store, settle } = startStore(backend);
-    await settle();
+    const { store, handled } = startStore(backend);
+    await handled(null);
     const { user } = await backend.auth.createUserWithEmailAndPassword('new@example.com', 'secret-pass');
-    await settle();
+    await handled(user.uid);
     expect(store.state).toMatchObject({ user: { uid: user.uid }, profile: null, loading: false });
   });
 
   it('stops listening once removed', async () => {
     const backend = createLocalBackend({ storage: createMemoryStorage(), seed: false });
-    const { store, settle, unsubscribe } = startStore(backend);
-    await settle();
+    const { store, handled, unsubscribe } = startStore(backend);
+    await handled(null);
     unsubscribe();
-    await backend.auth.createUserWithEmailAndPassword('new@example.com', 'secret-pass');
-    await settle();
+    const { user } = await backend.auth.createUserWithEmailAndPassword('new@example.com', 'secret-pass');
+    await handled(user.uid);
     expect(store.state.user).toBe(false);
   });
 });
 
 describe('store operations', () => {
   it('signs out at once on LOGOUT_USER and stays signed out when the service reports it', async () => {
-    const { backend } = await accountWithRecord({ firstName: 'Ann' });
-    const { store, dispatch, settle } = startStore(backend);
-    await settle();
+    const { backend, user } = await accountWithRecord({ firstName: 'Ann' });
+    const { store, dispatch, handled } = startStore(backend);
+    await handled(user.uid);
     expect(store.state.user).not.toBe(false);
 
     sendAuthAction(backend, dispatch, { type: AUTH.LOGOUT_USER });
     expect(store.state).toEqual({ ...initialAuthState, loading: false });
-    await settle();
+    await handled(null);
     expect(backend.auth.currentUser()).toBeNull();
     expect(store.state).toEqual({ ...initialAuthState, loading: false });
   });

@@ -7,14 +7,14 @@ export type AuthDispatch = (action: AuthAction) => void;
 export type AuthBackend = Pick<Backend, 'auth' | 'firestore' | 'crashlytics'>;
 
 /** Reads the account's `users` record; undefined when the document has no data. */
-export async function readProfile(backend: AuthBackend, uid: string): Promise<UserRecord | undefined> {
+async function readProfile(backend: AuthBackend, uid: string): Promise<UserRecord | undefined> {
   const snapshot = await backend.firestore.getDoc<UserRecord>(FIREBASE_COLLECTIONS.USERS, uid);
   const data = snapshot.exists ? snapshot.data() : undefined;
   return data ?? undefined;
 }
 
 /** Sends GET_USER with the service's current account (or the failure's code). */
-export function getUser(
+function getUser(
   backend: AuthBackend,
   dispatch: AuthDispatch,
   value: AuthUser | null,
@@ -89,7 +89,7 @@ export async function loadProfile(
 }
 
 /** Signs out without waiting: the state returns to signed out at once. */
-export function logout(backend: AuthBackend, dispatch: AuthDispatch): void {
+function logout(backend: AuthBackend, dispatch: AuthDispatch): void {
   backend.auth.signOut().catch((error: unknown) => backend.crashlytics.recordError(error));
   dispatch({ type: AUTH.LOGOUT_USER });
 }

@@ -23,7 +23,7 @@ export interface AuthState {
   profileError: string | null;
 }
 
-export const DEFAULT_SETTINGS: UserSettings = { autoplay: true };
+const DEFAULT_SETTINGS: UserSettings = { autoplay: true };
 
 export const initialAuthState: AuthState = {
   user: false,
@@ -46,8 +46,6 @@ export const AUTH = {
   AWAIT_PROFILE: 'awaitProfile',
   PROFILE_UNREAD: 'profileUnread',
 } as const;
-
-export const DISPATCH = { AUTH } as const;
 
 export type AuthActionType = (typeof AUTH)[keyof typeof AUTH];
 

@@ -31,7 +31,7 @@ const ownedBy = (collection: string, uid: string, limit?: number) => ({
  * Each batch is all or nothing, so an interrupted run leaves whole records, and running it
  * again deletes what is left. Returns how many records went.
  */
-export async function deleteOwnedRecords(firestore: FirestoreService, uid: string): Promise<number> {
+async function deleteOwnedRecords(firestore: FirestoreService, uid: string): Promise<number> {
   let deleted = 0;
   for (const collection of USER_OWNED_COLLECTIONS) {
     const gone = new Set<string>();

@@ -2,8 +2,9 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { UpArrow } from '@/ui/icons';
-import { Text } from '@/ui/kit';
+import { accessibilityProps, Text } from '@/ui/kit';
 import { OutlineList } from '@/ui/richText';
+import { SearchField, searchOutline } from '@/ui/search';
 import { colors, fonts, space } from '@/ui/theme';
 
 import { groupFaqs, toFaqItems, type FaqItem } from './faq';
@@ -16,7 +17,7 @@ function FaqEntry({ item, isOpen, onToggle }: { item: FaqItem; isOpen: boolean; 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={item.text}
-        accessibilityState={{ expanded: isOpen }}
+        {...accessibilityProps({ expanded: isOpen })}
         onPress={onToggle}
         style={styles.header}
       >
@@ -36,9 +37,19 @@ function FaqEntry({ item, isOpen, onToggle }: { item: FaqItem; isOpen: boolean; 
   );
 }
 
-/** The FAQ by category; each entry opens and closes on its own, several may be open at once. */
-export function FaqList({ data }: { data: unknown }) {
-  const groups = useMemo(() => groupFaqs(toFaqItems(data)), [data]);
+const answerCount = (n: number) => (n === 1 ? '1 question' : `${n} questions`);
+
+/** The FAQ by category, with a search over questions and answers; entries open and close on their own. */
+function FaqList({ data }: { data: unknown }) {
+  const items = useMemo(() => toFaqItems(data), [data]);
+  const [query, setQuery] = useState('');
+  const searching = query.trim() !== '';
+  const groups = useMemo(() => {
+    const all = groupFaqs(searchOutline(items, query));
+    // While searching, a category with nothing found is left out instead of showing an empty heading.
+    return searching ? all.filter((group) => group.items.length > 0) : all;
+  }, [items, query, searching]);
+  const found = groups.reduce((n, group) => n + group.items.length, 0);
   const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
   const toggle = (id: number) =>
     setOpen((current) => {
@@ -49,6 +60,19 @@ export function FaqList({ data }: { data: unknown }) {
     });
   return (
     <View style={styles.list}>
+      <SearchField
+        label="Search the questions"
+        placeholder="Search questions and answers"
+        value={query}
+        onChangeText={setQuery}
+        summary={found === 0 ? `No question matches “${query.trim()}”.` : `${answerCount(found)} found`}
+        testID="faq-search"
+      />
+      {searching && found === 0 ? (
+        <Text style={styles.none} testID="faq-no-match">
+          {`No question matches “${query.trim()}”. Try another word, or write to us from Contact Us.`}
+        </Text>
+      ) : null}
       {groups.map((group) => (
         <View key={group.category} style={styles.group}>
           <Text accessibilityRole="header" style={styles.heading}>
@@ -88,4 +112,5 @@ const styles = StyleSheet.create({
   question: { flex: 1, paddingRight: space(3) },
   flipped: { transform: [{ rotate: '180deg' }] },
   body: { paddingBottom: space(4) },
+  none: { fontSize: 16, marginBottom: space(6) },
 });

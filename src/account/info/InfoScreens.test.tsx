@@ -42,6 +42,34 @@ const queriesSent = (executeQuery: jest.Mock) =>
     variables: request.variables as unknown,
   }));
 
+describe('searching the FAQ', () => {
+  const questions = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+
+  it('finds questions by their answers too, hides headings with nothing found, and says when nothing matches', () => {
+    renderScreen(GeneralHelpScreen, { contentData: CONTENT });
+    const field = screen.getByLabelText('Search the questions');
+
+    fireEvent.changeText(field, 'gather');
+    expect(questions()).toContain('What are the steps?');
+    expect(questions()).not.toContain('How do I sign out?');
+    expect(screen.queryByRole('header', { name: 'b. My Account' })).toBeNull();
+    expect(screen.getByTestId('faq-search-summary')).toHaveTextContent('1 question found');
+
+    fireEvent.changeText(field, 'sign out');
+    expect(screen.getByRole('header', { name: 'b. My Account' })).toBeTruthy();
+    expect(questions()).toContain('How do I sign out?');
+
+    fireEvent.changeText(field, 'refund');
+    expect(screen.getByTestId('faq-no-match')).toHaveTextContent(
+      'No question matches “refund”. Try another word, or write to us from Contact Us.',
+    );
+
+    fireEvent.changeText(field, '');
+    expect(screen.getByRole('header', { name: 'c. The Kelvora Program' })).toBeTruthy();
+    expect(questions()).toEqual(expect.arrayContaining(['How do I sign out?', 'What are the steps?', 'Can I restart?']));
+  });
+});
+
 describe('Help page', () => {
   it('groups the FAQ under its two headings and opens several entries at once', () => {
     const { executeQuery } = renderScreen(GeneralHelpScreen, { contentData: CONTENT });

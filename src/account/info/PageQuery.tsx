@@ -7,7 +7,7 @@ import { Button, Text } from '@/ui/kit';
 import { space } from '@/ui/theme';
 
 export const LOAD_FAILED = 'We could not load this page. Please check your connection and try again.';
-export const TRY_AGAIN = 'TRY AGAIN';
+const TRY_AGAIN = 'TRY AGAIN';
 
 /** One content query, with a way to send it again after a failure. */
 export function usePageQuery(query: string, variables?: Record<string, unknown>) {

@@ -1,13 +1,13 @@
 import { FAQ_TYPES, firstText, toRichTextField, type OutlineItem } from '@/ui/richText';
 
 /** The categories the FAQ shows, matched exactly, with their headings, in display order. */
-export const FAQ_CATEGORIES = [
+const FAQ_CATEGORIES = [
   { category: 'b. My Account', heading: 'b. My Account' },
   { category: 'c. THE KELVRA PROGRAM', heading: 'c. The Kelvora Program' },
 ] as const;
 
 /** The most entries the FAQ asks for. */
-export const FAQ_LIMIT = 200;
+const FAQ_LIMIT = 200;
 
 export interface FaqItem extends OutlineItem {
   type: typeof FAQ_TYPES.QUESTION;

@@ -14,6 +14,7 @@ const ROUTES = [
   'GeneralAbout',
   'GeneralInfo',
   'GeneralHelp',
+  'GeneralNeedHelp',
   'GeneralContactUs',
   'ResetCycle',
   'ChangePassword',
@@ -66,6 +67,7 @@ describe('AccountLanding', () => {
     ['About', 'GeneralAbout'],
     ['Info', 'GeneralInfo'],
     ['Help', 'GeneralHelp'],
+    ['Need help now?', 'GeneralNeedHelp'],
     ['Contact Us', 'GeneralContactUs'],
     ['Restart Current Cycle', 'ResetCycle'],
   ])('"%s" opens %s', async (label, route) => {

@@ -1,6 +1,6 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { routeNames, type AccountStackParamList } from '@/navigation';
 import { PageContainer, PageHeading } from '@/ui/components';
@@ -48,6 +48,13 @@ export function AccountLanding() {
   const { day, cycle } = summary;
   const thoughts = thoughtsOf(summary.gatherInfo);
   const { version, build } = appVersion();
+  // A restart comes back here with the new day count; the page would still be scrolled down to
+  // the menu line that opened it.
+  const restartedAt = useRoute<RouteProp<AccountStackParamList, 'AccountLanding'>>().params?.restartedAt;
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (restartedAt) scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [restartedAt]);
 
   const openDay = useCallback(
     (date: CalendarDate) =>
@@ -59,7 +66,7 @@ export function AccountLanding() {
   );
 
   return (
-    <PageContainer scheme="willowbrook">
+    <PageContainer scheme="willowbrook" scrollRef={scroll}>
       <PageHeading title="My Account" />
       <View style={styles.tiles}>
         <StatTile title="Days in Cycle" value={daysInCycle(day)} />

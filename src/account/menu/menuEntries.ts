@@ -32,6 +32,7 @@ export const ACCOUNT_MENU: readonly MenuSection[] = [
       { id: 'about', label: 'About', link: routeNames.ABOUT },
       { id: 'info', label: 'Info', link: routeNames.INFO },
       { id: 'help', label: 'Help', link: routeNames.HELP },
+      { id: 'needhelp', label: 'Need help now?', link: routeNames.NEED_HELP_NOW },
       { id: 'contactus', label: 'Contact Us', link: routeNames.CONTACT_US },
       { id: 'resetcycle', label: 'Restart Current Cycle', link: routeNames.RESET_CYCLE },
     ],

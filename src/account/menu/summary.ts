@@ -23,8 +23,8 @@ export function thoughtsOf(gatherInfo: unknown): CycleThoughts | null {
 
 export const daysInCycle = (day: number) => `${day + 1} / ${CYCLE_LENGTH}`;
 
-export const FIRST_DAY_HINT = 'Get started with your first Kelvora\u2122 to start tracking your progress';
-export const LATER_DAY_HINT = 'Keep going! You are making great progress on your anxiety.';
+const FIRST_DAY_HINT = 'Get started with your first Kelvora\u2122 to start tracking your progress';
+const LATER_DAY_HINT = 'Keep going! You are making great progress on your anxiety.';
 
 export const hintFor = (day: number) => (day === 0 ? FIRST_DAY_HINT : LATER_DAY_HINT);
 

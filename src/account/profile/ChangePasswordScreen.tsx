@@ -13,7 +13,7 @@ import { lightFormStyle } from './formStyle';
 import { useAuth } from '../auth/AuthProvider';
 
 /** Shown once the new password is in place, so the change is not silent. */
-export const PASSWORD_CHANGED = 'Your password has been changed.';
+const PASSWORD_CHANGED = 'Your password has been changed.';
 
 export function ChangePasswordScreen() {
   const actions = useProfileActions();

@@ -26,7 +26,7 @@ const profilePageConfig = { ...profileInfoConfig, noScroll: true };
  * or to the home feed (the home stack's profile set-up, which offers no password change: that
  * route lives in the account stack).
  */
-export function ProfileScreen({ place }: { place: 'account' | 'home' }) {
+function ProfileScreen({ place }: { place: 'account' | 'home' }) {
   const { backend } = useServices();
   const { state, dispatch } = useAuth();
   const { loadProfile } = dispatch;

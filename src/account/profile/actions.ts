@@ -31,7 +31,7 @@ export interface ProfileStore {
 }
 
 /** Merges the form into the `users` record; the auth store holds the result once it is stored. */
-export async function saveProfile(store: ProfileStore, input: ProfileSaveInput): Promise<ActionOutcome> {
+async function saveProfile(store: ProfileStore, input: ProfileSaveInput): Promise<ActionOutcome> {
   const { backend } = store;
   const record = buildProfileSave(input.values, input.storedProfile, input.user, () => backend.firestore.serverTimestamp());
   try {
@@ -51,10 +51,7 @@ export interface PasswordChangeInput {
 }
 
 /** Re-authenticates with the current password first, so a wrong one never reaches the change. */
-export async function changePassword(
-  backend: ProfileBackend,
-  input: PasswordChangeInput,
-): Promise<ActionOutcome & { detail?: string }> {
+async function changePassword(backend: ProfileBackend, input: PasswordChangeInput): Promise<ActionOutcome & { detail?: string }> {
   try {
     await backend.auth.reauthenticateWithCredential(normalizeEmail(input.email ?? ''), input.currentPassword);
     await backend.auth.updatePassword(input.newPassword);

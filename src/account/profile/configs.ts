@@ -30,11 +30,11 @@ export const COUNTRY_ITEMS: readonly FieldItem[] = COUNTRIES.map((country, id) =
 export const DEFAULT_ETHNICITY = 'other';
 
 const TOO_LONG = 'Must be less than 20 characters';
-export const AGE_MAX = 120;
-export const AGE_OUT_OF_RANGE = `Must be a whole number up to ${AGE_MAX}`;
+const AGE_MAX = 120;
+const AGE_OUT_OF_RANGE = `Must be a whole number up to ${AGE_MAX}`;
 /** Free text; the stored record allows more, so a save never fails on its size. */
-export const REASON_MAX_LENGTH = 2000;
-export const REASON_TOO_LONG = 'Must be at most 2,000 characters';
+const REASON_MAX_LENGTH = 2000;
+const REASON_TOO_LONG = 'Must be at most 2,000 characters';
 
 export const profileInfoConfig: FormConfig = {
   heading: {},

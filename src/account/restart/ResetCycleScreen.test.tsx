@@ -5,7 +5,7 @@ import { renderScreen } from '@/testing/render';
 import { showToast } from '@/ui/toasts';
 
 import { PLAYER_NOT_CLOSED, RESTART_FAILED, RESTARTED } from './operations';
-import { newCycleText, ResetCycleScreen } from './ResetCycleScreen';
+import { newCycleText, ResetCycleScreen, RESTART_DELETES } from './ResetCycleScreen';
 
 jest.mock('@/ui/toasts/toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.Mock;
@@ -33,6 +33,8 @@ describe('ResetCycleScreen', () => {
     renderRestart();
     expect(screen.getByRole('header', { name: 'Restart current cycle' })).toBeTruthy();
     expect(screen.getByText(/it is better to restart from day one\.$/)).toBeTruthy();
+    expect(screen.getByText(RESTART_DELETES)).toBeTruthy();
+    expect(RESTART_DELETES).toMatch(/^[^.]*questionnaire answers[^.]*\.$/);
     expect(screen.getByRole('button', { name: 'CANCEL' })).toBeTruthy();
   });
 
@@ -50,6 +52,8 @@ describe('ResetCycleScreen', () => {
     expect(parts.resetCycle).toHaveBeenCalledTimes(1);
     expect(parts.dismissPlayer).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('route:AccountLanding')).toBeTruthy();
+    // Told to bring the new day count back into view.
+    expect(screen.getByText(/^params:\{"restartedAt":\d+\}$/)).toBeTruthy();
     // Back to the menu below, not a second menu on top of the restart screen.
     expect(screen.getAllByText('route:AccountLanding', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.queryByText(newCycleText, { includeHiddenElements: true })).toBeNull();

@@ -15,6 +15,9 @@ import { RESTARTED } from './operations';
 export const newCycleText =
   'If you miss a day, the app will remember where you left off. Try to be as diligent as possible to do the program daily. If you do miss a day or two, just carry on where you stopped. If, however, you miss more than two days, it is better to restart from day one.';
 
+/** What a restart takes away, so nobody loses their answers unawares. */
+export const RESTART_DELETES = "Restarting deletes this cycle's questionnaire answers and the thoughts you gathered in it.";
+
 export function ResetCycleScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AccountStackParamList>>();
   const { restartCycle } = useAccountActions();
@@ -31,11 +34,11 @@ export function ResetCycleScreen() {
     setBusy(false);
     // Back to the menu the user came from, not a second copy of it on top.
     if (outcome.ok) {
-      navigation.popTo(routeNames.ACCOUNT_LANDING);
+      navigation.popTo(routeNames.ACCOUNT_LANDING, { restartedAt: Date.now() });
       showToast({ status: 'success', message: RESTARTED, duration: 4900 });
       return;
     }
-    if (outcome.restarted) navigation.popTo(routeNames.ACCOUNT_LANDING);
+    if (outcome.restarted) navigation.popTo(routeNames.ACCOUNT_LANDING, { restartedAt: Date.now() });
     showErrorToast(outcome.message);
   };
 
@@ -43,6 +46,7 @@ export function ResetCycleScreen() {
     <PageContainer scheme="willowbrook">
       <PageHeading title="Restart current cycle" />
       <Text variant="paragraph">{newCycleText}</Text>
+      <Text variant="paragraph">{RESTART_DELETES}</Text>
       {busy ? (
         <View style={styles.busy}>
           <Spinner size="small" accessibilityLabel="Restarting" />

@@ -43,7 +43,7 @@ const legalPage = (title: string, HeaderBack: ComponentType<object>) => ({
  * The signed-out stack: splash first; every screen fills the screen and slides in from below, or
  * simply appears when the system asks for less motion.
  */
-export function AuthNavigator({ screens, headerBack }: AuthNavigatorProps) {
+function AuthNavigator({ screens, headerBack }: AuthNavigatorProps) {
   const reducedMotion = useReducedMotion();
   return (
     <Stack.Navigator

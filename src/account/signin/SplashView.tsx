@@ -6,7 +6,7 @@ import { space } from '@/ui/theme';
 import { AuthContainer } from './AuthContainer';
 import { KelvoraLogo } from './KelvoraLogo';
 
-export const SPLASH_TAGLINE =
+const SPLASH_TAGLINE =
   'The first scientifically researched and tested 5 step program to help you manage your mind and mental health.';
 
 export type SplashChoice = 'register' | 'login';

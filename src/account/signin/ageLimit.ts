@@ -1,6 +1,6 @@
 import { parseDateValue } from '@/ui/forms';
 
-export const MINIMUM_AGE = 13;
+const MINIMUM_AGE = 13;
 
 /**
  * Whole years from a birth date-time to `now`; a year counts once its anniversary (date and time)

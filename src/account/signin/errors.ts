@@ -5,6 +5,12 @@ const INTERNAL_MESSAGE = 'Something went wrong, please try again later.';
 const WRONG_PASSWORD_MESSAGE = 'The current password is invalid.';
 const NETWORK_MESSAGE = 'Network error has occurred. Please try again later';
 const MISSING_PASSWORD_MESSAGE = 'Please enter your password.';
+// The embedded backend keeps accounts in the device's storage, so these say what to change:
+// trying again as it is would fail the same way.
+const STORAGE_FULL_MESSAGE = 'This device has no room left to save your account. Free up some space, then try again.';
+const STORAGE_UNAVAILABLE_MESSAGE =
+  'This browser is not letting the app save anything (a private window or blocked site data can do this). Allow this site to store data, then try again.';
+const STORAGE_ERRORS = { 'resource-exhausted': STORAGE_FULL_MESSAGE, unavailable: STORAGE_UNAVAILABLE_MESSAGE };
 
 const UNKNOWN_CREDENTIALS_MESSAGE = 'The credentials supplied are not correct. Please check and try again?';
 
@@ -23,6 +29,7 @@ export const AUTH_ERRORS: Readonly<Record<string, string>> = {
   // A wrong current password when changing it or deleting the account.
   'auth/invalid-credential': WRONG_PASSWORD_MESSAGE,
   'auth/missing-password': MISSING_PASSWORD_MESSAGE,
+  ...STORAGE_ERRORS,
 };
 
 /**
@@ -42,6 +49,7 @@ export const REGISTER_ERRORS: Readonly<Record<string, string>> = {
   'auth/age-limit': 'Sorry, you must be at least 13 years old to use this app.',
   'auth/network-request-failed': NETWORK_MESSAGE,
   'auth/missing-password': MISSING_PASSWORD_MESSAGE,
+  ...STORAGE_ERRORS,
 };
 
 export const AGE_LIMIT_CODE = 'auth/age-limit';

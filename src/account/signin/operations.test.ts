@@ -1,5 +1,5 @@
 import { MARKETING } from '@/config';
-import { createLocalBackend, createMemoryStorage, LocalTimestamp } from '@/services/backend/local';
+import { createLocalBackend, createMemoryStorage, LocalTimestamp, type MemoryStorage } from '@/services/backend/local';
 import { BackendError } from '@/services/backend/types';
 
 import { register, requestPasswordReset, signIn } from './operations';
@@ -227,5 +227,34 @@ describe('register', () => {
     expect(write).not.toHaveBeenCalled();
     expect(marketing.subscribe).not.toHaveBeenCalled();
     expect(backend.local.crashlytics.errors).toHaveLength(1);
+  });
+});
+
+describe('registration on a device whose storage fails', () => {
+  it.each([
+    [
+      'full',
+      (storage: MemoryStorage) => void (storage.quotaBytes = storage.usedBytes),
+      'This device has no room left to save your account. Free up some space, then try again.',
+    ],
+    [
+      'unavailable',
+      (storage: MemoryStorage) =>
+        void jest.spyOn(storage, 'transaction').mockRejectedValue(new Error('The database connection is closing.')),
+      'This browser is not letting the app save anything (a private window or blocked site data can do this). Allow this site to store data, then try again.',
+    ],
+  ])('%s: says what to change, and no account is made', async (_name, breakStorage, message) => {
+    const storage = createMemoryStorage();
+    const backend = createLocalBackend({ storage, seed: false, devLog: () => undefined });
+    await backend.local.ready();
+    breakStorage(storage);
+    const marketing = { subscribe: jest.fn() };
+    const outcome = await register(
+      { backend, marketing },
+      { details, email: 'new@example.com', password: 'secret-pass', profile: { loadProfile: jest.fn() } },
+    );
+    expect(outcome).toMatchObject({ ok: false, message });
+    expect(backend.auth.currentUser()).toBeNull();
+    expect(marketing.subscribe).not.toHaveBeenCalled();
   });
 });

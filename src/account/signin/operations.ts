@@ -47,7 +47,7 @@ export interface RegistrationDetails {
 }
 
 /** The registration's `users` record, merged into the new account's document. */
-export function buildRegistrationRecord(
+function buildRegistrationRecord(
   user: AuthUser,
   email: string,
   details: RegistrationDetails,

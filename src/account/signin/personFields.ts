@@ -4,12 +4,12 @@ import { rule, type ValidationRule } from '@/ui/forms';
 // stored record's own bounds are wider, so a save never fails on them.
 
 /** Names are checked trimmed; the profile form stores them trimmed, registration as typed. */
-export const NAME_MAX_LENGTH = 100;
-export const NAME_TOO_LONG = `Must be at most ${NAME_MAX_LENGTH} characters`;
-export const BIRTH_DATE_IN_FUTURE = "Can't be in the future";
-export const EARLIEST_BIRTH_YEAR = 1900;
-export const BIRTH_DATE_TOO_EARLY = `Must be in ${EARLIEST_BIRTH_YEAR} or later`;
-export const ONLY_SPACES = "Can't be only spaces";
+const NAME_MAX_LENGTH = 100;
+const NAME_TOO_LONG = `Must be at most ${NAME_MAX_LENGTH} characters`;
+const BIRTH_DATE_IN_FUTURE = "Can't be in the future";
+const EARLIEST_BIRTH_YEAR = 1900;
+const BIRTH_DATE_TOO_EARLY = `Must be in ${EARLIEST_BIRTH_YEAR} or later`;
+const ONLY_SPACES = "Can't be only spaces";
 
 export const nameRules = (required: string): ValidationRule[] => [
   rule.trimmed(),

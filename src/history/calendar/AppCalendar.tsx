@@ -15,7 +15,7 @@ applyOneLetterDayNames();
  * profile's time moves with every save), and finding the first record would cost reads on every
  * opening, so the list offers two years: more than several whole cycles.
  */
-export const HISTORY_MONTHS_BACK = 24;
+const HISTORY_MONTHS_BACK = 24;
 const MONTHS_FORWARD = 1;
 const MONTH_HEIGHT = 420;
 

@@ -2,39 +2,56 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
-import { useServices } from '@/services';
-import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
-import { Loading, SectionHeading } from '@/ui/components';
-import { dayOfYear } from '@/ui/dates';
+import { LoadFailed, Loading, SectionHeading } from '@/ui/components';
 
-import { fetchDocumentByIndex } from '../documents';
+import { useHomeActions } from '../actions';
 import { Inspiration } from './Inspiration';
 
-/** Today's text, read once each time the feed is shown; kept while it stays on screen. */
+export const INSPIRATION_FAILED = "Today's inspiration could not be loaded.";
+
+type Shown = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; text: string };
+
+/** Today's text, read once a day and shown at once on every later visit. */
 export function DailyInspiration() {
-  const { backend } = useServices();
-  const [text, setText] = useState<string | null>(null);
+  const { readDailyInspiration, keptDailyInspiration } = useHomeActions();
+  const [shown, setShown] = useState<Shown>(() => {
+    const kept = keptDailyInspiration();
+    return kept === undefined ? { status: 'loading' } : { status: 'ready', text: kept };
+  });
+  const [attempt, setAttempt] = useState(0);
 
   useFocusEffect(
     useCallback(() => {
       let current = true;
-      fetchDocumentByIndex<{ text?: unknown }>(backend.firestore, FIREBASE_COLLECTIONS.DAILY_INSPIRATION, dayOfYear(new Date()))
-        .then((records) => {
-          const first = records[0]?.text;
-          if (current) setText(typeof first === 'string' ? first : '');
-        })
-        // Logged by the read; the spinner stays.
-        .catch(() => undefined);
+      readDailyInspiration().then(
+        (text) => current && setShown({ status: 'ready', text }),
+        // The read logs its failure; here it is said, with a way to read again.
+        () => current && setShown((was) => (was.status === 'ready' ? was : { status: 'failed' })),
+      );
       return () => {
         current = false;
       };
-    }, [backend]),
+      // Try again asks for a new attempt, which reads again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [readDailyInspiration, attempt]),
   );
 
   return (
     <View testID="daily-inspiration">
       <SectionHeading title="Today's Inspiration" />
-      {text === null ? <Loading label="Loading today's inspiration" /> : <Inspiration text={text} />}
+      {shown.status === 'ready' ? (
+        <Inspiration text={shown.text} />
+      ) : shown.status === 'failed' ? (
+        <LoadFailed
+          message={INSPIRATION_FAILED}
+          onRetry={() => {
+            setShown({ status: 'loading' });
+            setAttempt((n) => n + 1);
+          }}
+        />
+      ) : (
+        <Loading label="Loading today's inspiration" />
+      )}
     </View>
   );
 }

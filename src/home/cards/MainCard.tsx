@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useCycles, useOfflineDayStatus } from '@/program';
+import { useRetriedPicture } from '@/ui/components';
 import { Button, Text } from '@/ui/kit';
 import { colorRoles, colors, fontConfig, space, ui } from '@/ui/theme';
 
@@ -21,7 +22,7 @@ export const PROGRAM_CARD_TEXTS = {
   RETRY: 'Try again',
 } as const;
 
-export const READY_OFFLINE = 'Ready offline';
+const READY_OFFLINE = 'Ready offline';
 
 /**
  * The program card: opens the step host at the cycle's current step. Until the position has
@@ -33,6 +34,7 @@ export function MainCard({ title, subTitle, source }: MainCardProps) {
   const { state, setOpen, retryLoad } = useCycles();
   const { day, loaded, loadError } = state;
   const picture = typeof source === 'string' ? { uri: source } : source;
+  const retried = useRetriedPicture();
   const ready = useOfflineDayStatus(day).state === 'ready';
   // Square at its width, and taller when enlarged text needs the room.
   const [width, setWidth] = useState(0);
@@ -50,7 +52,7 @@ export function MainCard({ title, subTitle, source }: MainCardProps) {
   );
 
   const face = (
-    <ImageBackground source={picture} resizeMode="cover" style={styles.picture}>
+    <ImageBackground key={retried.key} onError={retried.onError} source={picture} resizeMode="cover" style={styles.picture}>
       <View style={styles.top}>
         {loaded ? (
           <Text variant="text-MainCardTitle" bold color="white.500" style={[fontConfig.center, styles.title]}>

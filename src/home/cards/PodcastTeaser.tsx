@@ -2,6 +2,7 @@ import { ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType 
 
 import { PODCAST_PAGE_URL } from '@/config';
 import { useServices } from '@/services';
+import { useRetriedPicture } from '@/ui/components';
 import { Text } from '@/ui/kit';
 import { colors, fontConfig, space, ui } from '@/ui/theme';
 
@@ -14,6 +15,7 @@ export interface PodcastTeaserProps {
 /** Opens the podcast's page on its hosting service, outside the app. */
 export function PodcastTeaser({ title, subTitle, source }: PodcastTeaserProps) {
   const { platform } = useServices();
+  const picture = useRetriedPicture();
   const open = () => {
     platform.linking.openURL(PODCAST_PAGE_URL).catch((error: unknown) => {
       console.log('Linking failed', error);
@@ -27,7 +29,13 @@ export function PodcastTeaser({ title, subTitle, source }: PodcastTeaserProps) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="podcast-teaser"
     >
-      <ImageBackground source={typeof source === 'string' ? { uri: source } : source} resizeMode="cover" style={styles.picture}>
+      <ImageBackground
+        key={picture.key}
+        onError={picture.onError}
+        source={typeof source === 'string' ? { uri: source } : source}
+        resizeMode="cover"
+        style={styles.picture}
+      >
         <View style={styles.texts}>
           <Text fontSize="4xl" bold color="puertorico.500" style={fontConfig.center}>
             {title}

@@ -2,6 +2,7 @@ import { ImageBackground, Pressable, StyleSheet, useWindowDimensions, View, type
 
 import { usePlayer } from '@/player';
 import { useCycles } from '@/program';
+import { useRetriedPicture } from '@/ui/components';
 import { Text } from '@/ui/kit';
 import { fontConfig, space, ui } from '@/ui/theme';
 
@@ -21,7 +22,7 @@ export interface SubCardsProps {
 
 // Below this many points of width per unit of text size, two cards side by side cannot hold
 // their titles ("Decompression" is one long word): they stand one above the other instead.
-export const SIDE_BY_SIDE_MIN_WIDTH = 360;
+const SIDE_BY_SIDE_MIN_WIDTH = 360;
 
 /** Whether the cards stand one above the other on a screen this wide at this text size. */
 export const stacksCards = (width: number, fontScale: number): boolean => width / Math.max(1, fontScale) < SIDE_BY_SIDE_MIN_WIDTH;
@@ -34,6 +35,7 @@ export function SubCards({ config, navigation }: SubCardsProps) {
   const { setOpen } = useCycles();
   const { dismissPlayer } = usePlayer();
   const { width, fontScale } = useWindowDimensions();
+  const picture = useRetriedPicture();
   return (
     <View style={[styles.row, stacksCards(width, fontScale) && styles.stacked]}>
       {config.map((card) => (
@@ -50,6 +52,8 @@ export function SubCards({ config, navigation }: SubCardsProps) {
           }}
         >
           <ImageBackground
+            key={picture.key}
+            onError={picture.onError}
             source={typeof card.source === 'string' ? { uri: card.source } : card.source}
             resizeMode="cover"
             style={styles.picture}

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { PlayerProvider, usePlayer, type PlayerState } from '@/player';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
-import { createFakePlayerServices, settle } from '@/testing/fakePlayerServices';
+import { createFakePlayerServices } from '@/testing/fakePlayerServices';
 import { renderScreen } from '@/testing/render';
 import { showToast } from '@/ui/toasts';
 
@@ -73,30 +73,37 @@ describe('playlist screens', () => {
     await screen.findByText('Breathing Out the Day');
     const titles = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(titles).toEqual([
-      'Breathing Out the Day, 3:04',
-      'Unclench and Settle, 3:32',
-      'Five Senses Reset, 2:45',
-      'Softening the Shoulders, 4:00',
-      'Slow Count to Calm, 3:18',
-      'Letting the Noise Pass, 3:46',
+      'Breathing Out the Day, 0:42',
+      'Unclench and Settle, 0:38',
+      'Five Senses Reset, 0:45',
+      'Softening the Shoulders, 0:40',
+      'Slow Count to Calm, 0:36',
+      'Letting the Noise Pass, 0:44',
     ]);
   });
 
   it('plays a guide in the mini bar, hands over to a second one, and pauses and resumes the playing one', async () => {
-    const { audio, haptics } = await renderPlaylist(MiniCyclesScreen);
+    const { audio, haptics, lockScreen } = await renderPlaylist(MiniCyclesScreen);
+    // Every play and pause ends by telling the lock screen.
+    const lockScreenSays = (state: 'playing' | 'paused', uri: RegExp) => () =>
+      waitFor(() => {
+        expect(audio.lastSound?.uri).toMatch(uri);
+        expect(audio.lastSound?.isPlaying).toBe(state === 'playing');
+        expect(lockScreen.calls.at(-1)).toEqual(['updatePlayback', expect.objectContaining({ state })]);
+      });
     await screen.findByText('Morning Focus');
 
     fireEvent.press(card(/^Morning Focus/));
-    await act(settle);
+    await lockScreenSays('playing', /mini-1\.mp3$/)();
     expect(haptics.selection).toHaveBeenCalled();
     expect(shownPlayer).toMatchObject({ visible: true, maximum: false, playing: true });
-    expect(shownPlayer?.file).toMatchObject({ id: 'mini-1', title: 'Morning Focus', subTitle: 'Mini Kelvoras', duration: 95000 });
+    expect(shownPlayer?.file).toMatchObject({ id: 'mini-1', title: 'Morning Focus', subTitle: 'Mini Kelvoras', duration: 30066 });
     expect(audio.lastSound?.uri).toMatch(/\/playlists\/mini-1\.mp3$/);
     expect(within(card(/^Morning Focus/)).getByTestId('track-visualiser-badge')).toBeTruthy();
     expect(card(/^Morning Focus/)).toBeSelected();
 
     fireEvent.press(card(/^Quick Thought Check/));
-    await act(settle);
+    await lockScreenSays('playing', /mini-2\.mp3$/)();
     const [first, second] = audio.sounds;
     expect(first?.unloaded).toBe(true);
     expect(second?.uri).toMatch(/\/playlists\/mini-2\.mp3$/);
@@ -106,14 +113,14 @@ describe('playlist screens', () => {
     expect(within(card(/^Quick Thought Check/)).getByTestId('track-visualiser-badge')).toBeTruthy();
 
     fireEvent.press(card(/^Quick Thought Check/));
-    await act(settle);
+    await lockScreenSays('paused', /mini-2\.mp3$/)();
     expect(second?.isPlaying).toBe(false);
     expect(shownPlayer?.playing).toBe(false);
     expect(within(card(/^Quick Thought Check/)).queryByTestId('track-visualiser-badge')).toBeNull();
     expect(card(/^Quick Thought Check/)).toBeSelected();
 
     fireEvent.press(card(/^Quick Thought Check/));
-    await act(settle);
+    await lockScreenSays('playing', /mini-2\.mp3$/)();
     expect(second?.isPlaying).toBe(true);
     expect(audio.sounds).toHaveLength(2);
   });

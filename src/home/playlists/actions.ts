@@ -11,7 +11,7 @@ import { durationMs, playlistEntries, type PlaylistEntry } from './entries';
 
 export type PlaylistLoad = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; entries: PlaylistEntry[] };
 
-export async function readPlaylist(firestore: Pick<FirestoreService, 'query'>, collection: string) {
+async function readPlaylist(firestore: Pick<FirestoreService, 'query'>, collection: string) {
   return playlistEntries(await fetchCollectionByKey(firestore, collection));
 }
 
@@ -55,7 +55,7 @@ export type PressOutcome = 'toggled' | 'played' | 'nothing' | 'unplayable';
  * A playlist card was pressed: the guide that is the player's file pauses or resumes; another
  * replaces whatever the player held (a program lesson too) and plays from the start in the mini bar.
  */
-export async function pressPlaylistEntry(
+async function pressPlaylistEntry(
   services: { player: PlaylistPlayer; haptics: HapticsService },
   { entry, label }: PressEntryInput,
 ): Promise<PressOutcome> {

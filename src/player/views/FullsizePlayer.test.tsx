@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigate } from '@/navigation';
 import { ServicesContext, type Services } from '@/services';
@@ -26,6 +26,7 @@ function setup(state: Partial<PlayerState> = {}) {
     scrub: jest.fn(),
     skipTo: jest.fn(async () => {}),
     dismissPlayer: jest.fn(async () => void order.push('dismissPlayer')),
+    setSleepTimer: jest.fn(),
     dispatch: jest.fn(),
   } as unknown as PlayerContextValue;
   const services = { platform: { haptics: { selection: jest.fn() } } } as unknown as Services;
@@ -97,5 +98,38 @@ describe('FullsizePlayer menu', () => {
     fireEvent.press(screen.getByLabelText('Close menu'));
     expect(screen.queryByLabelText('Help Center')).toBeNull();
     expect(screen.getByLabelText('Open menu')).toBeTruthy();
+  });
+});
+
+describe('FullsizePlayer sleep timer', () => {
+  it('offers the choices, checks the one running, and hands the pressed one to the player', () => {
+    const { player } = setup({ sleepTimer: { choice: 'end', endsAt: null } });
+    const control = screen.getByRole('button', { name: 'Sleep timer: Stops at the end of the lesson' });
+    fireEvent.press(control);
+    expect(control).toBeExpanded();
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      '15 min',
+      '30 min',
+      '45 min',
+      'End of lesson',
+      'Off',
+    ]);
+    expect(screen.getByRole('radio', { name: 'End of lesson' })).toBeChecked();
+
+    fireEvent.press(screen.getByRole('radio', { name: '30 min' }));
+    expect(player.setSleepTimer).toHaveBeenCalledWith(30);
+    expect(screen.queryByTestId('sleep-timer-choices')).toBeNull();
+  });
+
+  it('counts a timed choice down by the clock', () => {
+    jest.useFakeTimers({ now: Date.UTC(2027, 0, 2, 22, 0, 0) });
+    try {
+      setup({ sleepTimer: { choice: 15, endsAt: Date.UTC(2027, 0, 2, 22, 15, 0) } });
+      expect(screen.getByTestId('sleep-timer')).toHaveTextContent('Stops in 15:00');
+      act(() => jest.advanceTimersByTime(61_000));
+      expect(screen.getByTestId('sleep-timer')).toHaveTextContent('Stops in 13:59');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -14,6 +14,7 @@ import { DISPATCH } from '../reducer';
 import { PlayerHeaderAction } from './PlayerHeaderAction';
 import { PlayerHelpCard } from './PlayerHelpCard';
 import { PlayerSlider } from './PlayerSlider';
+import { SleepTimerControl } from './SleepTimerControl';
 
 export interface FullsizePlayerProps {
   player: PlayerContextValue;
@@ -133,6 +134,13 @@ export function FullsizePlayer({ player, cycle, day }: FullsizePlayerProps) {
       </View>
 
       <PlayerSlider timeMs={state.timeMs} duration={state.duration} scrub={player.scrub} skipTo={player.skipTo} />
+
+      <SleepTimerControl
+        timer={state.sleepTimer}
+        timeMs={state.timeMs}
+        duration={state.duration}
+        onChoose={player.setSleepTimer}
+      />
 
       <PlayerHelpCard open={menuOpen} setOpen={setMenuOpen} dismissPlayer={player.dismissPlayer} navigate={navigate} />
     </View>

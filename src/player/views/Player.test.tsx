@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { ServicesContext, type Services } from '@/services';
-import { createFakePlayerServices, settle } from '@/testing/fakePlayerServices';
+import { createFakePlayerServices } from '@/testing/fakePlayerServices';
 
 import { PlayerProvider, usePlayer, type PlayerContextValue } from '../PlayerProvider';
 import type { PlayableStep } from '../reducer';
@@ -42,15 +42,16 @@ function setup({ withStep = true } = {}) {
       probe.player.toggleSize(size);
       probe.player.initStepSound({ step, onNext, onBack });
     });
-  return { ...fakes, probe, prepare, onNext, onBack };
+  /** What the lock screen was last told: the end of every play and pause. */
+  const lockScreenSays = (state: 'playing' | 'paused') => () =>
+    expect(fakes.lockScreen.last('updatePlayback')?.[1]).toMatchObject({ state });
+  return { ...fakes, probe, prepare, onNext, onBack, lockScreenSays };
 }
 
-/** Presses a control and lets the operation it starts run to its end. */
-async function press(label: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText(label));
-    await settle();
-  });
+/** Presses a control, then waits until `done` holds: the end of what the press started. */
+async function press(label: string, done: () => void) {
+  fireEvent.press(screen.getByLabelText(label));
+  await waitFor(done);
 }
 
 beforeEach(() => {
@@ -100,16 +101,12 @@ describe('Full-size player', () => {
     const { prepare, audio } = setup();
     prepare();
     const load = audio.hold('createSound');
-    await press('Play');
+    await press('Play', () => expect(screen.getByLabelText('Loading')).toBeTruthy());
     expect(screen.getByLabelText('Pause')).toBeTruthy();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
 
-    await act(async () => {
-      load.resolve();
-      await settle();
-    });
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(audio.lastSound?.calls).toContain('play');
+    act(() => load.resolve());
+    await waitFor(() => expect(audio.lastSound?.calls).toContain('play'));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   });
 
   it('cancels a loading toggle when the user moves on, then runs the store’s next step', async () => {
@@ -117,30 +114,25 @@ describe('Full-size player', () => {
     const { prepare, audio, probe, onNext } = setup();
     prepare();
     const load = audio.hold('createSound');
-    await press('Play');
-    await press('Next step');
-    expect(onNext).toHaveBeenCalledTimes(1);
+    await press('Play', () => expect(screen.getByLabelText('Loading')).toBeTruthy());
+    await press('Next step', () => expect(onNext).toHaveBeenCalledTimes(1));
 
-    await act(async () => {
-      load.resolve();
-      await settle();
-    });
-    // The cancelled load never starts the old step's clip.
+    act(() => load.resolve());
+    // The cancelled load ends by logging why, and never starts the old step's clip.
+    await waitFor(() => expect(log).toHaveBeenCalledWith('>> toggleSound error ', new Error('Sound failed to load')));
     expect(audio.lastSound?.calls).not.toContain('play');
     expect(audio.lastSound?.calls).not.toContain('getStatus');
     expect(probe.player.state.sound).toBeNull();
-    expect(log).toHaveBeenCalledWith('>> toggleSound error ', new Error('Sound failed to load'));
   });
 
   it('collapses into the bar without stopping the sound', async () => {
-    const { prepare, audio, probe, haptics } = setup();
+    const { prepare, audio, probe, haptics, lockScreenSays } = setup();
     prepare();
-    await press('Play');
+    await press('Play', lockScreenSays('playing'));
     expect(probe.player.state).toMatchObject({ playing: true, loaded: true });
     haptics.selection.mockClear();
 
-    await press('Minimise player');
-    expect(screen.getByTestId('mini-player')).toBeTruthy();
+    await press('Minimise player', () => expect(screen.getByTestId('mini-player')).toBeTruthy());
     expect(screen.getByLabelText('Pause')).toBeTruthy();
     expect(probe.player.state).toMatchObject({ playing: true, visible: true, maximum: false });
     expect(audio.lastSound?.calls).not.toContain('pause');
@@ -151,31 +143,29 @@ describe('Full-size player', () => {
     ['Back 15 seconds', 5000, 0],
     ['Forward 15 seconds', 50000, 60000],
   ])('%s from %i ms lands on %i ms', async (label, from, to) => {
-    const { prepare, audio } = setup();
+    const { prepare, audio, lockScreenSays } = setup();
     prepare();
-    await press('Play');
-    await press('Pause');
+    await press('Play', lockScreenSays('playing'));
+    await press('Pause', lockScreenSays('paused'));
     audio.lastSound!.positionMillis = from;
-    await press(label);
-    expect(audio.lastSound!.positionMillis).toBe(to);
+    await press(label, () => expect(audio.lastSound!.positionMillis).toBe(to));
   });
 });
 
 describe('Mini player bar', () => {
   it('shows the file, plays and pauses from its mark, and opens the full-size player', async () => {
-    const { prepare, audio, probe } = setup();
+    const { prepare, audio, probe, lockScreenSays } = setup();
     prepare('small');
     expect(screen.getByText('Step 1')).toBeTruthy();
     expect(screen.getByText('Gather Awareness')).toBeTruthy();
 
-    await press('Play');
+    await press('Play', lockScreenSays('playing'));
     expect(audio.lastSound?.uri).toBe(step.files?.[0].uri);
     expect(probe.player.state.playing).toBe(true);
-    await press('Pause');
+    await press('Pause', lockScreenSays('paused'));
     expect(probe.player.state.playing).toBe(false);
 
-    await press('Open player: Step 1');
-    expect(screen.getByTestId('fullsize-player')).toBeTruthy();
+    await press('Open player: Step 1', () => expect(screen.getByTestId('fullsize-player')).toBeTruthy());
     expect(screen.queryByTestId('mini-player')).toBeNull();
   });
 });

@@ -6,12 +6,12 @@ import { CYCLE_DAYS } from '../cycleMatrix';
 import { useCycles } from './CyclesProvider';
 import type { QuestionnairesByDay } from './records';
 
-export const RESULTS_NOT_LOADED = 'The results of that cycle could not be loaded.';
+const RESULTS_NOT_LOADED = 'The results of that cycle could not be loaded.';
 
 const hasAny = (questionnaires: QuestionnairesByDay) => Object.values(questionnaires).some(Boolean);
 
 /** The cycles whose results can be shown: every finished one and the current one. */
-export const resultsCycles = (current: number): number[] => Array.from({ length: current + 1 }, (_, i) => i);
+const resultsCycles = (current: number): number[] => Array.from({ length: current + 1 }, (_, i) => i);
 
 /**
  * What the Results tab shows: the current cycle's results, or a finished cycle's when the user

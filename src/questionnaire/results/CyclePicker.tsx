@@ -10,7 +10,7 @@ export interface CyclePickerProps {
   onSelect: (cycle: number) => void;
 }
 
-export const cycleLabel = (cycle: number) => `Cycle ${cycle + 1}`;
+const cycleLabel = (cycle: number) => `Cycle ${cycle + 1}`;
 
 /** Which cycle's results the tab shows: the current one or any finished before it. */
 export function CyclePicker({ cycles, selected, onSelect }: CyclePickerProps) {

@@ -10,7 +10,7 @@ import { MiniCard } from './MiniCard';
 import { ResultsCard } from './ResultsCard';
 import { TextCard } from './TextCard';
 
-export const PROMPT_TEXT =
+const PROMPT_TEXT =
   'Once you have completed your first cycle and questionnaire, then you will be able to start seeing your results here.';
 
 const SAMPLE_BARS = [

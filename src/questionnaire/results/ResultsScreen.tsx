@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { AppTabs, Loading, PageContainer, ResultsHeading, type AppTabEntry } from '@/ui/components';
+import { colors } from '@/ui/theme';
 
 import { SCORED_FACTORS } from '../scoring';
 import { CyclePicker, type CyclePickerProps } from './CyclePicker';
@@ -48,7 +49,13 @@ export function ResultsScreen({ questionnaires, cycle, day, picker, loading = fa
     <PageContainer scheme="willowbrook">
       <ResultsHeading title={RESULTS_TITLE} cycle={anyStored ? cycle + 1 : undefined} />
       {picker && picker.cycles.length > 1 ? <CyclePicker {...picker} /> : null}
-      {loading ? <Loading /> : anyStored ? <AppTabs key={cycle} data={tabs} /> : <PromptCard />}
+      {loading ? (
+        <Loading />
+      ) : anyStored ? (
+        <AppTabs key={cycle} data={tabs} edgeColor={colors.willowbrook[500]} />
+      ) : (
+        <PromptCard />
+      )}
     </PageContainer>
   );
 }

@@ -74,7 +74,7 @@ export function sectionEntries(questionnaires: QuestionnaireMap | null | undefin
   });
 }
 
-export const CHANGE_DIRECTIONS = {
+const CHANGE_DIRECTIONS = {
   INCREASED: 'Change - Increased/Improved',
   DECREASED: 'Change - Decreased/Worsen',
   SAME: 'No Change - Stayed the Same',

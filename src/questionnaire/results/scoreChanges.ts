@@ -42,7 +42,7 @@ export interface ScoreChangesData {
 }
 
 /** The key a category is grouped under: lower case, without separators ("Toxic_Thoughts" → "toxicthoughts"). */
-export const groupKeyOf = (text: string): string => text.toLowerCase().replace(/[^a-z0-9]/g, '');
+const groupKeyOf = (text: string): string => text.toLowerCase().replace(/[^a-z0-9]/g, '');
 
 /** The group of a factor's change texts: `TOXIC_THOUGHTS` → "toxicthoughts". */
 export const factorGroupKey = (factor: ScoredFactor): string => groupKeyOf(factor);

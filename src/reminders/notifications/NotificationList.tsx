@@ -15,17 +15,17 @@ import { NotificationRow } from './NotificationRow';
 import type { NotificationCursor, NotificationItem } from './operations';
 import { ROW_ACTION_WIDTH, RowActionButton, type OpenRows } from './RowActionButton';
 
-export const CLEAR_ALL_TEXT = 'Are you sure you want to clear all notifications?';
-export const LOAD_FAILED_MESSAGE = 'Your notifications could not be loaded.';
-export const CLEAR_FAILED_MESSAGE = 'Some notifications could not be cleared. Please try again.';
+const CLEAR_ALL_TEXT = 'Are you sure you want to clear all notifications?';
+const LOAD_FAILED_MESSAGE = 'Your notifications could not be loaded.';
+const CLEAR_FAILED_MESSAGE = 'Some notifications could not be cleared. Please try again.';
 /** The last row shows once, by itself, that rows open. */
-export const HINT_DELAY_MS = 3000;
+const HINT_DELAY_MS = 3000;
 const HINT_OFFSET = 40;
 const HINT_MOVE_MS = 300;
 const HINT_HOLD_MS = 700;
 const SWIPE_PRESS_GUARD_MS = 500;
-/** Rows mounted at first: more than a tall phone shows. */
-const INITIAL_ROWS = 12;
+/** Rows mounted at first: what a tall phone shows. */
+const INITIAL_ROWS = 8;
 
 export interface NotificationListProps {
   /** Whether the "Clear All" dialog is open, and its setter (the header's "Clear" opens it). */

@@ -3,16 +3,19 @@ import { useMemo } from 'react';
 
 import { useServices } from '@/services';
 
+import { tokenServices } from '../actions';
 import {
   clearNotifications,
   deleteNotification,
   loadNotificationPage,
   openReminder,
+  turnOffReminder,
   type NotificationCursor,
   updateReminder,
   type OpenReminderInput,
   type UpdateReminderInput,
 } from './operations';
+import { askForReminders } from '../push/registration';
 
 export function useNotificationActions() {
   const { backend, platform } = useServices();
@@ -27,6 +30,10 @@ export function useNotificationActions() {
       clearNotifications: (input: { uid: string }) => clearNotifications(services, input),
       openReminder: (input: OpenReminderInput) => openReminder(services, input),
       updateReminder: (input: UpdateReminderInput) => updateReminder(services, input),
+      turnOffReminder: (input: { uid: string; reminderId: string }) => turnOffReminder(services, input),
+      /** From the user's press: the permission prompt where unanswered, and the push token once allowed. */
+      askForReminders: (uid: string) => askForReminders(tokenServices({ backend, platform }), uid),
+      notificationPermission: () => platform.notifications.permission(),
       /** Clears the app-icon badge if it shows anything. */
       clearBadge: async () => {
         try {

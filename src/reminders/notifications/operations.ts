@@ -5,10 +5,17 @@ import { DOCUMENT_ID, FIREBASE_COLLECTIONS, isBackendError } from '@/services/ba
 import type { NotificationsService } from '@/services/platform/notifications/types';
 import { formatDateByTimezone } from '@/ui/dates';
 
-import { NOTIFICATION_STATUS, REMINDER_EDIT_WINDOW_MS, saveReminder, type ReminderServices } from '../records';
+import {
+  NOTIFICATION_STATUS,
+  quietFieldsOf,
+  quietValueOf,
+  REMINDER_EDIT_WINDOW_MS,
+  saveReminder,
+  type ReminderServices,
+} from '../records';
 import { millisOf } from '../sender/dueRule';
 
-export const REMINDER_TIME_PATTERN = 'MMMM d, yyyy, hh:mm a';
+const REMINDER_TIME_PATTERN = 'MMMM d, yyyy, hh:mm a';
 const REMINDERS = FIREBASE_COLLECTIONS.REMINDERS_CRON;
 const LINK_PREFIX = '/Notification/';
 
@@ -32,14 +39,14 @@ export type NotificationListServices = ReminderServices;
 const textOrUndefined = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** A stored time written as the list and the past reminder show it; undefined when unreadable. */
-export function formatReminderTime(value: unknown, timeZone: string): string | undefined {
+function formatReminderTime(value: unknown, timeZone: string): string | undefined {
   const ms = millisOf(value);
   if (ms === null) return undefined;
   return formatDateByTimezone(ms, REMINDER_TIME_PATTERN, timeZone) || undefined;
 }
 
 /** Rows in query order. A record with odd fields still lists: what cannot be read is left out. */
-export function toNotificationItems(
+function toNotificationItems(
   docs: readonly { id: string; data(): Record<string, unknown> }[],
   timeZone: string,
 ): NotificationItem[] {
@@ -180,6 +187,8 @@ export interface OpenedReminder {
   status?: string;
   /** The last send, formatted in the device's zone. */
   heading?: string;
+  /** The quiet hours as the form's choice. */
+  quiet: string;
 }
 
 export interface OpenReminderServices extends ReminderServices {
@@ -230,6 +239,7 @@ export async function openReminder(services: OpenReminderServices, input: OpenRe
     interval,
     status,
     heading: formatReminderTime(data.notifiedAt, services.platform.timeZone.currentTimeZone()),
+    quiet: quietValueOf(data),
   };
   if (status === NOTIFICATION_STATUS.NEW && !markedSeen?.has(doc.id)) {
     markedSeen?.add(doc.id);
@@ -251,16 +261,29 @@ export interface UpdateReminderInput {
   reminderId: string;
   reach: string;
   interval: number | null;
+  /** The quiet hours choice; unchanged when absent. */
+  quiet?: string;
 }
 
-/** The reminder screen's "Update": the phrase and the interval, merged into the record. */
+/** The reminder screen's "Update": the phrase, the interval and the quiet hours, merged into the record. */
 export function updateReminder(
   services: ReminderServices,
-  { uid, reminderId, reach, interval }: UpdateReminderInput,
+  { uid, reminderId, reach, interval, quiet }: UpdateReminderInput,
 ): Promise<string> {
   return saveReminder(
     services,
-    { interval, messages: reach, uid, timezone: services.platform.timeZone.currentTimeZone() },
+    {
+      interval,
+      messages: reach,
+      uid,
+      timezone: services.platform.timeZone.currentTimeZone(),
+      ...(quiet === undefined ? {} : quietFieldsOf(quiet)),
+    },
     reminderId,
   );
+}
+
+/** "Turn off reminder": the reminder stops; what it sent stays listed. */
+export function turnOffReminder(services: ReminderServices, { uid, reminderId }: { uid: string; reminderId: string }) {
+  return saveReminder(services, { enabled: false, uid, timezone: services.platform.timeZone.currentTimeZone() }, reminderId);
 }

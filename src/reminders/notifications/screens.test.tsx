@@ -7,7 +7,7 @@ import { signedInBackend, renderScreen } from '@/testing/render';
 import { showToast } from '@/ui/toasts';
 
 import { NotificationList } from './NotificationList';
-import { NotificationScreen } from './NotificationScreen';
+import { BLOCKED_MESSAGE, NotificationScreen, TURNED_OFF_MESSAGE } from './NotificationScreen';
 
 // The toast host stays real: the Clear All dialog draws one inside its modal.
 jest.mock('@/ui/toasts/toast', () => ({ ...jest.requireActual('@/ui/toasts/toast'), showToast: jest.fn() }));
@@ -200,8 +200,14 @@ describe('NotificationList', () => {
 });
 
 describe('NotificationScreen', () => {
-  const render = (backend: Awaited<ReturnType<typeof withReminders>>['backend'], user: object, reminderId: unknown) =>
+  const render = (
+    backend: Awaited<ReturnType<typeof withReminders>>['backend'],
+    user: object,
+    reminderId: unknown,
+    { permission }: { permission?: 'denied' } = {},
+  ) =>
     renderScreen(NotificationScreen, {
+      permission,
       backend,
       auth: { user: user as never },
       name: 'Notification',
@@ -237,6 +243,63 @@ describe('NotificationScreen', () => {
 
     await screen.findByText('route:Notifications');
     expect(await stored(ids[0]!)).toMatchObject({ messages: 'after', interval: 3, count: 4, enabled: true });
+  });
+
+  it('"Update" asks for notifications from the press, and a refusal is explained on the screen', async () => {
+    const { backend, user, ids, stored } = await withReminders([
+      { status: 'SEEN', messages: 'ask me', interval: 2, enabled: true },
+    ]);
+    const { platform } = render(backend, user, ids[0]);
+    fireEvent.changeText(await screen.findByLabelText("Today's Active Reach"), 'asked');
+    expect(screen.queryByTestId('reminders-blocked')).toBeNull();
+    platform.notifications.setPermission('denied');
+    const ask = jest.spyOn(platform.notifications, 'requestPermission');
+    fireEvent.press(screen.getByRole('radio', { name: 'EVERY HOUR' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Update' })).toBeEnabled());
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    });
+    expect(ask).toHaveBeenCalledTimes(1);
+    await waitFor(async () => expect((await stored(ids[0]!)).messages).toBe('asked'));
+  });
+
+  it('explains where to turn reminders on when notifications are blocked', async () => {
+    const { backend, user, ids } = await withReminders([{ status: 'SEEN', messages: 'blocked', interval: 2, enabled: true }]);
+    const { platform } = render(backend, user, ids[0], { permission: 'denied' });
+    await screen.findByText('Update Active Reach Reminder');
+    expect(await screen.findByTestId('reminders-blocked')).toBeTruthy();
+    expect(screen.getByText(BLOCKED_MESSAGE)).toBeTruthy();
+    void platform;
+  });
+
+  it('"Turn off reminder" switches it off and says so', async () => {
+    const { backend, user, ids, stored } = await withReminders([
+      { status: 'SEEN', messages: 'stop me', interval: 2, enabled: true, quietFrom: 1320, quietUntil: 420 },
+    ]);
+    render(backend, user, ids[0]);
+    await screen.findByText('Update Active Reach Reminder');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Turn off reminder' }));
+    });
+    await screen.findByText(TURNED_OFF_MESSAGE);
+    expect(screen.getByText('Past Active Reach Reminder')).toBeTruthy();
+    expect(await stored(ids[0]!)).toMatchObject({ enabled: false, messages: 'stop me', status: 'SEEN' });
+  });
+
+  it('"Update" keeps the quiet hours the user chose', async () => {
+    const { backend, user, ids, stored } = await withReminders([
+      { status: 'SEEN', messages: 'quiet', interval: 2, enabled: true },
+    ]);
+    render(backend, user, ids[0]);
+    await screen.findByText('Update Active Reach Reminder');
+    fireEvent.press(screen.getByRole('button', { name: 'Quiet hours (no reminders)' }));
+    fireEvent.press(await screen.findByRole('button', { name: '10 PM to 7 AM' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Update' })).toBeEnabled());
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    });
+    await screen.findByText('route:Notifications');
+    expect(await stored(ids[0]!)).toMatchObject({ quietFrom: 1320, quietUntil: 420, interval: 2 });
   });
 
   it('a failed "Update" says so and gives the button back with the typed values', async () => {

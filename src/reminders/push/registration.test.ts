@@ -3,6 +3,7 @@ import { eventually } from '@/testing/eventually';
 import { createFakeNotifications } from '@/testing/fakeNotifications';
 
 import {
+  askForReminders,
   PERMISSION_DISABLED_LINE,
   startNotificationRouting,
   startTokenRegistration,
@@ -15,12 +16,54 @@ async function setUp() {
   const { user } = await backend.auth.createUserWithEmailAndPassword('ann@example.com', 'secret-pass');
   const devLog = jest.fn();
   const reportError = jest.fn();
-  const services: TokenServices = { messaging: backend.messaging, firestore: backend.firestore, devLog, reportError };
-  return { backend, services, devLog, reportError, uid: user.uid, messaging: backend.local.messaging };
+  const notifications = createFakeNotifications({ permission: 'granted' });
+  const services: TokenServices = {
+    messaging: backend.messaging,
+    notifications,
+    firestore: backend.firestore,
+    devLog,
+    reportError,
+  };
+  return { backend, services, devLog, reportError, notifications, uid: user.uid, messaging: backend.local.messaging };
 }
 
 const tokensOf = async (backend: LocalBackend, uid: string) =>
   (await backend.firestore.getDoc('users', uid)).data()?.tokens as string[] | undefined;
+
+describe("asking from the user's press", () => {
+  it('at sign-in never asks: with notifications not yet allowed it stores nothing and prompts nobody', async () => {
+    const { backend, services, notifications, messaging, devLog, uid } = await setUp();
+    notifications.setPermission('undetermined');
+    const ask = jest.spyOn(notifications, 'requestPermission');
+    messaging.setPermission('authorized');
+    messaging.setToken('device-a');
+
+    const stop = startTokenRegistration(services, uid);
+
+    await eventually(() => expect(devLog).toHaveBeenCalledWith(PERMISSION_DISABLED_LINE));
+    expect(ask).not.toHaveBeenCalled();
+    expect(messaging.permissionRequests).toEqual([]);
+    expect(await tokensOf(backend, uid)).toBeUndefined();
+    stop();
+  });
+
+  it.each([
+    ['granted', ['device-a']],
+    ['denied', undefined],
+  ] as const)('a press asks; answered "%s" the token is stored accordingly', async (answer, tokens) => {
+    const { backend, services, notifications, messaging, uid } = await setUp();
+    notifications.setPermission('undetermined');
+    jest.spyOn(notifications, 'requestPermission').mockImplementation(async () => {
+      notifications.setPermission(answer);
+      return answer;
+    });
+    messaging.setPermission(answer === 'granted' ? 'authorized' : 'denied');
+    messaging.setToken('device-a');
+
+    expect(await askForReminders(services, uid)).toBe(answer);
+    expect(await tokensOf(backend, uid)).toEqual(tokens);
+  });
+});
 
 describe('token registration', () => {
   it('asks with badge and provisional, then stores the token with the uid', async () => {
@@ -117,10 +160,9 @@ describe('notification routing', () => {
     const openList = jest.fn();
     const asked = jest.spyOn(messaging, 'getInitialNotification');
     const stop = startNotificationRouting({ messaging, notifications }, openList);
-    // The launch notification's answer, and then what routing did with it.
+    // Awaited after routing's own handler of the answer, so that handler has run by then.
     const launchHandled = async () => {
       await asked.mock.results[0]?.value;
-      await Promise.resolve();
     };
     return { messaging, notifications, openList, stop, launchHandled };
   }

@@ -3,7 +3,7 @@
 // notification. Plain functions of their services; the App gate starts them.
 
 import { FIREBASE_COLLECTIONS, type FirestoreService, type MessagingService } from '@/services/backend/types';
-import type { NotificationsService } from '@/services/platform/notifications/types';
+import type { NotificationPermission, NotificationsService } from '@/services/platform/notifications/types';
 
 export const PERMISSION_DISABLED_LINE = 'User has notification permissions disabled';
 /** Longer than any real push token; a longer value is not stored. */
@@ -40,6 +40,8 @@ export function startNotificationRouting(services: RoutingServices, openList: ()
 
 export interface TokenServices {
   messaging: Pick<MessagingService, 'requestPermission' | 'getToken' | 'onTokenRefresh'>;
+  /** The device's own notification permission: read at sign-in, asked for only from a press. */
+  notifications: Pick<NotificationsService, 'permission' | 'requestPermission'>;
   firestore: Pick<FirestoreService, 'setDoc' | 'arrayUnion'>;
   devLog: (line: string) => void;
   reportError: (error: unknown) => void;
@@ -59,10 +61,24 @@ export async function storeToken(
   await firestore.setDoc(FIREBASE_COLLECTIONS.USERS, uid, { uid, tokens: firestore.arrayUnion(token) }, { merge: true });
 }
 
+/** With notifications allowed: the messaging permission (badge, provisional) and the device's token stored. */
+async function registerToken(services: TokenServices, uid: string, active: () => boolean): Promise<void> {
+  const permission = await services.messaging.requestPermission({ badge: true, provisional: true });
+  if (!active()) return;
+  if (permission === 'authorized' || permission === 'provisional') {
+    const token = await services.messaging.getToken();
+    if (active() && token) await storeToken(services, { uid, token });
+  } else {
+    services.devLog(PERMISSION_DISABLED_LINE);
+  }
+}
+
 /**
- * For a signed-in user: asks for permission (badge, provisional), stores the device's token when
- * allowed, and stores every refreshed token. A failed fetch or write is not retried; the next
- * refresh or start stores the token again. Returns the removal of the refresh listener.
+ * For a signed-in user: stores the device's token when notifications are already allowed, and
+ * every refreshed token. It never asks: browsers refuse (or hold against the site) a prompt the
+ * user did not ask for, so the ask comes from the user's own press (`askForReminders`). A failed
+ * fetch or write is not retried; the next refresh or start stores the token again. Returns the
+ * removal of the refresh listener.
  */
 export function startTokenRegistration(services: TokenServices, uid: string): () => void {
   let active = true;
@@ -72,13 +88,10 @@ export function startTokenRegistration(services: TokenServices, uid: string): ()
   };
 
   (async () => {
-    const permission = await services.messaging.requestPermission({ badge: true, provisional: true });
+    const allowed = (await services.notifications.permission()) === 'granted';
     if (!active) return;
-    if (permission === 'authorized' || permission === 'provisional') {
-      store(await services.messaging.getToken());
-    } else {
-      services.devLog(PERMISSION_DISABLED_LINE);
-    }
+    if (allowed) await registerToken(services, uid, () => active);
+    else services.devLog(PERMISSION_DISABLED_LINE);
   })().catch(services.reportError);
 
   // Registered whatever the answer: permission can be given later in the phone's settings.
@@ -87,4 +100,21 @@ export function startTokenRegistration(services: TokenServices, uid: string): ()
     active = false;
     stopRefresh();
   };
+}
+
+/**
+ * The ask, made from the user's own press (setting or updating a reminder): the device's
+ * permission prompt where it has not been answered, then the token stored once allowed. Resolves
+ * with the answer; never rejects (a failed token write is reported).
+ */
+export async function askForReminders(services: TokenServices, uid: string): Promise<NotificationPermission> {
+  let answer: NotificationPermission;
+  try {
+    answer = await services.notifications.requestPermission();
+  } catch (error) {
+    services.reportError(error);
+    return 'denied';
+  }
+  if (answer === 'granted') await registerToken(services, uid, () => true).catch(services.reportError);
+  return answer;
 }

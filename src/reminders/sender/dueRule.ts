@@ -2,12 +2,12 @@
 // (functions/) compiles this file in, and the in-app sender of the embedded backend uses it too.
 // It imports nothing, so both builds can take it as it is.
 
-export const HOUR_MS = 3_600_000;
+const HOUR_MS = 3_600_000;
 /** A reminder is sent during its first day only. */
 export const REMINDER_LIFETIME_MS = 24 * HOUR_MS;
 /** Quiet hours when the record names none: from 21:00 to 08:00 on the owner's local clock. */
-export const DEFAULT_QUIET_HOURS = { quietFrom: 21 * 60, quietUntil: 8 * 60 } as const;
-export const MINUTES_PER_DAY = 24 * 60;
+const DEFAULT_QUIET_HOURS = { quietFrom: 21 * 60, quietUntil: 8 * 60 } as const;
+const MINUTES_PER_DAY = 24 * 60;
 /** How often the hosted sender runs; the in-app catch-up steps through the quiet hours at the same pace. */
 export const SENDER_PERIOD_MS = 15 * 60_000;
 /**
@@ -100,7 +100,7 @@ function check(reminder: DueFields): Checked {
 const isMinute = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < MINUTES_PER_DAY;
 
 /** The record's quiet hours; the default where it has none; null when they cannot be read. */
-export function quietHoursOf(reminder: Pick<DueFields, 'quietFrom' | 'quietUntil'>): Quiet | null {
+function quietHoursOf(reminder: Pick<DueFields, 'quietFrom' | 'quietUntil'>): Quiet | null {
   const { quietFrom, quietUntil } = reminder;
   if (quietFrom === undefined && quietUntil === undefined) return { ...DEFAULT_QUIET_HOURS };
   return isMinute(quietFrom) && isMinute(quietUntil) ? { quietFrom, quietUntil } : null;
@@ -130,8 +130,6 @@ export function dueVerdict(reminder: DueFields, now: number): DueVerdict {
   if (!inSendWindow(now, checked.timeZone, checked.quiet)) return { due: false, reason: 'quiet-hours' };
   return { due: true };
 }
-
-export const isDue = (reminder: DueFields, now: number): boolean => dueVerdict(reminder, now).due;
 
 export interface SendTimesRange {
   /** Sends strictly after the last one the record holds, up to and including `until`. */

@@ -47,9 +47,11 @@ export async function runLocalSender(
   const { firestore, notifications } = services;
   const snap = await firestore.query({
     collection: REMINDERS,
+    // Only a reminder of the last day can send: the creation range keeps a long history unread.
     where: [
       { field: 'uid', op: '==', value: uid },
       { field: 'enabled', op: '==', value: true },
+      { field: 'createdAt', op: '>=', value: firestore.timestampFromMillis(now - REMINDER_LIFETIME_MS) },
     ],
   });
 
@@ -104,7 +106,7 @@ export async function runLocalSender(
   return { sent, nextAt };
 }
 
-export const SENDER_LOCK = 'kelvora-reminder-sender';
+const SENDER_LOCK = 'kelvora-reminder-sender';
 
 /**
  * A run as the device's one sender: with the app open in several tabs, each run waits for the

@@ -1,7 +1,7 @@
 import { LoadFailed, Loading } from '@/ui/components';
 
 import { useGlossary } from '../queries';
-import { GlossaryList } from './GlossaryList';
+import { GlossaryFinder } from './GlossaryFinder';
 
 /** The Glossary tab: every term, asked for each time the tab is opened. */
 export function GlossaryView() {
@@ -12,7 +12,7 @@ export function GlossaryView() {
   }
   return (
     <>
-      <GlossaryList entries={load.items} />
+      <GlossaryFinder entries={load.items} />
       {load.status === 'failed' ? <LoadFailed message="Some terms could not be loaded." onRetry={retry} /> : null}
     </>
   );

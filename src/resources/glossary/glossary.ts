@@ -4,11 +4,11 @@ import type { OutlineItem } from '@/ui/richText';
 import { firstText } from '../content';
 
 /** The repository gives at most this many terms per request. */
-export const GLOSSARY_PAGE_SIZE = 100;
+const GLOSSARY_PAGE_SIZE = 100;
 // Far beyond any real glossary; keeps a repository that never stops paging from looping forever.
 const MAX_PAGES = 50;
 
-export const GLOSSARY_QUERY = /* GraphQL */ `
+const GLOSSARY_QUERY = /* GraphQL */ `
   query Glossary($after: String) {
     allGlossary_items(sortBy: title_ASC, first: ${GLOSSARY_PAGE_SIZE}, after: $after) {
       pageInfo {

@@ -3,7 +3,7 @@
 
 export const DEFAULT_HEIGHT_OFFSET = 290;
 /** Taller than any real page; a larger figure is not a height. */
-export const MAX_CONTENT_HEIGHT = 100000;
+const MAX_CONTENT_HEIGHT = 100000;
 
 /** The one-line script run in the page once it has loaded (phones). */
 export const POST_HEIGHT_SCRIPT = 'window.ReactNativeWebView.postMessage(String(document.body.scrollHeight)); true;';

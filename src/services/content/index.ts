@@ -4,9 +4,6 @@ import { CONTENT_REPOSITORY_URL } from '@/config';
 
 import { createRefFetch, type FetchLike } from './refFetch';
 import type { ContentClient } from './types';
-
-export type { ContentClient } from './types';
-export { createRefFetch, masterRefOf } from './refFetch';
 export { contentDaysOf, DAY_BY_NUMBER_QUERY, DAYS_BY_NUMBER_QUERY, type ContentDay, type DaysData } from './days';
 
 export interface ContentClientOptions {

@@ -2,8 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { DeviceStore } from './types';
 
-export type { DeviceStore } from './types';
-
 const PREFIX = 'kelvora.device.v1.';
 
 /** The phone's app storage (localStorage on the web), under the app's own prefix. */

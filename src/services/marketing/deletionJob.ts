@@ -11,9 +11,9 @@ type FetchLike = (
   text(): Promise<string>;
 }>;
 
-export const DELETION_JOB_PATH = '/api/data-privacy-deletion-jobs';
+const DELETION_JOB_PATH = '/api/data-privacy-deletion-jobs';
 
-export function deletionJobBody(email: string): unknown {
+function deletionJobBody(email: string): unknown {
   return {
     data: {
       type: 'data-privacy-deletion-job',

@@ -1,7 +1,5 @@
 import type { MarketingProfile, MarketingService } from './types';
 
-export type { MarketingProfile, MarketingService } from './types';
-
 type FetchLike = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
 
 export interface MarketingServiceOptions {

@@ -4,7 +4,7 @@ import { Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType 
 import { Text } from '@/ui/kit';
 import { space, ui } from '@/ui/theme';
 
-export const CUSTOM_APP_HEADER_HEIGHT = 180;
+const CUSTOM_APP_HEADER_HEIGHT = 180;
 
 export type CustomAppHeaderProps = {
   /** A picture source, or its address. */

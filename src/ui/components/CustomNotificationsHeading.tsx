@@ -6,7 +6,7 @@ import { space } from '@/ui/theme';
 
 export type CustomNotificationsHeadingProps = { action: (clear: true) => void };
 
-export function CustomNotificationsHeading({ action }: CustomNotificationsHeadingProps) {
+function CustomNotificationsHeading({ action }: CustomNotificationsHeadingProps) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Clear" onPress={() => action(true)} style={styles.control}>
       <Text fontSize="md" fontWeight={800}>

@@ -1,5 +1,5 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { useContext, type ReactNode } from 'react';
+import { useContext, type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { colors, space, type ColorName } from '@/ui/theme';
 import { pageDefaults } from './pageDefaults';
 
 /** Room left below the last content so it scrolls clear of the player bar and the tab bar. */
-export const PAGE_END_SPACE = 120;
+const PAGE_END_SPACE = 120;
 // Used when a page that asks for tab-bar room is shown outside the tab navigator.
 const FALLBACK_TAB_BAR_HEIGHT = 49;
 
@@ -25,6 +25,8 @@ export type PageContainerProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   scrollViewProps?: Omit<ScrollViewProps, 'children' | 'contentContainerStyle'>;
+  /** The scrolling frame, for pages that move it themselves. */
+  scrollRef?: Ref<ScrollView>;
 };
 
 function backgroundOf(scheme: ColorName): string {
@@ -47,6 +49,7 @@ export function PageContainer({
   style,
   testID = 'page-container',
   scrollViewProps,
+  scrollRef,
 }: PageContainerProps) {
   const backgroundColor = backgroundOf(scheme);
 
@@ -62,6 +65,7 @@ export function PageContainer({
   return (
     <SafeAreaView testID={testID} edges={['top', 'left', 'right']} style={[styles.fill, { backgroundColor }, style]}>
       <ScrollView
+        ref={scrollRef}
         testID={`${testID}-scroll`}
         style={styles.fill}
         contentContainerStyle={[styles.scrollContent, { paddingTop: space(pt), paddingBottom: standAlone ? space(40) : 0 }]}

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text as RNText } from 'react-native';
+import { AppState, Image, StyleSheet, Text as RNText } from 'react-native';
 
 import { createFakeNetwork } from '@/testing/fakeOffline';
 import { colors, contrastRatio, textStyles } from '@/ui/theme';
@@ -21,6 +21,7 @@ import {
   PageContainer,
   PageHeading,
   ResultsHeading,
+  RetriedImage,
   SectionHeading,
 } from './index';
 
@@ -137,6 +138,20 @@ describe('AppTabs', () => {
   it('accepts ready-made elements as views', () => {
     render(<AppTabs data={[{ id: 0, name: 'One', component: <RNText>first</RNText> }]} />);
     expect(screen.getByText('first')).toBeTruthy();
+  });
+
+  it('shows that a row wider than the screen scrolls, until it is scrolled to its end', () => {
+    render(<AppTabs data={data} />);
+    const row = screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' });
+    act(() => fireEvent(row, 'layout', { nativeEvent: { layout: { width: 327, height: 40 } } }));
+    act(() => fireEvent(row, 'contentSizeChange', 300, 40));
+    // A decoration: screen readers have the tab list itself.
+    const more = () => screen.queryByTestId('tabs-more', { includeHiddenElements: true });
+    expect(more()).toBeNull();
+    act(() => fireEvent(row, 'contentSizeChange', 420, 40));
+    expect(more()).toBeTruthy();
+    act(() => fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 93, y: 0 } } }));
+    expect(more()).toBeNull();
   });
 });
 
@@ -267,5 +282,48 @@ describe('OfflineNotice', () => {
     expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
     act(() => network.setOnline(true));
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+  });
+});
+
+describe('RetriedImage', () => {
+  const mounts = () => screen.UNSAFE_getAllByType(Image).length;
+  function renderPicture(network = createFakeNetwork()) {
+    const focus = new Set<() => void>();
+    const navigation = { addListener: (_: string, listener: () => void) => (focus.add(listener), () => focus.delete(listener)) };
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <NetworkContext.Provider value={network}>
+          <RetriedImage source={{ uri: 'https://media.example/a.jpg' }} testID="picture" />
+        </NetworkContext.Provider>
+      </NavigationContext.Provider>,
+    );
+    return { network, showScreen: () => act(() => focus.forEach((listener) => listener())) };
+  }
+  const fail = () => act(() => fireEvent(screen.getByTestId('picture'), 'error', { nativeEvent: { error: 'down' } }));
+
+  it.each([
+    [
+      'the connection returns',
+      ({ network }: ReturnType<typeof renderPicture>) => {
+        act(() => network.setOnline(false));
+        act(() => network.setOnline(true));
+      },
+    ],
+    ['its screen is shown again', ({ showScreen }: ReturnType<typeof renderPicture>) => showScreen()],
+    [
+      'the app comes back to the front',
+      () => act(() => (AppState.addEventListener as jest.Mock).mock.calls.forEach(([, listener]) => listener('active'))),
+    ],
+  ])('asks again for a picture that failed when %s', (_name, happen) => {
+    const addListener = jest.spyOn(AppState, 'addEventListener');
+    const picture = renderPicture();
+    const first = screen.getByTestId('picture');
+    happen(picture);
+    expect(screen.getByTestId('picture')).toBe(first);
+    fail();
+    happen(picture);
+    expect(screen.getByTestId('picture')).not.toBe(first);
+    expect(mounts()).toBe(1);
+    addListener.mockRestore();
   });
 });

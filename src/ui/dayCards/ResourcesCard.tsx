@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { RetriedImage } from '@/ui/components';
 import { PlayTrack } from '@/ui/icons';
 import { Spinner, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
@@ -44,7 +45,9 @@ export function ResourcesCard({
         onPress={() => onPlay(url)}
         style={styles.picture}
       >
-        {img ? <Image source={{ uri: img }} resizeMode="cover" style={styles.image} accessibilityIgnoresInvertColors /> : null}
+        {img ? (
+          <RetriedImage source={{ uri: img }} resizeMode="cover" style={styles.image} accessibilityIgnoresInvertColors />
+        ) : null}
         <View style={styles.badge} pointerEvents="none">
           {isLoading ? (
             <Spinner color="gray.400" size="large" />

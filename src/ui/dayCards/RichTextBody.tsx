@@ -1,7 +1,8 @@
 import { serialize, Element } from '@prismicio/richtext';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
+import { RetriedImage } from '@/ui/components';
 import { Text } from '@/ui/kit';
 import { space } from '@/ui/theme';
 
@@ -41,7 +42,7 @@ export function RichTextBody({ field, textStyle }: RichTextBodyProps) {
         case Element.image: {
           const url = (node as { url?: unknown }).url;
           return typeof url === 'string' && /^https?:\/\//i.test(url) ? (
-            <Image key={key} source={{ uri: url }} style={styles.image} resizeMode="contain" />
+            <RetriedImage key={key} source={{ uri: url }} style={styles.image} resizeMode="contain" />
           ) : null;
         }
         case Element.paragraph:

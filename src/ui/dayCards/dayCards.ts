@@ -69,7 +69,7 @@ const TEXT_CARDS: readonly {
  * The blocks of a rich-text field that can be drawn: objects with a type, their text as text.
  * A plain string (a field edited as one line) reads as one paragraph.
  */
-export function richTextBlocks(field: unknown): RichTextField {
+function richTextBlocks(field: unknown): RichTextField {
   if (typeof field === 'string') return field.trim() ? [{ type: 'paragraph', text: field, spans: [] }] : [];
   if (!Array.isArray(field)) return [];
   const blocks: RichTextField = [];
@@ -88,7 +88,7 @@ export function richTextBlocks(field: unknown): RichTextField {
 const hasContent = (blocks: RichTextField) => blocks.some((b) => b.text.trim() !== '' || b.type === 'image');
 
 /** The text of a field's first block: how one-line fields (addresses) are read. */
-export function firstText(field: unknown): string {
+function firstText(field: unknown): string {
   const [first] = richTextBlocks(field);
   return first ? first.text.trim() : '';
 }

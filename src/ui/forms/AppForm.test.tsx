@@ -291,8 +291,9 @@ describe('the return key', () => {
     const handle = jest.fn();
     render(<AppForm config={config(handle, { initialValues })} />);
     fireEvent(screen.getByLabelText('Note'), 'submitEditing');
-    await act(async () => undefined);
-    expect(screen.queryAllByText('Required')).toHaveLength(errorCount);
+    // The errors come with the validation the key starts; an untouched valid form starts none.
+    if (errorCount > 0) expect(await screen.findAllByText('Required')).toHaveLength(errorCount);
+    else expect(screen.queryAllByText('Required')).toHaveLength(0);
     expect(handle).not.toHaveBeenCalled();
   });
 });

@@ -1,36 +1,8 @@
-export { AppForm, type AppFormProps } from './AppForm';
-export { AppFormControl, type AppFormControlProps } from './AppFormControl';
-export { FIELD_KINDS, INPUT_TYPES, KEYBOARD_TYPES, TEXT_CONTENT_TYPES, type FieldKind, type InputType } from './catalogues';
-export { formatDateValue, parseDateValue, toDateValue } from './dateValue';
-export {
-  DateInput,
-  FIELD_COMPONENTS,
-  RadioInput,
-  RCFIDCheckbox,
-  SelectInput,
-  TextAreaInput,
-  TextInput,
-  type FieldProps,
-} from './fields';
+export { AppForm } from './AppForm';
+export { FIELD_KINDS, INPUT_TYPES, KEYBOARD_TYPES, TEXT_CONTENT_TYPES } from './catalogues';
+export { parseDateValue } from './dateValue';
 export { rule } from './rules';
 export { SUBMIT_LEAVES } from './types';
-export type {
-  FieldInputProps,
-  FieldItem,
-  FooterEntry,
-  FormConfig,
-  FormErrors,
-  FormField,
-  FormHeading,
-  FormOperations,
-  FormRow,
-  FormStyle,
-  FormValues,
-  SubmitAction,
-  SubmitEnd,
-  SubmitHandler,
-  ValidationRule,
-  ValidationSchema,
-} from './types';
-export { buildSchema, isRequired, validateValues } from './validation';
+export type { FieldItem, FooterEntry, FormConfig, FormField, FormStyle, FormValues, ValidationRule } from './types';
+export { validateValues } from './validation';
 export { withHost } from './withHost';

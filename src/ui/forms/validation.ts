@@ -18,7 +18,7 @@ const isAbsent = (value: unknown): value is null | undefined => value === undefi
 const asTime = (value: unknown): number => (value instanceof Date ? value.getTime() : new Date(String(value)).getTime());
 
 /** Empty text (and null) counts as absent for every rule. */
-export function prepareValues(values: FormValues): FormValues {
+function prepareValues(values: FormValues): FormValues {
   const prepared: FormValues = {};
   for (const [key, value] of Object.entries(values)) {
     prepared[key] = value === '' || value === null ? undefined : value;
@@ -46,7 +46,7 @@ function baseSchema(rules: readonly ValidationRule[]): yup.Schema {
  * One field's rules as a yup schema. Wrong kinds and absence are checked first by yup itself; the
  * other rules pass on absent values, so the first failing rule in list order gives the message.
  */
-export function buildFieldSchema(rules: readonly ValidationRule[]): yup.Schema {
+function buildFieldSchema(rules: readonly ValidationRule[]): yup.Schema {
   let schema = baseSchema(rules);
   if (rules.some((r) => r.rule === 'trimmed')) {
     // The checks see the trimmed text; blank text then counts as absent like empty text.

@@ -182,5 +182,3 @@ export function Quote({ width = 37, height = 31, fill, ...rest }: QuoteProps) {
     </SvgIcon>
   );
 }
-
-export type { FixedIconProps, IconProps };

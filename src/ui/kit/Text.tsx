@@ -36,13 +36,13 @@ const NestedText = createContext(false);
 const DEFAULT_COLOR = colors.tangaroa[500];
 const DEFAULT_SIZE = fontSizes.md;
 
-export function resolveFontSize(size: FontSizeWord | number | undefined): number | undefined {
+function resolveFontSize(size: FontSizeWord | number | undefined): number | undefined {
   if (size === undefined) return undefined;
   return typeof size === 'number' ? size : fontSizes[size];
 }
 
 /** The text style a kit Text ends up with (exported for components that draw text themselves). */
-export function resolveTextStyle(
+function resolveTextStyle(
   props: Pick<
     TextProps,
     'variant' | 'fontSize' | 'fontWeight' | 'bold' | 'italic' | 'color' | 'textAlign' | 'lineHeight' | 'letterSpacing' | 'style'

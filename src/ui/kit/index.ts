@@ -1,8 +1,7 @@
-export { accessibilityProps, type AccessibilityProps } from './a11y';
-export { Box, type BoxProps } from './Box';
+export { accessibilityProps } from './a11y';
+export { Box } from './Box';
 export { focusRing } from './focusRing';
-export { Button, textOf, type ButtonProps } from './Button';
-export { Input, type InputProps } from './Input';
-export { Spinner, type SpinnerProps } from './Spinner';
-export { Text, resolveFontSize, resolveTextStyle, type TextProps } from './Text';
-export { Pressable, type PressableProps } from 'react-native';
+export { Button, textOf } from './Button';
+export { Input } from './Input';
+export { Spinner } from './Spinner';
+export { Text, type TextProps } from './Text';

@@ -1,7 +1,8 @@
 import { Element, serialize, type RichTextFunctionSerializer } from '@prismicio/richtext';
 import { Fragment, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { RetriedImage } from '@/ui/components';
 import { PageHeading } from '@/ui/components/Headings';
 import { Text } from '@/ui/kit';
 import { colors, fonts, space } from '@/ui/theme';
@@ -72,7 +73,7 @@ function standardRendering(
       if (!node.url || !SAFE_PICTURE.test(node.url)) return null;
       const ratio = node.dimensions ? node.dimensions.width / node.dimensions.height : 16 / 9;
       return (
-        <Image
+        <RetriedImage
           key={key}
           source={{ uri: node.url }}
           accessibilityLabel={node.alt ?? undefined}
@@ -129,7 +130,7 @@ const serializer: RichTextFunctionSerializer<ReactNode> = (type, node, text, chi
 };
 
 /** Draws a rich-text field; blocks of unknown kinds come out as plain text, nothing throws. */
-export function RichText({ field }: { field: unknown }) {
+function RichText({ field }: { field: unknown }) {
   const blocks = toRichTextField(field);
   if (blocks.length === 0) return null;
   return <>{serialize(blocks as never, serializer)}</>;

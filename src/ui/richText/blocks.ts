@@ -21,7 +21,6 @@ export interface RichTextBlock {
 export type RichTextField = RichTextBlock[];
 
 const IMAGE = 'image';
-const EMBED = 'embed';
 
 function cleanSpans(value: unknown, length: number): RichTextSpan[] {
   if (!Array.isArray(value)) return [];
@@ -74,6 +73,3 @@ export function firstText(value: unknown): string {
   const [first] = toRichTextField(value);
   return first ? first.text : '';
 }
-
-export const isPictureBlock = (block: RichTextBlock) => block.type === IMAGE;
-export const isEmbedBlock = (block: RichTextBlock) => block.type === EMBED;

@@ -1,14 +1,5 @@
 // Renderers for content text: rich-text documents of the content repository and typed outlines.
-export { firstText, toRichTextField, type RichTextBlock, type RichTextField, type RichTextSpan } from './blocks';
-export { OutlineList, type OutlineListProps } from './OutlineList';
-export {
-  FAQ_TYPES,
-  FAQ_TYPES_GROUP,
-  ItemPrefix,
-  isWebAddress,
-  toOutlineItems,
-  toRoman,
-  type FaqType,
-  type OutlineItem,
-} from './outline';
-export { RichText, RichTextPage, type RichTextPageProps } from './RichTextPage';
+export { firstText, toRichTextField, type RichTextBlock } from './blocks';
+export { OutlineList } from './OutlineList';
+export { FAQ_TYPES, type OutlineItem } from './outline';
+export { RichTextPage } from './RichTextPage';

@@ -11,16 +11,6 @@ export const FAQ_TYPES = {
   LINK: 'LINK',
 } as const;
 
-/** The types an item declares itself to have: every one but BOLD. */
-export const FAQ_TYPES_GROUP = [
-  FAQ_TYPES.HEADING,
-  FAQ_TYPES.QUESTION,
-  FAQ_TYPES.ANSWER,
-  FAQ_TYPES.PARAGRAPH,
-  FAQ_TYPES.TABLE,
-  FAQ_TYPES.LINK,
-] as const;
-
 export type FaqType = (typeof FAQ_TYPES)[keyof typeof FAQ_TYPES];
 
 export interface OutlineItem {

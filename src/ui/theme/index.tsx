@@ -7,9 +7,9 @@ import { boxVariants, buttonVariants, inputVariants, sliderVariants } from './va
 export * from './colors';
 export * from './typography';
 export * from './variants';
-export { contrastRatio, relativeLuminance } from './contrast';
+export { contrastRatio } from './contrast';
 
-export const theme = {
+const theme = {
   colors,
   colorRoles,
   cardTints,

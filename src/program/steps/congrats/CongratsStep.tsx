@@ -19,7 +19,7 @@ import { useCycles } from '../../cycles/CyclesProvider';
 import { StepClose } from '../StepChrome';
 import type { StepViewProps } from '../types';
 
-export const CONGRATS_TEXTS = {
+const CONGRATS_TEXTS = {
   TITLE: 'Congrats!',
   COMPLETED: "You've completed",
   OF_DAYS: ' of 63 days',
@@ -31,13 +31,13 @@ export const CONGRATS_TEXTS = {
 } as const;
 
 /** Day 63's word on the cycle just completed (cycle numbers from 0). */
-export const cycleCompleteText = (cycle: number) =>
+const cycleCompleteText = (cycle: number) =>
   `Cycle ${cycle + 1} is complete. FINISH starts cycle ${cycle + 2} from day 1; your results stay in the Results tab.`;
 
 const LAST_DAY_INDEX = CYCLE_DAYS - 1;
 
 /** The day's congratulation: days done, sharing, FINISH, and on milestone days the review question. */
-export function CongratsView({ onNext, onClose }: Pick<StepViewProps, 'onNext' | 'onClose'>) {
+function CongratsView({ onNext, onClose }: Pick<StepViewProps, 'onNext' | 'onClose'>) {
   const { state } = useCycles();
   const { platform, backend } = useServices();
   const { state: auth } = useAuth();

@@ -74,7 +74,7 @@ export async function submitFeedback(
 }
 
 export type ReviewFlag = 'seenReviewDay21' | 'seenReviewDay63';
-export const reviewFlagFor = (dayIndex: number): ReviewFlag => (dayIndex === 20 ? 'seenReviewDay21' : 'seenReviewDay63');
+const reviewFlagFor = (dayIndex: number): ReviewFlag => (dayIndex === 20 ? 'seenReviewDay21' : 'seenReviewDay63');
 
 export interface ReviewDeps {
   backend: FeedbackBackend;
@@ -91,10 +91,7 @@ export interface ReviewDeps {
 export type ReviewOutcome = 'asked' | 'off' | 'seen' | 'unavailable';
 
 /** Answers the question's buttons: the store prompt where the device has one, or the feedback dialog. */
-export async function answerReview(
-  deps: Pick<ReviewDeps, 'review' | 'openFeedback' | 'backend'>,
-  answer: EnjoyAnswer,
-): Promise<void> {
+async function answerReview(deps: Pick<ReviewDeps, 'review' | 'openFeedback' | 'backend'>, answer: EnjoyAnswer): Promise<void> {
   if (answer === 'no') {
     deps.openFeedback();
     return;

@@ -7,5 +7,5 @@ export const daysCompleted = (dayIndex: number): number => Math.max(0, Math.trun
 export const congratsPercentage = (dayIndex: number): number => Math.round((daysCompleted(dayIndex) / CYCLE_DAYS) * 100);
 
 /** Day indexes whose congratulation asks whether the user enjoys the app. */
-export const REVIEW_DAY_INDEXES: readonly number[] = [20, 62];
+const REVIEW_DAY_INDEXES: readonly number[] = [20, 62];
 export const isReviewDay = (dayIndex: number): boolean => REVIEW_DAY_INDEXES.includes(dayIndex);

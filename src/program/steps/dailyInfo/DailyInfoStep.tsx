@@ -20,7 +20,7 @@ import type { StepViewProps } from '../types';
 import { dailyReminderConfig } from './dailyReminderForm';
 import { dayContentOf } from './dayContent';
 
-export const DAILY_INFO_TEXTS = {
+const DAILY_INFO_TEXTS = {
   TITLE: 'Daily Reminder',
   DAY: 'Day ',
   CONTINUE: 'CONTINUE',
@@ -55,7 +55,7 @@ function useLatestReminder(uid: string | undefined, onFound: (reminder: StoredRe
 }
 
 /** The daily reminder screen of days 22 to 63: the day's content, then today's active reach. */
-export function DailyInfoView({ onNext, onBack, onClose }: Pick<StepViewProps, 'onNext' | 'onBack' | 'onClose'>) {
+function DailyInfoView({ onNext, onBack, onClose }: Pick<StepViewProps, 'onNext' | 'onBack' | 'onClose'>) {
   const { state } = useCycles();
   const { cycle, day, track } = state;
   const { state: auth } = useAuth();

@@ -1,14 +1,14 @@
 import { REMINDER_INTERVAL_CHOICES, type DailyReminderValues } from '@/reminders';
 import { FIELD_KINDS, INPUT_TYPES, rule, type FieldItem, type FormConfig } from '@/ui/forms';
 
-export const DAILY_REMINDER_TEXTS = {
+const DAILY_REMINDER_TEXTS = {
   REACH: 'Active Reach',
   INTERVAL: 'How often do you want to be reminded?',
   REQUIRED: 'Required',
 } as const;
 
 /** The six choices, "SNOOZE" last. */
-export const DAILY_INTERVAL_ITEMS: readonly FieldItem[] = REMINDER_INTERVAL_CHOICES.map((choice, id) => ({
+const DAILY_INTERVAL_ITEMS: readonly FieldItem[] = REMINDER_INTERVAL_CHOICES.map((choice, id) => ({
   id,
   label: choice.label,
   value: choice.value,

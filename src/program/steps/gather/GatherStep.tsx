@@ -13,7 +13,7 @@ import type { StepViewProps } from '../types';
 import { EMPTY_GATHER, GATHER_FIELDS, isGatherComplete } from './gatherForm';
 import { StepHeader } from '../StepChrome';
 
-export const GATHER_TEXTS = {
+const GATHER_TEXTS = {
   TITLE: 'Gather',
   STEP: 'Day 1 Step 1',
   INSTRUCTION:
@@ -25,7 +25,7 @@ export const GATHER_TEXTS = {
 const INK = 'tangaroa.500';
 
 /** The gather form: the three thoughts to work on, stored with the cycle. */
-export function GatherView({ onNext }: Pick<StepViewProps, 'onNext'>) {
+function GatherView({ onNext }: Pick<StepViewProps, 'onNext'>) {
   const cycles = useCycles();
   const { state: auth } = useAuth();
   const [answers, setAnswers] = useState<GatherRecord>(EMPTY_GATHER);

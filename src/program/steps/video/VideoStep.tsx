@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSilentModePlayback, VideoPlayerView } from '@/services/platform/video';
+import { RetriedImage } from '@/ui/components';
 import { PlayTrack } from '@/ui/icons';
 import { Button, Spinner, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
@@ -12,7 +13,7 @@ import { resourceVideoAt, type ResourceVideo } from '../../resourceVideos';
 import { StepClose } from '../StepChrome';
 import type { StepViewProps } from '../types';
 
-export const VIDEO_STEP_TEXTS = {
+const VIDEO_STEP_TEXTS = {
   NEXT: 'NEXT',
   PLAY: 'Play ',
   REGISTERED: '\u00AE',
@@ -37,7 +38,7 @@ function VideoTitle({ video }: { video: ResourceVideo }) {
 }
 
 /** The video of the open step, shown as its picture; pressing it plays the video full screen. */
-export function VideoStepView({ video, onNext, onClose }: { video: ResourceVideo } & Pick<StepViewProps, 'onNext' | 'onClose'>) {
+function VideoStepView({ video, onNext, onClose }: { video: ResourceVideo } & Pick<StepViewProps, 'onNext' | 'onClose'>) {
   const [selected, setSelected] = useState<ResourceVideo | null>(null);
   const [loading, setLoading] = useState(false);
   useSilentModePlayback();
@@ -55,7 +56,7 @@ export function VideoStepView({ video, onNext, onClose }: { video: ResourceVideo
           onPress={() => setSelected(video)}
           style={styles.picture}
         >
-          <Image source={{ uri: video.img }} resizeMode="contain" style={styles.image} accessibilityIgnoresInvertColors />
+          <RetriedImage source={{ uri: video.img }} resizeMode="contain" style={styles.image} accessibilityIgnoresInvertColors />
           <View style={styles.mark} pointerEvents="none">
             {loading ? (
               <Spinner color="white.500" size="large" />

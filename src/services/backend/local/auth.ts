@@ -77,13 +77,13 @@ const MIN_PASSWORD_LENGTH = 6;
 /** Sessions an account keeps listed; older ones end. */
 const MAX_SESSIONS = 5;
 /** Firebase asks for a fresh sign-in before sensitive changes after about five minutes. */
-export const RECENT_LOGIN_MS = 5 * 60 * 1000;
+const RECENT_LOGIN_MS = 5 * 60 * 1000;
 /** How long sign-in stays blocked after too many failures in a row. */
-export const SIGN_IN_LOCKOUT_MS = 5 * 60 * 1000;
+const SIGN_IN_LOCKOUT_MS = 5 * 60 * 1000;
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** The longest address a mailbox can have, and what the hosted records accept. */
-export const EMAIL_MAX_LENGTH = 320;
+const EMAIL_MAX_LENGTH = 320;
 
 const fail = (code: string, message?: string): never => {
   throw new BackendError(code, message);

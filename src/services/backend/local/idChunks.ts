@@ -4,7 +4,7 @@
 // the writer stays for tests that lay out such storage.
 import { storageKeys, type KeyValueStorage } from './legacyStorage';
 
-export const ID_CHUNK_SIZE = 512;
+const ID_CHUNK_SIZE = 512;
 
 /** A manifest listing more chunks than this is taken as damaged rather than read. */
 const MAX_CHUNKS = 1_000_000;

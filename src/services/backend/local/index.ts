@@ -31,11 +31,8 @@ import type { LocalStore, StoreWriter, TransactionOptions } from './store/types'
 
 export { createMemoryStorage, type MemoryStorage } from './store/memory';
 export type { LocalStore } from './store/types';
-export type { KeyValueStorage } from './legacyStorage';
 export { LocalTimestamp } from './values';
 export { STORAGE_FULL_CODE, STORAGE_FULL_MESSAGE } from './storeErrors';
-export type { PasswordResetRequest } from './auth';
-export type { LocalMessagingDevice } from './reporting';
 
 export interface LocalBackendOptions {
   /** The database; the device's own by default. */

@@ -90,13 +90,18 @@ describe('device storage', () => {
 });
 
 describe('a full device', () => {
-  type Full = [string, () => Promise<{ storage: LocalStore; fill: () => void }>];
+  type Full = [string, () => Promise<{ storage: LocalStore; fill: () => Promise<void> }>];
   const engines: Full[] = [
     [
       'memory',
       async () => {
         const storage = createMemoryStorage();
-        return { storage, fill: () => void (storage.quotaBytes = storage.usedBytes) };
+        return {
+          storage,
+          fill: async () => {
+            storage.quotaBytes = storage.usedBytes;
+          },
+        };
       },
     ],
     [
@@ -104,7 +109,12 @@ describe('a full device', () => {
       async () => {
         const { store, driver } = sqliteStore();
         // The database may not grow past the pages it has.
-        return { storage: store, fill: () => void driver.then((d) => d.db.run('PRAGMA max_page_count = 1')) };
+        return {
+          storage: store,
+          fill: async () => {
+            (await driver).db.run('PRAGMA max_page_count = 1');
+          },
+        };
       },
     ],
   ];
@@ -115,8 +125,7 @@ describe('a full device', () => {
     const fs = backend.firestore;
     await fs.setDoc('users', uid, { uid, firstName: 'Ana' });
     const kept = await fs.addDoc('cycle-history', { uid, day: 1, createdAt: fs.serverTimestamp() });
-    fill();
-    await new Promise((r) => setImmediate(r));
+    await fill();
     const big = 'x'.repeat(20_000);
     const writes: [string, () => Promise<unknown>][] = [
       ['set', () => fs.setDoc('users', uid, { uid, firstName: big })],

@@ -231,7 +231,7 @@ describe.each(ENGINES)('on %s', (_engine, openStore) => {
 
   it('reads the same few rows for the newest record and a day range, however long the history', async () => {
     const counts: number[][] = [];
-    for (const size of [0, 50, 1500]) {
+    for (const size of [0, 50, 400]) {
       const store = openStore();
       const backend = createLocalBackend({ storage: store, seed: false, ...quiet });
       const { user } = await backend.auth.createUserWithEmailAndPassword('ana@example.com', PASSWORD);

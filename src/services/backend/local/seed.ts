@@ -6,7 +6,7 @@ import { FIREBASE_COLLECTIONS } from '../types';
 import type { SeedDocument } from './firestore';
 
 /** Raise when the built-in documents change, so devices pick up the new ones. */
-export const SEED_VERSION = 1;
+export const SEED_VERSION = 2;
 
 // Each day pairs one thought with one invitation; both halves stand on their own, so every
 // pairing reads as one short note.
@@ -76,7 +76,7 @@ const INVITATIONS = [
   'End the day by forgiving yourself for what did not get done.',
 ];
 
-export function inspirationText(index: number): string {
+function inspirationText(index: number): string {
   const i = index - 1;
   const count = THOUGHTS.length;
   // Distinct pairs for all 366 days: within one thought the invitation shifts by a step
@@ -109,9 +109,9 @@ const MINI_TITLES = [
   'Evening Wind-Down',
 ];
 
-// Lengths of the sample recordings, in milliseconds.
-const DECOMPRESSION_DURATIONS = [184000, 212000, 165000, 240000, 198000, 226000];
-const MINI_DURATIONS = [95000, 120000, 88000, 134000, 110000, 142000];
+// Lengths of the sample recordings the local services serve, in milliseconds.
+const DECOMPRESSION_DURATIONS = [42057, 38060, 45061, 40071, 36075, 44068];
+const MINI_DURATIONS = [30066, 34063, 38060, 32052, 36075, 40071];
 
 function playlist(prefix: 'decompression' | 'mini', titles: string[], durations: number[]): SeedDocument[] {
   return titles.map((title, i) => {

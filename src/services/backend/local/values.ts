@@ -92,7 +92,7 @@ export function typeOrder(v: Value): TypeRank {
 }
 
 /** Strings order by code point (as UTF-8 bytes do), not by UTF-16 unit. */
-export function compareStrings(a: string, b: string): number {
+function compareStrings(a: string, b: string): number {
   if (a === b) return 0;
   const ia = a[Symbol.iterator]();
   const ib = b[Symbol.iterator]();
@@ -265,11 +265,7 @@ export function applyUpdate(target: ValueMap, data: Record<string, unknown>, ctx
   }
 }
 
-export function getField(doc: ValueMap, path: string): Value | undefined {
-  return readField(doc, path.split('.'));
-}
-
-/** Like getField, with the path split once: for reading one field of many documents. */
+/** Reads one field (a dotted path) of many documents, with the path split once. */
 export function fieldReader(path: string): (doc: ValueMap) => Value | undefined {
   const parts = path.split('.');
   return (doc) => readField(doc, parts);
@@ -284,7 +280,7 @@ function readField(doc: ValueMap, parts: readonly string[]): Value | undefined {
   return cur;
 }
 
-export function cloneValue(v: Value): Value {
+function cloneValue(v: Value): Value {
   if (Array.isArray(v)) return v.map(cloneValue);
   if (isValueMap(v)) {
     const out: ValueMap = {};
@@ -318,7 +314,7 @@ export function encodeValue(v: Value): Json {
   return v;
 }
 
-export function decodeValue(j: unknown): Value {
+function decodeValue(j: unknown): Value {
   if (j === null || typeof j === 'boolean' || typeof j === 'string') return j;
   if (typeof j === 'number') return j;
   if (Array.isArray(j)) return j.map(decodeValue);

@@ -72,6 +72,10 @@ export function wrapExpoPlayer(player: AudioPlayer, onStatus?: SoundStatusHandle
       if (released) return;
       await player.seekTo(Math.max(0, positionMillis) / 1000);
     },
+    setVolume(volume) {
+      if (released) return;
+      player.volume = Math.min(1, Math.max(0, volume));
+    },
     async unload() {
       if (released) return;
       released = true;

@@ -5,10 +5,10 @@ import { createAudioPlayer, setAudioModeAsync, setIsAudioActiveAsync, type Audio
 import { toSoundStatus, wrapExpoPlayer } from './expoSound';
 import type { AudioMode, AudioService, Sound } from './types';
 
-export type { AudioMode, AudioService, Sound, SoundStatus, SoundStatusHandler } from './types';
+export type { AudioService } from './types';
 
 /** How long a new sound may take to become ready before we hand it over to play as it streams. */
-export const LOAD_WAIT_MS = 10_000;
+const LOAD_WAIT_MS = 10_000;
 
 export function toExpoAudioMode(mode: AudioMode): Partial<ExpoAudioMode> {
   return {

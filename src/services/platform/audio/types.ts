@@ -20,6 +20,8 @@ export interface Sound {
   play(): Promise<void>;
   pause(): Promise<void>;
   setPosition(positionMillis: number): Promise<void>;
+  /** From 0 (silent) to 1 (full). */
+  setVolume(volume: number): void;
   unload(): Promise<void>;
 }
 

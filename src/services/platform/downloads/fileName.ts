@@ -2,7 +2,7 @@
 // inside the downloads folder whatever the title holds.
 
 /** Used when nothing of the title is left. */
-export const FALLBACK_FILE_NAME = 'document';
+const FALLBACK_FILE_NAME = 'document';
 const MAX_NAME_CHARS = 100;
 // File systems count bytes (255 on most); leave room for the extension and a " (1)" the system may add.
 const MAX_NAME_BYTES = 200;

@@ -12,8 +12,9 @@ describe('haptics', () => {
     selection.mockRejectedValueOnce(new Error('no haptic engine'));
     const haptics = createHapticsService();
     expect(() => haptics.selection()).not.toThrow();
-    await new Promise((resolve) => setImmediate(resolve));
     expect(selection).toHaveBeenCalledTimes(1);
+    // The refusal has been answered by the time the test has seen it; none reaches the caller.
+    await expect(selection.mock.results[0]?.value).rejects.toThrow('no haptic engine');
   });
 
   it('does nothing on the web', () => {

@@ -14,7 +14,8 @@ export function createLinkingService(page: PageWindow = window): LinkingService 
     openURL: async (url) => {
       const target = openableAddress(url);
       if (!target) throw cannotOpen(url);
-      if (target.kind === 'mail') {
+      // The mail app or the dialler takes these over from the page itself.
+      if (target.kind === 'mail' || target.kind === 'tel') {
         page.location.href = target.address;
         return;
       }

@@ -4,13 +4,17 @@ import { Linking } from 'react-native';
 import { createLinkingService as createNativeLinking } from './index';
 import { createLinkingService as createWebLinking } from './index.web';
 
-type Opened = ['web' | 'mail', string] | 'refused';
+type Opened = ['web' | 'mail' | 'tel', string] | 'refused';
 
 // One table for both openers: the phone and the browser let through exactly the same addresses.
 const CASES: [string, Opened][] = [
   [' https://podcast.example/show ', ['web', 'https://podcast.example/show']],
   ['HTTP://Shop.example/blog?page=2#top', ['web', 'HTTP://Shop.example/blog?page=2#top']],
   ['mailto:support@kelvora.example?subject=Help', ['mail', 'mailto:support@kelvora.example?subject=Help']],
+  ['tel:+447700900123', ['tel', 'tel:+447700900123']],
+  ['tel:116123', ['tel', 'tel:116123']],
+  ['tel:116 123;ext=1', 'refused'],
+  ['tel:*21#', 'refused'],
   ['javascript:alert(1)', 'refused'],
   ['  JavaScript:alert(1)//https://x.example', 'refused'],
   ['data:text/html,<script>alert(1)</script>', 'refused'],
@@ -41,7 +45,7 @@ describe.each(CASES)('opening %j', (url, expected) => {
     const [kind, address] = expected;
     if (kind === 'web') expect(page.open).toHaveBeenCalledWith(address, '_blank', 'noopener,noreferrer');
     else expect(page.open).not.toHaveBeenCalled();
-    expect(page.location.href).toBe(kind === 'mail' ? address : 'http://app.example/');
+    expect(page.location.href).toBe(kind === 'web' ? 'http://app.example/' : address);
   });
 
   it('on a phone', async () => {

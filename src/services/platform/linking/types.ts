@@ -1,7 +1,7 @@
 export interface LinkingService {
   /**
-   * Opens a web or mail address outside the app (the system browser, the app that handles it, or
-   * the mail app). Rejects any other kind of address without opening it.
+   * Opens a web, mail or phone address outside the app (the system browser, the app that handles it,
+   * the mail app or the dialler). Rejects any other kind of address without opening it.
    */
   openURL: (url: string) => Promise<void>;
 }

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { eventually } from '@/testing/eventually';
+
 import { createExclusive } from './exclusive';
 import { createNotificationsService } from './index.web';
 
@@ -183,9 +185,7 @@ describe('web notifications', () => {
     const second: unknown[] = [];
     service.onEvent((event) => first.push(event));
     service.onEvent((event) => second.push(event));
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(first).toEqual([{ kind: 'press' }]);
+    await eventually(() => expect(first).toEqual([{ kind: 'press' }]));
     expect(second).toEqual([]);
   });
 

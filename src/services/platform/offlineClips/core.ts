@@ -53,12 +53,12 @@ export function parseIndex(text: string | null): StoredDay[] {
 }
 
 /** The file name of a day's clip: made from the day and its place only, never from the address. */
-export function clipName(day: string, position: number, url: string): string {
+function clipName(day: string, position: number, url: string): string {
   const ext = AUDIO_EXT.exec(new URL(url).pathname)?.[0].toLowerCase() ?? '';
   return `${day}-${position}${ext}`;
 }
 
-export function isStorageFull(error: unknown): boolean {
+function isStorageFull(error: unknown): boolean {
   const e = error as { storageFull?: unknown; name?: unknown } | null;
   return e?.storageFull === true || e?.name === 'QuotaExceededError';
 }
@@ -147,19 +147,19 @@ export function createOfflineClips(driver: ClipDriver, { maxDays = 2 }: { maxDay
 
   async function store({ day, urls }: StoreDayInput): Promise<StoreDayOutcome> {
     await loaded;
-    const wanted = [...new Set(urls.filter(isHttp))];
+    const dayUrls = [...new Set(urls.filter(isHttp))];
     let entry = days.find((d) => d.day === day);
-    if (!entry) entry = { day, urls: wanted, clips: [] };
-    entry.urls = wanted;
-    entry.clips = entry.clips.filter((c) => wanted.includes(c.url));
+    if (!entry) entry = { day, urls: dayUrls, clips: [] };
+    entry.urls = dayUrls;
+    entry.clips = entry.clips.filter((c) => dayUrls.includes(c.url));
     // The opened day is the newest; all but the newest other day make room for it.
     days = [...days.filter((d) => d !== entry), entry];
     for (const old of days.slice(0, Math.max(0, days.length - maxDays))) await dropDay(old);
 
     try {
       await recheck(entry);
-      const missing = wanted.filter((url) => !entry.clips.some((c) => c.url === url));
-      const total = wanted.length;
+      const missing = dayUrls.filter((url) => !entry.clips.some((c) => c.url === url));
+      const total = dayUrls.length;
       for (const [i, url] of missing.entries()) {
         setStatus(day, { state: 'fetching', done: total - missing.length + i, total });
         await fetchClip(entry, url);

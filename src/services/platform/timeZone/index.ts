@@ -5,7 +5,7 @@ export type { TimeZoneService } from './types';
 export const FALLBACK_TIME_ZONE = 'UTC';
 
 /** Read on every call, so a zone change while the app runs shows up in the next write. */
-export function deviceTimeZone(): string {
+function deviceTimeZone(): string {
   try {
     const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
     return typeof zone === 'string' && zone !== '' ? zone : FALLBACK_TIME_ZONE;

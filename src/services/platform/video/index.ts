@@ -4,10 +4,10 @@ import { useServices } from '@/services';
 
 import type { AudioMode } from '../audio/types';
 
-export { VideoPlayerView, type VideoPlayerViewProps } from './VideoPlayerView';
+export { VideoPlayerView } from './VideoPlayerView';
 
 /** Video sound is heard with the ring switch on silent, like the program's audio. */
-export const VIDEO_AUDIO_MODE: AudioMode = {
+const VIDEO_AUDIO_MODE: AudioMode = {
   allowsRecording: false,
   playsInSilentMode: true,
   staysActiveInBackground: true,

@@ -5,7 +5,7 @@ import { colors, resolveColor, space } from '@/ui/theme';
 
 import { fieldAria, type FieldProps } from './fieldProps';
 
-export const RCFID_CHECKBOX_TEXT = 'I am a Certified Facilitator';
+const RCFID_CHECKBOX_TEXT = 'I am a Certified Facilitator';
 
 export function RCFIDCheckbox(props: FieldProps) {
   const { value, onChange, onBlur, dark, style } = props;

@@ -15,7 +15,7 @@ export const SelectInput = function SelectInput(props: FieldProps) {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const reducedMotion = useReducedMotion();
-  const chosen = selectedItem(field.items, value);
+  const selection = selectedItem(field.items, value);
   const ink = dark ? colors.white[500] : (resolveColor(style.fontColor) ?? colors.tangaroa[500]);
   const border = dark ? colors.white[500] : (resolveColor(style.borderColor) ?? colors.cadet[500]);
 
@@ -30,12 +30,12 @@ export const SelectInput = function SelectInput(props: FieldProps) {
         accessibilityRole="button"
         accessibilityLabel={field.label}
         accessibilityHint={fieldAria(props).accessibilityHint}
-        accessibilityValue={{ text: chosen?.label ?? SELECT_PLACEHOLDER }}
+        accessibilityValue={{ text: selection?.label ?? SELECT_PLACEHOLDER }}
         onPress={() => setOpen(true)}
         style={[styles.field, { borderColor: isInvalid ? colors.cinnabar[500] : border }]}
       >
-        <Text style={{ color: chosen ? ink : (resolveColor(style.placeholderFontColor) ?? colors.cadet[800]) }}>
-          {chosen?.label ?? SELECT_PLACEHOLDER}
+        <Text style={{ color: selection ? ink : (resolveColor(style.placeholderFontColor) ?? colors.cadet[800]) }}>
+          {selection?.label ?? SELECT_PLACEHOLDER}
         </Text>
         <Text style={{ color: ink }}>▾</Text>
       </Pressable>
@@ -50,7 +50,7 @@ export const SelectInput = function SelectInput(props: FieldProps) {
             keyExtractor={(item) => String(item.id)}
             initialNumToRender={30}
             renderItem={({ item }) => {
-              const selected = item.value === chosen?.value && chosen !== undefined;
+              const selected = item.value === selection?.value && selection !== undefined;
               return (
                 <Pressable
                   accessibilityRole="button"

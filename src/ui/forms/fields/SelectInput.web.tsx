@@ -11,7 +11,7 @@ import type { FieldComponent } from './types';
 export const SelectInput = function SelectInput(props: FieldProps) {
   const { field, value, onChange, onBlur, dark, style, isInvalid, focusRef } = props;
   const items = field.items ?? [];
-  const chosen = selectedItem(items, value);
+  const selection = selectedItem(items, value);
   const [focused, setFocused] = useState(false);
   const ink = dark ? colors.white[500] : (resolveColor(style.fontColor) ?? colors.tangaroa[500]);
   const border = isInvalid
@@ -29,7 +29,7 @@ export const SelectInput = function SelectInput(props: FieldProps) {
     paddingRight: 12,
     fontSize: 16,
     fontFamily: fonts.regular,
-    color: chosen ? ink : (resolveColor(style.placeholderFontColor) ?? colors.cadet[800]),
+    color: selection ? ink : (resolveColor(style.placeholderFontColor) ?? colors.cadet[800]),
     backgroundColor: 'transparent',
     width: '100%',
     ...(focused ? (focusRing(dark ? colors.white[500] : colors.puertorico[500]) as CSSProperties) : undefined),
@@ -40,7 +40,7 @@ export const SelectInput = function SelectInput(props: FieldProps) {
       aria-label={field.label}
       {...webFieldAria(props)}
       style={look}
-      value={chosen ? String(chosen.id) : ''}
+      value={selection ? String(selection.id) : ''}
       onChange={(event) => {
         const item = items.find((i) => String(i.id) === event.target.value);
         if (item) onChange(item.value);

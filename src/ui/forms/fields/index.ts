@@ -17,6 +17,3 @@ export const FIELD_COMPONENTS: Record<FieldKind, ComponentType<FieldProps>> = {
   RadioInput,
   RCFIDCheckbox,
 };
-
-export { DateInput, RadioInput, RCFIDCheckbox, SelectInput, TextAreaInput, TextInput };
-export type { FieldProps };

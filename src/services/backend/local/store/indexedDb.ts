@@ -65,8 +65,6 @@ export interface IndexedDbStoreOptions {
   /** Loads Dexie (tests hand it over directly: jest cannot run a dynamic import). */
   loadDexie?: () => Promise<typeof import('dexie')>;
 }
-
-export { DEFAULT_DB_NAME };
 const ownerIndex = '[collection+owner]';
 const fieldIndex = (field: IndexField) => `[collection+owner+${column(field)}]`;
 

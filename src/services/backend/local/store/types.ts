@@ -68,7 +68,7 @@ export interface LocalStore extends StoreReader {
 }
 
 /** Failure of the device's storage; `quota` when the device refused the space. */
-export class StoreError extends Error {
+class StoreError extends Error {
   readonly quota: boolean;
   constructor(message: string, options: { quota: boolean; cause?: unknown }) {
     super(message);

@@ -1,2 +1,0 @@
-/** Phones carry every screen in the app's one bundle: there is nothing to fetch. */
-export function prefetchLaterBundle(): void {}
