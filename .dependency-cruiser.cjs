@@ -36,9 +36,8 @@ module.exports = {
       name: 'feature-through-face',
       severity: 'error',
       comment: 'Other folders reach a feature only through its index.ts (`@/<feature>`).',
-      // The benchmark, like a test, drives store operations below the faces; the test doubles in
-      // src/testing know every feature as tests may (ESLint still holds them to the faces).
-      from: { path: '^(?:src/)?([^/]+)/', pathNot: ['^bench/', TEST_SUPPORT] },
+      // The benchmark, like a test, drives store operations below the faces.
+      from: { path: '^(?:src/)?([^/]+)/', pathNot: '^bench/' },
       to: { path: `^src/${FEATURE}/`, pathNot: ['^src/$1/', FACE] },
     },
     {

@@ -5,11 +5,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { field, fillRegisterStep1, finishOnboarding, newUser, openApp, register, signIn, storedEntries } from './flows';
 import { launchBrowser, newPhone, screenshot, servicesJson } from './harness';
-import { answerQuestionnaire, storedDocs, waitForPlayerTitle } from './program';
-
-const LESSONS = ['Brain Prep', 'Step 1', 'Step 2', 'Step 3', 'Step 4', 'Step 5'];
-const THOUGHTS = ['Worry about work', 'Not enough time', 'I should call more'];
-const REACH = 'I notice, I breathe, I choose';
+import { REACH, storedDocs, THOUGHTS, walkFirstDay } from './program';
 
 /**
  * Fails the test unless the element's centre shows the element itself (nothing drawn over it),
@@ -58,31 +54,6 @@ async function back(page: Page): Promise<void> {
 
 async function openEntry(page: Page, label: string): Promise<void> {
   await visible(page.getByRole('button', { name: label, exact: true })).click();
-}
-
-/** Day 1 from the Start card to FINISH: questionnaire, thoughts, video, lessons, active reach. */
-async function walkFirstDay(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Start your 63 Day Kelvora Program' }).click();
-  await waitForPlayerTitle(page, 'Intro & Mini Lesson');
-  await page.getByRole('button', { name: 'Next step' }).click();
-  await answerQuestionnaire(page, () => 0);
-  await page.getByRole('heading', { name: 'Gather' }).waitFor();
-  for (const [i, text] of THOUGHTS.entries()) await field(page, `Thought ${i + 1}`).fill(text);
-  await visible(page.getByRole('button', { name: 'NEXT' })).click();
-  await page.getByRole('heading', { name: 'What is a thought' }).waitFor();
-  await visible(page.getByRole('button', { name: 'NEXT' })).click();
-  for (const [i, title] of LESSONS.entries()) {
-    await waitForPlayerTitle(page, title);
-    if (i < LESSONS.length - 1) await page.getByRole('button', { name: 'Next step' }).click();
-  }
-  await page.getByRole('button', { name: 'Next step' }).click();
-  await field(page, "Today's Active Reach").fill(REACH);
-  await page.getByRole('radio', { name: 'EVERY 2 HOURS' }).click();
-  await page.getByRole('button', { name: 'Set Reminders' }).click();
-  await page.getByRole('heading', { name: 'Congrats!' }).waitFor();
-  await page.getByRole('button', { name: 'FINISH' }).click();
-  await waitForPlayerTitle(page, 'Intro Lesson');
-  await page.getByRole('button', { name: 'Minimise player' }).click();
 }
 
 describe('the account tab', () => {

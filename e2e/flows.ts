@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { onFirebase, ownedRows, patchDocument, signedInUid } from './firebaseStore';
 import { APP_URL, uniqueEmail } from './harness';
 
 export interface NewUser {
@@ -100,8 +101,12 @@ const READ_ROWS = (collection: string) => `(async () => {
   }
 })()`;
 
-/** Every document of a collection with its id, as the embedded backend keeps them. */
+/** Every document of a collection with its id, as the backend keeps them (on Firebase: the signed-in user's). */
 export async function storedRows(page: Page, collection: string): Promise<{ id: string; data: Record<string, unknown> }[]> {
+  if (onFirebase()) {
+    const uid = await signedInUid(page);
+    return uid ? ownedRows(collection, uid) : [];
+  }
   const rows = (await page.evaluate(READ_ROWS(collection))) as { id: string; data: Record<string, unknown> }[];
   return rows.map(({ id, data }) => ({ id, data }));
 }
@@ -123,6 +128,12 @@ export async function waitForStoredText(page: Page, collection: string, text: st
 
 /** Changes the stored fields of one document in place (for tests that set up a later day). */
 export async function editStoredDocument(page: Page, collection: string, changes: Record<string, unknown>): Promise<void> {
+  if (onFirebase()) {
+    const [row] = await storedRows(page, collection);
+    if (!row) throw new Error(`no stored ${collection} document`);
+    await patchDocument(collection, row.id, changes);
+    return;
+  }
   const found = await page.evaluate(`(async () => {
     const db = await ${OPEN_STORE};
     try {

@@ -287,3 +287,16 @@ export function collectPageErrors(page: Page): string[] {
   });
   return errors;
 }
+
+/**
+ * Says "offline" to a page opened or reloaded while its context is offline. Chromium 150 serves
+ * such a page from the service worker with `navigator.onLine` still true, although every request
+ * fails, which a phone or browser that has lost its network never does; the page's own emulation,
+ * set again after the load, makes it report offline (and fire "offline") as a real device would.
+ */
+export async function reportOffline(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  // Kept attached: a detached session takes its emulation with it.
+  await cdp.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await page.waitForFunction(() => navigator.onLine === false);
+}

@@ -209,7 +209,7 @@ describe('the content security policy', () => {
     }
     const policy = expected['Content-Security-Policy'];
     assert.match(policy, /(^|; )script-src 'self'(;|$)/);
-    assert.match(policy, new RegExp(`connect-src 'self' ${SERVICES_URL}(;|$)`));
+    assert.match(policy, new RegExp(`connect-src 'self' blob: ${SERVICES_URL}(;|$)`));
     assert.match(policy, /frame-ancestors 'none'/);
     assert.doesNotMatch(policy, /unsafe-eval/);
     assert.equal(expected['Referrer-Policy'], 'strict-origin-when-cross-origin');

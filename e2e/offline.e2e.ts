@@ -12,6 +12,7 @@ import {
   meterNetwork,
   newPhone,
   registerUsableAt,
+  reportOffline,
   screenshot,
   SERVICES_URL,
 } from './harness';
@@ -145,12 +146,14 @@ describe('installable and offline', () => {
     const offline = await context.newPage();
     const offlineErrors = collectPageErrors(offline);
     await offline.goto(APP_URL);
+    await reportOffline(offline);
     const usableMs = await registerUsable(offline);
     figures.offlineSecondVisitRegisterMs = Math.round(usableMs);
     await shownOnTop(offline, OFFLINE);
     await screenshot(offline, 'offline-01-splash');
     // An address inside the app opens the same shell.
     await offline.goto(`${APP_URL}/Home/MainLanding`);
+    await reportOffline(offline);
     await registerUsable(offline);
 
     await context.setOffline(false);
@@ -222,6 +225,7 @@ describe('installable and offline', () => {
         if (r.url().startsWith(`${SERVICES_URL}/media/cycle_clips_min`)) mediaRequests.push(r.url());
       });
       await page.reload();
+      await reportOffline(page);
       await shownOnTop(page, OFFLINE);
       await allFacesLoaded(page);
       await screenshot(page, 'offline-03-home');

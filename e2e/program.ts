@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { editStoredDocument, storedDocuments } from './flows';
+import { editStoredDocument, field, storedDocuments } from './flows';
 
 /** Answer labels the questionnaire card offers, for any question type. */
 export const ANSWER = /^(Rarely|Occasionally|Often|Strongly agree|Agree|Neither agree or disagree|Disagree|Strongly disagree)$/;
@@ -119,4 +119,39 @@ export async function playedClip(page: Page, src: string): Promise<string> {
     }
     return ${JSON.stringify(src)};
   })()`)) as string;
+}
+
+export const DAY_ONE_LESSONS = ['Brain Prep', 'Step 1', 'Step 2', 'Step 3', 'Step 4', 'Step 5'];
+export const THOUGHTS = ['Worry about work', 'Not enough time', 'I should call more'];
+export const REACH = 'I notice, I breathe, I choose';
+
+const shown = (page: Page, name: string) => page.getByRole('button', { name }).filter({ visible: true }).first();
+
+/**
+ * Day 1 from the Start card to FINISH: questionnaire, thoughts, video, lessons, active reach with
+ * a reminder every 2 hours. `atLesson` runs as each lesson starts playing (to go offline there).
+ */
+export async function walkFirstDay(page: Page, atLesson?: (title: string) => Promise<void>): Promise<void> {
+  await page.getByRole('button', { name: 'Start your 63 Day Kelvora Program' }).click();
+  await waitForPlayerTitle(page, 'Intro & Mini Lesson');
+  await page.getByRole('button', { name: 'Next step' }).click();
+  await answerQuestionnaire(page, () => 0);
+  await page.getByRole('heading', { name: 'Gather' }).waitFor();
+  for (const [i, text] of THOUGHTS.entries()) await field(page, `Thought ${i + 1}`).fill(text);
+  await shown(page, 'NEXT').click();
+  await page.getByRole('heading', { name: 'What is a thought' }).waitFor();
+  await shown(page, 'NEXT').click();
+  for (const [i, title] of DAY_ONE_LESSONS.entries()) {
+    await waitForPlayerTitle(page, title);
+    await atLesson?.(title);
+    if (i < DAY_ONE_LESSONS.length - 1) await page.getByRole('button', { name: 'Next step' }).click();
+  }
+  await page.getByRole('button', { name: 'Next step' }).click();
+  await field(page, "Today's Active Reach").fill(REACH);
+  await page.getByRole('radio', { name: 'EVERY 2 HOURS' }).click();
+  await page.getByRole('button', { name: 'Set Reminders' }).click();
+  await page.getByRole('heading', { name: 'Congrats!' }).waitFor();
+  await page.getByRole('button', { name: 'FINISH' }).click();
+  await waitForPlayerTitle(page, 'Intro Lesson');
+  await page.getByRole('button', { name: 'Minimise player' }).click();
 }

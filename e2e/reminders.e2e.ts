@@ -76,6 +76,14 @@ const RECORD_NOTIFICATIONS = `
     Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
     Recording.requestPermission = (...args) => Real.requestPermission(...args);
     Object.defineProperty(window, 'Notification', { value: Recording, configurable: true });
+    // Shown through the page's service worker where it has an active one.
+    if (window.ServiceWorkerRegistration) {
+      const show = ServiceWorkerRegistration.prototype.showNotification;
+      ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+        shown.push({ title, body: options && options.body });
+        return show.call(this, title, options);
+      };
+    }
   })();
 `;
 

@@ -60,13 +60,17 @@ function runStep(cmd, args, env) {
   });
 }
 
-const files = readdirSync(path.join(root, 'e2e'))
+const selected = readdirSync(path.join(root, 'e2e'))
   .filter((f) => f.endsWith('.e2e.ts'))
   .filter((f) => !process.argv[2] || f.includes(process.argv[2]))
   .sort()
   .map((f) => path.join('e2e', f));
+// Journeys on Firebase (firebase*.e2e.ts) run against a build of their own, on the emulators.
+const onFirebase = (f) => path.basename(f).startsWith('firebase');
+const files = selected.filter((f) => !onFirebase(f));
+const firebaseFiles = selected.filter(onFirebase);
 
-if (files.length === 0) {
+if (selected.length === 0) {
   console.log('e2e: no browser tests found');
   process.exit(0);
 }
@@ -85,11 +89,13 @@ const servicesPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await free
 const servicesUrl = `http://127.0.0.1:${servicesPort}`;
 const appPort = await freePort();
 const appUrl = `http://127.0.0.1:${appPort}`;
+const firebaseAppPort = await freePort();
+const firebaseAppUrl = `http://127.0.0.1:${firebaseAppPort}`;
 // One process (no npx/tsx wrapper), so stopping it leaves nothing behind holding the output open.
 const services = spawn(process.execPath, ['--import', 'tsx', 'local-services/main.ts'], {
   cwd: root,
   stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, LOCAL_SERVICES_PORT: String(servicesPort), LOCAL_SERVICES_APP_ORIGIN: appUrl },
+  env: { ...process.env, LOCAL_SERVICES_PORT: String(servicesPort), LOCAL_SERVICES_APP_ORIGIN: `${appUrl},${firebaseAppUrl}` },
 });
 let staticServer;
 const cleanup = () => {
@@ -102,22 +108,34 @@ process.on('SIGINT', () => process.exit(130));
 let code = 1;
 try {
   await waitFor(`${servicesUrl}/content/api/v2`);
-  if (!reuse) {
+  if (!reuse && files.length > 0) {
     const t0 = Date.now();
     // The same build as `npm run build:web`: the tests drive what ships.
     await buildWeb({ outputDir: outDir, env: { EXPO_PUBLIC_LOCAL_SERVICES_URL: servicesUrl } });
     console.log(`e2e: web build took ${((Date.now() - t0) / 1000).toFixed(1)} s`);
     writeFileSync(portFile, String(servicesPort));
   }
-  staticServer = await serveStatic(outDir, appPort);
   mkdirSync(path.join(root, 'artifacts', 'screenshots'), { recursive: true });
-  console.log(`e2e: app ${appUrl}, services ${servicesUrl}, chromium ${chromium}`);
-  await runStep(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
-    E2E_APP_URL: appUrl,
-    E2E_SERVICES_URL: servicesUrl,
-    E2E_DIST_DIR: outDir,
-    CHROMIUM_PATH: chromium,
-  });
+  let failure = null;
+  if (files.length > 0) {
+    staticServer = await serveStatic(outDir, appPort);
+    console.log(`e2e: app ${appUrl}, services ${servicesUrl}, chromium ${chromium}`);
+    await runStep(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
+      E2E_APP_URL: appUrl,
+      E2E_SERVICES_URL: servicesUrl,
+      E2E_DIST_DIR: outDir,
+      CHROMIUM_PATH: chromium,
+    }).catch((e) => (failure = e));
+  }
+  if (firebaseFiles.length > 0) {
+    // The emulators on free ports for this run only; where they are missing, runFirebase says so.
+    await runStep(process.execPath, ['scripts/withEmulators.mjs', process.execPath, 'e2e/runFirebase.mjs', ...firebaseFiles], {
+      E2E_SERVICES_URL: servicesUrl,
+      E2E_FIREBASE_APP_PORT: String(firebaseAppPort),
+      CHROMIUM_PATH: chromium,
+    }).catch((e) => (failure ??= e));
+  }
+  if (failure) throw failure;
   code = 0;
 } catch (e) {
   console.error(`e2e: ${e instanceof Error ? e.message : e}`);

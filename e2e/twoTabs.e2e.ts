@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { field, finishOnboarding, newUser, openApp, register, storedDocuments } from './flows';
+import { field, finishOnboarding, newUser, openApp, register, storedDocuments, toastText } from './flows';
 import { launchBrowser, newPhone, screenshot } from './harness';
 import { answerQuestionnaire, waitForPlayerTitle } from './program';
 
+const PROGRESS_UPDATED = 'Your progress was updated on another device.';
 const THOUGHTS = ['Worry about work', 'Not enough time', 'I should call more'];
 const GATHERED = { firstThought: THOUGHTS[0], secondThought: THOUGHTS[1], thirdThought: THOUGHTS[2] };
 
@@ -60,7 +61,11 @@ describe('one account open in two tabs', () => {
     await tabB.getByRole('button', { name: 'Start your 63 Day Kelvora Program' }).waitFor();
   });
 
-  it('moves through the questionnaire and the thoughts in the second tab', async () => {
+  it('moves through the questionnaire and the thoughts in the second tab while the first is in a step', async () => {
+    // The first tab opens the first step and stays on it.
+    await tabA.getByRole('button', { name: 'Start your 63 Day Kelvora Program' }).click();
+    await waitForPlayerTitle(tabA, 'Intro & Mini Lesson');
+
     await tabB.getByRole('button', { name: 'Start your 63 Day Kelvora Program' }).click();
     await waitForPlayerTitle(tabB, 'Intro & Mini Lesson');
     await tabB.getByRole('button', { name: 'Next step' }).click();
@@ -75,30 +80,30 @@ describe('one account open in two tabs', () => {
     await screenshot(tabB, 'two-tabs-01-second-tab-video');
   });
 
-  it('keeps the thoughts and every history record when the first tab moves on', async () => {
-    // The first tab still shows where it was when it loaded, and moves from there.
-    await tabA.getByRole('button', { name: 'Start your 63 Day Kelvora Program' }).click();
-    await waitForPlayerTitle(tabA, 'Intro & Mini Lesson');
-    await tabA.getByRole('button', { name: 'Next step' }).click();
-    await tabA.getByText('1 of ').first().waitFor();
-    const history = await storedUntil(tabA, 'cycle-history', (docs) => docs.length >= historyAfterB + 1);
-    assert.equal(history.length, historyAfterB + 1, 'no history record of either tab went missing');
-    const [cycle] = await storedUntil(tabA, 'cycles', ([c]) => c?.track === 1);
+  it("brings the first tab up to the other tab's progress and says so, losing no step", async () => {
+    await toastText(tabA, PROGRESS_UPDATED);
+    for (const [width, height] of [
+      [375, 667],
+      [390, 844],
+    ]) {
+      await tabA.setViewportSize({ width, height });
+      await screenshot(tabA, `two-tabs-02-progress-updated-${width}x${height}`);
+    }
+    // Where the first tab goes on is where the second one left off.
+    await tabA.getByRole('button', { name: 'Continue your 63 Day Kelvora Program' }).click();
+    await tabA.getByRole('heading', { name: 'What is a thought' }).waitFor();
+    await tabA.getByRole('button', { name: 'NEXT' }).filter({ visible: true }).click();
+    await waitForPlayerTitle(tabA, 'Brain Prep');
+    const [cycle] = await storedUntil(tabA, 'cycles', ([c]) => c?.track === 4);
     assert.deepEqual(cycle.gatherInfo, GATHERED, "the other tab's thoughts are still stored");
-    await screenshot(tabA, 'two-tabs-02-first-tab-moved');
+    const history = await storedUntil(tabA, 'cycle-history', (docs) => docs.length >= historyAfterB + 1);
+    assert.equal(history.length, historyAfterB + 1, 'one record for the one move, none lost');
+    // The second tab follows the first the same way.
+    await toastText(tabB, PROGRESS_UPDATED);
   });
 
-  it('stores the newest move of either tab, and a reload of each shows it', async () => {
-    await tabB.getByRole('button', { name: 'NEXT' }).filter({ visible: true }).click();
-    await waitForPlayerTitle(tabB, 'Brain Prep');
-    const [cycle] = await storedUntil(tabB, 'cycles', ([c]) => c?.track === 4);
-    assert.deepEqual(cycle.gatherInfo, GATHERED);
-    assert.equal(
-      (await storedUntil(tabB, 'cycle-history', (docs) => docs.length >= historyAfterB + 2)).length,
-      historyAfterB + 2,
-    );
+  it('shows the newest move in both tabs after a reload', async () => {
     assert.equal((await storedDocuments(tabB, 'questionnaires')).length, 1);
-
     for (const tab of [tabA, tabB]) {
       await tab.reload();
       await tab.getByRole('button', { name: 'Continue your 63 Day Kelvora Program' }).click();

@@ -67,10 +67,10 @@ const REGISTER = `if ('serviceWorker' in navigator) {
 }
 `;
 
-/** Writes the registration script under a hashed name into `dir`; gives that name. */
+/** Writes the registration script under a hashed name beside the build's scripts; gives its path. */
 function writeRegistration(dir) {
   const hash = createHash('md5').update(REGISTER).digest('hex');
-  const file = `register-sw.${hash}.js`;
+  const file = `_expo/static/js/web/register-sw-${hash}.js`;
   writeFileSync(path.join(dir, file), REGISTER);
   return file;
 }

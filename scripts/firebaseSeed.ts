@@ -11,8 +11,8 @@ import path from 'node:path';
 
 import { SEED_DOCUMENTS } from '../src/services/backend/local/seed';
 
-// Firestore takes at most 500 writes in one batch.
-const BATCH_SIZE = 400;
+// Firestore takes at most 500 writes in one batch; smaller ones keep a busy emulator inside its deadline.
+const BATCH_SIZE = 100;
 
 export interface SeedTarget {
   projectId: string;

@@ -51,7 +51,7 @@ describe('the content security policy', () => {
 
   it('names only the services the settings point at', () => {
     const d = directives(contentSecurityPolicy(LOCAL));
-    expect(d['connect-src']).toEqual(["'self'", 'http://127.0.0.1:4010']);
+    expect(d['connect-src']).toEqual(["'self'", 'blob:', 'http://127.0.0.1:4010']);
     expect(d['frame-src']).toEqual(['http://127.0.0.1:4010']);
     expect(d['media-src']).toEqual(["'self'", 'blob:', 'http://127.0.0.1:4010']);
   });

@@ -75,7 +75,8 @@ export function contentSecurityPolicy(s: PolicySettings): string {
     ['img-src', sources(["'self'", 'data:', 'blob:', content, prismic], media, pictures)],
     ['media-src', sources(["'self'", 'blob:'], media)],
     ['font-src', "'self'"],
-    ['connect-src', sources(["'self'", content, originOf(s.marketingHost)], media, pictures, firebase)],
+    // blob: object URLs the page made itself (the clips kept offline); reading one reaches nothing outside.
+    ['connect-src', sources(["'self'", 'blob:', content, originOf(s.marketingHost)], media, pictures, firebase)],
     ['frame-src', sources([originOf(s.storePageUrl)]) || "'none'"],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],

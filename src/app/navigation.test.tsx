@@ -25,7 +25,7 @@ jest.mock('@/services', () => {
     },
     platform: { notifications: createFakeNotifications() },
   };
-  return { useServices: () => services };
+  return { useServices: () => services, useSignedOutServices: () => services };
 });
 // Stand-ins for the two parts.
 jest.mock('./start/appParts', () => {

@@ -94,6 +94,22 @@ describe('ActiveReach', () => {
     },
   );
 
+  it('asks for notifications from the press, not before, and stores the quiet hours chosen', async () => {
+    const { platform, reminders } = await renderStep({ cycle: 0, day: 3, track: 8 });
+    const ask = jest.spyOn(platform.notifications, 'requestPermission');
+    fireEvent.changeText(screen.getByLabelText("Today's Active Reach"), 'I choose calm');
+    fireEvent.press(screen.getByRole('button', { name: 'Quiet hours (no reminders)' }));
+    fireEvent.press(await screen.findByRole('button', { name: '11 PM to 7 AM' }));
+    expect(ask).not.toHaveBeenCalled();
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    await act(async () => {
+      fireEvent.press(submitButton());
+    });
+    expect(ask).toHaveBeenCalledTimes(1);
+    await waitFor(async () => expect(await reminders()).toHaveLength(1));
+    expect((await reminders())[0]).toMatchObject({ quietFrom: 23 * 60, quietUntil: 7 * 60 });
+  });
+
   it('still moves on when the save fails, and says the reminder could not be saved', async () => {
     const { backend, cycles, reminders } = await renderStep({ cycle: 0, day: 3, track: 8 });
     jest.spyOn(backend.firestore, 'addDoc').mockRejectedValueOnce(new Error('offline'));

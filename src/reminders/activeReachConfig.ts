@@ -30,6 +30,8 @@ export const activeReachConfig: FormConfig = {
           label: 'How often do you want to be reminded?',
           component: FIELD_KINDS.RADIO_INPUT,
           type: INPUT_TYPES.RADIO,
+          // All three on one line, so the step fits a small phone with the quiet hours below.
+          columns: 3,
           items: ACTIVE_REACH_INTERVAL_CHOICES.map((choice, id) => ({ id, label: choice.label, value: choice.value })),
         },
       ],

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { navigationRef, routeNames } from '@/navigation';
-import { useServices } from '@/services';
+import { useSignedOutServices } from '@/services';
 
 import { usePushRegistration } from './push/usePushRegistration';
 import { useLocalReminderSender } from './sender/useLocalReminderSender';
@@ -31,7 +31,7 @@ export function openNotificationList(): boolean {
  * restored (`restoring`).
  */
 export function useReminderDelivery(uid: string | null, restoring = false): void {
-  const { platform } = useServices();
+  const { platform } = useSignedOutServices();
   // A press is kept until the signed-in tree can take it: a launch from a notification comes in
   // while the account is still being restored. Signed out it leads nowhere and is dropped.
   const pending = useRef(false);

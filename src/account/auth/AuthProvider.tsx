@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 
-import { useServices } from '@/services';
+import { useSignedOutServices } from '@/services';
 
 import {
   awaitProfile as awaitProfileOperation,
@@ -34,7 +34,7 @@ export interface AuthContextValue {
 export const AuthContext = createContext<AuthContextValue | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const { backend, platform } = useServices();
+  const { backend, platform } = useSignedOutServices();
   const [state, dispatch] = useReducer(authReducer, initialAuthState);
   const [retryAsked, setRetryAsked] = useState(0);
 

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { routeNames, type AuthStackParamList } from '@/navigation';
-import { useServices } from '@/services';
+import { useSignedOutServices } from '@/services';
 import { AppForm, SUBMIT_LEAVES, withHost } from '@/ui/forms';
 import { Text } from '@/ui/kit';
 import { space } from '@/ui/theme';
@@ -16,7 +16,7 @@ import { signIn } from './operations';
 const formStyle = authFormStyle('puertorico.500');
 
 export function LoginScreen() {
-  const { backend } = useServices();
+  const { backend } = useSignedOutServices();
   const navigation = useNavigation<NavigationProp<AuthStackParamList>>();
 
   const config = useMemo(

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { useServices } from '@/services';
+import { useSignedOutServices } from '@/services';
 import { AppForm, SUBMIT_LEAVES, withHost } from '@/ui/forms';
 import { showErrorToast } from '@/ui/toasts';
 
@@ -13,7 +13,7 @@ import { useAuth } from '../auth/AuthProvider';
 const formStyle = authFormStyle('endeavour.500');
 
 export function RegisterScreen() {
-  const services = useServices();
+  const services = useSignedOutServices();
   const { dispatch } = useAuth();
   const { loadProfile, awaitProfile } = dispatch;
   const [step, setStep] = useState<1 | 2>(1);

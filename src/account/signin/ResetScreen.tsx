@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { routeNames, type AuthStackParamList } from '@/navigation';
-import { useServices } from '@/services';
+import { useSignedOutServices } from '@/services';
 import { AppForm, withHost, type FormConfig } from '@/ui/forms';
 import { Text } from '@/ui/kit';
 import { space } from '@/ui/theme';
@@ -19,7 +19,7 @@ const formStyle = authFormStyle('salmon.500');
 const sentConfig: FormConfig = { ...resetConfig, rows: [], actions: {}, authFooter: [], actionFooter: [] };
 
 export function ResetScreen() {
-  const { backend } = useServices();
+  const { backend } = useSignedOutServices();
   const navigation = useNavigation<NavigationProp<AuthStackParamList>>();
   const [sent, setSent] = useState(false);
 

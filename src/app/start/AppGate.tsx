@@ -4,7 +4,7 @@ import { useEffect, useRef, type ComponentType } from 'react';
 import { useAuth } from '@/account';
 import { routeNames, navigationRef, type RootParamList } from '@/navigation';
 import { useReminderDelivery } from '@/reminders';
-import { useServices } from '@/services';
+import { useSignedOutServices } from '@/services';
 import { firstScreenDrawn } from '@/services/platform/firstScreen';
 import { useAppFonts } from '@/ui/fonts';
 
@@ -35,7 +35,7 @@ export interface AppGateProps {
  */
 export function AppGate({ startPart = StartScreen, navigationReady = false }: AppGateProps) {
   const { state } = useAuth();
-  const { backend } = useServices();
+  const { backend } = useSignedOutServices();
   const shown = useRef(false);
   const [fontsLoaded, fontError] = useAppFonts();
   // A face that fails leaves its texts in the system font; it never holds the app back.

@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AuthProvider } from '@/account';
 import { navigationRef } from '@/navigation';
-import { ServicesContext, type Services } from '@/services';
+import { SignedOutServicesContext, type SignedOutServices } from '@/services';
 import { ToastHost } from '@/ui/toasts';
 
 import { linking } from '../linking';
@@ -14,11 +14,11 @@ import { AppGate } from './AppGate';
 import { captureInitialLink } from './initialLink';
 import { createSignedOutServices } from './signedOutServices';
 
-let servicesOnce: Promise<Services> | null = null;
+let servicesOnce: Promise<SignedOutServices> | null = null;
 const loadServices = () => (servicesOnce ??= captureInitialLink().then(createSignedOutServices));
 
-function useServiceSet(): Services | null {
-  const [services, setServices] = useState<Services | null>(null);
+function useServiceSet(): SignedOutServices | null {
+  const [services, setServices] = useState<SignedOutServices | null>(null);
   useEffect(() => {
     let alive = true;
     loadServices().then((s) => alive && setServices(s));
@@ -53,11 +53,11 @@ export function AppRoot({ startPart: StartPart }: AppRootProps) {
         {!services ? (
           <StartPart />
         ) : (
-          <ServicesContext.Provider value={services}>
+          <SignedOutServicesContext.Provider value={services}>
             <AuthProvider>
               <AppGate startPart={StartPart} navigationReady={navigationReady} />
             </AuthProvider>
-          </ServicesContext.Provider>
+          </SignedOutServicesContext.Provider>
         )}
         <ToastHost />
       </NavigationContainer>

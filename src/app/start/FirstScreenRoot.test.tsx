@@ -22,7 +22,7 @@ jest.mock('./takeOver', () => ({
   },
 }));
 
-function FakeFullApp({ startPart: StartPart }: AppRootProps) {
+function FakeAppRoot({ startPart: StartPart }: AppRootProps) {
   return (
     <View>
       <Text>the rest of the app</Text>
@@ -46,7 +46,7 @@ function renderRoot({ failures = 0 } = {}) {
     loadAppRoot: async () => {
       loads.count += 1;
       if (loads.count <= failures) throw new Error('Loading module afterSplash failed');
-      return FakeFullApp as ComponentType<AppRootProps>;
+      return FakeAppRoot as ComponentType<AppRootProps>;
     },
   });
   render(<Root />);

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useClient } from 'urql';
 
-import { ServicesContext, useServices } from '@/services';
+import { SignedOutServicesContext, useServices } from '@/services';
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
 import { createFakeNotifications } from '@/testing/fakeNotifications';
 
@@ -28,13 +28,10 @@ function Probe({ seen }: { seen: unknown[] }) {
 }
 
 describe('service sets', () => {
-  it.each([
-    ['content', (s: ReturnType<typeof first>) => s.content],
-    ['device', (s: ReturnType<typeof first>) => s.device],
-    ['platform.audio', (s: ReturnType<typeof first>) => s.platform.audio],
-    ['platform.offlineClips', (s: ReturnType<typeof first>) => s.platform.offlineClips],
-  ])('the first set says %s comes later when it is read', (name, read) => {
-    expect(() => read(first())).toThrow(`${name} comes with the signed-in screens`);
+  it('the signed-out set holds only what it lists: nothing to read that is not there', () => {
+    const set = first();
+    expect(Object.keys(set).sort()).toEqual(['backend', 'marketing', 'platform']);
+    expect(Object.keys(set.platform).sort()).toEqual(['linking', 'network', 'notifications', 'webBrowser']);
   });
 
   it('the first set carries what the splash and the sign-in screens use', () => {
@@ -50,9 +47,9 @@ describe('service sets', () => {
     const Later = withSignedInServices(Probe);
     for (let i = 0; i < 2; i++) {
       render(
-        <ServicesContext.Provider value={services}>
+        <SignedOutServicesContext.Provider value={services}>
           <Later seen={seen} />
-        </ServicesContext.Provider>,
+        </SignedOutServicesContext.Provider>,
       );
       expect(screen.getByText('complete')).toBeTruthy();
       screen.unmount();

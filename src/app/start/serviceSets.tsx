@@ -1,18 +1,18 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Provider as ContentProvider } from 'urql';
 
-import { ServicesContext, useServices, type Services } from '@/services';
+import { ServicesContext, useSignedOutServices, type Services, type SignedOutServices } from '@/services';
 import { createContentClient } from '@/services/content';
 import { createDeviceStore } from '@/services/device';
 import { createPlatformServices, type PlatformServices } from '@/services/platform';
 
-const completed = new WeakMap<Services, Services>();
+const completed = new WeakMap<SignedOutServices, Services>();
 
 /**
  * The whole service set, from the signed-out one: adds the content client, the device store and
  * the device services those screens do not use. Built once per set, so one content client serves the run.
  */
-export function signedInServices(first: Services): Services {
+export function signedInServices(first: SignedOutServices): Services {
   let full = completed.get(first);
   if (!full) {
     const { linking, network, notifications, webBrowser } = first.platform;
@@ -31,7 +31,7 @@ export function signedInServices(first: Services): Services {
 
 /** The whole service set and the content client under it, for screens that come after the splash. */
 export function SignedInServices({ children }: { children: ReactNode }) {
-  const services = signedInServices(useServices());
+  const services = signedInServices(useSignedOutServices());
   return (
     <ServicesContext.Provider value={services}>
       <ContentProvider value={services.content}>{children}</ContentProvider>

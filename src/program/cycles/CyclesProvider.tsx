@@ -9,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { AppState } from 'react-native';
 
 import { AuthContext } from '@/account';
 import { PlayerContext } from '@/player';
@@ -18,6 +19,7 @@ import { useReducerStore } from '@/ui/store';
 import { showToast } from '@/ui/toasts';
 
 import type { TrackDirection } from '../whichTrackStep';
+import { followStoredPosition, newestCycleQuery, type FollowInput } from './follow';
 import { getCyclesHistory, loadCycleStateForUser, readQuestionnaires } from './load';
 import { cycleNew, cycleTrack, type MoveResult } from './move';
 import {
@@ -27,7 +29,7 @@ import {
   type DraftPlace,
   type QuestionsDoneInput,
 } from './questionnaires';
-import type { CycleHistoryRecord, ProfileNames, QuestionnairesByDay } from './records';
+import type { CycleHistoryRecord, CycleRecord, ProfileNames, QuestionnairesByDay } from './records';
 import { CYCLES, cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
 import {
   cyclesGatherUpdate,
@@ -39,7 +41,15 @@ import {
   type GatherUpdateInput,
 } from './stepState';
 import { defaultDevLog, type CycleServices, type CycleStore, type CycleUser, type PlayerControls } from './store';
-import { createUnsavedPositions } from './unsavedPosition';
+import { createStoredPositions, createUnsavedPositions } from './unsavedPosition';
+
+/** Follows the stored position; a failed read waits for the next change or the next return to the app. */
+function follow(store: CycleStore, input: FollowInput): Promise<boolean> {
+  return followStoredPosition(store, input).catch((error: unknown) => {
+    (store.services.devLog ?? defaultDevLog)('stored position read failed', error);
+    return false;
+  });
+}
 
 /** A move as a screen asks for it; what it leaves out comes from the store. */
 export interface MoveInput {
@@ -118,17 +128,23 @@ export function CyclesProvider({ user, children, services: given, player: givenP
   });
 
   const [unsaved] = useState(createUnsavedPositions);
-  const store = useMemo<CycleStore>(
-    () => ({
+  const [positions] = useState(createStoredPositions);
+  const store = useMemo<CycleStore>(() => {
+    const made: CycleStore = {
       services,
       getState,
       dispatch,
       player: () => playerRef.current,
       unsaved,
+      positions,
       notify: (message) => showToast({ status: 'error', message }),
-    }),
-    [services, getState, dispatch, unsaved],
-  );
+      inform: (message) => showToast({ status: 'success', message, placement: 'top' }),
+      onStale: (staleUid) => {
+        if (userRef.current?.uid === staleUid) void follow(made, { uid: staleUid, stale: true });
+      },
+    };
+    return made;
+  }, [services, getState, dispatch, unsaved, positions]);
 
   // The load under way (or last made) for the current account; an older one's results are dropped.
   const loadRun = useRef<{ current: boolean; pending: Promise<void> } | null>(null);
@@ -168,6 +184,25 @@ export function CyclesProvider({ user, children, services: given, player: givenP
       run.current = false;
     };
   }, [uid, startLoad, dispatch, services]);
+
+  // Other tabs (the embedded store's change feed) and devices (Firestore's snapshots) move the
+  // stored position; a screen coming back to the front reads it again.
+  const loaded = state.loaded;
+  useEffect(() => {
+    if (!uid || !loaded) return;
+    const offQuery = services.backend.firestore.onQuery<CycleRecord>(
+      newestCycleQuery(uid),
+      (snap) => void follow(store, { uid, record: snap.docs[0]?.data() ?? null }),
+      (error) => (services.devLog ?? defaultDevLog)('stored position listener stopped', error),
+    );
+    const appState = AppState.addEventListener('change', (next) => {
+      if (next === 'active') void follow(store, { uid });
+    });
+    return () => {
+      offQuery();
+      appState.remove();
+    };
+  }, [uid, loaded, services, store]);
 
   const operations = useMemo<CyclesOperations>(() => {
     const report = <T,>(work: Promise<T>): Promise<T> =>

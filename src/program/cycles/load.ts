@@ -12,6 +12,7 @@ import {
 } from './records';
 import { CYCLES } from './reducer';
 import { CYCLE_HISTORY, CYCLES_COLLECTION, QUESTIONNAIRES, type CycleReader, type CycleStore } from './store';
+import { isBehind, positionOf } from './unsavedPosition';
 
 /**
  * Load step C: the user's newest day-history record. Reads one document, however long the
@@ -77,11 +78,14 @@ export async function loadCycleStateForUser(store: CycleStore, uid: string): Pro
       limit: 1,
     });
     const stored = snap.empty ? undefined : snap.docs[0].data();
-    // A position this device could not save is newer than the stored one of its cycle.
+    const storedAt = stored ? positionOf(stored) : { cycle: 0, day: 0, track: 0 };
+    store.positions?.known.set(uid, storedAt);
+    // A position this device could not save is newer than the stored one, unless another tab
+    // or device has gone further since.
     const kept = await unsavedFor(store, uid);
-    const useKept = kept && (!stored || kept.cycle >= stored.cycle);
+    const useKept = kept && (!stored || !isBehind(positionOf(kept), storedAt));
     const record = useKept ? { ...(kept.cycle === stored?.cycle ? stored : {}), ...kept } : stored;
-    if (useKept) void savePosition(store, { record: kept, retry: true });
+    if (useKept) void savePosition(store, { record: kept, from: storedAt, retry: true });
     else if (kept) void forgetUnsaved(store, { uid, seq: Infinity });
     const cycle = record ? record.cycle : 0;
     const questionnaires = await readQuestionnaires(store, { uid, cycle });

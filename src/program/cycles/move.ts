@@ -4,7 +4,7 @@ import type { DocumentData } from '@/services/backend/types';
 
 import { whichTrackStep, type TrackDirection, type TrackStepResult } from '../whichTrackStep';
 import { getCyclesHistory } from './load';
-import { savePosition } from './positionSave';
+import { afterEarlierSaves, savePosition, type SaveOutcome } from './positionSave';
 import { QUESTIONNAIRE_DAYS, deleteCycleQuestionnaires, questionnaireDraft } from './questionnaires';
 import {
   cycleDocId,
@@ -27,12 +27,15 @@ import {
   type CycleStore,
   type CycleUser,
 } from './store';
+import { positionOf } from './unsavedPosition';
 
 export interface MoveResult {
   /** The state the move started from. */
   from: CycleState;
   /** The new position. */
   to: TrackStepResult;
+  /** How its save ended (none without a signed-in user); nobody needs to wait for it. */
+  saved: Promise<SaveOutcome | undefined>;
 }
 
 export interface CycleTrackInput {
@@ -60,23 +63,6 @@ export async function cycleTrack(store: CycleStore, input: CycleTrackInput): Pro
   const n = whichTrackStep(s, direction);
   const uid = user?.uid;
 
-  if (uid) {
-    const record = historyRecord({
-      direction,
-      from: s,
-      toCycle: n.cycle,
-      steps: s.steps,
-      stored: s.cycleHistory,
-      uid,
-      createdAt: firestore.serverTimestamp(),
-    });
-    const write = background(log, 'cycle-history write failed', () =>
-      firestore.addDoc(CYCLE_HISTORY, record as unknown as DocumentData),
-    );
-    // The reload follows the write so it can see the record just made.
-    void write.then(() => background(log, 'cycle-history reload failed', () => getCyclesHistory(store, uid)));
-  }
-
   const milestone = milestoneFor(s);
   if (milestone) {
     const email = user?.email;
@@ -89,11 +75,30 @@ export async function cycleTrack(store: CycleStore, input: CycleTrackInput): Pro
     }
   }
 
+  let saved: Promise<SaveOutcome | undefined> = Promise.resolve(undefined);
   if (uid) {
+    const from = positionOf(s);
     // A kept position of another cycle's record is not covered by this save: write it too.
     const held = store.unsaved?.held.get(uid);
-    if (held && held.record.cycle !== n.cycle) void savePosition(store, { record: held.record });
-    void savePosition(store, { record: positionRecord(uid, n, n.cycle !== s.cycle) });
+    if (held && held.record.cycle !== n.cycle) void savePosition(store, { record: held.record, from });
+    saved = savePosition(store, { record: positionRecord(uid, n, n.cycle !== s.cycle), from });
+    const record = historyRecord({
+      direction,
+      from: s,
+      toCycle: n.cycle,
+      steps: s.steps,
+      stored: s.cycleHistory,
+      uid,
+      createdAt: firestore.serverTimestamp(),
+    });
+    // A move another tab or device had overtaken is not recorded: it did not happen.
+    const write = saved.then((outcome) =>
+      outcome === 'stale'
+        ? undefined
+        : background(log, 'cycle-history write failed', () => firestore.addDoc(CYCLE_HISTORY, record as unknown as DocumentData)),
+    );
+    // The reload follows the write so it can see the record just made.
+    void write.then(() => background(log, 'cycle-history reload failed', () => getCyclesHistory(store, uid)));
   }
 
   void background(log, 'analytics event failed', () => backend.analytics.logEvent(moveEventName(s)));
@@ -111,7 +116,7 @@ export async function cycleTrack(store: CycleStore, input: CycleTrackInput): Pro
   });
 
   if (n.day >= 21 && dismissPlayer) await dismissPlayer();
-  return { from: s, to: n };
+  return { from: s, to: n, saved };
 }
 
 /**
@@ -140,12 +145,16 @@ export async function cycleNew(store: CycleStore, input: CycleNewInput): Promise
     // Half-answered questionnaires of the cycle start again too.
     for (const day of QUESTIONNAIRE_DAYS) questionnaireDraft(store, { uid, cycle: state.cycle, day })?.clear();
   }
-  await services.backend.firestore.setDoc(
-    CYCLES_COLLECTION,
-    cycleDocId(uid, target),
-    newCycleRecord(uid, target) as unknown as DocumentData,
-    { merge: true },
-  );
+  // After this store's position saves, so none of them lands over the new start.
+  await afterEarlierSaves(store, uid, async () => {
+    await services.backend.firestore.setDoc(
+      CYCLES_COLLECTION,
+      cycleDocId(uid, target),
+      newCycleRecord(uid, target) as unknown as DocumentData,
+      { merge: true },
+    );
+    store.positions?.known.set(uid, { cycle: target, day: 0, track: 0 });
+  });
   // Memory follows what was just stored: no thoughts gathered, no questionnaires yet.
   dispatch({
     type: CYCLES.LOAD,

@@ -1,17 +1,18 @@
 /** @jest-environment node */
 import { calcScores, type AnswerRecord } from '@/questionnaire';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
-import type { Backend, DocumentData, FirestoreService, QuerySpec } from '@/services/backend/types';
+import type { Backend, DocumentData, FirestoreService, QuerySpec, WriteCondition } from '@/services/backend/types';
 import { createMemoryDeviceStore } from '@/services/device';
 import type { MarketingProfile, MarketingService } from '@/services/marketing/types';
 import { eventually } from '@/testing/eventually';
 import { createReducerStore } from '@/ui/store';
 
 import { getCycleMatrixByCycleNumber } from '../cycleMatrix';
+import { followStoredPosition, newestCycleQuery, PROGRESS_UPDATED } from './follow';
 import { getCyclesHistory, loadCycleStateForUser } from './load';
 import { cycleNew, cycleTrack } from './move';
 import { cycleQuestionsDone, deleteCycleQuestionnaires } from './questionnaires';
-import { localDateTimeText } from './records';
+import { localDateTimeText, type CycleRecord } from './records';
 import { CYCLES, cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
 import {
   cyclesGatherUpdate,
@@ -22,7 +23,7 @@ import {
   setShowDayInfoCard,
 } from './stepState';
 import type { CycleServices, CycleStore, CycleUser } from './store';
-import { createUnsavedPositions, POSITION_NOT_SAVED } from './unsavedPosition';
+import { createStoredPositions, createUnsavedPositions, POSITION_NOT_SAVED } from './unsavedPosition';
 
 const steps = getCycleMatrixByCycleNumber(0);
 const START = Date.UTC(2024, 0, 10, 9, 0, 0);
@@ -427,7 +428,11 @@ describe('cycleTrack', () => {
   });
 
   it('moves even when every write and the sign-up fail, logging for developers only', async () => {
-    const broken = withFirestore(backend, { addDoc: failing() as never, setDoc: failing() as never });
+    const broken = withFirestore(backend, {
+      addDoc: failing() as never,
+      setDoc: failing() as never,
+      setDocIf: failing() as never,
+    });
     const store = createStore(stateAt(13, 0), { backend: broken, marketing: fakeMarketing(true).service });
     await expect(cycleTrack(store, { direction: 'next', user })).resolves.toBeDefined();
     expect(store.state).toMatchObject({ day: 13, track: 1 });
@@ -462,9 +467,12 @@ describe('a failed position save', () => {
   function flakyCycles() {
     const down = { cycles: true };
     const original = backend.firestore.setDoc.bind(backend.firestore);
+    const originalIf = backend.firestore.setDocIf.bind(backend.firestore);
     const flaky = withFirestore(backend, {
       setDoc: ((collection: string, ...rest: [string, DocumentData, { merge?: boolean }?]) =>
         down.cycles && collection === 'cycles' ? failing()() : original(collection, ...rest)) as never,
+      setDocIf: ((collection: string, ...rest: [string, DocumentData, WriteCondition]) =>
+        down.cycles && collection === 'cycles' ? failing()() : originalIf(collection, ...rest)) as never,
     });
     return { flaky, down };
   }
@@ -551,9 +559,9 @@ describe('a failed position save', () => {
   it('never lets an older failure replace a newer saved position', async () => {
     const gate = deferred();
     let calls = 0;
-    const original = backend.firestore.setDoc.bind(backend.firestore);
+    const original = backend.firestore.setDocIf.bind(backend.firestore);
     const slowFirst = withFirestore(backend, {
-      setDoc: ((...args: Parameters<FirestoreService['setDoc']>) => {
+      setDocIf: ((...args: Parameters<FirestoreService['setDocIf']>) => {
         calls += 1;
         return calls === 1 ? gate.promise.then(failing()) : original(...args);
       }) as never,
@@ -568,6 +576,104 @@ describe('a failed position save', () => {
     expect(await cycleDoc(0)).toMatchObject({ day: 7, track: 2 });
     expect([...keep.entries.keys()]).toEqual([]);
     expect(notices).toEqual([]);
+  });
+});
+
+// ---------- one account in two tabs ----------
+
+describe('two stores over one backend', () => {
+  const LAST_TRACK_10 = steps[10].length - 1;
+  /** A tab: its own state, following the stored position as the app does. */
+  function tab() {
+    const told: string[] = [];
+    const store: Store = Object.assign(createStore(), {
+      unsaved: createUnsavedPositions(),
+      positions: createStoredPositions(),
+      inform: (m: string) => told.push(m),
+      onStale: (uid: string) => void followStoredPosition(store, { uid, stale: true }),
+    });
+    return { store, told };
+  }
+  const at = (s: CycleState) => [s.cycle, s.day, s.track];
+  const next = async (store: Store) => (await cycleTrack(store, { direction: 'next', user })).saved;
+  async function bothAt(day: number, track: number, cycle = 0) {
+    await backend.firestore.setDoc('cycles', `${user.uid}-${cycle}`, { uid: user.uid, cycle, day, track, progress: 0 });
+    const a = tab();
+    const b = tab();
+    await loadCycleStateForUser(a.store, user.uid);
+    await loadCycleStateForUser(b.store, user.uid);
+    return { a, b };
+  }
+
+  it('a stale move writes nothing over a newer position and brings its tab up to it', async () => {
+    const { a, b } = await bothAt(10, 0);
+    // B finishes day index 10.
+    for (let t = 0; t <= LAST_TRACK_10; t += 1) expect(await next(b.store)).toBe('saved');
+    expect(at(b.store.state)).toEqual([0, 11, 0]);
+    const records = LAST_TRACK_10 + 1;
+    await eventually(async () => expect(await docsOf('cycle-history')).toHaveLength(records));
+
+    // A still shows the start of day index 10 and presses Next.
+    expect(await next(a.store)).toBe('stale');
+    expect(await cycleDoc(0)).toMatchObject({ day: 11, track: 0 });
+    await eventually(() => expect(at(a.store.state)).toEqual([0, 11, 0]));
+    expect(a.store.state.isOpen).toBe(false);
+    expect(a.told).toEqual([PROGRESS_UPDATED]);
+    // The overtaken move left no history record.
+    expect(await docsOf('cycle-history')).toHaveLength(records);
+
+    // Up to date again, its moves save, Back included.
+    expect(await next(a.store)).toBe('saved');
+    expect(await cycleTrack(a.store, { direction: 'prev', user }).then((r) => r.saved)).toBe('saved');
+    expect(await cycleDoc(0)).toMatchObject({ day: 11, track: 0 });
+  });
+
+  it('a Back move on the current position saves', async () => {
+    const { a } = await bothAt(11, 0);
+    expect(await cycleTrack(a.store, { direction: 'prev', user }).then((r) => r.saved)).toBe('saved');
+    expect(await cycleDoc(0)).toMatchObject({ day: 10 });
+  });
+
+  it('two tabs moving from the same snapshot reach the same place, each with its record', async () => {
+    const { a, b } = await bothAt(8, 2);
+    const outcomes = await Promise.all([next(a.store), next(b.store)]);
+    expect(outcomes).toEqual(['saved', 'saved']);
+    expect(await cycleDoc(0)).toMatchObject({ day: 8, track: 3 });
+    await eventually(async () => expect(await docsOf('cycle-history')).toHaveLength(2));
+    expect(a.told).toEqual([]);
+  });
+
+  it('a roll-over and a restart in one tab reach the other through the change feed', async () => {
+    const { a, b } = await bothAt(62, steps[62].length - 1);
+    const stop = backend.firestore.onQuery<CycleRecord>(newestCycleQuery(user.uid), (snap) => {
+      void followStoredPosition(a.store, { uid: user.uid, record: snap.docs[0]?.data() ?? null });
+    });
+    try {
+      expect(await next(b.store)).toBe('saved');
+      await eventually(() => expect(at(a.store.state)).toEqual([1, 0, 0]));
+      for (let i = 0; i < 3; i += 1) await next(b.store);
+      await eventually(() => expect(at(a.store.state)).toEqual([1, 0, 3]));
+      await cycleNew(b.store, { user, reset: true });
+      await eventually(() => expect(at(a.store.state)).toEqual([1, 0, 0]));
+      // Nothing was open in A, so nothing to tell.
+      expect(a.told).toEqual([]);
+    } finally {
+      stop();
+    }
+  });
+
+  it('a kept unsaved position does not replace one another device saved further on', async () => {
+    await backend.firestore.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 12, track: 0, progress: 0 });
+    const keep = createMemoryDeviceStore();
+    await keep.setItem(`unsavedPosition.${user.uid}`, JSON.stringify({ uid: user.uid, cycle: 0, day: 10, track: 1 }));
+    const store = Object.assign(createStore(initialCycleState, { device: keep }), {
+      unsaved: createUnsavedPositions(),
+      positions: createStoredPositions(),
+    });
+    await loadCycleStateForUser(store, user.uid);
+    expect(at(store.state)).toEqual([0, 12, 0]);
+    await eventually(() => expect([...keep.entries.keys()]).toEqual([]));
+    expect(await cycleDoc(0)).toMatchObject({ day: 12, track: 0 });
   });
 });
 

@@ -5,7 +5,15 @@ import type { DocumentData } from '@/services/backend/types';
 
 import { cycleDocId, type CycleRecord } from './records';
 import { CYCLES_COLLECTION, defaultDevLog, type CycleStore } from './store';
-import { parseUnsaved, POSITION_NOT_SAVED, unsavedPositionKey, type UnsavedPositions } from './unsavedPosition';
+import {
+  parseUnsaved,
+  POSITION_NOT_SAVED,
+  positionOf,
+  samePosition,
+  unsavedPositionKey,
+  type Position,
+  type UnsavedPositions,
+} from './unsavedPosition';
 
 /** The position kept for an account: this run's, else the device's. */
 export async function unsavedFor(store: CycleStore, uid: string): Promise<CycleRecord | undefined> {
@@ -21,26 +29,99 @@ export async function unsavedFor(store: CycleStore, uid: string): Promise<CycleR
   }
 }
 
+/** saved: written; stale: another tab or device wrote first, nothing written; failed: kept. */
+export type SaveOutcome = 'saved' | 'stale' | 'failed';
+
 /**
- * Saves a position without the caller waiting. A failure keeps it to be written again; when it
- * fails again (or a kept one fails once more at a start), the user is told, once.
+ * The write's condition: the user's newest cycle record still holds `from` (nobody wrote since
+ * this store last saw it), or already holds `to` (two moves from one snapshot agree), or the
+ * cycle has no record yet.
  */
-export async function savePosition(store: CycleStore, { record, retry = false }: { record: CycleRecord; retry?: boolean }) {
-  const { unsaved, services } = store;
+function unchangedSince(uid: string, from: Position, to: Position) {
+  const cycles = [from.cycle, from.cycle + 1, ...(to.cycle > from.cycle + 1 || to.cycle < from.cycle ? [to.cycle] : [])];
+  return {
+    merge: true,
+    read: cycles.map((cycle) => ({ collection: CYCLES_COLLECTION, id: cycleDocId(uid, cycle) })),
+    accept: (stored: readonly (DocumentData | undefined)[]) => {
+      // No record yet: nothing was written that this one could put behind.
+      if (!stored[0] && !stored[1]) return true;
+      const now = storedPosition(from, stored[0], stored[1]);
+      return samePosition(now, from) || samePosition(now, to);
+    },
+  };
+}
+
+/** The newest position among a cycle's record and the next cycle's (a roll-over elsewhere). */
+function storedPosition(from: Position, current: DocumentData | undefined, next: DocumentData | undefined): Position {
+  if (next) return positionOf({ ...next, cycle: from.cycle + 1 });
+  return positionOf({ ...current, cycle: from.cycle });
+}
+
+/**
+ * Saves a position without the caller waiting, after this store's earlier saves. It is written
+ * only over the position this store last knew (`from` when it knows none): a position written
+ * by another tab or device since stays, and `onStale` brings the store up to it. A failure keeps
+ * the position to be written again; when it fails again (or a kept one fails once more at a
+ * start), the user is told, once.
+ */
+export function savePosition(
+  store: CycleStore,
+  { record, from, retry = false }: { record: CycleRecord; from: Position; retry?: boolean },
+): Promise<SaveOutcome> {
+  return afterEarlierSaves(store, record.uid, () => writePosition(store, { record, from, retry }));
+}
+
+/** Runs a write of the account's position once this store's earlier ones have ended. */
+export function afterEarlierSaves<T>(store: CycleStore, uid: string, work: () => Promise<T>): Promise<T> {
+  const queue = store.positions?.queue;
+  const before = queue?.get(uid) ?? Promise.resolve();
+  const run = before.then(work);
+  if (queue) {
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    queue.set(uid, settled);
+    void settled.then(() => {
+      if (queue.get(uid) === settled) queue.delete(uid);
+    });
+  }
+  return run;
+}
+
+async function writePosition(
+  store: CycleStore,
+  { record, from, retry }: { record: CycleRecord; from: Position; retry: boolean },
+): Promise<SaveOutcome> {
+  const { unsaved, services, positions } = store;
+  const { uid } = record;
   const seq = unsaved ? ++unsaved.seq : 0;
+  const base = positions?.known.get(uid) ?? from;
+  const to = positionOf(record);
+  let result;
   try {
-    await services.backend.firestore.setDoc(
+    result = await services.backend.firestore.setDocIf(
       CYCLES_COLLECTION,
-      cycleDocId(record.uid, record.cycle),
+      cycleDocId(uid, record.cycle),
       record as unknown as DocumentData,
-      { merge: true },
+      unchangedSince(uid, base, to),
     );
   } catch (error) {
     (services.devLog ?? defaultDevLog)('cycle position save failed', error);
     if (unsaved) keepUnsaved(store, unsaved, { record, seq, retry });
-    return;
+    return 'failed';
   }
-  if (unsaved) await forgetUnsaved(store, { uid: record.uid, seq, cycle: record.cycle });
+  if (!result.written) {
+    const stored = storedPosition(base, result.stored[0], result.stored[1]);
+    positions?.known.set(uid, stored);
+    // What this store kept unsaved is older than the stored position: it goes.
+    if (unsaved) await forgetUnsaved(store, { uid, seq: Infinity });
+    store.onStale?.(uid);
+    return 'stale';
+  }
+  positions?.known.set(uid, to);
+  if (unsaved) await forgetUnsaved(store, { uid, seq, cycle: record.cycle });
+  return 'saved';
 }
 
 function keepUnsaved(

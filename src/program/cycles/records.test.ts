@@ -55,6 +55,20 @@ describe('history record of a move', () => {
   });
 });
 
+describe('history record in a new cycle', () => {
+  const rollOver = { uid: 'u1', day: 62, dayComplete: true, cycle: 1, latestDayCompleted: 62 };
+  it.each([
+    ['the roll-over record', 'next', 0, 0, rollOver],
+    ['the roll-over record', 'prev', 0, '', rollOver],
+    ['a record of the cycle before', 'next', 3, 3, { ...rollOver, day: 40, cycle: 0, latestDayCompleted: 40 }],
+    ['a later record of the new cycle', 'next', 3, 5, { ...rollOver, day: 5, latestDayCompleted: 5 }],
+    ['a Back from its last day', 'next', 61, 62, { ...rollOver, dayComplete: false }],
+  ] as const)('after %s, "%s" from day %i records %p', (_label, direction, day, expected, stored) => {
+    const record = historyRecord({ direction, from: { day, track: 0 }, toCycle: 1, steps, stored, uid: 'u1', createdAt: TS });
+    expect(record.latestDayCompleted).toBe(expected);
+  });
+});
+
 describe('milestones', () => {
   const table: [number, string][] = [
     [3, '4day'],

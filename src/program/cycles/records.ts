@@ -76,14 +76,19 @@ interface HistoryInput {
   /** Cycle of the position moved to. */
   toCycle: number;
   steps: CycleMatrix;
-  stored: Pick<CycleHistoryRecord, 'latestDayCompleted'> | undefined;
+  stored: (Pick<CycleHistoryRecord, 'latestDayCompleted'> & Partial<CycleHistoryRecord>) | undefined;
   uid: string;
   createdAt: FieldValue;
 }
 
 export function historyRecord(input: HistoryInput): CycleHistoryRecord {
   const { direction, from, steps, stored } = input;
-  const storedLatest = stored?.latestDayCompleted;
+  const lastDay = steps.length - 1;
+  // A new cycle counts its days afresh: a record of another cycle, or the roll-over's own record
+  // (the old cycle's last day, written with the new cycle's number), carries nothing over.
+  const otherCycle = stored?.cycle !== undefined && stored.cycle !== input.toCycle;
+  const rollOver = stored?.dayComplete === true && stored.day === lastDay && from.day < lastDay;
+  const storedLatest = otherCycle || rollOver ? undefined : stored?.latestDayCompleted;
   let dayComplete = false;
   let latestDayCompleted: number | '';
   if (direction === 'next') {

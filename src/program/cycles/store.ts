@@ -8,7 +8,7 @@ import type { DeviceStore } from '@/services/device/types';
 import type { MarketingService } from '@/services/marketing/types';
 
 import type { CycleState, CyclesAction } from './reducer';
-import type { UnsavedPositions } from './unsavedPosition';
+import type { StoredPositions, UnsavedPositions } from './unsavedPosition';
 
 export type DevLog = (message: string, error?: unknown) => void;
 
@@ -34,6 +34,12 @@ export interface CycleStore {
   unsaved?: UnsavedPositions;
   /** Tells the user of a failure they must know about (a toast in the app). */
   notify?: (message: string) => void;
+  /** Tells the user of a change they did not make here (a toast in the app). */
+  inform?: (message: string) => void;
+  /** The stored positions as this store knows them; without it a save compares with its move's snapshot. */
+  positions?: StoredPositions;
+  /** Another tab or device wrote a newer position than the one this store moved from. */
+  onStale?: (uid: string) => void;
 }
 
 /** The part of the store that reads and writes records without touching the state. */

@@ -1,6 +1,8 @@
 // A move does not wait for its position to be saved. When the save fails, the position is kept
 // (in memory and on the device) and written again at the next move and at the next start, so
 // progress is not lost at a reload; the user hears of it once if the second try fails too.
+// A save is written only over the stored position the store last knew, so a tab or device that
+// is behind never puts another's progress back.
 
 import type { CycleRecord } from './records';
 
@@ -38,3 +40,35 @@ export function parseUnsaved(raw: string | null, uid: string): CycleRecord | und
     return undefined;
   }
 }
+
+/** A place in the program, as stored in the user's newest cycle record. */
+export interface Position {
+  cycle: number;
+  day: number;
+  track: number;
+}
+
+export const samePosition = (a: Position | undefined, b: Position | undefined) =>
+  !!a && !!b && a.cycle === b.cycle && a.day === b.day && a.track === b.track;
+
+export const positionOf = (record: Partial<CycleRecord> & { cycle: number }): Position => ({
+  cycle: record.cycle,
+  day: typeof record.day === 'number' ? record.day : 0,
+  track: typeof record.track === 'number' ? record.track : 0,
+});
+
+/** Whether `a` comes before `b` in the program. */
+export const isBehind = (a: Position, b: Position) =>
+  a.cycle !== b.cycle ? a.cycle < b.cycle : a.day !== b.day ? a.day < b.day : a.track < b.track;
+
+/** What a store knows of the stored positions, and its saves in flight. */
+export interface StoredPositions {
+  /** Per account: the stored position as this store last read or wrote it. */
+  known: Map<string, Position>;
+  /** Per account: the saves under way, one after another. */
+  queue: Map<string, Promise<unknown>>;
+  /** Accounts whose stored position is to be read again once their saves have ended. */
+  recheck: Set<string>;
+}
+
+export const createStoredPositions = (): StoredPositions => ({ known: new Map(), queue: new Map(), recheck: new Set() });

@@ -24,8 +24,8 @@ const HINT_OFFSET = 40;
 const HINT_MOVE_MS = 300;
 const HINT_HOLD_MS = 700;
 const SWIPE_PRESS_GUARD_MS = 500;
-/** Rows mounted at first: more than a tall phone shows. */
-const INITIAL_ROWS = 12;
+/** Rows mounted at first: what a tall phone shows. */
+const INITIAL_ROWS = 8;
 
 export interface NotificationListProps {
   /** Whether the "Clear All" dialog is open, and its setter (the header's "Clear" opens it). */

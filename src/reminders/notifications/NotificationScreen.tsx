@@ -24,8 +24,8 @@ export const BLOCKED_MESSAGE =
     ? "Reminders are off in this browser's settings. To get them, allow notifications for this site in the browser's site settings (the icon beside the address), then reload the page."
     : "Reminders are off in your phone's settings. To get them, open Settings, choose Kelvora, then Notifications, and allow notifications.";
 const FORM_STYLE = { fontColor: 'tangaroa.500', borderColor: 'tangaroa.500' };
-/** The mini player bar stands over the bottom of the screen; the form's button stays clear of it. */
-const PLAYER_BAR_ROOM = 88;
+/** The mini player bar stands over the bottom of the screen; the buttons stay clear of it. */
+const PLAYER_BAR_ROOM = 78;
 
 /**
  * One reminder: marked seen when opened; a live reminder of the last day can be changed. The white
@@ -139,7 +139,7 @@ export function NotificationScreen() {
   return (
     <View style={styles.layer} testID="reminder-screen">
       <View style={styles.panel}>
-        <Text variant="player" fontSize="3xl" accessibilityRole="header" style={styles.heading}>
+        <Text variant="player" fontSize="xl" accessibilityRole="header" style={styles.heading}>
           {editable ? 'Update Active Reach Reminder' : 'Past Active Reach Reminder'}
         </Text>
         <View style={styles.sheet}>
@@ -149,7 +149,7 @@ export function NotificationScreen() {
                 {notes}
               </AppForm>
               <Button
-                variant={turningOff ? 'secondaryDisabled' : 'secondary'}
+                variant="ghost"
                 isDisabled={turningOff}
                 onPress={() => void turnOff()}
                 style={styles.turnOff}
@@ -181,8 +181,8 @@ export function NotificationScreen() {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: colors.white[500] },
-  panel: { flex: 1, backgroundColor: colors.puertorico[500], paddingTop: space(6) },
-  heading: { paddingHorizontal: space(6), paddingBottom: space(6), lineHeight: 36 },
+  panel: { flex: 1, backgroundColor: colors.puertorico[500], paddingTop: space(2) },
+  heading: { paddingHorizontal: space(6), paddingBottom: space(2), lineHeight: 26 },
   sheet: {
     flex: 1,
     backgroundColor: colors.white[500],
@@ -194,6 +194,6 @@ const styles = StyleSheet.create({
   },
   past: { paddingTop: space(6) },
   note: { marginBottom: space(3), color: colors.tangaroa[500] },
-  turnOff: { marginTop: space(2) },
+  turnOff: { minHeight: 44 },
   time: { marginBottom: space(3) },
 });

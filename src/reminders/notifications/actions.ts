@@ -17,7 +17,6 @@ import {
 } from './operations';
 import { askForReminders } from '../push/registration';
 
-
 export function useNotificationActions() {
   const { backend, platform } = useServices();
   return useMemo(() => {

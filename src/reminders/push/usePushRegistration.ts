@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useServices } from '@/services';
+import { useSignedOutServices } from '@/services';
 
 import { startNotificationRouting, startTokenRegistration } from './registration';
 
@@ -13,7 +13,7 @@ const devLog = (line: string) => {
  * render, token registration whenever a user is signed in (again for each new user).
  */
 export function usePushRegistration(uid: string | null | undefined, openList: () => void): void {
-  const { backend, platform } = useServices();
+  const { backend, platform } = useSignedOutServices();
   const open = useRef(openList);
   useEffect(() => {
     open.current = openList;

@@ -47,9 +47,11 @@ export async function runLocalSender(
   const { firestore, notifications } = services;
   const snap = await firestore.query({
     collection: REMINDERS,
+    // Only a reminder of the last day can send: the creation range keeps a long history unread.
     where: [
       { field: 'uid', op: '==', value: uid },
       { field: 'enabled', op: '==', value: true },
+      { field: 'createdAt', op: '>=', value: firestore.timestampFromMillis(now - REMINDER_LIFETIME_MS) },
     ],
   });
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { useServices } from '@/services';
+import { useSignedOutServices } from '@/services';
 
 import { SENDER_PERIOD_MS } from './dueRule';
 import { runAsDeviceSender } from './localSender';
@@ -16,7 +16,7 @@ const MIN_WAIT_MS = 1000;
  * foreground. With Firebase the scheduled function sends, and this does nothing.
  */
 export function useLocalReminderSender(uid: string | null | undefined, now: () => number = Date.now): void {
-  const { backend, platform } = useServices();
+  const { backend, platform } = useSignedOutServices();
 
   useEffect(() => {
     if (!uid || backend.kind !== 'local') return undefined;

@@ -58,6 +58,16 @@ describe('the deployed indexes', () => {
       },
       true,
     ],
+    [
+      'serve the notification list a page at a time, from a cursor on the creation time',
+      {
+        collection: 'reminders-cron',
+        where: [{ field: 'status', op: 'in', value: ['NEW', 'SEEN'] }, uid, { field: 'createdAt', op: '<=', value: 1 }],
+        orderBy: [{ field: 'createdAt', direction: 'desc' }],
+        limit: 50,
+      },
+      true,
+    ],
     ['do not serve the other direction', { collection: 'cycles', where: [uid], orderBy: [{ field: 'cycle' }] }, false],
     ['do not serve another collection', { collection: 'messages', where: [uid], orderBy: [{ field: 'createdAt' }] }, false],
   ])('%s', (_, spec, served) => {

@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ServicesContext } from '@/services';
+import { useMaybeSignedOutServices } from '@/services';
 import type { NetworkService } from '@/services/platform/network/types';
 import { Text } from '@/ui/kit';
 import { colorRoles, space, ui } from '@/ui/theme';
@@ -16,7 +16,7 @@ export const NetworkContext = createContext<NetworkService | null>(null);
 /** Whether the device is online now; follows every change. Online where no connectivity service is given. */
 export function useIsOnline(): boolean {
   const own = useContext(NetworkContext);
-  const services = useContext(ServicesContext);
+  const services = useMaybeSignedOutServices();
   const network = own ?? services?.platform?.network ?? ALWAYS_ONLINE;
   return useSyncExternalStore(network.subscribe, network.isOnline, network.isOnline);
 }

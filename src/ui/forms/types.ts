@@ -53,6 +53,8 @@ export interface FormField {
   component: FieldKind;
   type?: InputType;
   items?: readonly FieldItem[];
+  /** Choices per line of a radio field (2 unless given). */
+  columns?: number;
   inputProps?: FieldInputProps;
   keyboardType?: KeyboardTypeName | string;
   textContentType?: TextContentTypeName | string;

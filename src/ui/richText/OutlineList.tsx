@@ -1,7 +1,6 @@
-import { useContext } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
-import { ServicesContext } from '@/services';
+import { useMaybeSignedOutServices } from '@/services';
 import { Text } from '@/ui/kit';
 import { colors, fonts, space } from '@/ui/theme';
 
@@ -14,7 +13,7 @@ export interface OutlineListProps {
 const BOLD_TYPES: readonly string[] = [FAQ_TYPES.HEADING, FAQ_TYPES.QUESTION, FAQ_TYPES.BOLD];
 
 function useOpenOutside(): (url: string) => void {
-  const services = useContext(ServicesContext);
+  const services = useMaybeSignedOutServices();
   const crashlytics = services?.backend.crashlytics;
   return (url) => {
     const open = services ? services.platform.linking.openURL(url) : Linking.openURL(url);

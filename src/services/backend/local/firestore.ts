@@ -463,38 +463,39 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
     onError?: (error: unknown) => void,
   ): () => void {
     let stopped = false;
-    let running: Promise<void> | null = null;
+    let running = false;
     let again = false;
     let off = () => {};
     const stop = () => {
       stopped = true;
       off();
     };
-    const run = () => {
+    // One query at a time; a change during it asks for one more after it.
+    const run = async () => {
       if (running) {
         again = true;
         return;
       }
-      running = (async () => {
+      running = true;
+      try {
         do {
           again = false;
           const snap = await query<T>(spec);
           if (!stopped) listener(snap);
         } while (again && !stopped);
-      })()
-        .catch((error: unknown) => {
-          if (stopped) return;
+      } catch (error) {
+        if (!stopped) {
           stop();
           onError?.(error);
-        })
-        .finally(() => {
-          running = null;
-        });
+        }
+      } finally {
+        running = false;
+      }
     };
     off = store.subscribe((change) => {
-      if (!stopped && change.collections.includes(spec.collection)) run();
+      if (!stopped && change.collections.includes(spec.collection)) void run();
     });
-    run();
+    void run();
     return stop;
   }
 

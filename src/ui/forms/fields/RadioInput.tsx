@@ -10,8 +10,9 @@ export function RadioInput(props: FieldProps) {
   const { field, value, onChange, onBlur } = props;
   const items = field.items ?? [];
   const observer = field.inputProps?.onChange as ((item: FieldItem) => void) | undefined;
+  const perLine = Math.max(1, field.columns ?? 2);
   const lines: FieldItem[][] = [];
-  for (let i = 0; i < items.length; i += 2) lines.push(items.slice(i, i + 2));
+  for (let i = 0; i < items.length; i += perLine) lines.push(items.slice(i, i + perLine));
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={field.label} {...fieldAria(props)}>
       {lines.map((line) => (
@@ -24,7 +25,7 @@ export function RadioInput(props: FieldProps) {
                 variant={selected ? 'activeReachSelected' : 'activeReach'}
                 accessibilityRole="radio"
                 accessibilityState={{ selected, checked: selected }}
-                style={styles.choice}
+                style={[styles.choice, { maxWidth: `${100 / perLine}%` }]}
                 onPress={() => {
                   onChange(item.value);
                   onBlur();
@@ -43,5 +44,5 @@ export function RadioInput(props: FieldProps) {
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', gap: space(2), marginBottom: space(2) },
-  choice: { flex: 1, maxWidth: '50%' },
+  choice: { flex: 1 },
 });

@@ -6,12 +6,16 @@ import { resolveColor } from '@/ui/theme';
 import { fieldAria, textValue, type FieldProps } from './fieldProps';
 
 const MIN_HEIGHT = 100;
+const LINE_HEIGHT = 22;
+const PADDING = 20;
 
 export function TextAreaInput(props: FieldProps) {
   const { field, value, onChange, onBlur, dark, style, isInvalid, focusRef } = props;
   const hints = field.inputProps ?? {};
+  // A field that names its lines starts that tall (a form that must fit a small screen).
+  const minHeight = hints.numberOfLines ? hints.numberOfLines * LINE_HEIGHT + PADDING : MIN_HEIGHT;
   // Grows with its content and never shrinks back while the form is open, so the page does not jump.
-  const [height, setHeight] = useState(MIN_HEIGHT);
+  const [height, setHeight] = useState(minHeight);
   return (
     <Input
       ref={focusRef}
@@ -31,7 +35,7 @@ export function TextAreaInput(props: FieldProps) {
       }}
       onContentSizeChange={(e) => {
         const next = Math.ceil(e.nativeEvent.contentSize.height);
-        setHeight((current) => Math.max(current, next, MIN_HEIGHT));
+        setHeight((current) => Math.max(current, next, minHeight));
       }}
       onBlur={onBlur}
       autoCapitalize={hints.autoCapitalize}
