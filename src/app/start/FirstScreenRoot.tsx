@@ -84,7 +84,7 @@ export function createFirstScreenRoot({ loadAppRoot, lookAtStorage, network }: F
     useEffect(() => {
       if (!splashShown || takeOver) return undefined;
       firstScreenDrawn();
-      const stopPrefetch = afterFirstScreen(prefetchAppBundle);
+      const stopPrefetch = afterFirstScreen(() => prefetchAppBundle());
       const stopWatching = whenAppMayTakeOver(() => setTakeOver(true));
       const stopPress = subscribeSplashPress(() => splashPress() && setTakeOver(true));
       return () => {
@@ -93,6 +93,11 @@ export function createFirstScreenRoot({ loadAppRoot, lookAtStorage, network }: F
         stopPress();
       };
     }, [splashShown, takeOver]);
+
+    // Past the splash (a session on the device, or a link to a screen) the later code comes at once.
+    useEffect(() => {
+      if (hint !== null && !splashStandsAlone) prefetchAppBundle({ signedIn: hint === 'maybe' });
+    }, [hint, splashStandsAlone]);
 
     const needed = hint !== null && (!splashStandsAlone || takeOver);
     const { load, retry } = useAppLoad(AppRoot, needed);

@@ -49,3 +49,37 @@ export function afterFirstScreen(work: () => void): () => void {
     cancelIdle?.();
   };
 }
+
+let laterCodeIn = false;
+const afterLaterCode = new Set<() => void>();
+
+/** Says that the code past the first screen has been downloaded (or could not be). */
+export function laterCodeFetched(): void {
+  if (laterCodeIn) return;
+  laterCodeIn = true;
+  for (const work of [...afterLaterCode]) work();
+}
+
+/**
+ * Runs `work` once the code past the first screen is downloaded, or after `capMs` at most (a build
+ * that fetches none), so what can wait (the other font faces) never slows the form a user pressed
+ * for. Returns a cancel function.
+ */
+export function afterLaterCodeFetched(work: () => void, capMs = 8000): () => void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    afterLaterCode.delete(run);
+    clearTimeout(cap);
+    work();
+  };
+  const cap = setTimeout(run, capMs);
+  if (laterCodeIn) run();
+  else afterLaterCode.add(run);
+  return () => {
+    done = true;
+    afterLaterCode.delete(run);
+    clearTimeout(cap);
+  };
+}
