@@ -84,7 +84,8 @@ export function createFirstScreenRoot({ loadAppRoot, lookAtStorage, network }: F
     useEffect(() => {
       if (!splashShown || takeOver) return undefined;
       firstScreenDrawn();
-      const stopPrefetch = afterFirstScreen(() => prefetchAppBundle());
+      // At once after the paint, not on an idle moment: a press may come straight away.
+      const stopPrefetch = afterFirstScreen(() => prefetchAppBundle(), { idle: false });
       const stopWatching = whenAppMayTakeOver(() => setTakeOver(true));
       const stopPress = subscribeSplashPress(() => splashPress() && setTakeOver(true));
       return () => {

@@ -10,7 +10,6 @@ import {
   type AuthFormScreens,
 } from '@/account';
 import { BackPressable } from '@/navigation';
-
 import { lazyComponent } from '@/ui/lazyComponent';
 
 import { withSignedInServices } from './serviceSets';

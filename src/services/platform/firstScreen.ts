@@ -34,17 +34,24 @@ export function firstScreenDrawn(): void {
 
 /**
  * Runs `work` on an idle moment after the first screen is drawn and painted, so downloads that can
- * wait (the later bundle, the other font faces) never compete with it. Returns a cancel function.
+ * wait (the other font faces) never compete with it; with `idle: false` at once after the paint
+ * (the code a press on it needs). Returns a cancel function.
  */
-export function afterFirstScreen(work: () => void): () => void {
+export function afterFirstScreen(work: () => void, { idle = true }: { idle?: boolean } = {}): () => void {
   let cancelIdle: (() => void) | null = null;
+  let cancelled = false;
   const start = () => {
     afterIt.delete(start);
+    if (!idle) {
+      if (!cancelled) work();
+      return;
+    }
     cancelIdle = whenIdle(work);
   };
   if (firstScreenUp) start();
   else afterIt.add(start);
   return () => {
+    cancelled = true;
     afterIt.delete(start);
     cancelIdle?.();
   };
