@@ -9,7 +9,7 @@ import {
   progressFigures,
   rebuildSummary,
   type MoveFact,
-} from './progressSummary';
+} from './summary';
 
 const at = (iso: string) => Date.parse(iso);
 const move = (iso: string, fields: Partial<MoveFact> = {}): MoveFact => ({
@@ -35,14 +35,19 @@ describe('local day keys', () => {
 });
 
 describe('streaks', () => {
-  const withDays = (days: string[]) =>
-    days.reduce((s, d) => addListening(s, at(`${d}T12:00:00Z`), UTC), emptySummary('u1'));
+  const withDays = (days: string[]) => days.reduce((s, d) => addListening(s, at(`${d}T12:00:00Z`), UTC), emptySummary('u1'));
 
   it.each([
     ['five days up to today', ['2026-05-01', '2026-05-02', '2026-05-03', '2026-05-04', '2026-05-05'], '2026-05-05', 5, 5],
     ['today not yet active: the streak holds through yesterday', ['2026-05-03', '2026-05-04'], '2026-05-05', 2, 2],
     ['a whole day missed breaks it', ['2026-05-01', '2026-05-02', '2026-05-03'], '2026-05-05', 0, 3],
-    ['gap between an older long run and a new short one', ['2026-04-01', '2026-04-02', '2026-04-03', '2026-04-05', '2026-04-06'], '2026-04-06', 2, 3],
+    [
+      'gap between an older long run and a new short one',
+      ['2026-04-01', '2026-04-02', '2026-04-03', '2026-04-05', '2026-04-06'],
+      '2026-04-06',
+      2,
+      3,
+    ],
     ['across a month end', ['2026-01-30', '2026-01-31', '2026-02-01'], '2026-02-01', 3, 3],
     ['across a leap day', ['2028-02-28', '2028-02-29', '2028-03-01'], '2028-03-01', 3, 3],
     ['across a year end', ['2026-12-31', '2027-01-01'], '2027-01-01', 2, 2],
@@ -53,12 +58,10 @@ describe('streaks', () => {
   });
 
   it('counts a day once however many records it has, in any order', () => {
-    const s = [
-      '2026-05-03T09:00:00Z',
-      '2026-05-01T09:00:00Z',
-      '2026-05-02T09:00:00Z',
-      '2026-05-02T22:00:00Z',
-    ].reduce((acc, t) => addListening(acc, at(t), UTC), emptySummary('u1'));
+    const s = ['2026-05-03T09:00:00Z', '2026-05-01T09:00:00Z', '2026-05-02T09:00:00Z', '2026-05-02T22:00:00Z'].reduce(
+      (acc, t) => addListening(acc, at(t), UTC),
+      emptySummary('u1'),
+    );
     expect(s.days).toEqual(['2026-05-01', '2026-05-02', '2026-05-03']);
     expect(progressFigures(s, '2026-05-03', 0).currentStreak).toBe(3);
   });
