@@ -466,7 +466,11 @@ export function describeBackendContract(name: string, harness: ContractHarness):
         ...whileAt(day, track),
         read: [...whileAt(day, track).read, { collection: 'progress-summary', id: uid }],
         also: (docs) => [
-          { collection: 'progress-summary', id: owner, data: { ...summary(((docs[2]?.longest as number) ?? 0) + 1), uid: owner } },
+          {
+            collection: 'progress-summary',
+            id: owner,
+            data: { ...summary(((docs[2]?.longest as number) ?? 0) + 1), uid: owner },
+          },
         ],
       });
       const summaryNow = async () => (await fs.getDoc('progress-summary', uid)).data();

@@ -942,7 +942,7 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
       await assertSucceeds(write());
     });
   });
-  describe('the progress summary is its owner\'s and stays small', () => {
+  describe("the progress summary is its owner's and stays small", () => {
     const ME = 'me-summary';
     const ref = (id = ME) => doc(as(ME), 'progress-summary', id);
     const base = { uid: ME, version: 1, days: [], longest: 0, cycle: -1, completed: [], listenedMs: 0 };
