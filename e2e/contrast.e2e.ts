@@ -25,7 +25,10 @@ async function lookAt(page: Page, name: string): Promise<void> {
 }
 
 const colorOf = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).first().evaluate((el) => getComputedStyle(el).color);
+  page
+    .getByText(text)
+    .first()
+    .evaluate((el) => getComputedStyle(el).color);
 
 const INK = 'rgb(2, 29, 61)';
 
@@ -47,14 +50,14 @@ describe('more contrast requested', () => {
   it('draws the splash and the login form in ink on the turquoise', async () => {
     await openApp(page);
     await page.getByRole('button', { name: 'REGISTER' }).waitFor();
-    assert.equal(await colorOf(page, 'kelvora'), INK);
+    assert.equal(await colorOf(page, 'The first scientifically researched'), INK);
     await lookAt(page, '01-splash');
 
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await field(page, 'Email').waitFor();
     assert.equal(await colorOf(page, 'Forgot Password?'), INK);
     await lookAt(page, '02-login');
-    await page.goBack();
+    await openApp(page);
     await page.getByRole('button', { name: 'REGISTER' }).waitFor();
   });
 

@@ -6,7 +6,7 @@ import { useAuth } from '@/account';
 import { AppForm, withHost, type FormValues } from '@/ui/forms';
 import { CloseIcon } from '@/ui/icons';
 import { Box, Text } from '@/ui/kit';
-import { colors, OnSurface, space, useReadable } from '@/ui/theme';
+import { colors, OnSurface, readableOn, space, useMoreContrast } from '@/ui/theme';
 import { showErrorToast } from '@/ui/toasts';
 
 import { useReminderActions } from './actions';
@@ -60,14 +60,14 @@ export function ActiveReach({ isOpen, position, onCompleted, onNext }: ActiveRea
     [actions, uid, cycle, day, track, onCompleted, onNext],
   );
 
-  const mark = useReadable();
+  const mark = readableOn(colors.white[500], colors.puertorico[500], useMoreContrast());
   if (!isOpen) return null;
 
   return (
     <Box style={styles.panel} testID="active-reach">
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} onPress={onNext} style={styles.close}>
-          <CloseIcon size={5} color={mark(colors.white[500])} />
+          <CloseIcon size={5} color={mark} />
         </Pressable>
         <Text variant="player" fontSize="4xl" accessibilityRole="header" style={styles.title}>
           Set Active Reach Reminders

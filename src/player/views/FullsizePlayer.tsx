@@ -6,7 +6,7 @@ import { navigate } from '@/navigation';
 import { useServices } from '@/services';
 import { Back15, CloseIcon, Ellipses, Forward15, NextTrack, PauseTrack, PlayTrack, PreviousTrack } from '@/ui/icons';
 import { Box, Text } from '@/ui/kit';
-import { colors, useReadable } from '@/ui/theme';
+import { colors, readableOn, useMoreContrast } from '@/ui/theme';
 
 import type { CancellationToken } from '../cancellation';
 import type { PlayerContextValue } from '../PlayerProvider';
@@ -45,7 +45,7 @@ export function FullsizePlayer({ player, cycle, day }: FullsizePlayerProps) {
 
   const Mark = state.playing ? PauseTrack : PlayTrack;
   // The marks drawn white on the accent follow the text when more contrast is asked for.
-  const mark = useReadable()(colors.white[500]);
+  const mark = readableOn(colors.white[500], colors.puertorico[500], useMoreContrast());
   const { onNext, onBack } = state;
 
   return (

@@ -16,18 +16,27 @@ type AccessibilityLike = Pick<
 export function createContrastService(os: string = Platform.OS, info: AccessibilityLike = AccessibilityInfo): ContrastService {
   let more = false;
   const listeners = new Set<ContrastListener>();
+  let changed = false;
   const set = (now: boolean) => {
     if (now === more) return;
     more = now;
     for (const listener of [...listeners]) listener(now);
   };
+  const onChange = (now: boolean) => {
+    changed = true;
+    set(now);
+  };
+  // A change heard before the first answer is newer than it, so that answer is then dropped.
+  const onFirstAnswer = (now: boolean) => {
+    if (!changed) set(now);
+  };
   // Each query is asked only on its own platform: on the other one its promise never settles.
   if (os === 'ios') {
-    info.addEventListener('darkerSystemColorsChanged', set);
-    info.isDarkerSystemColorsEnabled().then(set, () => undefined);
+    info.addEventListener('darkerSystemColorsChanged', onChange);
+    info.isDarkerSystemColorsEnabled().then(onFirstAnswer, () => undefined);
   } else if (os === 'android') {
-    info.addEventListener('highTextContrastChanged', set);
-    info.isHighTextContrastEnabled().then(set, () => undefined);
+    info.addEventListener('highTextContrastChanged', onChange);
+    info.isHighTextContrastEnabled().then(onFirstAnswer, () => undefined);
   }
   return {
     prefersMoreContrast: () => more,
