@@ -29,7 +29,7 @@ const typePassword = (text: string) => fireEvent.changeText(screen.getByLabelTex
 const pressDelete = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'DELETE MY ACCOUNT' })));
 
 describe('DeleteAccountScreen', () => {
-  it('says what goes, and that the newsletter has its own unsubscribe', async () => {
+  it('says what goes, the newsletter list included', async () => {
     await openDeletion();
     expect(screen.getByText(WHAT_IS_DELETED)).toBeTruthy();
     expect(screen.getByText(NEWSLETTER_NOTE)).toBeTruthy();

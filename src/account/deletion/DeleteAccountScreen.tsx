@@ -11,7 +11,7 @@ import { useAccountActions } from '../actions';
 export const WHAT_IS_DELETED =
   'Deleting your account removes it and everything it holds: your profile, your cycles and your place in the program, your questionnaire answers and results, the thoughts you gathered, your active reaches and reminders, your listening history and the messages you sent us. This cannot be undone.';
 export const NEWSLETTER_NOTE =
-  'Our newsletter keeps its own list: to stop those e-mails, use the unsubscribe link at the bottom of any of them.';
+  'Your e-mail address also leaves our newsletter list; the list service may take a little while to finish.';
 const EXPORT_NOTE = 'You can keep a copy of everything your account holds, as one file, before you go.';
 export const ACCOUNT_DELETED = 'Your account has been deleted.';
 export const dataSaved = (fileName: string) => `Your data has been saved as ${fileName}.`;

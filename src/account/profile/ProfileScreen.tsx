@@ -12,7 +12,7 @@ import { showErrorToast } from '@/ui/toasts';
 import { useProfileActions } from './actions';
 import { profileInfoConfig } from './configs';
 import { lightFormStyle } from './formStyle';
-import { initialProfileValues, profileValuesFromRecord } from './profileRecord';
+import { changedProfileValues, initialProfileValues, profileValuesFromRecord } from './profileRecord';
 import { useAuth } from '../auth/AuthProvider';
 import type { UserRecord } from '../auth/types';
 import { isUnderAgeLimit } from '../signin/ageLimit';
@@ -76,7 +76,7 @@ function ProfileScreen({ place }: { place: 'account' | 'home' }) {
           }
           // The screen stays until the record is stored, so a refused save keeps what was typed.
           const outcome = await actions.saveProfile({
-            values,
+            values: changedProfileValues(values, initialValues, copy.current),
             user,
             storedProfile: storedProfile.current,
             lastRead: copy.current,

@@ -4,7 +4,7 @@ import { validateValues } from '@/ui/forms';
 
 import { COUNTRY_ITEMS, ETHNICITY, GENDER, profileInfoConfig, changePasswordConfig } from './configs';
 import { COUNTRIES } from './countries';
-import { buildProfileSave, initialProfileValues, profileValuesFromRecord } from './profileRecord';
+import { buildProfileSave, changedProfileValues, initialProfileValues, profileValuesFromRecord } from './profileRecord';
 
 const SERVER_TIME = { __fieldValue: 'serverTimestamp' } as const satisfies FieldValue;
 const now = () => SERVER_TIME;
@@ -25,6 +25,33 @@ const formValues = {
   orgid: '',
   autoplay: true,
 };
+
+describe('a save of what the user changed', () => {
+  const opened = { ...formValues, firstName: 'Ada', lastName: 'Lee', cfid: 'C1', ethnicity: 'other', autoplay: true };
+  // The record as read: every field the form shows.
+  const read = { ...opened, settings: { autoplay: true } };
+  it("writes only the changed fields, so another tab's edit of the others stays", () => {
+    const changed = changedProfileValues({ ...opened, lastName: 'Bravo' }, opened, read);
+    const record = buildProfileSave(changed, { cfid: 'C1' }, user, now);
+    expect(record).toEqual({ lastName: 'Bravo', email: 'ann@example.com', uid: 'u1', received: SERVER_TIME });
+  });
+
+  it.each([
+    ['an id', { cfid: 'C2' }, { cfid: 'C2', cfidUpdatedAt: SERVER_TIME }],
+    ['autoplay', { autoplay: false }, { settings: { autoplay: false } }],
+    ['the ethnicity', { ethnicity: 'Asian' }, { ethnicity: 'Asian' }],
+  ])('writes %s when it changed', (_name, change, written) => {
+    const record = buildProfileSave(changedProfileValues({ ...opened, ...change }, opened, read), { cfid: 'C1' }, user, now);
+    expect(record).toMatchObject(written);
+    expect(record).not.toHaveProperty('firstName');
+  });
+
+  it('writes every field when the form opened without values, and those the record lacks', () => {
+    expect(changedProfileValues(opened, null)).toBe(opened);
+    const { orgid: _absent, ...partial } = read;
+    expect(Object.keys(changedProfileValues(opened, opened, partial))).toEqual(['orgid']);
+  });
+});
 
 describe('buildProfileSave', () => {
   it('writes a first save of a record without ids with every change stamp and "other"', () => {

@@ -42,7 +42,26 @@ export function profileValuesFromRecord(record: UserRecord, user: AuthUser | fal
 }
 
 /**
- * The merged write of a profile save. `storedProfile` is the profile the auth store holds: a
+ * The values the user changed from those the form opened with (all of them without those), and
+ * those the read record does not hold yet, so a save leaves alone what another tab or device
+ * stored in the fields this one did not touch.
+ */
+export function changedProfileValues(
+  values: FormValues,
+  opened: FormValues | null | undefined,
+  record?: UserRecord | null,
+): FormValues {
+  if (!opened) return values;
+  const missing = (field: string) => !record || (field === 'autoplay' ? record.settings : record[field]) === undefined;
+  const changed: FormValues = {};
+  for (const [field, value] of Object.entries(values)) {
+    if (value !== opened[field] || missing(field)) changed[field] = value;
+  }
+  return changed;
+}
+
+/**
+ * The merged write of a profile save (of the fields in `values`). `storedProfile` is the profile the auth store holds: a
  * change stamp is added for each of cfid, rcfid and orgid whose value differs from it (a missing
  * value differs from empty text). Fields the form does not edit are left out, so the merge keeps
  * what others wrote (push tokens, seen flags).
@@ -61,10 +80,12 @@ export function buildProfileSave(
   if (values.lastName !== undefined) record.lastName = storedName(values.lastName);
   if (values.age !== undefined) record.age = storedAge(values.age);
   record.email = user.email ?? '';
-  record.ethnicity = textOr(values.ethnicity) === '' ? DEFAULT_ETHNICITY : textOr(values.ethnicity);
-  record.settings = { autoplay: values.autoplay !== false };
+  if ('ethnicity' in values) {
+    record.ethnicity = textOr(values.ethnicity) === '' ? DEFAULT_ETHNICITY : textOr(values.ethnicity);
+  }
+  if ('autoplay' in values) record.settings = { autoplay: values.autoplay !== false };
   for (const field of STAMPED_FIELDS) {
-    if (values[field] !== storedProfile?.[field]) record[`${field}UpdatedAt`] = serverTime();
+    if (field in values && values[field] !== storedProfile?.[field]) record[`${field}UpdatedAt`] = serverTime();
   }
   record.uid = user.uid;
   record.received = serverTime();

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { PlayerProvider, usePlayer, type PlayerState } from '@/player';
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
@@ -21,8 +22,11 @@ let shownPlayer: PlayerState | undefined;
 const showPlayer = (state: PlayerState) => {
   shownPlayer = state;
 };
+// Reports from an effect: once it has reported a state, every effect of that render has run,
+// among them the one that gives a card's press the player's latest state.
 function PlayerProbe({ onState }: { onState: (state: PlayerState) => void }) {
-  onState(usePlayer().state);
+  const { state } = usePlayer();
+  useEffect(() => onState(state), [onState, state]);
   return null;
 }
 
@@ -84,17 +88,23 @@ describe('playlist screens', () => {
 
   it('plays a guide in the mini bar, hands over to a second one, and pauses and resumes the playing one', async () => {
     const { audio, haptics, lockScreen } = await renderPlaylist(MiniCyclesScreen);
-    // Every play and pause ends by telling the lock screen.
-    const lockScreenSays = (state: 'playing' | 'paused', uri: RegExp) => () =>
+    // Every play and pause ends by telling the lock screen, and the card the user presses next
+    // shows it: a press acts on what was last drawn.
+    const lockScreenSays = (state: 'playing' | 'paused', uri: RegExp, title: RegExp) => () =>
       waitFor(() => {
         expect(audio.lastSound?.uri).toMatch(uri);
         expect(audio.lastSound?.isPlaying).toBe(state === 'playing');
         expect(lockScreen.calls.at(-1)).toEqual(['updatePlayback', expect.objectContaining({ state })]);
+        expect(shownPlayer).toMatchObject({ playing: state === 'playing', file: { file: { uri: expect.stringMatching(uri) } } });
+        expect(card(title)).toBeSelected();
+        const badge = within(card(title)).queryByTestId('track-visualiser-badge');
+        if (state === 'playing') expect(badge).not.toBeNull();
+        else expect(badge).toBeNull();
       });
     await screen.findByText('Morning Focus');
 
     fireEvent.press(card(/^Morning Focus/));
-    await lockScreenSays('playing', /mini-1\.mp3$/)();
+    await lockScreenSays('playing', /mini-1\.mp3$/, /^Morning Focus/)();
     expect(haptics.selection).toHaveBeenCalled();
     expect(shownPlayer).toMatchObject({ visible: true, maximum: false, playing: true });
     expect(shownPlayer?.file).toMatchObject({ id: 'mini-1', title: 'Morning Focus', subTitle: 'Mini Kelvoras', duration: 30066 });
@@ -103,7 +113,7 @@ describe('playlist screens', () => {
     expect(card(/^Morning Focus/)).toBeSelected();
 
     fireEvent.press(card(/^Quick Thought Check/));
-    await lockScreenSays('playing', /mini-2\.mp3$/)();
+    await lockScreenSays('playing', /mini-2\.mp3$/, /^Quick Thought Check/)();
     const [first, second] = audio.sounds;
     expect(first?.unloaded).toBe(true);
     expect(second?.uri).toMatch(/\/playlists\/mini-2\.mp3$/);
@@ -113,14 +123,14 @@ describe('playlist screens', () => {
     expect(within(card(/^Quick Thought Check/)).getByTestId('track-visualiser-badge')).toBeTruthy();
 
     fireEvent.press(card(/^Quick Thought Check/));
-    await lockScreenSays('paused', /mini-2\.mp3$/)();
+    await lockScreenSays('paused', /mini-2\.mp3$/, /^Quick Thought Check/)();
     expect(second?.isPlaying).toBe(false);
     expect(shownPlayer?.playing).toBe(false);
     expect(within(card(/^Quick Thought Check/)).queryByTestId('track-visualiser-badge')).toBeNull();
     expect(card(/^Quick Thought Check/)).toBeSelected();
 
     fireEvent.press(card(/^Quick Thought Check/));
-    await lockScreenSays('playing', /mini-2\.mp3$/)();
+    await lockScreenSays('playing', /mini-2\.mp3$/, /^Quick Thought Check/)();
     expect(second?.isPlaying).toBe(true);
     expect(audio.sounds).toHaveLength(2);
   });

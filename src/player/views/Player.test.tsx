@@ -48,9 +48,9 @@ function setup({ withStep = true } = {}) {
   return { ...fakes, probe, prepare, onNext, onBack, lockScreenSays };
 }
 
-/** Presses a control, then waits until `done` holds: the end of what the press started. */
+/** Presses a control once it is drawn, then waits until `done` holds: the end of what the press started. */
 async function press(label: string, done: () => void) {
-  fireEvent.press(screen.getByLabelText(label));
+  fireEvent.press(await screen.findByLabelText(label));
   await waitFor(done);
 }
 
