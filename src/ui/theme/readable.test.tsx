@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Box, Button, Input, Text } from '@/ui/kit';
@@ -92,8 +92,7 @@ describe('the kit with more contrast asked for', () => {
     );
     expect(colorOf('On the accent')).toBe(white);
     more = true;
-    // eslint-disable-next-line testing-library/no-unnecessary-act
-    require('@testing-library/react-native').act(() => tell());
+    act(() => tell());
     expect(colorOf('On the accent')).toBe(ink);
   });
 });
