@@ -112,4 +112,27 @@ describe('one account open in two tabs', () => {
     await screenshot(tabA, 'two-tabs-03-reloaded');
     assert.deepEqual(errors, []);
   });
+
+  it('keeps both edits when the two tabs change different profile fields', async () => {
+    const editProfile = async (tab: Page) => {
+      // From the home screen (the lessons are still open in the full-size player).
+      await tab.reload();
+      await tab.getByRole('button', { name: 'Continue your 63 Day Kelvora Program' }).waitFor();
+      await tab.getByRole('tab', { name: 'Account' }).click();
+      await tab.getByRole('button', { name: 'Edit Profile', exact: true }).filter({ visible: true }).first().click();
+      assert.equal(await field(tab, 'First name').inputValue(), 'Tove');
+    };
+    const save = (tab: Page) => tab.getByRole('button', { name: 'SAVE CHANGES' }).filter({ visible: true }).first().click();
+    await editProfile(tabA);
+    await editProfile(tabB);
+    await field(tabA, 'First name').fill('Alpha');
+    await save(tabA);
+    await storedUntil(tabA, 'users', ([u]) => u?.firstName === 'Alpha');
+    // The second tab's form still shows the name it opened with; only its own change is saved.
+    await field(tabB, 'Last name').fill('Bravo');
+    await save(tabB);
+    const [user] = await storedUntil(tabB, 'users', ([u]) => u?.lastName === 'Bravo');
+    assert.equal(user.firstName, 'Alpha', "the first tab's edit is kept");
+    assert.deepEqual(errors, []);
+  });
 });

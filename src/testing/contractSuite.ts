@@ -451,6 +451,43 @@ export function describeBackendContract(name: string, harness: ContractHarness):
       expect(await stored()).toEqual(position(10, 1));
     });
 
+    it('writes its further documents with it, from the same stored data, or none of them', async () => {
+      const fs = backend.firestore;
+      const summary = (days: number) => ({
+        uid,
+        version: 1,
+        days: [],
+        longest: days,
+        cycle: 0,
+        completed: [],
+        listenedMs: 0,
+      });
+      const withSummary = (day: number, track: number, owner = uid): WriteCondition => ({
+        ...whileAt(day, track),
+        read: [...whileAt(day, track).read, { collection: 'progress-summary', id: uid }],
+        also: (docs) => [
+          {
+            collection: 'progress-summary',
+            id: owner,
+            data: { ...summary(((docs[2]?.longest as number) ?? 0) + 1), uid: owner },
+          },
+        ],
+      });
+      const summaryNow = async () => (await fs.getDoc('progress-summary', uid)).data();
+
+      expect((await fs.setDocIf('cycles', id, position(10, 1), withSummary(10, 0))).written).toBe(true);
+      expect((await fs.setDocIf('cycles', id, position(10, 2), withSummary(10, 1))).written).toBe(true);
+      expect(await summaryNow()).toEqual(summary(2));
+      // Not accepted: neither the record nor the summary changes.
+      expect((await fs.setDocIf('cycles', id, position(10, 3), withSummary(10, 0))).written).toBe(false);
+      expect(await summaryNow()).toEqual(summary(2));
+      // A further document the user may not write fails the whole write.
+      await expect(fs.setDocIf('cycles', id, position(10, 3), withSummary(10, 2, 'someone-else'))).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      expect(await stored()).toEqual(position(10, 2));
+    });
+
     it('of two devices writing from the same stored state, one writes and the other sees that write', async () => {
       const other = await elsewhere!(backend, email);
       const [a, b] = await Promise.all([

@@ -38,6 +38,18 @@ async function openProfile(Screen = AccountProfileScreen, record: Record<string,
 }
 
 describe('profile screen', () => {
+  it('saves only the fields changed here, keeping a name another tab stored meanwhile', async () => {
+    const { backend, uid } = await openProfile();
+    await waitFor(() => expect(screen.getByLabelText('First name').props.value).toBe('Ann'));
+    // Another tab saves a new first name while this form still shows the old one.
+    await backend.firestore.setDoc('users', uid, { uid, firstName: 'Alpha' }, { merge: true });
+    fireEvent.changeText(screen.getByLabelText('Last name'), 'Bravo');
+    await waitFor(() => expect(button('SAVE CHANGES')).toBeEnabled());
+    fireEvent.press(button('SAVE CHANGES'));
+    expect(await screen.findByText('route:AccountLanding')).toBeTruthy();
+    expect((await backend.firestore.getDoc('users', uid)).data()).toMatchObject({ firstName: 'Alpha', lastName: 'Bravo' });
+  });
+
   it('loads the record and saves it merged, with stamps only for changed ids', async () => {
     const { backend, uid, auth } = await openProfile();
     expect(await screen.findByText('ann@example.com')).toBeTruthy();

@@ -1,6 +1,8 @@
 // Moves through the program: a step forward or back, a new cycle and a restart.
 
 import type { DocumentData } from '@/services/backend/types';
+import { addMove, type ProgressSummary } from '@/services/progress/summary';
+import { addWithSummary, summaryRef, summaryUpdate } from '@/services/progress/writes';
 
 import { whichTrackStep, type TrackDirection, type TrackStepResult } from '../whichTrackStep';
 import { getCyclesHistory } from './load';
@@ -81,7 +83,6 @@ export async function cycleTrack(store: CycleStore, input: CycleTrackInput): Pro
     // A kept position of another cycle's record is not covered by this save: write it too.
     const held = store.unsaved?.held.get(uid);
     if (held && held.record.cycle !== n.cycle) void savePosition(store, { record: held.record, from });
-    saved = savePosition(store, { record: positionRecord(uid, n, n.cycle !== s.cycle), from });
     const record = historyRecord({
       direction,
       from: s,
@@ -91,11 +92,30 @@ export async function cycleTrack(store: CycleStore, input: CycleTrackInput): Pro
       uid,
       createdAt: firestore.serverTimestamp(),
     });
-    // A move another tab or device had overtaken is not recorded: it did not happen.
+    // The record and the progress summary go in the position's own transaction.
+    const fact = { at: (services.now ?? Date.now)(), cycle: record.cycle, day: record.day, dayComplete: record.dayComplete };
+    const fold = (summary: ProgressSummary) => addMove(summary, fact);
+    const historyId = firestore.newDocId(CYCLE_HISTORY);
+    const summary = summaryUpdate(uid, fold);
+    saved = savePosition(store, {
+      record: positionRecord(uid, n, n.cycle !== s.cycle),
+      from,
+      also: {
+        read: [summaryRef(uid)],
+        writes: ([stored]) => [
+          { collection: CYCLE_HISTORY, id: historyId, data: record as unknown as DocumentData },
+          ...summary(stored),
+        ],
+      },
+    });
+    // A move another tab or device had overtaken is not recorded: it did not happen. One whose
+    // save failed (its position kept to be written again) is recorded on its own.
     const write = saved.then((outcome) =>
-      outcome === 'stale'
+      outcome !== 'failed'
         ? undefined
-        : background(log, 'cycle-history write failed', () => firestore.addDoc(CYCLE_HISTORY, record as unknown as DocumentData)),
+        : background(log, 'cycle-history write failed', () =>
+            addWithSummary(firestore, { collection: CYCLE_HISTORY, data: record as unknown as DocumentData, uid, fold }),
+          ),
     );
     // The reload follows the write so it can see the record just made.
     void write.then(() => background(log, 'cycle-history reload failed', () => getCyclesHistory(store, uid)));

@@ -4,6 +4,7 @@ import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/se
 import type { Backend, DocumentData, FirestoreService, QuerySpec, WriteCondition } from '@/services/backend/types';
 import { createMemoryDeviceStore } from '@/services/device';
 import type { MarketingProfile, MarketingService } from '@/services/marketing/types';
+import { loadSummary } from '@/services/progress/writes';
 import { eventually } from '@/testing/eventually';
 import { createReducerStore } from '@/ui/store';
 
@@ -93,11 +94,12 @@ async function signUp(email: string): Promise<CycleUser> {
 
 beforeEach(async () => {
   let now = START;
-  backend = createLocalBackend({ storage: createMemoryStorage(), seed: false, clock: () => (now += 1000) });
+  const clock = () => (now += 1000);
+  backend = createLocalBackend({ storage: createMemoryStorage(), seed: false, clock });
   user = await signUp('ann@example.com');
   marketing = fakeMarketing();
   logs = [];
-  services = { backend, marketing: marketing.service, devLog: (m) => logs.push(m) };
+  services = { backend, marketing: marketing.service, devLog: (m) => logs.push(m), now: clock };
 });
 
 const docsOf = async (collection: string, extra: QuerySpec['where'] = []) =>
@@ -626,6 +628,33 @@ describe('two stores over one backend', () => {
     expect(await next(a.store)).toBe('saved');
     expect(await cycleTrack(a.store, { direction: 'prev', user }).then((r) => r.saved)).toBe('saved');
     expect(await cycleDoc(0)).toMatchObject({ day: 11, track: 0 });
+  });
+
+  it('a move folds into the progress summary in its own write; an overtaken one changes neither', async () => {
+    const summaryNow = async () => (await backend.firestore.getDoc('progress-summary', user.uid)).data();
+    const { a, b } = await bothAt(10, 0);
+    // No summary yet: the move writes its record and leaves the summary to be rebuilt.
+    expect(await next(b.store)).toBe('saved');
+    expect(await docsOf('cycle-history')).toHaveLength(1);
+    expect(await summaryNow()).toBeUndefined();
+    const rebuilt = await loadSummary(backend.firestore, user.uid);
+    expect(rebuilt.days).toHaveLength(1);
+
+    backend.stats.reset();
+    expect(await next(b.store)).toBe('saved');
+    // Position, record and summary: one transaction of three writes.
+    expect(backend.stats.writes).toBe(3);
+    expect(await docsOf('cycle-history')).toHaveLength(2);
+    expect(await summaryNow()).toEqual(rebuilt);
+
+    // The last step of day index 10 completes it.
+    for (let t = 2; t <= LAST_TRACK_10; t += 1) await next(b.store);
+    expect((await summaryNow())?.completed).toEqual([10]);
+
+    const before = await summaryNow();
+    expect(await next(a.store)).toBe('stale');
+    expect(await summaryNow()).toEqual(before);
+    expect(await docsOf('cycle-history')).toHaveLength(LAST_TRACK_10 + 1);
   });
 
   it('a Back move on the current position saves', async () => {

@@ -1,7 +1,7 @@
 // Writing a position without the caller waiting, and keeping it to be written again when that
 // fails (see unsavedPosition.ts).
 
-import type { DocumentData } from '@/services/backend/types';
+import type { DocumentData, DocumentRef, ExtraWrite } from '@/services/backend/types';
 
 import { cycleDocId, type CycleRecord } from './records';
 import { CYCLES_COLLECTION, defaultDevLog, type CycleStore } from './store';
@@ -29,6 +29,13 @@ export async function unsavedFor(store: CycleStore, uid: string): Promise<CycleR
   }
 }
 
+/** Documents written in the save's own transaction (the move's record and summary). */
+export interface AlsoWrites {
+  read: readonly DocumentRef[];
+  /** Given `read`'s documents as stored. */
+  writes(stored: readonly (DocumentData | undefined)[]): readonly ExtraWrite[];
+}
+
 /** saved: written; stale: another tab or device wrote first, nothing written; failed: kept. */
 export type SaveOutcome = 'saved' | 'stale' | 'failed';
 
@@ -37,11 +44,12 @@ export type SaveOutcome = 'saved' | 'stale' | 'failed';
  * this store last saw it), or already holds `to` (two moves from one snapshot agree), or the
  * cycle has no record yet.
  */
-function unchangedSince(uid: string, from: Position, to: Position) {
+function unchangedSince(uid: string, from: Position, to: Position, also?: AlsoWrites) {
   const cycles = [from.cycle, from.cycle + 1, ...(to.cycle > from.cycle + 1 || to.cycle < from.cycle ? [to.cycle] : [])];
   return {
     merge: true,
-    read: cycles.map((cycle) => ({ collection: CYCLES_COLLECTION, id: cycleDocId(uid, cycle) })),
+    read: [...cycles.map((cycle) => ({ collection: CYCLES_COLLECTION, id: cycleDocId(uid, cycle) })), ...(also?.read ?? [])],
+    also: also ? (stored: readonly (DocumentData | undefined)[]) => also.writes(stored.slice(cycles.length)) : undefined,
     accept: (stored: readonly (DocumentData | undefined)[]) => {
       // No record yet: nothing was written that this one could put behind.
       if (!stored[0] && !stored[1]) return true;
@@ -66,9 +74,9 @@ function storedPosition(from: Position, current: DocumentData | undefined, next:
  */
 export function savePosition(
   store: CycleStore,
-  { record, from, retry = false }: { record: CycleRecord; from: Position; retry?: boolean },
+  { record, from, retry = false, also }: { record: CycleRecord; from: Position; retry?: boolean; also?: AlsoWrites },
 ): Promise<SaveOutcome> {
-  return afterEarlierSaves(store, record.uid, () => writePosition(store, { record, from, retry }));
+  return afterEarlierSaves(store, record.uid, () => writePosition(store, { record, from, retry, also }));
 }
 
 /** Runs a write of the account's position once this store's earlier ones have ended. */
@@ -91,7 +99,7 @@ export function afterEarlierSaves<T>(store: CycleStore, uid: string, work: () =>
 
 async function writePosition(
   store: CycleStore,
-  { record, from, retry }: { record: CycleRecord; from: Position; retry: boolean },
+  { record, from, retry, also }: { record: CycleRecord; from: Position; retry: boolean; also?: AlsoWrites },
 ): Promise<SaveOutcome> {
   const { unsaved, services, positions } = store;
   const { uid } = record;
@@ -104,7 +112,7 @@ async function writePosition(
       CYCLES_COLLECTION,
       cycleDocId(uid, record.cycle),
       record as unknown as DocumentData,
-      unchangedSince(uid, base, to),
+      unchangedSince(uid, base, to, also),
     );
   } catch (error) {
     (services.devLog ?? defaultDevLog)('cycle position save failed', error);

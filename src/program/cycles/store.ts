@@ -19,6 +19,8 @@ export interface CycleServices {
   device?: DeviceStore;
   /** Developer-only failures: the user never sees them. */
   devLog?: DevLog;
+  /** The time a move is counted at in the progress summary (default: the device's clock). */
+  now?: () => number;
 }
 
 export type CyclesDispatch = (action: CyclesAction) => void;

@@ -13,6 +13,7 @@ export const FIREBASE_COLLECTIONS = {
   DAILY_INSPIRATION: 'daily-inspiration',
   DECOMPRESSION_TIPS: 'decompression-tips',
   MINI_KELVORAS: 'mini-kelvoras',
+  PROGRESS_SUMMARY: 'progress-summary',
 } as const;
 export type CollectionName = (typeof FIREBASE_COLLECTIONS)[keyof typeof FIREBASE_COLLECTIONS];
 
@@ -25,6 +26,7 @@ export const USER_OWNED_COLLECTIONS: readonly CollectionName[] = [
   'users',
   'reminders-cron',
   'messages',
+  'progress-summary',
 ];
 
 /** Collections every signed-in user may read and nobody writes from the app. */
@@ -155,6 +157,19 @@ export interface WriteCondition {
    */
   accept(stored: readonly (DocumentData | undefined)[]): boolean;
   /** Merge into the stored document, as setDoc's option. */
+  merge?: boolean;
+  /**
+   * Further documents to write in the same transaction when `accept` says yes, made from the
+   * same stored data (so a summary kept beside a record cannot miss a write).
+   */
+  also?(stored: readonly (DocumentData | undefined)[]): readonly ExtraWrite[];
+}
+
+/** One more document of a conditional write. */
+export interface ExtraWrite {
+  collection: string;
+  id: string;
+  data: DocumentData;
   merge?: boolean;
 }
 

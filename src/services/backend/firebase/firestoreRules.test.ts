@@ -109,6 +109,11 @@ const OWNED: OwnedCollection[] = [
     idFor: (uid) => `message-${uid}`,
     stored: (uid) => ({ uid, email: '', fullName: '', message: 'Thanks', received: EARLIER }),
   },
+  {
+    name: 'progress-summary',
+    idFor: (uid) => uid,
+    stored: (uid) => ({ uid, version: 1, days: ['2026-05-01'], longest: 1, cycle: 0, completed: [0], listenedMs: 60000 }),
+  },
 ];
 
 const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'mini-kelvoras'];
@@ -937,6 +942,33 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
       await assertSucceeds(write());
     });
   });
+  describe("the progress summary is its owner's and stays small", () => {
+    const ME = 'me-summary';
+    const ref = (id = ME) => doc(as(ME), 'progress-summary', id);
+    const base = { uid: ME, version: 1, days: [], longest: 0, cycle: -1, completed: [], listenedMs: 0 };
+    const days = (n: number) => Array.from({ length: n }, (_, i) => `2026-01-${String((i % 28) + 1).padStart(2, '0')}`);
+
+    it.each<[string, DocumentData]>([
+      ['the first one', base],
+      ['400 days and 63 completed days', { ...base, days: days(400), completed: Array.from({ length: 63 }, (_, i) => i) }],
+    ])('%s: written', async (_label, data) => {
+      await assertSucceeds(setDoc(ref(), data));
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['under another id', () => setDoc(ref('someone-else'), { ...base, uid: 'someone-else' })],
+      ['with another uid', () => setDoc(ref(), { ...base, uid: 'someone-else' })],
+      ['401 days', () => setDoc(ref(), { ...base, days: days(401) })],
+      ['64 completed days', () => setDoc(ref(), { ...base, completed: Array.from({ length: 64 }, (_, i) => i) })],
+      ['a field of its own', () => setDoc(ref(), { ...base, note: long(10) })],
+      ['a field missing', () => setDoc(ref(), { uid: ME, version: 1 })],
+      ['a negative length', () => setDoc(ref(), { ...base, listenedMs: -1 })],
+      ['a longest streak that is text', () => setDoc(ref(), { ...base, longest: '5' })],
+    ])('%s: refused', async (_label, write) => {
+      await assertFails(write());
+    });
+  });
+
   // The reminder sender removes dead tokens with admin rights, past these rules.
   describe('push tokens are only ever added', () => {
     const ME = 'me-tokens';

@@ -184,11 +184,13 @@ export function createFirestoreService(db: Firestore, stats: BackendStats): Fire
           const stored = snaps.map((snap) => snap.data());
           if (!condition.accept(stored)) return { written: false, stored };
           tx.set(doc(db, collection, id), toFirestoreData(data), { merge: condition.merge === true });
-          return { written: true, stored };
+          const extra = condition.also?.(stored) ?? [];
+          for (const w of extra) tx.set(doc(db, w.collection, w.id), toFirestoreData(w.data), { merge: w.merge === true });
+          return { written: true, stored, count: 1 + extra.length };
         });
         stats.reads += condition.read.length;
-        if (result.written) stats.writes += 1;
-        return result;
+        if (result.written) stats.writes += result.count ?? 1;
+        return { written: result.written, stored: result.stored };
       }),
     onQuery: <T = DocumentData>(
       spec: QuerySpec,

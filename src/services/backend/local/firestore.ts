@@ -408,17 +408,26 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
         }
         const copies = () => docs.map((doc) => (doc ? (cloneDocument(doc) as DocumentData) : undefined));
         const stored = copies();
-        if (!condition.accept(copies())) return { written: false, stored };
-        const before = await readForWrite(tx, collection, id);
-        const after = afterSet(before, data, condition);
-        checkWrite(collection, uid, before, after);
-        await tx.putDoc(toRow(collection, id, after));
-        return { written: true, stored };
+        if (!condition.accept(copies())) return { written: false, stored, count: 0 };
+        const extra = condition.also?.(copies()) ?? [];
+        for (const w of extra) {
+          checkCollectionName(w.collection);
+          checkDocId(w.id);
+          checkData(w.data);
+          if (!KNOWN_COLLECTIONS.has(w.collection) || !isOwned(w.collection)) throw denied();
+        }
+        for (const w of [{ collection, id, data, merge: condition.merge }, ...extra]) {
+          const before = await readForWrite(tx, w.collection, w.id);
+          const after = afterSet(before, w.data, w);
+          checkWrite(w.collection, uid, before, after);
+          await tx.putDoc(toRow(w.collection, w.id, after));
+        }
+        return { written: true, stored, count: 1 + extra.length };
       },
-      (r) => (r.written ? 1 : 0),
+      (r) => r.count,
     );
     stats.reads += condition.read.length;
-    return result;
+    return { written: result.written, stored: result.stored };
   }
 
   async function query<T = DocumentData>(spec: QuerySpec): Promise<QuerySnapshot<T>> {
