@@ -64,10 +64,10 @@ describe('more contrast requested', () => {
     await page.getByRole('button', { name: 'REGISTER' }).waitFor();
   });
 
-  it('keeps the onboarding, Home, the full-size player and the active reach step readable', async () => {
+  it('keeps Home, the full-size player and the active reach step readable', async () => {
     await register(page, newUser({ firstName: 'Ines' }));
     await page.getByRole('dialog').getByRole('heading', { name: 'Welcome' }).waitFor();
-    await lookAt(page, '03-onboarding');
+    assert.equal(await colorOf(page, 'Welcome'), INK);
     await finishOnboarding(page);
     await lookAt(page, '04-home');
 
