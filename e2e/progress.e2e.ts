@@ -21,9 +21,9 @@ const ACTIVE = [
 const GAP_DAY_MIDNIGHT = Date.parse('2026-02-28T00:00:00-05:00');
 
 /** Opens the program as a user does each day: the day's lesson is prepared, and so recorded. */
-async function openTheProgram(page: Page, first: boolean) {
-  const name = first ? 'Start your 63 Day Kelvora Program' : 'Continue your 63 Day Kelvora Program';
-  await page.getByRole('button', { name }).click();
+async function openTheProgram(page: Page) {
+  // Nothing was moved yet, so the card still offers the start.
+  await page.getByRole('button', { name: 'Start your 63 Day Kelvora Program' }).click();
   await waitForPlayerTitle(page, 'Intro & Mini Lesson');
   await page.getByRole('button', { name: 'Minimise player' }).click();
   await page.getByTestId('mini-player').waitFor();
@@ -70,7 +70,7 @@ describe('streaks and totals on the history screen', () => {
     await openApp(page);
     await register(page, newUser({ firstName: 'Ines' }));
     await finishOnboarding(page);
-    await openTheProgram(page, true);
+    await openTheProgram(page);
     // The first look finds no summary and builds it from the day's records.
     let card = await openHistory(page);
     await figure(card, 'Current streak: 1 day').waitFor();
@@ -80,7 +80,7 @@ describe('streaks and totals on the history screen', () => {
     for (const time of ACTIVE.slice(1)) {
       await page.clock.setSystemTime(new Date(time));
       await page.goto(new URL('/Home', page.url()).href);
-      await openTheProgram(page, false);
+      await openTheProgram(page);
     }
     const [summary] = await storedDocuments(page, 'progress-summary');
     // Each record folded in as it was written; the late evening is the 5th, not UTC's 6th.
@@ -111,6 +111,8 @@ describe('streaks and totals on the history screen', () => {
     await page.goto(new URL(`/Account/History/Day/${GAP_DAY_MIDNIGHT}`, page.url()).href);
     await page.getByRole('heading', { name: 'February 28, 2026' }).waitFor();
     await expectOnTop(page, 'Nothing was recorded on this day.');
+    // The page was loaded afresh: its text faces may still be on their way.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await screenshot(page, 'progress-nothing-day');
     await page.setViewportSize({ width: 375, height: 667 });
     await screenshot(page, 'progress-nothing-day-small');
