@@ -118,7 +118,8 @@ export type AxeFinding = { id: string; impact: string; help: string; nodes: stri
 
 // The signed-out screens draw white text on the brand's puertorico (1.98:1), the look the product
 // is given. axe measures it only where a screen is not inside a stack (the first splash), so it is
-// named here instead of passing by chance; any other low contrast still fails.
+// named here instead of passing by chance; any other low contrast still fails. A page asked for
+// more contrast draws that text in ink, so there it is not allowed.
 const GIVEN_LOOK = { fg: '#ffffff', bg: '#43ccbb' };
 
 /** axe's violations on the page as it is now (hidden screens of a stack are skipped by axe itself). */
@@ -127,10 +128,10 @@ export async function axeViolations(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.evaluate(AXE_SOURCE);
   const given = JSON.stringify(GIVEN_LOOK);
   return (await page.evaluate(`axe.run(document, { resultTypes: ['violations'] }).then((r) => {
-    const given = ${given};
+    const given = matchMedia('(prefers-contrast: more)').matches ? null : ${given};
     const isGiven = (v, n) => {
       const data = v.id === 'color-contrast' && n.any && n.any[0] && n.any[0].data;
-      return Boolean(data) && data.fgColor === given.fg && data.bgColor === given.bg;
+      return given !== null && Boolean(data) && data.fgColor === given.fg && data.bgColor === given.bg;
     };
     return r.violations
       .map((v) => ({

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/account';
 import { AppForm, withHost, type FormValues } from '@/ui/forms';
 import { CloseIcon } from '@/ui/icons';
-import { Text } from '@/ui/kit';
-import { colors, space } from '@/ui/theme';
+import { Box, Text } from '@/ui/kit';
+import { colors, OnSurface, readableOn, space, useMoreContrast } from '@/ui/theme';
 import { showErrorToast } from '@/ui/toasts';
 
 import { useReminderActions } from './actions';
@@ -60,22 +60,25 @@ export function ActiveReach({ isOpen, position, onCompleted, onNext }: ActiveRea
     [actions, uid, cycle, day, track, onCompleted, onNext],
   );
 
+  const mark = readableOn(colors.white[500], colors.puertorico[500], useMoreContrast());
   if (!isOpen) return null;
 
   return (
-    <View style={styles.panel} testID="active-reach">
+    <Box style={styles.panel} testID="active-reach">
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} onPress={onNext} style={styles.close}>
-          <CloseIcon size={5} color={colors.white[500]} />
+          <CloseIcon size={5} color={mark} />
         </Pressable>
         <Text variant="player" fontSize="4xl" accessibilityRole="header" style={styles.title}>
           Set Active Reach Reminders
         </Text>
       </SafeAreaView>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.sheet}>
-        <AppForm config={config} style={FORM_STYLE} noFooter />
+        <OnSurface color={colors.white[500]}>
+          <AppForm config={config} style={FORM_STYLE} noFooter />
+        </OnSurface>
       </SafeAreaView>
-    </View>
+    </Box>
   );
 }
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/ui/kit';
+import { Box, Text } from '@/ui/kit';
 import { colors, space, ui } from '@/ui/theme';
 
 import type { CycleThoughts } from './summary';
@@ -16,11 +16,11 @@ export function CycleThoughtsCard({ cycle, thoughts }: { cycle: number; thoughts
       </Text>
       {ORDER.map((key, index) => (
         <View key={key} style={styles.line}>
-          <View style={styles.badge}>
+          <Box style={styles.badge}>
             <Text bold color="white.500" fontSize="sm">
               {index + 1}
             </Text>
-          </View>
+          </Box>
           <Text fontSize="lg" style={styles.thought}>
             {thoughts[key]}
           </Text>

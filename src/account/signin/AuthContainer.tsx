@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OfflineNotice } from '@/ui/components';
-import { resolveColor } from '@/ui/theme';
+import { OnSurface, resolveColor } from '@/ui/theme';
 
 import { authInsets } from './authInsets';
 
@@ -12,12 +12,13 @@ export type AuthScheme = 'puertorico' | 'endeavour' | 'salmon';
 /** The full-screen frame of the signed-out screens, inside the safe area; says when the device is offline. */
 export function AuthContainer({ scheme, children }: { scheme: AuthScheme; children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const bg = resolveColor(`${scheme}.500`);
   return (
     <View
       style={[
         styles.frame,
         {
-          backgroundColor: resolveColor(`${scheme}.500`),
+          backgroundColor: bg,
           paddingTop: insets.top + authInsets.top,
           paddingBottom: insets.bottom + authInsets.bottom,
           paddingLeft: insets.left + authInsets.side,
@@ -25,8 +26,10 @@ export function AuthContainer({ scheme, children }: { scheme: AuthScheme; childr
         },
       ]}
     >
-      <OfflineNotice />
-      {children}
+      <OnSurface color={bg}>
+        <OfflineNotice />
+        {children}
+      </OnSurface>
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { afterFirstScreen, firstScreenDrawn } from '@/services/platform/firstScr
 import type { NetworkService } from '@/services/platform/network';
 import { useAppFonts } from '@/ui/fonts';
 import { lazyComponent, LoadFailedNotice, type LazyComponent } from '@/ui/lazyComponent';
-import { ThemeProvider } from '@/ui/theme';
+import { ContrastProvider, ThemeProvider, type ContrastSource } from '@/ui/theme';
 
 import type { AppRootProps } from './AppRoot';
 import { FirstSplash } from './FirstSplash';
@@ -47,7 +47,11 @@ export interface FirstScreenRootParts {
   lookAtStorage: () => Promise<SessionHint>;
   /** The connectivity the first splash shows; asked for once, when the splash is first drawn. */
   network: () => NetworkService;
+  /** The system's contrast setting, followed by every screen; the brand's look without it. */
+  contrast?: () => ContrastSource;
 }
+
+const brandLook: ContrastSource = { prefersMoreContrast: () => false, subscribe: () => () => undefined };
 
 /**
  * The first screen's root: the theme and the safe area, the start screen while the device's
@@ -56,7 +60,13 @@ export interface FirstScreenRootParts {
  * rest is downloaded once the splash is painted and run on a press of REGISTER or LOGIN, when
  * another tab changes the stored records, or a little later on its own (`whenAppMayTakeOver`).
  */
-export function createFirstScreenRoot({ loadAppRoot, lookAtStorage, network }: FirstScreenRootParts): ComponentType {
+export function createFirstScreenRoot({
+  loadAppRoot,
+  lookAtStorage,
+  network,
+  contrast = () => brandLook,
+}: FirstScreenRootParts): ComponentType {
+  const contrastSource = contrast();
   const AppRoot = lazyComponent('AppRoot', loadAppRoot, { fallback: <StartScreen /> });
   function Splash() {
     const [online] = useState(network);
@@ -84,7 +94,8 @@ export function createFirstScreenRoot({ loadAppRoot, lookAtStorage, network }: F
     useEffect(() => {
       if (!splashShown || takeOver) return undefined;
       firstScreenDrawn();
-      const stopPrefetch = afterFirstScreen(prefetchAppBundle);
+      // At once after the paint, not on an idle moment: a press may come straight away.
+      const stopPrefetch = afterFirstScreen(() => prefetchAppBundle(), { idle: false });
       const stopWatching = whenAppMayTakeOver(() => setTakeOver(true));
       const stopPress = subscribeSplashPress(() => splashPress() && setTakeOver(true));
       return () => {
@@ -93,6 +104,11 @@ export function createFirstScreenRoot({ loadAppRoot, lookAtStorage, network }: F
         stopPress();
       };
     }, [splashShown, takeOver]);
+
+    // Past the splash (a session on the device, or a link to a screen) the later code comes at once.
+    useEffect(() => {
+      if (hint !== null && !splashStandsAlone) prefetchAppBundle({ signedIn: hint === 'maybe' });
+    }, [hint, splashStandsAlone]);
 
     const needed = hint !== null && (!splashStandsAlone || takeOver);
     const { load, retry } = useAppLoad(AppRoot, needed);
@@ -104,15 +120,17 @@ export function createFirstScreenRoot({ loadAppRoot, lookAtStorage, network }: F
     return (
       <SafeAreaProvider>
         <ThemeProvider>
-          {load === 'loaded' ? (
-            <AppRoot startPart={startPart} />
-          ) : load === 'failed' ? (
-            <LoadFailedNotice onRetry={retry} />
-          ) : splashShown ? (
-            <Splash />
-          ) : (
-            <StartScreen />
-          )}
+          <ContrastProvider source={contrastSource}>
+            {load === 'loaded' ? (
+              <AppRoot startPart={startPart} />
+            ) : load === 'failed' ? (
+              <LoadFailedNotice onRetry={retry} />
+            ) : splashShown ? (
+              <Splash />
+            ) : (
+              <StartScreen />
+            )}
+          </ContrastProvider>
         </ThemeProvider>
       </SafeAreaProvider>
     );

@@ -22,12 +22,15 @@
 // Phones (Hermes) carry one bundle: the storage look answers "maybe" at once, so the start is the
 // start screen and then the gate.
 import { storedSessionHint } from '@/services/backend';
+import { createContrastService } from '@/services/platform/contrast';
 import { createNetworkService, type NetworkService } from '@/services/platform/network';
 
 import { ignoreInterruptedPlay } from '../interruptedPlay';
 import { createFirstScreenRoot } from './FirstScreenRoot';
 import { captureInitialLink } from './initialLink';
+import { loadSharedCodeFirst } from './prefetchAppBundle';
 
+loadSharedCodeFirst();
 // Read before the navigation container rewrites the address.
 void captureInitialLink();
 ignoreInterruptedPlay();
@@ -38,4 +41,5 @@ export default createFirstScreenRoot({
   loadAppRoot: () => import('./afterSplash').then((m) => m.AppRoot),
   lookAtStorage: storedSessionHint,
   network: () => (network ??= createNetworkService()),
+  contrast: createContrastService,
 });

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigate } from '@/navigation';
 import { useServices } from '@/services';
 import { Back15, CloseIcon, Ellipses, Forward15, NextTrack, PauseTrack, PlayTrack, PreviousTrack } from '@/ui/icons';
-import { Text } from '@/ui/kit';
-import { colors } from '@/ui/theme';
+import { Box, Text } from '@/ui/kit';
+import { colors, readableOn, useMoreContrast } from '@/ui/theme';
 
 import type { CancellationToken } from '../cancellation';
 import type { PlayerContextValue } from '../PlayerProvider';
@@ -44,13 +44,15 @@ export function FullsizePlayer({ player, cycle, day }: FullsizePlayerProps) {
   };
 
   const Mark = state.playing ? PauseTrack : PlayTrack;
+  // The marks drawn white on the accent follow the text when more contrast is asked for.
+  const mark = readableOn(colors.white[500], colors.puertorico[500], useMoreContrast());
   const { onNext, onBack } = state;
 
   return (
-    <View style={[styles.frame, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 10 }]} testID="fullsize-player">
+    <Box style={[styles.frame, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 10 }]} testID="fullsize-player">
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Minimise player" onPress={collapse} hitSlop={10}>
-          <PlayerHeaderAction icon={<CloseIcon size={6} color={colors.white[500]} />} />
+          <PlayerHeaderAction icon={<CloseIcon size={6} color={mark} />} />
         </Pressable>
         <Text variant="text-playerCycle">{`Cycle ${cycle + 1} (Day ${day + 1})`}</Text>
         <Pressable
@@ -60,7 +62,7 @@ export function FullsizePlayer({ player, cycle, day }: FullsizePlayerProps) {
           onPress={() => setMenuOpen((open) => !open)}
           hitSlop={10}
         >
-          <PlayerHeaderAction icon={<Ellipses width={20} height={10} fill={colors.white[500]} />} />
+          <PlayerHeaderAction icon={<Ellipses width={20} height={10} fill={mark} />} />
         </Pressable>
       </View>
 
@@ -91,7 +93,7 @@ export function FullsizePlayer({ player, cycle, day }: FullsizePlayerProps) {
             ) : null}
           </View>
           <Pressable accessibilityRole="button" accessibilityLabel={state.playing ? 'Pause' : 'Play'} onPress={onToggle}>
-            <Mark width={160} height={160} outerFill="rgba(255,255,255,0.25)" innerFill={colors.white[500]} />
+            <Mark width={160} height={160} outerFill="rgba(255,255,255,0.25)" innerFill={mark} />
           </Pressable>
           <View style={styles.side}>
             {onNext ? (
@@ -110,7 +112,7 @@ export function FullsizePlayer({ player, cycle, day }: FullsizePlayerProps) {
           </View>
         </View>
         <View style={styles.spinner}>
-          {state.loading ? <ActivityIndicator color={colors.white[500]} accessibilityLabel="Loading" /> : null}
+          {state.loading ? <ActivityIndicator color={mark} accessibilityLabel="Loading" /> : null}
         </View>
       </View>
 
@@ -143,7 +145,7 @@ export function FullsizePlayer({ player, cycle, day }: FullsizePlayerProps) {
       />
 
       <PlayerHelpCard open={menuOpen} setOpen={setMenuOpen} dismissPlayer={player.dismissPlayer} navigate={navigate} />
-    </View>
+    </Box>
   );
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { accessibilityProps, Text } from '@/ui/kit';
-import { colorRoles, fonts, space } from '@/ui/theme';
+import { colorRoles, fonts, OnSurface, space } from '@/ui/theme';
 
 import {
   SLEEP_TIMER_CHOICES,
@@ -66,7 +66,9 @@ export function SleepTimerControl({ timer, timeMs, duration, onChoose }: SleepTi
                 style={[styles.choice, chosen ? styles.chosen : undefined]}
                 testID={`sleep-timer-${key}`}
               >
-                <Text style={[styles.choiceText, chosen ? styles.chosenText : undefined]}>{label}</Text>
+                <OnSurface color={chosen ? colorRoles.ink : colorRoles.surface}>
+                  <Text style={[styles.choiceText, chosen ? styles.chosenText : undefined]}>{label}</Text>
+                </OnSurface>
               </Pressable>
             );
           })}
@@ -80,7 +82,9 @@ export function SleepTimerControl({ timer, timeMs, duration, onChoose }: SleepTi
         style={styles.pill}
         testID="sleep-timer"
       >
-        <Text style={styles.pillText}>{status}</Text>
+        <OnSurface color={colorRoles.ink}>
+          <Text style={styles.pillText}>{status}</Text>
+        </OnSurface>
       </Pressable>
     </View>
   );

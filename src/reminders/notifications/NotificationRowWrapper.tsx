@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@/ui/kit';
-import { colors, space, ui } from '@/ui/theme';
+import { colors, OnSurface, space, ui } from '@/ui/theme';
 
 import { reminderIdOfLink } from './operations';
 
@@ -34,16 +34,18 @@ export function NotificationRowWrapper({ id, heading, link, text, seen, canFollo
       style={[styles.card, seen ? styles.seen : styles.new]}
       testID={`notification-${id}`}
     >
-      {heading ? (
-        <Text variant={variant} fontSize="lg" bold>
-          {heading}
-        </Text>
-      ) : null}
-      {text ? (
-        <Text variant={variant} style={heading ? styles.text : undefined}>
-          {text}
-        </Text>
-      ) : null}
+      <OnSurface color={seen ? colors.white[500] : colors.puertorico[500]}>
+        {heading ? (
+          <Text variant={variant} fontSize="lg" bold>
+            {heading}
+          </Text>
+        ) : null}
+        {text ? (
+          <Text variant={variant} style={heading ? styles.text : undefined}>
+            {text}
+          </Text>
+        ) : null}
+      </OnSurface>
     </Pressable>
   );
 }

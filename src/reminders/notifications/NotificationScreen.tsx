@@ -7,7 +7,7 @@ import { useAuth } from '@/account';
 import type { NotificationsStackParamList } from '@/navigation';
 import { useServices } from '@/services';
 import { AppForm, withHost, type FormValues } from '@/ui/forms';
-import { Button, Text } from '@/ui/kit';
+import { Box, Button, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
 import { showErrorToast } from '@/ui/toasts';
 
@@ -138,11 +138,11 @@ export function NotificationScreen() {
 
   return (
     <View style={styles.layer} testID="reminder-screen">
-      <View style={styles.panel}>
+      <Box style={styles.panel}>
         <Text variant="player" fontSize="xl" accessibilityRole="header" style={styles.heading}>
           {editable ? 'Update Active Reach Reminder' : 'Past Active Reach Reminder'}
         </Text>
-        <View style={styles.sheet}>
+        <Box style={styles.sheet}>
           {editable && config ? (
             <>
               <AppForm config={config} style={FORM_STYLE} noFooter>
@@ -173,8 +173,8 @@ export function NotificationScreen() {
               ) : null}
             </ScrollView>
           )}
-        </View>
-      </View>
+        </Box>
+      </Box>
     </View>
   );
 }

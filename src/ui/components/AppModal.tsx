@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, Text } from '@/ui/kit';
+import { Box, Button, Text } from '@/ui/kit';
 import { modalAnimation, useReducedMotion } from '@/ui/motion';
 import { colors, space, ui } from '@/ui/theme';
 import { ToastHost } from '@/ui/toasts';
@@ -48,7 +48,7 @@ export function AppModal({ showModal, setShowModal, text, action }: AppModalProp
           accessibilityLabel="Close dialog"
           testID="app-modal-backdrop"
         />
-        <View style={styles.panel} accessibilityViewIsModal accessibilityRole="alert">
+        <Box style={styles.panel} accessibilityViewIsModal accessibilityRole="alert">
           <Text variant="player" fontSize="3xl" textAlign="center" style={styles.text}>
             {text}
           </Text>
@@ -60,7 +60,7 @@ export function AppModal({ showModal, setShowModal, text, action }: AppModalProp
               Clear All
             </Button>
           </View>
-        </View>
+        </Box>
       </View>
       <ToastHost />
     </Modal>

@@ -1,6 +1,6 @@
-import { View, type ViewProps } from 'react-native';
+import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import { boxVariants, resolveColor, type BoxVariant } from '@/ui/theme';
+import { boxVariants, OnSurface, resolveColor, type BoxVariant } from '@/ui/theme';
 
 export type BoxProps = ViewProps & {
   variant?: BoxVariant;
@@ -8,11 +8,12 @@ export type BoxProps = ViewProps & {
   bg?: string;
 };
 
-export function Box({ variant, bg, style, ...rest }: BoxProps) {
+/** A view whose background, when it has one, is the surface its texts are made readable on. */
+export function Box({ variant, bg, style, children, ...rest }: BoxProps) {
+  const own = [variant ? boxVariants[variant] : undefined, bg ? { backgroundColor: resolveColor(bg) } : undefined, style];
   return (
-    <View
-      style={[variant ? boxVariants[variant] : undefined, bg ? { backgroundColor: resolveColor(bg) } : undefined, style]}
-      {...rest}
-    />
+    <View style={own} {...rest}>
+      <OnSurface color={StyleSheet.flatten<ViewStyle>(own).backgroundColor}>{children}</OnSurface>
+    </View>
   );
 }

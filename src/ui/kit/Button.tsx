@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { buttonBase, buttonVariants, type ButtonVariant } from '@/ui/theme';
+import { buttonBase, buttonVariants, OnSurface, useReadable, type ButtonVariant } from '@/ui/theme';
 
 import { accessibilityProps } from './a11y';
 import { Spinner } from './Spinner';
@@ -61,6 +61,8 @@ export function Button({
   const inactive = isDisabled || isLoading;
   const label = accessibilityLabel ?? (textOf(children).trim() || undefined);
   const isTextual = Children.toArray(children).every((c) => typeof c === 'string' || typeof c === 'number');
+  const readable = useReadable();
+  const face = StyleSheet.flatten<ViewStyle>([look.container, style]).backgroundColor;
   const labelColor = StyleSheet.flatten<TextStyle>([buttonBase.label, look.label]).color as string | undefined;
   const state = { ...accessibilityState, disabled: inactive, busy: isLoading };
 
@@ -81,15 +83,17 @@ export function Button({
       ]}
       {...rest}
     >
-      {isLoading ? (
-        <Spinner size="small" color={labelColor} accessibilityLabel="Loading" />
-      ) : (
-        <>
-          {leftIcon ? <View style={styles.leftIcon}>{leftIcon}</View> : null}
-          {isTextual ? <Text style={[buttonBase.label, look.label, labelStyle]}>{children}</Text> : children}
-          {rightIcon ? <View style={styles.rightIcon}>{rightIcon}</View> : null}
-        </>
-      )}
+      <OnSurface color={face}>
+        {isLoading ? (
+          <Spinner size="small" color={labelColor && readable(labelColor)} accessibilityLabel="Loading" />
+        ) : (
+          <>
+            {leftIcon ? <View style={styles.leftIcon}>{leftIcon}</View> : null}
+            {isTextual ? <Text style={[buttonBase.label, look.label, labelStyle]}>{children}</Text> : children}
+            {rightIcon ? <View style={styles.rightIcon}>{rightIcon}</View> : null}
+          </>
+        )}
+      </OnSurface>
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import { forwardRef, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors, inputBase, inputVariants, resolveColor, type InputVariant } from '@/ui/theme';
+import { colors, inputBase, inputVariants, resolveColor, useReadable, type InputVariant } from '@/ui/theme';
 
 import { focusRing } from './focusRing';
 
@@ -33,11 +33,17 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
 ) {
   const look = inputVariants[variant] ?? inputVariants.outline;
   const [focused, setFocused] = useState(false);
+  const readable = useReadable();
+  const own = StyleSheet.flatten(style) ?? {};
+  const ink = typeof own.color === 'string' ? own.color : look.text.color;
+  const border = resolveColor(borderColor) ?? look.container.borderColor;
   return (
     <TextInput
       ref={ref}
       editable={editable ?? !isDisabled}
-      placeholderTextColor={placeholderTextColor ?? resolveColor(placeholderFontColor) ?? look.placeholderTextColor}
+      placeholderTextColor={readable(
+        String(placeholderTextColor ?? resolveColor(placeholderFontColor) ?? look.placeholderTextColor),
+      )}
       onFocus={(e) => {
         setFocused(true);
         onFocus?.(e);
@@ -50,12 +56,13 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
         inputBase,
         look.container,
         look.text,
-        borderColor ? { borderColor: resolveColor(borderColor) } : undefined,
+        { borderColor: readable(border) },
         focused ? look.focused : undefined,
         focused ? focusRing(String(look.focused.borderColor)) : undefined,
         isInvalid ? styles.invalid : undefined,
         isDisabled ? styles.disabled : undefined,
         style,
+        { color: readable(ink) },
       ]}
       {...rest}
     />

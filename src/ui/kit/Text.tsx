@@ -9,6 +9,7 @@ import {
   fontSizes,
   resolveColor,
   textStyleOf,
+  useReadable,
   type FontSizeWord,
   type TextStyleName,
 } from '@/ui/theme';
@@ -99,10 +100,12 @@ export function Text({
   ...rest
 }: TextProps) {
   const nested = useContext(NestedText);
+  const readable = useReadable();
   const resolved = resolveTextStyle(
     { variant, fontSize, fontWeight, bold, italic, color, textAlign, lineHeight, letterSpacing, style },
     nested,
   );
+  if (typeof resolved.style.color === 'string') resolved.style.color = readable(resolved.style.color);
   return (
     <NestedText.Provider value>
       <RNText style={resolved.style} maxFontSizeMultiplier={maxFontSizeMultiplier ?? resolved.maxFontSizeMultiplier} {...rest} />

@@ -8,6 +8,8 @@ export * from './colors';
 export * from './typography';
 export * from './variants';
 export { contrastRatio } from './contrast';
+export { READABLE_RATIO, readableOn } from './readable';
+export { ContrastProvider, OnSurface, useMoreContrast, useReadable, type ContrastSource } from './surface';
 
 const theme = {
   colors,

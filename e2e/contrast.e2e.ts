@@ -1,0 +1,88 @@
+// A user who has asked the system for more contrast: the brand's white-on-turquoise screens draw
+// their text in ink, and axe finds no contrast issue with no allowance for the brand's look.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { field, finishOnboarding, newUser, openApp, register, waitForStoredText } from './flows';
+import { axeViolations, launchBrowser, newPhone, screenshot } from './harness';
+import { moveStoredPosition, waitForPlayerTitle } from './program';
+
+const SIZES = [
+  ['375x667', { width: 375, height: 667 }],
+  ['390x844', { width: 390, height: 844 }],
+] as const;
+
+/** A picture and an axe check at both phone sizes; the contrast rule must find nothing at all. */
+async function lookAt(page: Page, name: string): Promise<void> {
+  for (const [size, viewport] of SIZES) {
+    await page.setViewportSize(viewport);
+    await screenshot(page, `contrast-${name}-${size}`);
+    const contrast = (await axeViolations(page)).filter((f) => f.id === 'color-contrast');
+    assert.deepEqual(contrast, [], `${name} at ${size}`);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+const colorOf = (page: Page, text: string) =>
+  page
+    .getByText(text)
+    .first()
+    .evaluate((el) => getComputedStyle(el).color);
+
+const INK = 'rgb(2, 29, 61)';
+
+describe('more contrast requested', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  before(async () => {
+    browser = await launchBrowser();
+    ({ context, page } = await newPhone(browser));
+    await page.emulateMedia({ contrast: 'more' });
+  });
+  after(async () => {
+    await context.close();
+    await browser.close();
+  });
+
+  it('draws the splash and the login form in ink on the turquoise', async () => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'REGISTER' }).waitFor();
+    assert.equal(await colorOf(page, 'The first scientifically researched'), INK);
+    await lookAt(page, '01-splash');
+
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await field(page, 'Email').waitFor();
+    assert.equal(await colorOf(page, 'Forgot Password?'), INK);
+    await lookAt(page, '02-login');
+    await openApp(page);
+    await page.getByRole('button', { name: 'REGISTER' }).waitFor();
+  });
+
+  it('keeps Home, the full-size player and the active reach step readable', async () => {
+    await register(page, newUser({ firstName: 'Ines' }));
+    await finishOnboarding(page);
+    await lookAt(page, '03-home');
+
+    await page.getByRole('button', { name: 'Start your 63 Day Kelvora Program' }).click();
+    await waitForPlayerTitle(page, 'Intro & Mini Lesson');
+    assert.equal(await colorOf(page, 'Intro & Mini Lesson'), INK);
+    await lookAt(page, '04-player');
+
+    await page.getByRole('button', { name: 'Next step' }).click();
+    await waitForStoredText(page, 'cycles', '"track"');
+    await moveStoredPosition(page, 1, 7);
+    await page.reload();
+    await page.getByRole('button', { name: 'Continue your 63 Day Kelvora Program' }).click();
+    await page.getByRole('heading', { name: 'Set Active Reach Reminders' }).waitFor();
+    assert.equal(await colorOf(page, 'Set Active Reach Reminders'), INK);
+    await lookAt(page, '05-active-reach');
+  });
+
+  it('gives the brand look back once the request is withdrawn', async () => {
+    await page.emulateMedia({ contrast: 'no-preference' });
+    assert.equal(await colorOf(page, 'Set Active Reach Reminders'), 'rgb(255, 255, 255)');
+  });
+});
