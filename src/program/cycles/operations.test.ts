@@ -12,6 +12,7 @@ import { getCycleMatrixByCycleNumber } from '../cycleMatrix';
 import { followStoredPosition, newestCycleQuery, PROGRESS_UPDATED } from './follow';
 import { getCyclesHistory, loadCycleStateForUser } from './load';
 import { cycleNew, cycleTrack } from './move';
+import { retryUnsaved } from './positionSave';
 import { cycleQuestionsDone, deleteCycleQuestionnaires } from './questionnaires';
 import { localDateTimeText, type CycleRecord } from './records';
 import { CYCLES, cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
@@ -556,6 +557,37 @@ describe('a failed position save', () => {
     expect(position(again.store.state)).toEqual([0, 5, 2]);
     expect([...keep.entries.keys()]).toHaveLength(1);
     expect([...keep.entries.keys()]).toHaveLength(1);
+  });
+
+  it('writes the kept position again when asked (back online), and never over a newer stored one', async () => {
+    await backend.firestore.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 9, track: 2, progress: 14 });
+    const { flaky, down } = flakyCycles();
+    const keep = device();
+    const { store } = storeOn(flaky, keep);
+    store.positions = createStoredPositions();
+    await loadCycleStateForUser(store, user.uid);
+    await move(store, 'next', store.state);
+    await move(store, 'next', store.getState());
+    await failedSaves(2);
+
+    // Still offline: kept, and said nothing more.
+    expect(await retryUnsaved(store, user.uid)).toBe('failed');
+    down.cycles = false;
+    expect(await retryUnsaved(store, user.uid)).toBe('saved');
+    await keptNothing(keep);
+    expect(await cycleDoc(0)).toMatchObject({ day: 9, track: 4 });
+    expect(await retryUnsaved(store, user.uid)).toBeNull();
+
+    // Kept behind what another device stored since: dropped, not written.
+    down.cycles = true;
+    await move(store, 'next', store.getState());
+    await failedSaves(4);
+    await backend.firestore.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 12, track: 0, progress: 19 });
+    store.positions.known.set(user.uid, { cycle: 0, day: 12, track: 0 });
+    down.cycles = false;
+    expect(await retryUnsaved(store, user.uid)).toBeNull();
+    await keptNothing(keep);
+    expect(await cycleDoc(0)).toMatchObject({ day: 12, track: 0 });
   });
 
   it('never lets an older failure replace a newer saved position', async () => {
