@@ -26,13 +26,15 @@ const SCRIPTS = path.join(DIST, '_expo', 'static', 'js', 'web');
 const indexHtml = readFileSync(path.join(DIST, 'index.html'), 'utf8');
 const fileOf = (href: string) => href.split('/').pop()!;
 
-// What index.html brings: the main script, with the bundler's runtime and the code its later
-// bundles share, and no preloaded script.
+// What index.html brings: the main script with the bundler's runtime, and no preloaded script. The
+// code the later bundles share comes with the signed-out one.
 const MAIN = [...indexHtml.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => fileOf(m[1]));
 const PRELOADED = [...indexHtml.matchAll(/<link rel="preload" href="([^"]+\.js)" as="script">/g)].map((m) => fileOf(m[1]));
 const FIRST_SCREEN_SCRIPTS = MAIN;
 const LATER = readdirSync(SCRIPTS).filter((f) => /^afterSplash-[0-9a-f]+\.js$/.test(f));
-const LATER_BUNDLE = /\/afterSplash-[0-9a-f]+\.js$/;
+const SHARED = readdirSync(SCRIPTS).filter((f) => /^__common-[0-9a-f]+\.js$/.test(f));
+const SIGNED_IN = readdirSync(SCRIPTS).filter((f) => /^signedInPart-[0-9a-f]+\.js$/.test(f));
+const LATER_BUNDLE = /\/(afterSplash|__common|signedInPart)-[0-9a-f]+\.js$/;
 // Metro names a bundle after the module it starts from: Dexie's entry is import-wrapper.mjs.
 const STORE = readdirSync(SCRIPTS).filter((f) => /^import-wrapper-[0-9a-f]+\.js$/.test(f));
 
@@ -71,8 +73,13 @@ describe('the code before the first screen', () => {
     assert.equal(STORE.length, 1, "the store's bundle");
     assert.equal(LATER.length, 1, 'one later bundle');
     assert.ok(indexHtml.includes(`<meta name="later-bundle" content="/_expo/static/js/web/${LATER[0]}">`), 'index.html names it');
+    assert.equal(SHARED.length, 1, 'one bundle of shared code');
+    assert.equal(SIGNED_IN.length, 1, 'one signed-in bundle');
+    assert.ok(!MAIN.includes(SHARED[0]), 'index.html does not load the shared code');
     const first = FIRST_SCREEN_SCRIPTS.map((f) => readFileSync(path.join(SCRIPTS, f), 'utf8')).join('\n');
-    const later = [...LATER, ...STORE].map((f) => readFileSync(path.join(SCRIPTS, f), 'utf8')).join('\n');
+    const later = [...LATER, ...SHARED, ...SIGNED_IN, ...STORE]
+      .map((f) => readFileSync(path.join(SCRIPTS, f), 'utf8'))
+      .join('\n');
     for (const [library, mark] of Object.entries(LATER_LIBRARIES)) {
       assert.ok(later.includes(mark), `${library} is in the later bundle`);
       assert.ok(!first.includes(mark), `${library} is not in the first screen's scripts`);
@@ -115,32 +122,31 @@ describe('the code before the first screen', () => {
     await context.close();
   });
 
-  it('downloads the later bundle while the splash is up, and the form runs it from the cache', async () => {
+  it('downloads the signed-out bundle and the shared code while the splash is up, and the form runs them from the cache', async () => {
     const { context, page } = await newPhone(browser);
     const errors = collectPageErrors(page);
     const cdp = await throttle(page, SLOW_CONNECTION, { keepCache: true });
     const meter = meterNetwork(cdp);
-    const fromCache: string[] = [];
-    cdp.on('Network.responseReceived', (e) => {
-      if (e.response.fromPrefetchCache || e.response.fromDiskCache) fromCache.push(fileOf(e.response.url));
-    });
-    const laterFetched = page.waitForEvent('requestfinished', {
-      predicate: (r) => r.url().includes('/afterSplash-'),
-      timeout: 60_000,
-    });
+    const fetched = (names: string[]) =>
+      page.waitForEvent('requestfinished', { predicate: (r) => names.includes(fileOf(r.url())), timeout: 60_000 });
+    const laterFetched = Promise.all([fetched(LATER), fetched(SHARED)]);
+    const bytesOf = (names: string[]) =>
+      scriptsOf(meter.snapshot())
+        .filter((t) => names.includes(fileOf(t.url)))
+        .reduce((sum, t) => sum + t.bytes, 0);
 
     await page.goto(APP_URL, { waitUntil: 'commit' });
     await registerUsableAt(page);
     await laterFetched;
+    const early = bytesOf([...LATER, ...SHARED]);
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await page.getByRole('heading', { name: 'Hello!' }).waitFor({ timeout: 60_000 });
-    const later = scriptsOf(meter.snapshot()).filter((t) => LATER.includes(fileOf(t.url)));
-    assert.equal(later.length, 2, 'the later bundle: downloaded, then asked for by the form');
-    assert.ok(fromCache.includes(LATER[0]), 'the form ran the later bundle from the cache');
+    assert.ok(early > 0, 'downloaded before the press');
+    assert.equal(bytesOf([...LATER, ...SHARED]), early, 'the form ran them from the cache, downloading nothing again');
     const others = scriptsOf(meter.snapshot()).filter(
-      (t) => ![...LATER, ...STORE, ...FIRST_SCREEN_SCRIPTS].includes(fileOf(t.url)),
+      (t) => ![...LATER, ...SHARED, ...SIGNED_IN, ...STORE, ...FIRST_SCREEN_SCRIPTS].includes(fileOf(t.url)),
     );
-    assert.deepEqual(others, [], 'no other script is fetched than the later bundle and the store');
+    assert.deepEqual(others, [], 'no other script is fetched than the later bundles and the store');
     await screenshot(page, 'first-screen-code-02-register');
     assert.deepEqual(errors, []);
     await context.close();
@@ -199,7 +205,11 @@ describe('the code before the first screen', () => {
     const { context, page } = await newPhone(browser);
     const errors = collectPageErrors(page);
     // The refused download and the failed load it causes are the point of this test.
-    allowConsoleErrors(page, /Failed to load resource: net::ERR_FAILED/, /Loading module .*afterSplash-[0-9a-f]+\.js failed/);
+    allowConsoleErrors(
+      page,
+      /Failed to load resource: net::ERR_FAILED/,
+      /Loading module .*(afterSplash|__common)-[0-9a-f]+\.js failed/,
+    );
     let refuse = true;
     await page.route(LATER_BUNDLE, (route) => (refuse ? route.abort('failed') : route.continue()));
     await page.goto(APP_URL);
@@ -216,7 +226,7 @@ describe('the code before the first screen', () => {
     await page.getByRole('heading', { name: 'Hello!' }).waitFor();
     // The browser reports each refused download, and React the error the message stands for.
     assert.deepEqual(
-      errors.filter((e) => !/Failed to load resource|Loading module .*afterSplash/.test(e)),
+      errors.filter((e) => !/Failed to load resource|Loading module .*(afterSplash|__common)/.test(e)),
       [],
     );
     await context.close();

@@ -1,6 +1,6 @@
 // `npm run build:web [-- --output-dir DIR]`: the static web build, as shipped and as the browser
 // tests drive it. Exports with Metro (tree-shaken), preloads the first screen's fonts from
-// index.html and names the later bundle there, adds the web manifest and
+// index.html and names the later bundles there, adds the web manifest and
 // the service worker (buildServiceWorker.mjs) and the response headers with the content security
 // policy (writeSecurityHeaders.ts; for dist/ also into firebase.json's hosting), then writes brotli
 // and gzip copies of the text files beside them for hosts that serve precompressed files.
@@ -69,18 +69,34 @@ export function preloadFirstScreenFonts(dir) {
 }
 
 /**
- * Names the later bundle (what the app loads after the first screen, `src/app/start/afterSplash.ts`) in
- * index.html, for the app to download while the splash is up.
+ * Names the later bundles in index.html, for the app to download while the splash is up: the
+ * signed-out part (`src/app/start/afterSplash.ts`), the signed-in tree (`signedInPart.tsx`) and the
+ * code they share. Metro puts what two later bundles share into `__common-*.js` and loads it from
+ * index.html with the first script; it is taken out of there (it runs nothing by itself) and
+ * fetched with the signed-out part instead (`prefetchAppBundle.web.ts`), so the first script stays
+ * what the splash needs.
  */
-export function nameLaterBundle(dir) {
+export function nameLaterBundles(dir) {
   const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
-  const later = readdirSync(scripts).filter((name) => /^afterSplash-[0-9a-f]+\.js$/.test(name));
-  if (later.length !== 1) throw new Error(`expected one later bundle, found ${later.length}`);
+  const names = readdirSync(scripts);
+  const one = (pattern, what) => {
+    const found = names.filter((name) => pattern.test(name));
+    if (found.length !== 1) throw new Error(`expected one ${what}, found ${found.length}`);
+    return `/_expo/static/js/web/${found[0]}`;
+  };
+  const bundles = {
+    'later-bundle': one(/^afterSplash-[0-9a-f]+\.js$/, 'signed-out bundle'),
+    'signed-in-bundle': one(/^signedInPart-[0-9a-f]+\.js$/, 'signed-in bundle'),
+    'shared-bundle': one(/^__common-[0-9a-f]+\.js$/, 'shared bundle'),
+  };
   const index = path.join(dir, 'index.html');
-  const html = readFileSync(index, 'utf8');
-  const href = `/_expo/static/js/web/${later[0]}`;
-  writeFileSync(index, html.replace('</head>', `  <meta name="later-bundle" content="${href}">\n  </head>`));
-  return href;
+  let html = readFileSync(index, 'utf8');
+  const tag = new RegExp(`<script src="${bundles['shared-bundle']}"[^>]*></script>\\s*`);
+  if (!tag.test(html)) throw new Error('index.html does not load the shared bundle');
+  html = html.replace(tag, '');
+  const metas = Object.entries(bundles).map(([name, href]) => `<meta name="${name}" content="${href}">`);
+  writeFileSync(index, html.replace('</head>', `  ${metas.join('\n    ')}\n  </head>`));
+  return bundles;
 }
 
 /** The build's security headers, from the settings `env` gives (scripts/writeSecurityHeaders.ts). */
@@ -113,7 +129,7 @@ export function buildWeb({ outputDir = 'dist', env = {}, quiet = false } = {}) {
       }
       try {
         preloadFirstScreenFonts(out);
-        nameLaterBundle(out);
+        nameLaterBundles(out);
         await buildServiceWorker(out);
         await writeSecurityHeaders(out, buildEnv);
         precompress(out);

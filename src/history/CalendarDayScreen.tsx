@@ -14,18 +14,24 @@ import { useDayHistory } from './useDayHistory';
 
 const DAY_HISTORY_TEXTS = {
   ACTIVE_REACH: "This day's active reach",
+  NOTHING: 'Nothing was recorded on this day.',
 } as const;
 
 export type CalendarDayScreenProps = NativeStackScreenProps<HistoryStackParamList, 'CalendarDay'>;
 
 /** One date of the user's history: lessons listened to, the days' content, the active reach. */
 export function CalendarDayScreen({ route }: CalendarDayScreenProps) {
-  const { rows, cards, activeReach } = useDayHistory(route.params?.timestamp);
+  const { rows, cards, activeReach, nothing } = useDayHistory(route.params?.timestamp);
   const { state: player } = usePlayer();
   const play = useLessonPlayer();
 
   return (
     <PageContainer testID="calendar-day" pt={6}>
+      {nothing ? (
+        <Text testID="day-nothing" fontSize="lg" textAlign="center" accessibilityRole="text" style={styles.nothing}>
+          {DAY_HISTORY_TEXTS.NOTHING}
+        </Text>
+      ) : null}
       {rows.map((row) => (
         <ListeningRowView key={row.uri} row={row} isPlaying={player.playing && player.file?.id === row.uri} onPress={play} />
       ))}
@@ -48,6 +54,7 @@ export function CalendarDayScreen({ route }: CalendarDayScreenProps) {
 
 const styles = StyleSheet.create({
   label: { fontFamily: fonts.regular, marginBottom: space(2) },
+  nothing: { fontFamily: fonts.regular, marginTop: space(6) },
   reach: {
     backgroundColor: colors.white[500],
     borderRadius: 15,

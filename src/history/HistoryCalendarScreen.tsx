@@ -6,6 +6,7 @@ import { PageContainer } from '@/ui/components';
 
 import { AppCalendar } from './calendar/AppCalendar';
 import { localMidnight, type CalendarDate } from './calendarDates';
+import { ProgressCard } from './ProgressCard';
 
 export type HistoryCalendarScreenProps = NativeStackScreenProps<HistoryStackParamList, 'Calendar'>;
 
@@ -17,6 +18,7 @@ export function HistoryCalendarScreen({ navigation }: HistoryCalendarScreenProps
   );
   return (
     <PageContainer type="fixed" testID="history-screen">
+      <ProgressCard />
       <AppCalendar onPress={open} />
     </PageContainer>
   );

@@ -3,7 +3,15 @@ import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { usePlayer, type CancellationToken } from '@/player';
 import { useServices } from '@/services';
 
-import { loadActiveReach, loadListeningRows, loadMarkTimes, loadReachedDays, playLesson, type HistorySpan } from './operations';
+import {
+  loadActiveReach,
+  loadListeningRows,
+  loadMarkTimes,
+  loadProgress,
+  loadReachedDays,
+  playLesson,
+  type HistorySpan,
+} from './operations';
 import type { ListeningRow } from './records';
 
 /** The history's reads, bound to the app's services. */
@@ -15,6 +23,7 @@ export function useHistoryActions() {
       loadListeningRows: (input: HistorySpan) => loadListeningRows(services, input),
       loadReachedDays: (input: HistorySpan) => loadReachedDays(services, input),
       loadActiveReach: (input: HistorySpan) => loadActiveReach(services, input),
+      loadProgress: (input: { uid: string; cycle: number; now: number }) => loadProgress(services, input),
     }),
     [services],
   );

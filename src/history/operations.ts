@@ -4,6 +4,8 @@
 import { createCancellationToken, type CancellationToken, type PlayerFile, type PlayerOperations } from '@/player';
 import type { ReminderRecord } from '@/reminders';
 import { FIREBASE_COLLECTIONS, type Backend, type DocumentData } from '@/services/backend/types';
+import { localDayKey, progressFigures, type ProgressFigures } from '@/services/progress/summary';
+import { loadSummary } from '@/services/progress/writes';
 
 import type { CalendarWindow } from './calendarDates';
 import {
@@ -72,6 +74,18 @@ export async function loadReachedDays(services: HistoryServices, input: HistoryS
 /** The phrase of the span's earliest reminder, or none. */
 export async function loadActiveReach(services: HistoryServices, input: HistorySpan): Promise<string | null> {
   return dayActiveReach(await recordsIn<Partial<ReminderRecord>>(services, REMINDERS_CRON, input));
+}
+
+/**
+ * The progress figures of the user on `cycle`, from the stored summary (rebuilt from the records
+ * when it is missing), as of `now`.
+ */
+export async function loadProgress(
+  { backend }: HistoryServices,
+  { uid, cycle, now }: { uid: string; cycle: number; now: number },
+): Promise<ProgressFigures> {
+  const summary = await loadSummary(backend.firestore, uid);
+  return progressFigures(summary, localDayKey(now), cycle);
 }
 
 // ---------- Playing a lesson again ----------

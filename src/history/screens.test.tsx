@@ -215,6 +215,32 @@ describe.each(['Pacific/Kiritimati', 'America/Los_Angeles'])('history in %s', (z
     expect(day.queryAllByRole('button', { name: /^Play / })).toHaveLength(0);
   });
 
+  it('shows the streaks and totals rebuilt from the records when no summary is stored, and keeps that summary', async () => {
+    const { backend, uid } = await openHistory();
+    const card = within(await screen.findByTestId('progress-card'));
+    // Active on the 9th, 10th and 11th; today is the 20th.
+    expect(card.getByLabelText('Current streak: 0 days')).toBeTruthy();
+    expect(card.getByLabelText('Longest streak: 3 days')).toBeTruthy();
+    expect(card.getByLabelText('Days completed this cycle: 0 of 63')).toBeTruthy();
+    expect(card.getByLabelText('Minutes listened: 0 minutes')).toBeTruthy();
+    const stored = (await backend.firestore.getDoc('progress-summary', uid)).data();
+    expect(stored).toMatchObject({ uid, days: ['2025-05-09', '2025-05-10', '2025-05-11'], longest: 3 });
+  });
+
+  it('says so on a date whose records give nothing to show', async () => {
+    const world = await userWithRecords([
+      [new Date(2025, 4, 12, 9), 'listening', { title: 'No English clip', files: [{ locale: 'fr', uri: clip(9) }] }],
+    ]);
+    renderScreen(HistoryNavigator, { backend: world.backend, auth: world.auth, contentData: CONTENT });
+    fireEvent(await screen.findByTestId('history-calendar-frame'), 'layout', {
+      nativeEvent: { layout: { width: 342, height: 700 } },
+    });
+    await waitFor(() => expect(Object.keys(monthList().markedDates)).toEqual(['2025-05-12']));
+    await pressDate(2025, 5, 12);
+    const day = within(await screen.findByTestId('calendar-day'));
+    expect(await day.findByText('Nothing was recorded on this day.')).toBeTruthy();
+  });
+
   it('keeps the marks shown when another month comes into view, and adds its own', async () => {
     const { backend, uid, stampAt } = await openHistory();
     // A record of March comes in from another device while the list is open.

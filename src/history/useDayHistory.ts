@@ -14,6 +14,8 @@ export interface DayHistory {
   rows: ListeningRow[];
   cards: DayCard[];
   activeReach: string | null;
+  /** Every read answered and found nothing of the date. */
+  nothing: boolean;
 }
 
 interface Parts {
@@ -21,9 +23,12 @@ interface Parts {
   rows: ListeningRow[];
   days: number[];
   activeReach: string | null;
+  /** The parts whose read has answered. */
+  answered: number;
 }
 
-const EMPTY: Omit<Parts, 'key'> = { rows: [], days: [], activeReach: null };
+const EMPTY: Omit<Parts, 'key'> = { rows: [], days: [], activeReach: null, answered: 0 };
+type Part = 'rows' | 'days' | 'activeReach';
 
 /**
  * What the user did on the local date of `timestamp`: three reads that each fill their own part
@@ -41,10 +46,14 @@ export function useDayHistory(timestamp: unknown): DayHistory {
     if (!uid || !span) return;
     let current = true;
     const input = { uid, span };
-    const fill = <K extends keyof typeof EMPTY>(part: K, load: Promise<Parts[K]>) => {
+    const fill = <K extends Part>(part: K, load: Promise<Parts[K]>) => {
       load.then(
         (value) => {
-          if (current) setParts((p) => ({ ...(p.key === key ? p : { key, ...EMPTY }), [part]: value }));
+          if (current)
+            setParts((p) => {
+              const base = p.key === key ? p : { key, ...EMPTY };
+              return { ...base, [part]: value, answered: base.answered + 1 };
+            });
         },
         (error: unknown) => console.warn(`day history: ${part} not loaded`, error),
       );
@@ -67,5 +76,6 @@ export function useDayHistory(timestamp: unknown): DayHistory {
     [content.data, content.error, days],
   );
 
-  return { rows: shown.rows, cards, activeReach: shown.activeReach };
+  const nothing = shown.answered === 3 && shown.rows.length === 0 && days.length === 0 && !shown.activeReach;
+  return { rows: shown.rows, cards, activeReach: shown.activeReach, nothing };
 }

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { PODCAST_PICTURE_URL } from '@/config';
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
+import { emptySummary, localDayKey } from '@/services/progress/summary';
 import { eventually } from '@/testing/eventually';
 import { createFakePlayerServices, SERVER_TIMESTAMP, type FakeSound } from '@/testing/fakePlayerServices';
 import { createReducerStore } from '@/ui/store';
@@ -201,6 +202,23 @@ describe('writeListeningHistory', () => {
       files: [{ locale: 'en', uri: URI_1 }],
     });
     expect(typeof createdAt.toMillis()).toBe('number');
+  });
+
+  it("adds the record's date to a stored progress summary in the same write, and leaves a missing one", async () => {
+    const backend = createLocalBackend({ storage: createMemoryStorage(), seed: false });
+    const { user } = await backend.auth.createUserWithEmailAndPassword('ana@example.com', 'secret-123');
+    const summary = async () => (await backend.firestore.getDoc('progress-summary', user.uid)).data();
+    await writeListeningHistory(backend, step());
+    expect(await summary()).toBeUndefined();
+
+    await backend.firestore.setDoc('progress-summary', user.uid, { ...emptySummary(user.uid) });
+    backend.stats.reset();
+    const before = localDayKey(Date.now());
+    await writeListeningHistory(backend, step());
+    expect(backend.stats.writes).toBe(2);
+    const days = (await summary())?.days as string[];
+    expect(days).toHaveLength(1);
+    expect([before, localDayKey(Date.now())]).toContain(days[0]);
   });
 
   it('fails with "User missing" when nobody is signed in', async () => {

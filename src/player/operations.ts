@@ -8,6 +8,8 @@ import type { AudioMode, AudioService, Sound } from '@/services/platform/audio/t
 import type { HapticsService } from '@/services/platform/haptics/types';
 import type { LockScreenControl, LockScreenService } from '@/services/platform/lockScreen/types';
 import type { OfflineClipsService } from '@/services/platform/offlineClips/types';
+import { addListened, addListening } from '@/services/progress/summary';
+import { addWithSummary, updateSummary } from '@/services/progress/writes';
 
 import { ABORTED, createCancellationToken, type CancellationToken } from './cancellation';
 import {
@@ -113,10 +115,13 @@ export async function writeListeningHistory(backend: Pick<Backend, 'auth' | 'fir
   // The document store refuses undefined values; fields the step lacks are left out.
   const fields: DocumentData = {};
   for (const [key, value] of Object.entries(step)) if (value !== undefined) fields[key] = value;
-  return backend.firestore.addDoc(FIREBASE_COLLECTIONS.AUDIO_HISTORY, {
-    ...fields,
+  const at = Date.now();
+  // With the record, its date goes into the progress summary, in the same write.
+  return addWithSummary(backend.firestore, {
+    collection: FIREBASE_COLLECTIONS.AUDIO_HISTORY,
+    data: { ...fields, uid, createdAt: backend.firestore.serverTimestamp() },
     uid,
-    createdAt: backend.firestore.serverTimestamp(),
+    fold: (summary) => addListening(summary, at),
   });
 }
 
@@ -302,6 +307,16 @@ function trackEnded(store: PlayerStore, sound: Sound) {
   if (timerDone) sound.setVolume(1);
   store.dispatch({ type: A.UPDATE, payload: { playing: false, ended: true, ...(timerDone ? { sleepTimer: null } : {}) } });
   store.services.lockScreen.updatePlayback({ state: 'paused', elapsedTime: state.duration / 1000, speed: 1 }).catch(() => {});
+  countListened(store.services.backend, state.duration);
+}
+
+/** A lesson heard to its end adds its length to the minutes listened; nobody waits for it. */
+function countListened(backend: PlayerServices['backend'], ms: number) {
+  const uid = backend.auth.currentUser()?.uid;
+  if (!uid || !(ms > 0)) return;
+  updateSummary(backend.firestore, uid, (summary) => addListened(summary, ms)).catch((error: unknown) => {
+    backend.crashlytics.log(`minutes listened not counted: ${String(error)}`);
+  });
 }
 
 /** Plays `sound`; finishes once the lock screen shows it playing. A finished one starts over. */

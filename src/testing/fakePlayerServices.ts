@@ -203,6 +203,13 @@ export function createFakeBackend(uid: string | null = 'user-1') {
         added.push({ collection, data });
         return `doc-${added.length}`;
       },
+      newDocId: () => `doc-${added.length + 1}`,
+      async setDocIf(collection: string, _id: string, data: DocumentData, condition: { read: readonly unknown[] }) {
+        if (state.addError) throw state.addError;
+        added.push({ collection, data });
+        return { written: true, stored: condition.read.map(() => undefined) };
+      },
+      getDoc: async (collection: string, id: string) => ({ id, ref: { collection, id }, exists: false, data: () => undefined }),
       serverTimestamp: () => SERVER_TIMESTAMP,
     } as unknown as PlayerServices['backend']['firestore'],
     crashlytics: {

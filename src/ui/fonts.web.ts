@@ -1,4 +1,4 @@
-import { afterFirstScreen } from '@/services/platform/firstScreen';
+import { afterFirstScreen, afterLaterCodeFetched } from '@/services/platform/firstScreen';
 
 import { faceStyle, FIRST_SCREEN_FACES, MONTSERRAT_FOR, type MontserratFace } from './fontFaces';
 import type { GilroyFace } from './theme';
@@ -49,8 +49,9 @@ function webFonts(): WebFonts {
     // Set-like at run time; the DOM typings here lack the set methods.
     fontSet: document.fonts as unknown as FaceSet<FontFace>,
     makeFace: (family, source) => new FontFace(family, source, { display: 'swap' }),
-    // The other faces wait until the first screen is painted.
-    whenIdle: (run) => void afterFirstScreen(run),
+    // The other faces wait until the first screen is painted and the later code is in: on a slow
+    // link they would otherwise take the bandwidth the form a user pressed for needs.
+    whenIdle: (run) => void afterFirstScreen(() => void afterLaterCodeFetched(run)),
   });
   return fonts;
 }

@@ -94,7 +94,8 @@ export function createFirstScreenRoot({
     useEffect(() => {
       if (!splashShown || takeOver) return undefined;
       firstScreenDrawn();
-      const stopPrefetch = afterFirstScreen(prefetchAppBundle);
+      // At once after the paint, not on an idle moment: a press may come straight away.
+      const stopPrefetch = afterFirstScreen(() => prefetchAppBundle(), { idle: false });
       const stopWatching = whenAppMayTakeOver(() => setTakeOver(true));
       const stopPress = subscribeSplashPress(() => splashPress() && setTakeOver(true));
       return () => {
@@ -103,6 +104,11 @@ export function createFirstScreenRoot({
         stopPress();
       };
     }, [splashShown, takeOver]);
+
+    // Past the splash (a session on the device, or a link to a screen) the later code comes at once.
+    useEffect(() => {
+      if (hint !== null && !splashStandsAlone) prefetchAppBundle({ signedIn: hint === 'maybe' });
+    }, [hint, splashStandsAlone]);
 
     const needed = hint !== null && (!splashStandsAlone || takeOver);
     const { load, retry } = useAppLoad(AppRoot, needed);

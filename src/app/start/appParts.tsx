@@ -10,9 +10,9 @@ import {
   type AuthFormScreens,
 } from '@/account';
 import { BackPressable } from '@/navigation';
+import { lazyComponent } from '@/ui/lazyComponent';
 
-import { SignedInServices, withSignedInServices } from './serviceSets';
-import { SignedInTree } from './SignedInTree';
+import { withSignedInServices } from './serviceSets';
 
 const AUTH_FORM_SCREENS: AuthFormScreens = {
   Login: LoginScreen,
@@ -31,11 +31,8 @@ export function SignedOutPart() {
   return <AuthLanding screens={AUTH_FORM_SCREENS} headerBack={HeaderBack} />;
 }
 
-/** The signed-in part: the whole service set around the signed-in tree. */
-export function SignedInPart() {
-  return (
-    <SignedInServices>
-      <SignedInTree />
-    </SignedInServices>
-  );
-}
+/**
+ * The signed-in part, a bundle of its own on the web (`signedInPart.tsx`), downloaded after the
+ * signed-out one while a user types.
+ */
+export const SignedInPart = lazyComponent('SignedInPart', () => import('./signedInPart').then((m) => m.SignedInPart));

@@ -28,7 +28,9 @@ import { createNetworkService, type NetworkService } from '@/services/platform/n
 import { ignoreInterruptedPlay } from '../interruptedPlay';
 import { createFirstScreenRoot } from './FirstScreenRoot';
 import { captureInitialLink } from './initialLink';
+import { loadSharedCodeFirst } from './prefetchAppBundle';
 
+loadSharedCodeFirst();
 // Read before the navigation container rewrites the address.
 void captureInitialLink();
 ignoreInterruptedPlay();

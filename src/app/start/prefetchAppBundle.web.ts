@@ -1,14 +1,82 @@
+import { laterCodeFetched } from '@/services/platform/firstScreen';
+
+// The later bundles, named in index.html by the web build: the signed-out part (splash stack,
+// forms, backend and store), the signed-in tree, and the code they share, which Metro would
+// otherwise load with the first script.
+const bundleUrl = (name: string) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? null;
+
+function fetchEarly(href: string, priority: 'high' | 'low'): Promise<void> {
+  return new Promise((resolve) => {
+    const existing = document.querySelector<HTMLLinkElement>(`link[rel="preload"][href="${href}"]`);
+    if (existing) {
+      existing.addEventListener('load', () => resolve());
+      existing.addEventListener('error', () => resolve());
+      return;
+    }
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = href;
+    link.setAttribute('fetchpriority', priority);
+    // A failed fetch is reported by the import that runs the bundle.
+    link.onload = link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+}
+
+let shared: Promise<void> | null = null;
+/** Runs the shared code (it only defines modules), once; a failed fetch is tried again next time. */
+function loadShared(href: string): Promise<void> {
+  shared ??= new Promise<void>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = href;
+    script.setAttribute('fetchpriority', 'high');
+    script.onload = () => resolve();
+    script.onerror = () => {
+      shared = null;
+      reject(new Error(`Loading module ${href} failed.`));
+    };
+    document.head.appendChild(script);
+  });
+  return shared;
+}
+
+type LoadBundle = (path: string) => Promise<void>;
+
 /**
- * Downloads the later bundle (named in index.html by the web build) into the browser's cache
- * without running it, so nothing competes with the first screen for the processor; it runs when a
- * later screen is first drawn.
+ * Makes every later bundle wait for the shared code as well, so a bundle's modules can require
+ * what it shares with the others. Installed before anything is imported.
  */
-export function prefetchAppBundle(): void {
-  const href = document.querySelector('meta[name="later-bundle"]')?.getAttribute('content');
-  if (!href || document.querySelector(`link[rel="prefetch"][href="${href}"]`)) return;
-  const link = document.createElement('link');
-  link.rel = 'prefetch';
-  link.as = 'script';
-  link.href = href;
-  document.head.appendChild(link);
+export function loadSharedCodeFirst(): void {
+  const key = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+  const slot = globalThis as unknown as Record<string, LoadBundle | undefined>;
+  const load = slot[key];
+  const href = bundleUrl('shared-bundle');
+  if (!load || !href) return;
+  slot[key] = (path) => Promise.all([loadShared(href), load(path)]).then(() => undefined);
+}
+
+let started: Promise<void> | null = null;
+let signedInStarted = false;
+
+/**
+ * Downloads the later bundles into the browser's cache without running them: the signed-out part
+ * and the shared code at high priority, then the signed-in tree (at once and beside them when
+ * `signedIn`, the device holding a session). The other font faces wait for them.
+ */
+export function prefetchAppBundle({ signedIn = false }: { signedIn?: boolean } = {}): void {
+  const later = bundleUrl('later-bundle');
+  const shared = bundleUrl('shared-bundle');
+  const inside = bundleUrl('signed-in-bundle');
+  const fetchInside = () => {
+    if (signedInStarted || !inside) return Promise.resolve();
+    signedInStarted = true;
+    return fetchEarly(inside, signedIn ? 'high' : 'low');
+  };
+  if (signedIn) void fetchInside();
+  if (started) return;
+  const first = [later, shared].filter((href): href is string => href !== null);
+  started = Promise.all(first.map((href) => fetchEarly(href, 'high')))
+    .then(fetchInside)
+    .then(laterCodeFetched);
 }

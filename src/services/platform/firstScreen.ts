@@ -34,18 +34,59 @@ export function firstScreenDrawn(): void {
 
 /**
  * Runs `work` on an idle moment after the first screen is drawn and painted, so downloads that can
- * wait (the later bundle, the other font faces) never compete with it. Returns a cancel function.
+ * wait (the other font faces) never compete with it; with `idle: false` at once after the paint
+ * (the code a press on it needs). Returns a cancel function.
  */
-export function afterFirstScreen(work: () => void): () => void {
+export function afterFirstScreen(work: () => void, { idle = true }: { idle?: boolean } = {}): () => void {
   let cancelIdle: (() => void) | null = null;
+  let cancelled = false;
   const start = () => {
     afterIt.delete(start);
+    if (!idle) {
+      if (!cancelled) work();
+      return;
+    }
     cancelIdle = whenIdle(work);
   };
   if (firstScreenUp) start();
   else afterIt.add(start);
   return () => {
+    cancelled = true;
     afterIt.delete(start);
     cancelIdle?.();
+  };
+}
+
+let laterCodeIn = false;
+const afterLaterCode = new Set<() => void>();
+
+/** Says that the code past the first screen has been downloaded (or could not be). */
+export function laterCodeFetched(): void {
+  if (laterCodeIn) return;
+  laterCodeIn = true;
+  for (const work of [...afterLaterCode]) work();
+}
+
+/**
+ * Runs `work` once the code past the first screen is downloaded, or after `capMs` at most (a build
+ * that fetches none), so what can wait (the other font faces) never slows the form a user pressed
+ * for. Returns a cancel function.
+ */
+export function afterLaterCodeFetched(work: () => void, capMs = 8000): () => void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    afterLaterCode.delete(run);
+    clearTimeout(cap);
+    work();
+  };
+  const cap = setTimeout(run, capMs);
+  if (laterCodeIn) run();
+  else afterLaterCode.add(run);
+  return () => {
+    done = true;
+    afterLaterCode.delete(run);
+    clearTimeout(cap);
   };
 }
