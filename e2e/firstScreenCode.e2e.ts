@@ -92,14 +92,14 @@ describe('the code before the first screen', () => {
     const errors = collectPageErrors(page);
     const cdp = await throttle(page, SLOW_CONNECTION);
     const meter = meterNetwork(cdp);
-    // The later bundle is asked for on an idle moment, which a busy machine can bring early: held
-    // back until REGISTER works, what the first screen needs is then exactly what was delivered.
+    // The later bundles are asked for once the splash is painted, which can be before REGISTER is
+    // found usable: held back until then, what the first screen needs is exactly what was delivered.
     const held: Route[] = [];
     await page.route(LATER_BUNDLE, (route) => void held.push(route));
 
     await page.goto(APP_URL, { waitUntil: 'commit' });
     const usableMs = await registerUsableAt(page);
-    const before = scriptsOf(meter.snapshot()).filter((t) => !LATER.includes(fileOf(t.url)));
+    const before = scriptsOf(meter.snapshot()).filter((t) => ![...LATER, ...SHARED, ...SIGNED_IN].includes(fileOf(t.url)));
     // Released before the route goes: once it is gone, a held request counts as handled.
     for (const route of held) await route.continue();
     await page.unroute(LATER_BUNDLE);
