@@ -33,7 +33,7 @@ jest.mock('./start/appParts', () => {
   return {
     HeaderBack: () => null,
     SignedOutPart: () => <Text>signed-out stack</Text>,
-    SignedInPart: () => <Text>signed-in tabs</Text>,
+    SignedInPart: Object.assign(() => <Text>signed-in tabs</Text>, { preload: () => Promise.resolve() }),
   };
 });
 const mockFonts: { current: [boolean, Error | null] } = { current: [true, null] };

@@ -31,11 +31,15 @@ const stack = (names: string[], First?: () => ReactElement) =>
   };
 const HomeTab = stack(['MainLanding', 'ProfileInfo'], Feed);
 const AccountTab = stack(['AccountLanding', 'AccountProfile']);
-const MockSignedIn = () => (
-  <Tabs.Navigator>
-    <Tabs.Screen name="HomeTab" component={HomeTab} />
-    <Tabs.Screen name="Account" component={AccountTab} />
-  </Tabs.Navigator>
+// Its code is in at once, as a loaded bundle's is.
+const MockSignedIn = Object.assign(
+  () => (
+    <Tabs.Navigator>
+      <Tabs.Screen name="HomeTab" component={HomeTab} />
+      <Tabs.Screen name="Account" component={AccountTab} />
+    </Tabs.Navigator>
+  ),
+  { preload: () => Promise.resolve() },
 );
 const MockSignedOut = stack(['AuthSplash', 'AuthRegister', 'AuthLogin']);
 jest.mock('./appParts', () => ({ HeaderBack: () => null, SignedOutPart: MockSignedOut, SignedInPart: MockSignedIn }));

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { useAuth } from '@/account';
 import { routeNames, navigationRef, type RootParamList } from '@/navigation';
@@ -14,6 +14,21 @@ import { takeSplashPress } from './splashPress';
 import { StartScreen } from './StartScreen';
 
 const Root = createNativeStackNavigator<RootParamList>();
+
+/** Whether the signed-in part's code has been fetched (or could not be), asked for once `needed`. */
+function useSignedInCode(needed: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!needed || settled) return undefined;
+    let alive = true;
+    const done = () => alive && setSettled(true);
+    SignedInPart.preload().then(done, done);
+    return () => {
+      alive = false;
+    };
+  }, [needed, settled]);
+  return settled;
+}
 
 export interface AppGateProps {
   /** What stands while the account is checked: the first script's splash or its start screen. */
@@ -50,7 +65,14 @@ export function AppGate({ startPart = StartScreen, navigationReady = false }: Ap
   }, [backend]);
 
   const checked = !state.loading && fontsReady;
-  const part: AppPart | null = !checked ? null : !state.user ? 'signedOut' : 'signedIn';
+  // The signed-in part comes in once its code is in (or failed, which it then says), so it mounts
+  // in one go as before and what its first screen asks for as it mounts is kept; until then the
+  // part shown stays.
+  const signedInCode = useSignedInCode(checked && state.user !== null);
+  const wanted: AppPart | 'waiting' | null = !checked ? null : !state.user ? 'signedOut' : signedInCode ? 'signedIn' : 'waiting';
+  const [held, setHeld] = useState<AppPart | null>(null);
+  if (wanted !== 'waiting' && wanted !== held) setHeld(wanted);
+  const part: AppPart | null = wanted !== 'waiting' ? wanted : held === 'signedIn' ? null : held;
   useReminderDelivery(part === 'signedIn' && state.user ? state.user.uid : null, part === null);
   useEffect(() => {
     if (part) firstScreenDrawn();
