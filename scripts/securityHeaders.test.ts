@@ -90,7 +90,11 @@ describe('the content security policy', () => {
   it('lets the app reach the Firebase emulators it is built for, and no Firebase host without Firebase', () => {
     const d = directives(contentSecurityPolicy({ ...LOCAL, firebase: { analytics: false, emulators: ['127.0.0.1:9099'] } }));
     expect(d['connect-src']).toContain('http://127.0.0.1:9099');
-    expect(directives(contentSecurityPolicy(LOCAL))['connect-src'].join(' ')).not.toMatch(/googleapis/);
+    // Firestore's network check when a request fails offline.
+    expect(d['img-src']).toContain('https://www.google.com');
+    const local = directives(contentSecurityPolicy(LOCAL));
+    expect(local['connect-src'].join(' ')).not.toMatch(/googleapis/);
+    expect(local['img-src']).not.toContain('https://www.google.com');
   });
 
   it('skips a setting that is not a web address rather than writing it into the policy', () => {

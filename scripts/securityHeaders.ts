@@ -42,6 +42,9 @@ const FIREBASE_HOSTS = [
 // Analytics: its configuration, the collection endpoints and the gtag script it loads.
 const ANALYTICS_HOSTS = ['https://firebase.googleapis.com', 'https://www.google-analytics.com', 'https://*.google-analytics.com'];
 const ANALYTICS_SCRIPT = 'https://www.googletagmanager.com';
+// Firestore's streaming channel checks whether the network is up by loading a one-pixel picture from
+// here when a request fails (offline, say); refused, the check and the page's report both fail.
+const FIRESTORE_NETWORK_CHECK = 'https://www.google.com';
 // Pictures a Prismic repository's rich text links to.
 const PRISMIC_IMAGES = 'https://images.prismic.io';
 
@@ -72,7 +75,10 @@ export function contentSecurityPolicy(s: PolicySettings): string {
     ['script-src', sources(["'self'"], s.firebase?.analytics ? [ANALYTICS_SCRIPT] : [])],
     // React Native Web writes its class rules into a style element it creates.
     ['style-src', "'self' 'unsafe-inline'"],
-    ['img-src', sources(["'self'", 'data:', 'blob:', content, prismic], media, pictures)],
+    [
+      'img-src',
+      sources(["'self'", 'data:', 'blob:', content, prismic], media, pictures, s.firebase ? [FIRESTORE_NETWORK_CHECK] : []),
+    ],
     ['media-src', sources(["'self'", 'blob:'], media)],
     ['font-src', "'self'"],
     // blob: object URLs the page made itself (the clips kept offline); reading one reaches nothing outside.

@@ -89,6 +89,46 @@ describe('CyclesProvider', () => {
     });
   });
 
+  it('writes a position it could not save once the device says it is back online', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { user } = await backend.auth.createUserWithEmailAndPassword('ola@example.com', 'secret-pass');
+    await backend.firestore.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 9, track: 2, progress: 14.3 });
+    const listeners: ((online: boolean) => void)[] = [];
+    const network = { subscribe: (listener: (online: boolean) => void) => (listeners.push(listener), () => undefined) };
+    const account = { uid: user.uid, email: user.email };
+    const { result } = renderHook(() => useCycles(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <CyclesProvider user={account} services={{ backend, marketing, network }} player={player}>
+          {children}
+        </CyclesProvider>
+      ),
+    });
+    await waitFor(() => expect(result.current.state.loaded).toBe(true));
+
+    // Offline: a conditional write needs the server, so the save fails and the position is kept.
+    const original = backend.firestore.setDocIf.bind(backend.firestore);
+    let offline = true;
+    let refused = 0;
+    jest.spyOn(backend.firestore, 'setDocIf').mockImplementation((collection, ...rest) => {
+      if (offline && collection === 'cycles') {
+        refused += 1;
+        return Promise.reject(new Error('unavailable'));
+      }
+      return original(collection, ...rest);
+    });
+    await act(async () => {
+      await result.current.cycleTrack({ direction: 'next' });
+    });
+    await waitFor(() => expect(refused).toBe(1));
+    expect((await backend.firestore.getDoc('cycles', `${user.uid}-0`)).data()).toMatchObject({ track: 2 });
+
+    offline = false;
+    act(() => listeners.forEach((listener) => listener(true)));
+    await waitFor(async () =>
+      expect((await backend.firestore.getDoc('cycles', `${user.uid}-0`)).data()).toMatchObject({ day: 9, track: 3 }),
+    );
+  });
+
   it('neither opens nor moves before the position has loaded; a failed load says so and loads on retry', async () => {
     const { user } = await backend.auth.createUserWithEmailAndPassword('ida@example.com', 'secret-pass');
     await backend.firestore.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 9, track: 2, progress: 14.3 });

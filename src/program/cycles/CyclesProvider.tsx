@@ -22,6 +22,7 @@ import type { TrackDirection } from '../whichTrackStep';
 import { followStoredPosition, newestCycleQuery, type FollowInput } from './follow';
 import { getCyclesHistory, loadCycleStateForUser, readQuestionnaires } from './load';
 import { cycleNew, cycleTrack, type MoveResult } from './move';
+import { retryUnsaved } from './positionSave';
 import {
   cycleQuestionsDone,
   deleteCycleQuestionnaires,
@@ -107,7 +108,13 @@ export function CyclesProvider({ user, children, services: given, player: givenP
   const appServices = useContext(ServicesContext);
   const services = useMemo<CycleServices | null>(
     () =>
-      given ?? (appServices && { backend: appServices.backend, marketing: appServices.marketing, device: appServices.device }),
+      given ??
+      (appServices && {
+        backend: appServices.backend,
+        marketing: appServices.marketing,
+        device: appServices.device,
+        network: appServices.platform.network,
+      }),
     [given, appServices],
   );
   if (!services) throw new Error('CyclesProvider needs the service set');
@@ -195,12 +202,24 @@ export function CyclesProvider({ user, children, services: given, player: givenP
       (snap) => void follow(store, { uid, record: snap.docs[0]?.data() ?? null }),
       (error) => (services.devLog ?? defaultDevLog)('stored position listener stopped', error),
     );
+    // A position that could not be saved (offline: a conditional write needs the server) is
+    // written once the device is back online or the app back at the front.
+    const retry = () =>
+      void retryUnsaved(store, uid).catch((error: unknown) =>
+        (services.devLog ?? defaultDevLog)('kept position retry failed', error),
+      );
     const appState = AppState.addEventListener('change', (next) => {
-      if (next === 'active') void follow(store, { uid });
+      if (next !== 'active') return;
+      void follow(store, { uid });
+      retry();
+    });
+    const offNetwork = services.network?.subscribe((online) => {
+      if (online) retry();
     });
     return () => {
       offQuery();
       appState.remove();
+      offNetwork?.();
     };
   }, [uid, loaded, services, store]);
 

@@ -12,6 +12,7 @@ import { getCycleMatrixByCycleNumber } from '../cycleMatrix';
 import { followStoredPosition, newestCycleQuery, PROGRESS_UPDATED } from './follow';
 import { getCyclesHistory, loadCycleStateForUser } from './load';
 import { cycleNew, cycleTrack } from './move';
+import { retryUnsaved } from './positionSave';
 import { cycleQuestionsDone, deleteCycleQuestionnaires } from './questionnaires';
 import { localDateTimeText, type CycleRecord } from './records';
 import { CYCLES, cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
@@ -558,6 +559,37 @@ describe('a failed position save', () => {
     expect([...keep.entries.keys()]).toHaveLength(1);
   });
 
+  it('writes the kept position again when asked (back online), and never over a newer stored one', async () => {
+    await backend.firestore.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 9, track: 2, progress: 14 });
+    const { flaky, down } = flakyCycles();
+    const keep = device();
+    const { store } = storeOn(flaky, keep);
+    store.positions = createStoredPositions();
+    await loadCycleStateForUser(store, user.uid);
+    await move(store, 'next', store.state);
+    await move(store, 'next', store.getState());
+    await failedSaves(2);
+
+    // Still offline: kept, and said nothing more.
+    expect(await retryUnsaved(store, user.uid)).toBe('failed');
+    down.cycles = false;
+    expect(await retryUnsaved(store, user.uid)).toBe('saved');
+    await keptNothing(keep);
+    expect(await cycleDoc(0)).toMatchObject({ day: 9, track: 4 });
+    expect(await retryUnsaved(store, user.uid)).toBeNull();
+
+    // Kept behind what another device stored since: dropped, not written.
+    down.cycles = true;
+    await move(store, 'next', store.getState());
+    await failedSaves(4);
+    await backend.firestore.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 12, track: 0, progress: 19 });
+    store.positions.known.set(user.uid, { cycle: 0, day: 12, track: 0 });
+    down.cycles = false;
+    expect(await retryUnsaved(store, user.uid)).toBeNull();
+    await keptNothing(keep);
+    expect(await cycleDoc(0)).toMatchObject({ day: 12, track: 0 });
+  });
+
   it('never lets an older failure replace a newer saved position', async () => {
     const gate = deferred();
     let calls = 0;
@@ -751,6 +783,22 @@ describe('cycleNew', () => {
     expect(await docsOf('cycle-history')).toHaveLength(1);
     expect(store.state).toMatchObject({ cycle: 1, day: 0, track: 0, progress: 0, gatherInfo: [], questionnaires: {} });
     expect(store.state.step.title).toBe('Intro & Mini Lesson');
+  });
+
+  it('a restart leaves no completed days in the progress summary', async () => {
+    await seedCycle1();
+    const summary = {
+      uid: user.uid,
+      version: 1,
+      days: ['2024-01-09'],
+      longest: 1,
+      cycle: 1,
+      completed: [0, 1, 2],
+      listenedMs: 0,
+    };
+    await backend.firestore.setDoc('progress-summary', user.uid, summary);
+    await cycleNew(createStore(stateAt(30, 1, { cycle: 1 })), { user, reset: true });
+    expect((await backend.firestore.getDoc('progress-summary', user.uid)).data()).toEqual({ ...summary, completed: [] });
   });
 
   it('starts the next cycle without touching the current one', async () => {

@@ -6,6 +6,7 @@ import type { DocumentData, DocumentRef, ExtraWrite } from '@/services/backend/t
 import { cycleDocId, type CycleRecord } from './records';
 import { CYCLES_COLLECTION, defaultDevLog, type CycleStore } from './store';
 import {
+  isBehind,
   parseUnsaved,
   POSITION_NOT_SAVED,
   positionOf,
@@ -166,4 +167,21 @@ export async function forgetUnsaved(store: CycleStore, { uid, seq, cycle }: { ui
   } catch (error) {
     (store.services.devLog ?? defaultDevLog)('unsaved position not removed from the device', error);
   }
+}
+
+/**
+ * Writes the kept position again, for when it may go through now (the device is back online,
+ * the app back at the front): over the stored position this store knows, never over a newer one.
+ * Nothing happens while a save is under way (it settles what is kept) or when nothing is kept.
+ */
+export async function retryUnsaved(store: CycleStore, uid: string): Promise<SaveOutcome | null> {
+  if (store.positions?.queue.get(uid)) return null;
+  const kept = await unsavedFor(store, uid);
+  if (!kept) return null;
+  const known = store.positions?.known.get(uid);
+  if (known && isBehind(positionOf(kept), known)) {
+    await forgetUnsaved(store, { uid, seq: Infinity });
+    return null;
+  }
+  return savePosition(store, { record: kept, from: known ?? positionOf(kept), retry: true });
 }

@@ -6,6 +6,7 @@ import type { Backend } from '@/services/backend/types';
 import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
 import type { DeviceStore } from '@/services/device/types';
 import type { MarketingService } from '@/services/marketing/types';
+import type { NetworkService } from '@/services/platform/network/types';
 
 import type { CycleState, CyclesAction } from './reducer';
 import type { StoredPositions, UnsavedPositions } from './unsavedPosition';
@@ -17,6 +18,8 @@ export interface CycleServices {
   marketing: MarketingService;
   /** Keeps an unsaved position across a reload; without it, only for this run. */
   device?: DeviceStore;
+  /** Says when the device is back online, so a position kept unsaved is written then. */
+  network?: Pick<NetworkService, 'subscribe'>;
   /** Developer-only failures: the user never sees them. */
   devLog?: DevLog;
   /** The time a move is counted at in the progress summary (default: the device's clock). */
