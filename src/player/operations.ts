@@ -116,13 +116,20 @@ export async function writeListeningHistory(backend: Pick<Backend, 'auth' | 'fir
   const fields: DocumentData = {};
   for (const [key, value] of Object.entries(step)) if (value !== undefined) fields[key] = value;
   const at = Date.now();
-  // With the record, its date goes into the progress summary, in the same write.
-  return addWithSummary(backend.firestore, {
-    collection: FIREBASE_COLLECTIONS.AUDIO_HISTORY,
-    data: { ...fields, uid, createdAt: backend.firestore.serverTimestamp() },
-    uid,
-    fold: (summary) => addListening(summary, at),
-  });
+  const data = { ...fields, uid, createdAt: backend.firestore.serverTimestamp() };
+  // With the record, its date goes into the progress summary, in the same write. A transaction
+  // needs the network: when it fails the record alone is written (sent once online).
+  try {
+    return await addWithSummary(backend.firestore, {
+      collection: FIREBASE_COLLECTIONS.AUDIO_HISTORY,
+      data,
+      uid,
+      fold: (summary) => addListening(summary, at),
+    });
+  } catch {
+    // A refusal fails this write too, and is passed on.
+    return backend.firestore.addDoc(FIREBASE_COLLECTIONS.AUDIO_HISTORY, data);
+  }
 }
 
 // ---------- Preparing a step ----------
