@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { field, finishOnboarding, newUser, openApp, register, waitForStoredText } from './flows';
-import { axeViolations, launchBrowser, newPhone, screenshot } from './harness';
+import { APP_URL, axeViolations, launchBrowser, newPhone, screenshot } from './harness';
 import { moveStoredPosition, waitForPlayerTitle } from './program';
 
 const SIZES = [
@@ -41,6 +41,9 @@ describe('more contrast requested', () => {
     browser = await launchBrowser();
     ({ context, page } = await newPhone(browser));
     await page.emulateMedia({ contrast: 'more' });
+    await context.grantPermissions(['notifications'], { origin: APP_URL });
+    // Midday, so the hourly reminder below is sent outside the quiet hours.
+    await page.clock.install({ time: new Date('2025-03-10T11:00:00Z') });
   });
   after(async () => {
     await context.close();
@@ -63,13 +66,15 @@ describe('more contrast requested', () => {
 
   it('keeps Home, the full-size player and the active reach step readable', async () => {
     await register(page, newUser({ firstName: 'Ines' }));
+    await page.getByRole('dialog').getByRole('heading', { name: 'Welcome' }).waitFor();
+    assert.equal(await colorOf(page, 'Welcome'), INK);
     await finishOnboarding(page);
-    await lookAt(page, '03-home');
+    await lookAt(page, '04-home');
 
     await page.getByRole('button', { name: 'Start your 63 Day Kelvora Program' }).click();
     await waitForPlayerTitle(page, 'Intro & Mini Lesson');
     assert.equal(await colorOf(page, 'Intro & Mini Lesson'), INK);
-    await lookAt(page, '04-player');
+    await lookAt(page, '05-player');
 
     await page.getByRole('button', { name: 'Next step' }).click();
     await waitForStoredText(page, 'cycles', '"track"');
@@ -78,11 +83,33 @@ describe('more contrast requested', () => {
     await page.getByRole('button', { name: 'Continue your 63 Day Kelvora Program' }).click();
     await page.getByRole('heading', { name: 'Set Active Reach Reminders' }).waitFor();
     assert.equal(await colorOf(page, 'Set Active Reach Reminders'), INK);
-    await lookAt(page, '05-active-reach');
+    await lookAt(page, '06-active-reach');
   });
 
   it('gives the brand look back once the request is withdrawn', async () => {
     await page.emulateMedia({ contrast: 'no-preference' });
     assert.equal(await colorOf(page, 'Set Active Reach Reminders'), 'rgb(255, 255, 255)');
+    await page.emulateMedia({ contrast: 'more' });
+    assert.equal(await colorOf(page, 'Set Active Reach Reminders'), INK);
+  });
+
+  it('keeps a new reminder in the list and its screen readable', async () => {
+    await field(page, "Today's Active Reach").fill('I notice, I breathe, I choose');
+    await page.getByRole('radio', { name: 'EVERY HOUR' }).click();
+    await page.getByRole('button', { name: 'Set Reminders' }).click();
+    await page.getByRole('heading', { name: 'Congrats!' }).waitFor();
+    await page.getByRole('button', { name: 'FINISH' }).click();
+    await page.getByRole('button', { name: 'Minimise player' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.clock.fastForward('02:00:00');
+    await page.getByTestId('notification-dot').waitFor();
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    const newRow = page.locator('[role="button"][data-testid^="notification-"]').first();
+    await newRow.waitFor();
+    await lookAt(page, '07-reminder-list');
+    await newRow.click();
+    await page.getByRole('heading', { name: 'Update Active Reach Reminder' }).waitFor();
+    assert.equal(await colorOf(page, 'Update Active Reach Reminder'), INK);
+    await lookAt(page, '08-reminder');
   });
 });

@@ -39,12 +39,16 @@ export async function launchBrowser(): Promise<Browser> {
   return browser;
 }
 
-/** A fresh phone-sized browser profile: nothing stored from earlier tests. */
+/**
+ * A fresh phone-sized browser profile: nothing stored from earlier tests. E2E_CONTRAST=more runs
+ * the journeys as a user who has asked for more contrast, where axe allows no low contrast at all.
+ */
 export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: false,
+    ...(process.env.E2E_CONTRAST === 'more' ? { contrast: 'more' as const } : {}),
   });
   context.on('page', watchPage);
   const page = await context.newPage();

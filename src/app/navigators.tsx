@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { BackPressable, routeNames, type HomeStackParamList, type TabParamList } from '@/navigation';
 import { NotificationsNavigator } from '@/reminders';
 import { Account, Home, Resources, Results } from '@/ui/icons';
-import { colors, ui } from '@/ui/theme';
+import { colors, ui, useMoreContrast } from '@/ui/theme';
 
 import { screens } from './screens';
 
@@ -34,11 +34,13 @@ export function HomeNavigator() {
 }
 
 export function HomeScreen() {
+  // Ink would read as the inactive tabs, so more contrast takes the accent's deep shade (5.4:1 on white).
+  const active = useMoreContrast() ? colors.puertorico[700] : colors.puertorico[500];
   return (
     <Tabs.Navigator
       screenOptions={({ route }) => ({
         headerShown: false,
-        tabBarActiveTintColor: colors.puertorico[500],
+        tabBarActiveTintColor: active,
         tabBarInactiveTintColor: colors.tangaroa[500],
         tabBarLabelStyle: { ...ui['text-appBarText'], paddingBottom: 3 },
         tabBarAllowFontScaling: false,

@@ -8,7 +8,7 @@ import { RetriedImage } from '@/ui/components';
 import { CloseIcon, PlayTrack } from '@/ui/icons';
 import { accessibilityProps, Button, Spinner, Text } from '@/ui/kit';
 import { modalAnimation, useReducedMotion } from '@/ui/motion';
-import { colors, space, ui } from '@/ui/theme';
+import { colors, OnSurface, readableOn, space, ui, useMoreContrast } from '@/ui/theme';
 import { ToastHost } from '@/ui/toasts';
 
 /** The three pages, each showing one of the first built-in videos. */
@@ -34,6 +34,7 @@ export function Onboarding({ onClose, onDone, saving = false }: OnboardingProps)
   const [uri, setUri] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const reducedMotion = useReducedMotion();
+  const closeMark = readableOn(colors.white[500], colors.puertorico[500], useMoreContrast());
 
   const current = ONBOARDING_PAGES[page]!;
   const video = RESOURCE_VIDEOS[current.video]!;
@@ -52,57 +53,59 @@ export function Onboarding({ onClose, onDone, saving = false }: OnboardingProps)
   return (
     <Modal visible animationType={modalAnimation(reducedMotion, 'fade')} onRequestClose={onClose} statusBarTranslucent>
       <SafeAreaView style={styles.screen} testID="onboarding">
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} onPress={onClose} style={styles.close}>
-          <CloseIcon size={6} color={colors.white[500]} />
-        </Pressable>
-
-        <View style={styles.body}>
-          <Text fontSize="5xl" bold color="white.500" accessibilityRole="header" style={styles.title}>
-            {current.title}
-          </Text>
-
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Play ${video.title} video`}
-            {...accessibilityProps({ busy: loading })}
-            onPress={() => setUri(video.url)}
-            style={styles.preview}
-          >
-            <RetriedImage source={{ uri: video.img }} resizeMode="cover" style={styles.picture} alt="" />
-            <View style={styles.playMark}>
-              {loading ? (
-                <Spinner size="large" color="white.500" accessibilityLabel="Loading video" />
-              ) : (
-                <PlayTrack width={80} height={80} innerFill={colors.white[500]} outerFill={colors.puertorico[200]} />
-              )}
-            </View>
+        <OnSurface color={colors.puertorico[500]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} onPress={onClose} style={styles.close}>
+            <CloseIcon size={6} color={closeMark} />
           </Pressable>
 
-          {/* A fresh hidden player for every page. */}
-          <VideoPlayerView
-            key={page}
-            uri={uri}
-            onLoadingChange={setLoading}
-            onClose={() => setUri(null)}
-            accessibilityLabel={`${video.title} video`}
-          />
+          <View style={styles.body}>
+            <Text fontSize="5xl" bold color="white.500" accessibilityRole="header" style={styles.title}>
+              {current.title}
+            </Text>
 
-          <View style={styles.dots} accessibilityLabel={`Page ${page + 1} of ${ONBOARDING_PAGES.length}`}>
-            {ONBOARDING_PAGES.map((p, i) => (
-              <View
-                key={p.title}
-                testID={i === page ? 'onboarding-dot-current' : 'onboarding-dot'}
-                style={[styles.dot, { backgroundColor: i === page ? colors.tangaroa[500] : colors.white[500] }]}
-              />
-            ))}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Play ${video.title} video`}
+              {...accessibilityProps({ busy: loading })}
+              onPress={() => setUri(video.url)}
+              style={styles.preview}
+            >
+              <RetriedImage source={{ uri: video.img }} resizeMode="cover" style={styles.picture} alt="" />
+              <View style={styles.playMark}>
+                {loading ? (
+                  <Spinner size="large" color="white.500" accessibilityLabel="Loading video" />
+                ) : (
+                  <PlayTrack width={80} height={80} innerFill={colors.white[500]} outerFill={colors.puertorico[200]} />
+                )}
+              </View>
+            </Pressable>
+
+            {/* A fresh hidden player for every page. */}
+            <VideoPlayerView
+              key={page}
+              uri={uri}
+              onLoadingChange={setLoading}
+              onClose={() => setUri(null)}
+              accessibilityLabel={`${video.title} video`}
+            />
+
+            <View style={styles.dots} accessibilityLabel={`Page ${page + 1} of ${ONBOARDING_PAGES.length}`}>
+              {ONBOARDING_PAGES.map((p, i) => (
+                <View
+                  key={p.title}
+                  testID={i === page ? 'onboarding-dot-current' : 'onboarding-dot'}
+                  style={[styles.dot, { backgroundColor: i === page ? colors.tangaroa[500] : colors.white[500] }]}
+                />
+              ))}
+            </View>
           </View>
-        </View>
 
-        <View style={styles.footer}>
-          <Button variant="primary" onPress={next} isLoading={isLast && saving}>
-            {current.button}
-          </Button>
-        </View>
+          <View style={styles.footer}>
+            <Button variant="primary" onPress={next} isLoading={isLast && saving}>
+              {current.button}
+            </Button>
+          </View>
+        </OnSurface>
       </SafeAreaView>
       {/* The onboarding is a window of its own: its save error must show inside it. */}
       <ToastHost />

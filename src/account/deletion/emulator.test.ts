@@ -53,6 +53,15 @@ async function withRecords(backend: Backend, email: string) {
     notifiedAt: now,
   });
   await fs.setDoc('messages', fs.newDocId('messages'), { uid, message: 'hi', received: now });
+  await fs.setDoc('progress-summary', uid, {
+    uid,
+    version: 1,
+    days: [],
+    longest: 0,
+    cycle: -1,
+    completed: [],
+    listenedMs: 0,
+  });
   return uid;
 }
 

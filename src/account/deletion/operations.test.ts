@@ -44,6 +44,15 @@ async function writeRecords(backend: LocalBackend, uid: string, label: string) {
     notifiedAt: now,
   });
   await fs.addDoc('messages', { uid, message: `${label} says hi`, received: now });
+  await fs.setDoc('progress-summary', uid, {
+    uid,
+    version: 1,
+    days: ['2026-05-01'],
+    longest: 1,
+    cycle: 0,
+    completed: [0],
+    listenedMs: 0,
+  });
 }
 
 /** Two accounts on one device, each with records; Ana is signed in at the end. */
@@ -74,6 +83,7 @@ const EACH = {
   'audio-history': 2,
   'reminders-cron': 1,
   messages: 1,
+  'progress-summary': 1,
 };
 
 /** Every stored row and meta entry as key and text; a wrong password's failure count aside. */

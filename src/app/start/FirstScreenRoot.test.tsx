@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { SessionHint } from '@/services/backend';
 import { createNetworkService } from '@/services/platform/network';
+import { colorRoles } from '@/ui/theme';
 
 import type { AppRootProps } from './AppRoot';
 import { createFirstScreenRoot } from './FirstScreenRoot';
@@ -32,13 +33,14 @@ function FakeAppRoot({ startPart: StartPart }: AppRootProps) {
 }
 
 /** The root with a storage look answering `hint` when released, and a later bundle failing `failures` times first. */
-function renderRoot({ failures = 0 } = {}) {
+function renderRoot({ failures = 0, moreContrast = false } = {}) {
   let answer: (hint: SessionHint) => void = () => undefined;
   let asked: () => void = () => undefined;
   const lookedAt = new Promise<void>((resolve) => (asked = resolve));
   const loads = { count: 0 };
   const Root = createFirstScreenRoot({
     network: createNetworkService,
+    contrast: () => ({ prefersMoreContrast: () => moreContrast, subscribe: () => () => undefined }),
     lookAtStorage: () => {
       asked();
       return new Promise<SessionHint>((resolve) => (answer = resolve));
@@ -59,7 +61,7 @@ function renderRoot({ failures = 0 } = {}) {
 }
 
 /** The root of a visitor signed out at the app's own address: the first splash is up. */
-async function renderSplash(options?: { failures?: number }) {
+async function renderSplash(options?: { failures?: number; moreContrast?: boolean }) {
   const root = renderRoot(options);
   await root.lookedAt();
   await root.answer('none');
@@ -74,6 +76,15 @@ beforeEach(() => {
 });
 
 describe('the first script', () => {
+  it.each([
+    [false, colorRoles.onAccent],
+    [true, colorRoles.ink],
+  ])('with more contrast asked for: %p, draws the splash tagline in %s', async (moreContrast, color) => {
+    await renderSplash({ moreContrast });
+    const tagline = screen.getByText(/^The first scientifically researched/);
+    expect(StyleSheet.flatten(tagline.props.style).color).toBe(color);
+  });
+
   it.each([
     ['a session may be stored', 'maybe' as const, null],
     ['the app was opened at a screen past the splash', 'none' as const, '/AuthLogin'],

@@ -3,7 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReducedMotion } from '@/ui/motion';
-import { colorRoles } from '@/ui/theme';
+import { colorRoles, OnSurface } from '@/ui/theme';
 
 import { usePlayer } from '../PlayerProvider';
 import { DISPATCH } from '../reducer';
@@ -42,11 +42,13 @@ export function Player({ position: cycles }: PlayerProps) {
 
   return (
     <Animated.View testID="mini-player" style={[styles.bar, { bottom: insets.bottom + BAR_OFFSET, opacity }]}>
-      <SmallPlayer
-        state={state}
-        toggleSound={player.toggleSound}
-        expand={() => player.dispatch({ type: DISPATCH.PLAYER.TOGGLE_SIZE })}
-      />
+      <OnSurface color={colorRoles.accent}>
+        <SmallPlayer
+          state={state}
+          toggleSound={player.toggleSound}
+          expand={() => player.dispatch({ type: DISPATCH.PLAYER.TOGGLE_SIZE })}
+        />
+      </OnSurface>
     </Animated.View>
   );
 }

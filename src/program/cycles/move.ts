@@ -1,8 +1,8 @@
 // Moves through the program: a step forward or back, a new cycle and a restart.
 
 import type { DocumentData } from '@/services/backend/types';
-import { addMove, type ProgressSummary } from '@/services/progress/summary';
-import { addWithSummary, summaryRef, summaryUpdate } from '@/services/progress/writes';
+import { addMove, restartCycle, type ProgressSummary } from '@/services/progress/summary';
+import { addWithSummary, summaryRef, summaryUpdate, updateSummary } from '@/services/progress/writes';
 
 import { whichTrackStep, type TrackDirection, type TrackStepResult } from '../whichTrackStep';
 import { getCyclesHistory } from './load';
@@ -175,6 +175,12 @@ export async function cycleNew(store: CycleStore, input: CycleNewInput): Promise
     );
     store.positions?.known.set(uid, { cycle: target, day: 0, track: 0 });
   });
+  if (reset) {
+    // The restarted cycle has no days completed; a summary left behind only shows too many.
+    await updateSummary(services.backend.firestore, uid, (summary) => restartCycle(summary, target)).catch((error: unknown) =>
+      (services.devLog ?? defaultDevLog)('progress summary not restarted', error),
+    );
+  }
   // Memory follows what was just stored: no thoughts gathered, no questionnaires yet.
   dispatch({
     type: CYCLES.LOAD,

@@ -836,6 +836,22 @@ describe('cycleNew', () => {
     expect(store.state.step.title).toBe('Intro & Mini Lesson');
   });
 
+  it('a restart leaves no completed days in the progress summary', async () => {
+    await seedCycle1();
+    const summary = {
+      uid: user.uid,
+      version: 1,
+      days: ['2024-01-09'],
+      longest: 1,
+      cycle: 1,
+      completed: [0, 1, 2],
+      listenedMs: 0,
+    };
+    await backend.firestore.setDoc('progress-summary', user.uid, summary);
+    await cycleNew(createStore(stateAt(30, 1, { cycle: 1 })), { user, reset: true });
+    expect((await backend.firestore.getDoc('progress-summary', user.uid)).data()).toEqual({ ...summary, completed: [] });
+  });
+
   it('starts the next cycle without touching the current one', async () => {
     await seedCycle1();
     const store = createStore(stateAt(30, 1, { cycle: 1 }));

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { CloseIcon } from '@/ui/icons';
 import { Text } from '@/ui/kit';
-import { colors, space } from '@/ui/theme';
+import { colors, space, useReadable } from '@/ui/theme';
 
 export interface StepCloseProps {
   onPress: () => void;
@@ -13,9 +13,10 @@ export interface StepCloseProps {
 
 /** The close mark every step view carries in its top-left corner. */
 export function StepClose({ onPress, tone = 'dark', style }: StepCloseProps) {
+  const readable = useReadable();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onPress} hitSlop={12} style={style}>
-      <CloseIcon size={5} color={tone === 'light' ? colors.white[500] : colors.tangaroa[500]} />
+      <CloseIcon size={5} color={readable(tone === 'light' ? colors.white[500] : colors.tangaroa[500])} />
     </Pressable>
   );
 }

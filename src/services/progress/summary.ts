@@ -107,6 +107,11 @@ export function addMove(summary: ProgressSummary, move: MoveFact, timeZone?: str
   return { ...next, completed: [...next.completed, move.day].sort((a, b) => a - b) };
 }
 
+/** The cycle started again from its first day: none of its days is completed. */
+export function restartCycle(summary: ProgressSummary, cycle: number): ProgressSummary {
+  return { ...summary, cycle, completed: [] };
+}
+
 /** Adds one listening record: its date becomes active. */
 export function addListening(summary: ProgressSummary, at: number, timeZone?: string): ProgressSummary {
   return withDay(summary, localDayKey(at, timeZone));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSilentModePlayback, VideoPlayerView } from '@/services/platform/video';
-import { Text } from '@/ui/kit';
+import { Box, Text } from '@/ui/kit';
 import { space } from '@/ui/theme';
 
 import type { DayCard } from './dayCards';
@@ -44,14 +44,14 @@ function DayVideoCard({ card }: DayInfoCardProps) {
 function DayTextCard({ card }: DayInfoCardProps) {
   const Icon = card.icon;
   return (
-    <View style={[styles.frame, card.containerStyle]} testID={`day-card-${card.kind}`}>
+    <Box style={[styles.frame, card.containerStyle]} testID={`day-card-${card.kind}`}>
       {Icon ? <Icon /> : null}
       <Text accessibilityRole="header" style={[styles.title, card.textStyles]}>
         {card.title}
       </Text>
       <View style={styles.divider} />
       <RichTextBody field={card.data ?? []} textStyle={card.descriptionStyles ?? {}} />
-    </View>
+    </Box>
   );
 }
 

@@ -6,7 +6,7 @@ import { useSilentModePlayback, VideoPlayerView } from '@/services/platform/vide
 import { RetriedImage } from '@/ui/components';
 import { PlayTrack } from '@/ui/icons';
 import { Button, Spinner, Text } from '@/ui/kit';
-import { colors, space } from '@/ui/theme';
+import { colors, OnSurface, space } from '@/ui/theme';
 
 import { useCycles } from '../../cycles/CyclesProvider';
 import { resourceVideoAt, type ResourceVideo } from '../../resourceVideos';
@@ -45,40 +45,47 @@ function VideoStepView({ video, onNext, onClose }: { video: ResourceVideo } & Pi
 
   return (
     <SafeAreaView style={styles.screen} testID="video-step">
-      <ScrollView contentContainerStyle={styles.content}>
-        <StepClose onPress={onClose} tone="light" style={styles.close} />
+      <OnSurface color={colors.puertorico[500]}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <StepClose onPress={onClose} tone="light" style={styles.close} />
 
-        <VideoTitle video={video} />
+          <VideoTitle video={video} />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={VIDEO_STEP_TEXTS.PLAY + video.title}
-          onPress={() => setSelected(video)}
-          style={styles.picture}
-        >
-          <RetriedImage source={{ uri: video.img }} resizeMode="contain" style={styles.image} accessibilityIgnoresInvertColors />
-          <View style={styles.mark} pointerEvents="none">
-            {loading ? (
-              <Spinner color="white.500" size="large" />
-            ) : (
-              <PlayTrack width={80} height={80} innerFill={colors.white[500]} outerFill={colors.puertorico[200]} />
-            )}
-          </View>
-        </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={VIDEO_STEP_TEXTS.PLAY + video.title}
+            onPress={() => setSelected(video)}
+            style={styles.picture}
+          >
+            <RetriedImage
+              source={{ uri: video.img }}
+              resizeMode="contain"
+              style={styles.image}
+              accessibilityIgnoresInvertColors
+            />
+            <View style={styles.mark} pointerEvents="none">
+              {loading ? (
+                <Spinner color="white.500" size="large" />
+              ) : (
+                <PlayTrack width={80} height={80} innerFill={colors.white[500]} outerFill={colors.puertorico[200]} />
+              )}
+            </View>
+          </Pressable>
 
-        <VideoPlayerView
-          uri={selected?.url}
-          onLoadingChange={setLoading}
-          onClose={() => setSelected(null)}
-          accessibilityLabel={video.title}
-        />
-      </ScrollView>
+          <VideoPlayerView
+            uri={selected?.url}
+            onLoadingChange={setLoading}
+            onClose={() => setSelected(null)}
+            accessibilityLabel={video.title}
+          />
+        </ScrollView>
 
-      <View style={styles.footer}>
-        <Button variant="primary" onPress={onNext}>
-          {VIDEO_STEP_TEXTS.NEXT}
-        </Button>
-      </View>
+        <View style={styles.footer}>
+          <Button variant="primary" onPress={onNext}>
+            {VIDEO_STEP_TEXTS.NEXT}
+          </Button>
+        </View>
+      </OnSurface>
     </SafeAreaView>
   );
 }
