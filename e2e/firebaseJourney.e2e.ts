@@ -157,8 +157,14 @@ describe('on Firebase', () => {
       await context.setOffline(false);
     }
 
-    const [cycle] = await eventually(page, 'cycles', (d) => Number(d[0]?.track) >= 11, 'the position sent once online');
-    assert.equal(cycle.day, 0);
+    // Where the walk ended: FINISH took it to the next day's first lesson.
+    const [cycle] = await eventually(
+      page,
+      'cycles',
+      (d) => Number(d[0]?.day) === 1 && Number(d[0]?.track) === 0,
+      'the position sent once online',
+    );
+    assert.equal(cycle.cycle, 0);
     const reminders = await eventually(page, 'reminders-cron', (d) => d.length === 1, 'the reminder sent once online');
     assert.equal(reminders[0].interval, 2);
     await eventually(page, 'audio-history', (d) => d.length >= 7, 'the listening records sent once online');
