@@ -150,6 +150,22 @@ describeWithEmulator('two reminder senders on one store', () => {
     expect(await counts(ids)).toEqual([1, 1, 1]);
   });
 
+  it('gives back a claim no device received, so the next sender sends it', async () => {
+    const [id] = await seedDue(1, { tokens: ['gone-phone'] });
+    const seeded = (await adminDb.collection('reminders-cron').doc(id!).get()).data()!;
+    const unreachable: MessagingClient = {
+      send: async (tokens) => tokens.map((token) => ({ token, ok: false, code: 'messaging/registration-token-not-registered' })),
+    };
+    expect(await functionRun(unreachable)).toMatchObject({ due: 1, sent: 0, failed: 1, tokensRemoved: 1 });
+    const given = (await adminDb.collection('reminders-cron').doc(id!).get()).data()!;
+    expect(given.count).toBe(0);
+    expect((given.notifiedAt as Timestamp).isEqual(seeded.notifiedAt as Timestamp)).toBe(true);
+
+    const browser = device();
+    expect((await browser.run()).sent.map((s) => s.id)).toEqual([id]);
+    expect(await counts([id!])).toEqual([1]);
+  });
+
   it('sends each reminder once when both run at the same moment', async () => {
     const ids = await seedDue(8);
     const browser = device();
