@@ -37,8 +37,15 @@ module.exports = {
       severity: 'error',
       comment: 'Other folders reach a feature only through its index.ts (`@/<feature>`).',
       // The benchmark, like a test, drives store operations below the faces.
-      from: { path: '^(?:src/)?([^/]+)/', pathNot: '^bench/' },
+      from: { path: '^(?:src/)?([^/]+)/', pathNot: ['^bench/', '^functions/'] },
       to: { path: `^src/${FEATURE}/`, pathNot: ['^src/$1/', FACE] },
+    },
+    {
+      name: 'functions-through-the-due-rule',
+      severity: 'error',
+      comment: 'The Cloud Function compiles in the one due rule every sender shares, and nothing else of the app.',
+      from: { path: '^functions/' },
+      to: { path: `^src/${FEATURE}/`, pathNot: '^src/reminders/sender/dueRule\\.ts$' },
     },
     {
       name: 'app-on-top',

@@ -2,13 +2,54 @@
 // reminder, a reload mid-day, an offline stretch that keeps its progress, a profile that cannot
 // be read, the reminder sender, and the deletion.
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { FIRESTORE_HOST, ownedRows, signedInUid } from './firebaseStore';
+import { FIRESTORE_HOST, ownedRows, patchDocument, PROJECT_ID, signedInUid } from './firebaseStore';
 import { field, finishOnboarding, newUser, openApp, register, signIn, storedDocuments } from './flows';
 import { allowConsoleErrors, APP_URL, launchBrowser, newPhone, screenshot } from './harness';
 import { walkFirstDay } from './program';
+import { createFirestoreStore } from '../functions/src/firestoreStore';
+import { runSender, type MessagingClient } from '../functions/src/sender';
+
+// The Admin SDK lives with the Cloud Function's own dependencies.
+const fromFunctions = createRequire(path.resolve(__dirname, '../functions/package.json'));
+type AdminApp = { readonly name: string };
+const adminApp = fromFunctions('firebase-admin/app') as {
+  initializeApp(options: { projectId: string }, name: string): AdminApp;
+  deleteApp(app: AdminApp): Promise<void>;
+};
+const adminFirestore = fromFunctions('firebase-admin/firestore') as {
+  getFirestore(app: AdminApp): Parameters<typeof createFirestoreStore>[0];
+};
+const H = 3_600_000;
+
+// Counts what the page shows, by either way a browser shows a notification. Plain text: the test
+// runner's compiler wraps named functions in a helper that does not exist in the page.
+const COUNT_NOTIFICATIONS = `
+  (() => {
+    window.__shown = [];
+    const Real = window.Notification;
+    if (Real) {
+      const Counting = function (title, options) {
+        window.__shown.push(options && options.body);
+        return new Real(title, options);
+      };
+      Object.defineProperty(Counting, 'permission', { get: () => Real.permission });
+      Counting.requestPermission = (...args) => Real.requestPermission(...args);
+      Object.defineProperty(window, 'Notification', { value: Counting, configurable: true });
+    }
+    if (window.ServiceWorkerRegistration) {
+      const show = ServiceWorkerRegistration.prototype.showNotification;
+      ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+        window.__shown.push(options && options.body);
+        return show.call(this, title, options);
+      };
+    }
+  })();
+`;
 
 const OWNED = ['cycles', 'cycle-history', 'questionnaires', 'audio-history', 'users', 'reminders-cron', 'messages'];
 const UNREAD = /We could not load your profile/;
@@ -116,8 +157,14 @@ describe('on Firebase', () => {
       await context.setOffline(false);
     }
 
-    const [cycle] = await eventually(page, 'cycles', (d) => Number(d[0]?.track) >= 11, 'the position sent once online');
-    assert.equal(cycle.day, 0);
+    // Where the walk ended: FINISH took it to the next day's first lesson.
+    const [cycle] = await eventually(
+      page,
+      'cycles',
+      (d) => Number(d[0]?.day) === 1 && Number(d[0]?.track) === 0,
+      'the position sent once online',
+    );
+    assert.equal(cycle.cycle, 0);
     const reminders = await eventually(page, 'reminders-cron', (d) => d.length === 1, 'the reminder sent once online');
     assert.equal(reminders[0].interval, 2);
     await eventually(page, 'audio-history', (d) => d.length >= 7, 'the listening records sent once online');
@@ -149,6 +196,73 @@ describe('on Firebase', () => {
       assert.equal(await second.getByText(UNREAD).count(), 0);
     } finally {
       await other.close();
+    }
+  });
+
+  it('sends the reminder it wrote once per interval: the Cloud Function to a phone, then this browser, which has no push token', async () => {
+    const [reminder] = (await ownedRows('reminders-cron', uid)).filter((r) => r.data.enabled === true);
+    assert.ok(reminder, 'the live reminder');
+    // Set 2 h 5 min ago and never sent: due now. No quiet hours, so any hour of the run will do.
+    const makeDue = () => {
+      const setAt = new Date(Date.now() - 2 * H - 5 * 60_000);
+      return patchDocument('reminders-cron', reminder.id, { createdAt: setAt, notifiedAt: setAt, quietFrom: 0, quietUntil: 0 });
+    };
+    const admin = adminApp.initializeApp({ projectId: PROJECT_ID }, `journey-sender-${Date.now()}`);
+    const pushed: { tokens: readonly string[]; reminderId?: string }[] = [];
+    const messaging: MessagingClient = {
+      send: async (tokens, message) => {
+        pushed.push({ tokens, reminderId: message.data.reminderId });
+        return tokens.map((token) => ({ token, ok: true }));
+      },
+    };
+    const functionRun = () =>
+      runSender(
+        { store: createFirestoreStore(adminFirestore.getFirestore(admin)), messaging, log: { warn: (m) => assert.fail(m) } },
+        Date.now(),
+      );
+    try {
+      await makeDue();
+      await patchDocument('users', uid, { tokens: ['fake-phone'] });
+      assert.deepEqual(await functionRun(), {
+        candidates: 1,
+        due: 1,
+        sent: 1,
+        noDevice: 0,
+        malformed: 0,
+        failed: 0,
+        sentElsewhere: 0,
+        tokensRemoved: 0,
+      });
+      assert.deepEqual(pushed, [{ tokens: ['fake-phone'], reminderId: reminder.id }]);
+      const [afterPush] = await eventually(page, 'reminders-cron', (d) => d[0]?.count === 1, 'the push written back');
+      assert.equal(afterPush.status, 'NEW');
+
+      // The web's dot follows the unread count, which the push from elsewhere raised.
+      await page.getByTestId('notification-dot').waitFor();
+      await screenshot(page, 'firebase-04-reminder-dot');
+      await page.setViewportSize({ width: 375, height: 667 });
+      await screenshot(page, 'firebase-04-reminder-dot-375');
+      await page.setViewportSize({ width: 390, height: 844 });
+
+      // The next interval with no phone left: this browser, allowed to notify, sends it itself.
+      await patchDocument('users', uid, { tokens: [] });
+      await makeDue();
+      await context.grantPermissions(['notifications'], { origin: APP_URL });
+      await context.addInitScript(COUNT_NOTIFICATIONS);
+      await page.reload();
+      await page.getByRole('button', { name: /^Continue your 63 Day Kelvora Program/ }).waitFor();
+      const [sent] = await eventually(page, 'reminders-cron', (d) => d[0]?.count === 2, "the browser's own send");
+      assert.equal(sent.status, 'NEW');
+      await page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length === 1);
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown), [
+        reminder.data.messages,
+      ]);
+      // The function finds it sent and sends nothing more.
+      assert.equal((await functionRun()).sent, 0);
+      assert.equal(pushed.length, 1);
+      await page.getByTestId('notification-dot').waitFor();
+    } finally {
+      await adminApp.deleteApp(admin);
     }
   });
 

@@ -99,7 +99,8 @@ describe('the code before the first screen', () => {
 
     await page.goto(APP_URL, { waitUntil: 'commit' });
     const usableMs = await registerUsableAt(page);
-    const before = scriptsOf(meter.snapshot()).filter((t) => ![...LATER, ...SHARED, ...SIGNED_IN].includes(fileOf(t.url)));
+    // A later bundle asked for by then is held, nothing of it delivered: it is not counted.
+    const before = scriptsOf(meter.snapshot()).filter((t) => !LATER_BUNDLE.test(t.url));
     // Released before the route goes: once it is gone, a held request counts as handled.
     for (const route of held) await route.continue();
     await page.unroute(LATER_BUNDLE);

@@ -45,7 +45,9 @@ describe('over a day of jittered runs', () => {
         sends.push(at);
         data.notifiedAt = { toMillis: () => at };
         data.count = (data.count as number) + 1;
+        return true;
       },
+      unmarkSent: async () => undefined,
       removeTokens: async () => undefined,
     };
     const messaging = { send: async (tokens: readonly string[]) => tokens.map((token) => ({ token, ok: true })) };

@@ -105,8 +105,9 @@ describeWithEmulator('the reminder sender on Firestore', () => {
     // The figure: reads per run with 10,000 stored reminders.
     console.log(`sender run: ${JSON.stringify({ ...run, reads: store.reads })}`);
     expect(run).toMatchObject({ candidates: RECENT, due: RECENT / 2, sent: RECENT / 2, failed: 0, tokensRemoved: 1 });
-    // 100 reminders plus the owners of the due ones (the even-numbered 25 of the 50).
-    expect(store.reads).toBe(RECENT + OWNERS / 2);
+    // 100 reminders, the owners of the due ones (the even-numbered 25 of the 50), and each due
+    // one read again in the transaction that claims its send.
+    expect(store.reads).toBe(RECENT + OWNERS / 2 + RECENT / 2);
     expect(sentTo).toHaveLength(RECENT / 2);
 
     const written = await db.collection('reminders-cron').doc(dueIds[0]!).get();

@@ -3,6 +3,7 @@
 import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore';
 
 import type { ReminderStore, StoredReminder } from './sender';
+import { sameLastSend } from '../../src/reminders/sender/dueRule';
 
 const REMINDERS = 'reminders-cron';
 const USERS = 'users';
@@ -39,16 +40,23 @@ export function createFirestoreStore(db: Firestore): CountingStore {
       }
       return tokens;
     },
-    markSent: async (id, at) => {
-      await db
-        .collection(REMINDERS)
-        .doc(id)
-        .update({
-          notifiedAt: Timestamp.fromMillis(at),
-          count: FieldValue.increment(1),
-          status: 'NEW',
-        });
-    },
+    markSent: (id, at, last) =>
+      db.runTransaction(async (tx) => {
+        const ref = db.collection(REMINDERS).doc(id);
+        const doc = await tx.get(ref);
+        reads += 1;
+        if (!doc.exists || doc.get('enabled') !== true || !sameLastSend(doc.get('notifiedAt'), last)) return false;
+        tx.update(ref, { notifiedAt: Timestamp.fromMillis(at), count: FieldValue.increment(1), status: 'NEW' });
+        return true;
+      }),
+    unmarkSent: (id, at, last) =>
+      db.runTransaction(async (tx) => {
+        const ref = db.collection(REMINDERS).doc(id);
+        const doc = await tx.get(ref);
+        reads += 1;
+        if (!doc.exists || !sameLastSend(doc.get('notifiedAt'), at)) return;
+        tx.update(ref, { notifiedAt: last ?? FieldValue.delete(), count: FieldValue.increment(-1) });
+      }),
     removeTokens: async (uid, tokens) => {
       await db
         .collection(USERS)

@@ -35,7 +35,13 @@ function fakeStore(reminders: StoredReminder[], tokens: Record<string, unknown>)
     tokensOf: async (uids) => new Map(uids.filter((u) => u in tokens).map((u) => [u, tokens[u]])),
     markSent: async (id, at) => {
       if (id === 'unwritable') throw new Error('write refused');
+      if (id === 'taken') return false;
       sent.push({ id, at });
+      return true;
+    },
+    unmarkSent: async (id, at) => {
+      const i = sent.findIndex((s) => s.id === id && s.at === at);
+      if (i >= 0) sent.splice(i, 1);
     },
     removeTokens: async (uid, list) => {
       removed.push({ uid, tokens: list });
@@ -116,7 +122,7 @@ describe('the reminder sender', () => {
     expect(run.tokensRemoved).toBe(2);
   });
 
-  it('does not write back a reminder no device received', async () => {
+  it('gives back the claim of a reminder no device received', async () => {
     const { store, sent, removed } = fakeStore([reminder('due')], { ann: ['gone-1', 'flaky-2'] });
     const run = await runSender({ store, ...fakeMessaging(), log }, NOW);
     expect(sent).toEqual([]);
@@ -148,10 +154,20 @@ describe('the reminder sender', () => {
 
     const run = await runSender({ store, messaging, log: { warn } }, NOW);
 
-    expect(calls.map((c) => c.reminderId)).toEqual(['unwritable', 'fine']);
+    // The claim comes before the push: an unwritable record is never pushed.
+    expect(calls.map((c) => c.reminderId)).toEqual(['fine']);
     expect(sent.map((s) => s.id)).toEqual(['fine']);
     expect(run).toMatchObject({ due: 3, sent: 1, failed: 2 });
     expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not push a reminder another sender claimed first', async () => {
+    const { store, sent } = fakeStore([reminder('taken'), reminder('fine')], { ann: ['phone'] });
+    const { messaging, calls } = fakeMessaging();
+    const run = await runSender({ store, messaging, log }, NOW);
+    expect(calls.map((c) => c.reminderId)).toEqual(['fine']);
+    expect(sent.map((s) => s.id)).toEqual(['fine']);
+    expect(run).toMatchObject({ due: 2, sent: 1, sentElsewhere: 1, failed: 0 });
   });
 
   it('leaves a reminder whose owner has no device for a later run', async () => {

@@ -14,8 +14,14 @@ export interface ReminderStore {
   enabledSince(since: number): Promise<StoredReminder[]>;
   /** Each owner's push tokens (owners without a record are left out). */
   tokensOf(uids: readonly string[]): Promise<Map<string, unknown>>;
-  /** notifiedAt = `at`, count + 1, status "NEW". */
-  markSent(id: string, at: number): Promise<void>;
+  /**
+   * Claims the send: notifiedAt = `at`, count + 1, status "NEW", written only while the stored
+   * notifiedAt is still `last` (the one this run read). False when another sender (the app on a
+   * device without a push token) got there first. The app's sender checks the same condition.
+   */
+  markSent(id: string, at: number, last: unknown): Promise<boolean>;
+  /** Gives back a claim no device received: notifiedAt = `last`, count - 1, while the claim is still the stored one. */
+  unmarkSent(id: string, at: number, last: unknown): Promise<void>;
   /** Takes tokens the messaging service no longer knows out of the owner's record. */
   removeTokens(uid: string, tokens: readonly string[]): Promise<void>;
 }
@@ -47,6 +53,8 @@ export interface SenderRun {
   malformed: number;
   /** Reminders whose send or write-back failed. */
   failed: number;
+  /** Due reminders another sender had sent by the time this run claimed them. */
+  sentElsewhere: number;
   tokensRemoved: number;
 }
 
@@ -60,7 +68,16 @@ export async function runSender(
   { store, messaging, log }: { store: ReminderStore; messaging: MessagingClient; log: SenderLog },
   now: number,
 ): Promise<SenderRun> {
-  const run: SenderRun = { candidates: 0, due: 0, sent: 0, noDevice: 0, malformed: 0, failed: 0, tokensRemoved: 0 };
+  const run: SenderRun = {
+    candidates: 0,
+    due: 0,
+    sent: 0,
+    noDevice: 0,
+    malformed: 0,
+    failed: 0,
+    sentElsewhere: 0,
+    tokensRemoved: 0,
+  };
   const candidates = await store.enabledSince(now - REMINDER_LIFETIME_MS);
   run.candidates = candidates.length;
 
@@ -91,7 +108,15 @@ export async function runSender(
       run.noDevice += 1;
       continue;
     }
+    // Claimed before the push, so a device sending the same interval cannot send it too; given
+    // back when no device received it, so a later run tries again.
+    let claimed = false;
     try {
+      if (!(await store.markSent(reminder.id, now, reminder.data.notifiedAt))) {
+        run.sentElsewhere += 1;
+        continue;
+      }
+      claimed = true;
       const results = await messaging.send(devices, reminderMessage(reminder.id, phrase));
       for (const r of results) {
         if (!r.ok && r.code && GONE_TOKEN_CODES.has(r.code)) {
@@ -100,15 +125,19 @@ export async function runSender(
         }
       }
       if (results.some((r) => r.ok)) {
-        await store.markSent(reminder.id, now);
         run.sent += 1;
-      } else {
-        run.failed += 1;
+        continue;
       }
+      run.failed += 1;
     } catch (error) {
       // One reminder's failure must not cost the others theirs.
       run.failed += 1;
       log.warn('reminder send failed', { reminderId: reminder.id, error: String(error) });
+    }
+    if (claimed) {
+      await store.unmarkSent(reminder.id, now, reminder.data.notifiedAt).catch((error: unknown) => {
+        log.warn('reminder claim not given back', { reminderId: reminder.id, error: String(error) });
+      });
     }
   }
 

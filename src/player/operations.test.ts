@@ -810,3 +810,28 @@ describe('dismissPlayer', () => {
     expect(t.state).toMatchObject({ visible: false, loading: false });
   });
 });
+
+describe('minutes listened', () => {
+  it('a lesson heard to its end adds its length to the summary, building a missing one first', async () => {
+    const backend = createLocalBackend({ storage: createMemoryStorage(), seed: false });
+    const { user } = await backend.auth.createUserWithEmailAndPassword('ana@example.com', 'secret-123');
+    const t = await loadedStore();
+    t.store.services.backend = backend;
+    await playSound(t.store, t.sound);
+    const length = t.state.duration;
+    expect(length).toBeGreaterThan(0);
+    const summary = async () => (await backend.firestore.getDoc('progress-summary', user.uid)).data();
+
+    const finish = async () => {
+      t.sound.didJustFinish = true;
+      t.sound.isPlaying = false;
+      t.sound.report(length);
+    };
+    await finish();
+    await eventually(async () => expect(await summary()).toMatchObject({ listenedMs: length }));
+    // Heard again to its end: counted again.
+    await playSound(t.store, t.sound);
+    await finish();
+    await eventually(async () => expect(await summary()).toMatchObject({ listenedMs: 2 * length }));
+  });
+});

@@ -8,8 +8,8 @@ import type { AudioMode, AudioService, Sound } from '@/services/platform/audio/t
 import type { HapticsService } from '@/services/platform/haptics/types';
 import type { LockScreenControl, LockScreenService } from '@/services/platform/lockScreen/types';
 import type { OfflineClipsService } from '@/services/platform/offlineClips/types';
-import { addListened, addListening } from '@/services/progress/summary';
-import { addWithSummary, updateSummary } from '@/services/progress/writes';
+import { addListened, addListening, type ProgressSummary } from '@/services/progress/summary';
+import { addWithSummary, loadSummary, updateSummary } from '@/services/progress/writes';
 
 import { ABORTED, createCancellationToken, type CancellationToken } from './cancellation';
 import {
@@ -116,13 +116,20 @@ export async function writeListeningHistory(backend: Pick<Backend, 'auth' | 'fir
   const fields: DocumentData = {};
   for (const [key, value] of Object.entries(step)) if (value !== undefined) fields[key] = value;
   const at = Date.now();
-  // With the record, its date goes into the progress summary, in the same write.
-  return addWithSummary(backend.firestore, {
-    collection: FIREBASE_COLLECTIONS.AUDIO_HISTORY,
-    data: { ...fields, uid, createdAt: backend.firestore.serverTimestamp() },
-    uid,
-    fold: (summary) => addListening(summary, at),
-  });
+  const data = { ...fields, uid, createdAt: backend.firestore.serverTimestamp() };
+  // With the record, its date goes into the progress summary, in the same write. A transaction
+  // needs the network: when it fails the record alone is written (sent once online).
+  try {
+    return await addWithSummary(backend.firestore, {
+      collection: FIREBASE_COLLECTIONS.AUDIO_HISTORY,
+      data,
+      uid,
+      fold: (summary) => addListening(summary, at),
+    });
+  } catch {
+    // A refusal fails this write too, and is passed on.
+    return backend.firestore.addDoc(FIREBASE_COLLECTIONS.AUDIO_HISTORY, data);
+  }
 }
 
 // ---------- Preparing a step ----------
@@ -314,7 +321,14 @@ function trackEnded(store: PlayerStore, sound: Sound) {
 function countListened(backend: PlayerServices['backend'], ms: number) {
   const uid = backend.auth.currentUser()?.uid;
   if (!uid || !(ms > 0)) return;
-  updateSummary(backend.firestore, uid, (summary) => addListened(summary, ms)).catch((error: unknown) => {
+  const fold = (summary: ProgressSummary) => addListened(summary, ms);
+  const count = async () => {
+    if (await updateSummary(backend.firestore, uid, fold)) return;
+    // No summary yet: build it from the records first, so this lesson is not lost.
+    await loadSummary(backend.firestore, uid);
+    await updateSummary(backend.firestore, uid, fold);
+  };
+  count().catch((error: unknown) => {
     backend.crashlytics.log(`minutes listened not counted: ${String(error)}`);
   });
 }

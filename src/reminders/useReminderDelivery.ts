@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import { navigationRef, routeNames } from '@/navigation';
 import { useSignedOutServices } from '@/services';
 
 import { usePushRegistration } from './push/usePushRegistration';
 import { useLocalReminderSender } from './sender/useLocalReminderSender';
+import { watchUnreadCount } from './unread';
 
 /** How long a press waits for the container of a signed-in tree that is on its way. */
 const READY_POLL_MS = 50;
@@ -31,7 +33,7 @@ export function openNotificationList(): boolean {
  * restored (`restoring`).
  */
 export function useReminderDelivery(uid: string | null, restoring = false): void {
-  const { platform } = useSignedOutServices();
+  const { backend, platform } = useSignedOutServices();
   // A press is kept until the signed-in tree can take it: a launch from a notification comes in
   // while the account is still being restored. Signed out it leads nowhere and is dropped.
   const pending = useRef(false);
@@ -85,6 +87,19 @@ export function useReminderDelivery(uid: string | null, restoring = false): void
     if (restoring) return;
     void platform.notifications.setBadgeAccount(uid);
   }, [platform, uid, restoring]);
+
+  // On the web nothing else sets the badge when a reminder is sent from elsewhere (the Cloud
+  // Function, another device): the dot and the browser's app badge follow the unread count.
+  useEffect(() => {
+    if (restoring || !uid || Platform.OS !== 'web') return undefined;
+    const { notifications } = platform;
+    return watchUnreadCount(
+      backend.firestore,
+      uid,
+      (count) => void notifications.setBadgeCount(count),
+      (error) => backend.crashlytics.recordError(error),
+    );
+  }, [backend, platform, uid, restoring]);
 
   usePushRegistration(uid, openList);
   useLocalReminderSender(uid);

@@ -94,7 +94,10 @@ describe('CyclesProvider', () => {
     const { user } = await backend.auth.createUserWithEmailAndPassword('ola@example.com', 'secret-pass');
     await backend.firestore.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 9, track: 2, progress: 14.3 });
     const listeners: ((online: boolean) => void)[] = [];
-    const network = { subscribe: (listener: (online: boolean) => void) => (listeners.push(listener), () => undefined) };
+    const network = {
+      isOnline: () => true,
+      subscribe: (listener: (online: boolean) => void) => (listeners.push(listener), () => undefined),
+    };
     const account = { uid: user.uid, email: user.email };
     const { result } = renderHook(() => useCycles(), {
       wrapper: ({ children }: { children: ReactNode }) => (

@@ -2,7 +2,7 @@
 
 import type { DocumentData } from '@/services/backend/types';
 import { addMove, restartCycle, type ProgressSummary } from '@/services/progress/summary';
-import { addWithSummary, summaryRef, summaryUpdate, updateSummary } from '@/services/progress/writes';
+import { summaryRef, summaryUpdate, updateSummary } from '@/services/progress/writes';
 
 import { whichTrackStep, type TrackDirection, type TrackStepResult } from '../whichTrackStep';
 import { getCyclesHistory } from './load';
@@ -109,13 +109,15 @@ export async function cycleTrack(store: CycleStore, input: CycleTrackInput): Pro
       },
     });
     // A move another tab or device had overtaken is not recorded: it did not happen. One whose
-    // save failed (its position kept to be written again) is recorded on its own.
+    // save failed (offline, say: its position kept to be written again) is recorded on its own,
+    // a write the backend sends once it can; the summary follows when it can be reached.
     const write = saved.then((outcome) =>
       outcome !== 'failed'
         ? undefined
-        : background(log, 'cycle-history write failed', () =>
-            addWithSummary(firestore, { collection: CYCLE_HISTORY, data: record as unknown as DocumentData, uid, fold }),
-          ),
+        : background(log, 'cycle-history write failed', async () => {
+            await firestore.addDoc(CYCLE_HISTORY, record as unknown as DocumentData);
+            await updateSummary(firestore, uid, fold).catch((error: unknown) => log('progress summary not updated', error));
+          }),
     );
     // The reload follows the write so it can see the record just made.
     void write.then(() => background(log, 'cycle-history reload failed', () => getCyclesHistory(store, uid)));

@@ -77,7 +77,27 @@ export function savePosition(
   store: CycleStore,
   { record, from, retry = false, also }: { record: CycleRecord; from: Position; retry?: boolean; also?: AlsoWrites },
 ): Promise<SaveOutcome> {
+  // Offline, the hosted backend's transaction would wait on its server (and the saves behind it
+  // with it): the position is kept at once, quietly (the offline notice says why), and written
+  // once the device is back. Kept out of the queue, so a save stuck before it cannot hold it up.
+  const { services, unsaved } = store;
+  if (services.backend.kind !== 'local' && services.network && !services.network.isOnline()) {
+    if (unsaved) keepUnsaved(store, unsaved, { record, seq: ++unsaved.seq, retry: false, quiet: true });
+    return Promise.resolve('failed');
+  }
   return afterEarlierSaves(store, record.uid, () => writePosition(store, { record, from, retry, also }));
+}
+
+/** The longest a hosted conditional write is waited for before its position is kept instead. */
+export const HOSTED_SAVE_DEADLINE_MS = 10_000;
+
+/** The write, or a failure once the deadline has passed (a write that lands later is harmless: the kept position equals it). */
+function withinDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the position save did not finish in time')), ms);
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
 }
 
 /** Runs a write of the account's position once this store's earlier ones have ended. */
@@ -109,12 +129,14 @@ async function writePosition(
   const to = positionOf(record);
   let result;
   try {
-    result = await services.backend.firestore.setDocIf(
+    const write = services.backend.firestore.setDocIf(
       CYCLES_COLLECTION,
       cycleDocId(uid, record.cycle),
       record as unknown as DocumentData,
       unchangedSince(uid, base, to, also),
     );
+    // The embedded backend answers from the device; a hosted one may hang on a network going away.
+    result = await (services.backend.kind === 'local' ? write : withinDeadline(write, HOSTED_SAVE_DEADLINE_MS));
   } catch (error) {
     (services.devLog ?? defaultDevLog)('cycle position save failed', error);
     if (unsaved) keepUnsaved(store, unsaved, { record, seq, retry });
@@ -136,7 +158,7 @@ async function writePosition(
 function keepUnsaved(
   store: CycleStore,
   unsaved: UnsavedPositions,
-  { record, seq, retry }: { record: CycleRecord; seq: number; retry: boolean },
+  { record, seq, retry, quiet = false }: { record: CycleRecord; seq: number; retry: boolean; quiet?: boolean },
 ) {
   const { uid } = record;
   // A newer position has been saved or kept already; this older one must not replace it.
@@ -147,7 +169,7 @@ function keepUnsaved(
   store.services.device?.setItem(unsavedPositionKey(uid), JSON.stringify(record)).catch((error: unknown) => {
     (store.services.devLog ?? defaultDevLog)('unsaved position not kept on the device', error);
   });
-  if ((held || retry) && !unsaved.told.has(uid)) {
+  if (!quiet && (held || retry) && !unsaved.told.has(uid)) {
     unsaved.told.add(uid);
     store.notify?.(POSITION_NOT_SAVED);
   }
@@ -172,10 +194,15 @@ export async function forgetUnsaved(store: CycleStore, { uid, seq, cycle }: { ui
 /**
  * Writes the kept position again, for when it may go through now (the device is back online,
  * the app back at the front): over the stored position this store knows, never over a newer one.
- * Nothing happens while a save is under way (it settles what is kept) or when nothing is kept.
+ * A save under way ends first; nothing happens when nothing is kept (or another save has begun).
  */
 export async function retryUnsaved(store: CycleStore, uid: string): Promise<SaveOutcome | null> {
-  if (store.positions?.queue.get(uid)) return null;
+  // A save started while offline may still be failing: the kept position is tried after it.
+  const busy = store.positions?.queue.get(uid);
+  if (busy) {
+    await busy;
+    if (store.positions?.queue.get(uid)) return null;
+  }
   const kept = await unsavedFor(store, uid);
   if (!kept) return null;
   const known = store.positions?.known.get(uid);

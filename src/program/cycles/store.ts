@@ -18,8 +18,11 @@ export interface CycleServices {
   marketing: MarketingService;
   /** Keeps an unsaved position across a reload; without it, only for this run. */
   device?: DeviceStore;
-  /** Says when the device is back online, so a position kept unsaved is written then. */
-  network?: Pick<NetworkService, 'subscribe'>;
+  /**
+   * Whether the device is online, and when it is back: a hosted backend's conditional write needs
+   * its server, so offline a position is kept at once and written when the device is back.
+   */
+  network?: Pick<NetworkService, 'subscribe' | 'isOnline'>;
   /** Developer-only failures: the user never sees them. */
   devLog?: DevLog;
   /** The time a move is counted at in the progress summary (default: the device's clock). */

@@ -47,6 +47,17 @@ export function millisOf(value: unknown): number | null {
   return null;
 }
 
+/**
+ * Whether a stored last send is still the one a sender read. Every sender claims a send with a
+ * conditional write on this, so of two senders reading the same record only one sends.
+ */
+export function sameLastSend(stored: unknown, read: unknown): boolean {
+  const none = (v: unknown) => v === undefined || v === null;
+  if (none(stored) || none(read)) return none(stored) && none(read);
+  const ms = millisOf(stored);
+  return ms !== null && ms === millisOf(read);
+}
+
 const clocks = new Map<string, Intl.DateTimeFormat>();
 
 /** Minutes after local midnight at `ms` in the IANA zone, or null for a zone the runtime does not know. */

@@ -98,19 +98,10 @@ describe('the in-app sender on the web', () => {
     expect((await run(START + 8 * H)).sent).toEqual([]);
   });
 
-  it.each([
-    ['not permitted', (n: ReturnType<typeof createFakeNotifications>) => n.setPermission('denied')],
-    [
-      'refused by the browser',
-      (n: ReturnType<typeof createFakeNotifications>) => {
-        n.present = async () => false;
-      },
-    ],
-  ])('does not count a send it could not show (%s), and tries again at the next run', async (_case, refuse) => {
+  it('does not claim a send it may not show, and tries again at the next run', async () => {
     const { notifications, setReach, stored, run } = await setUp();
     const id = await setReach('shown or not', 1);
-    const present = notifications.present;
-    refuse(notifications);
+    notifications.setPermission('denied');
     const refused = await run(START + H);
     expect(refused.sent).toEqual([]);
     expect(await stored(id)).toMatchObject({ count: 0, status: 'NEW' });
@@ -118,10 +109,46 @@ describe('the in-app sender on the web', () => {
     expect(await notifications.getBadgeCount()).toBe(0);
 
     notifications.setPermission('granted');
-    notifications.present = present;
     const retried = await run(START + H + 15 * 60_000);
     expect(retried.sent).toEqual([{ id, times: [START + H] }]);
     expect(notifications.presented.map((n) => n.id)).toEqual([id]);
+    expect((await stored(id)).count).toBe(1);
+  });
+
+  it('reports a claimed send the browser refused to show, and does not show it twice', async () => {
+    const { notifications, setReach, stored, run, reportError } = await setUp();
+    const id = await setReach('refused', 1);
+    const present = notifications.present;
+    notifications.present = async () => false;
+    // Claimed before it is shown, so another sender does not show it as well.
+    expect((await run(START + H)).sent).toEqual([{ id, times: [START + H] }]);
+    expect(reportError).toHaveBeenCalledTimes(1);
+    notifications.present = present;
+    expect((await run(START + H + 60_000)).sent).toEqual([]);
+    expect((await stored(id)).count).toBe(1);
+  });
+
+  it('leaves a send to whichever sender claimed it first', async () => {
+    const { backend, notifications, setReach, stored, uid } = await setUp();
+    const id = await setReach('one of two', 1);
+    // Another sender writes its claim between this run's read and its own claim.
+    const services = {
+      firestore: {
+        ...backend.firestore,
+        setDocIf: async (...args: Parameters<typeof backend.firestore.setDocIf>) => {
+          await backend.firestore.updateDoc(REMINDERS, id, {
+            notifiedAt: backend.firestore.timestampFromMillis(START + H),
+            count: 1,
+          });
+          return backend.firestore.setDocIf(...args);
+        },
+      },
+      notifications,
+      reportError: jest.fn(),
+    };
+    const result = await runLocalSender(services, { uid, now: START + H });
+    expect(result).toEqual({ sent: [], nextAt: START + 2 * H });
+    expect(notifications.presented).toEqual([]);
     expect((await stored(id)).count).toBe(1);
   });
 
@@ -151,8 +178,8 @@ describe('the in-app sender on the web', () => {
     const failing = {
       firestore: {
         ...backend.firestore,
-        updateDoc: (c: string, id: string, data: Record<string, unknown>) =>
-          id === first ? Promise.reject(new Error('offline')) : backend.firestore.updateDoc(c, id, data),
+        setDocIf: (...args: Parameters<typeof backend.firestore.setDocIf>) =>
+          args[1] === first ? Promise.reject(new Error('offline')) : backend.firestore.setDocIf(...args),
       },
       notifications,
       reportError,

@@ -4,21 +4,37 @@
 // still to come to the system where it can schedule them (phones). It reads and writes through
 // the store's interface only, so it runs over any backend.
 
-import { FIREBASE_COLLECTIONS, type FirestoreService } from '@/services/backend/types';
+import { FIREBASE_COLLECTIONS, isBackendError, type FirestoreService } from '@/services/backend/types';
 import type { NotificationsService } from '@/services/platform/notifications/types';
 
 import { NOTIFICATION_STATUS } from '../records';
-import { millisOf, REMINDER_LIFETIME_MS, REMINDER_MESSAGE_TITLE, RUN_SLACK_MS, SENDER_PERIOD_MS, sendTimes } from './dueRule';
+import {
+  millisOf,
+  REMINDER_LIFETIME_MS,
+  REMINDER_MESSAGE_TITLE,
+  RUN_SLACK_MS,
+  sameLastSend,
+  SENDER_PERIOD_MS,
+  sendTimes,
+} from './dueRule';
 
 const REMINDERS = FIREBASE_COLLECTIONS.REMINDERS_CRON;
 /** Scheduled notifications of the sender carry ids with this start. */
 export const SCHEDULED_PREFIX = 'reminder-';
 
 export interface LocalSenderServices {
-  firestore: Pick<FirestoreService, 'query' | 'updateDoc' | 'timestampFromMillis'>;
+  firestore: Pick<FirestoreService, 'query' | 'getDoc' | 'setDocIf' | 'serverTimestamp' | 'timestampFromMillis'>;
   notifications: Pick<
     NotificationsService,
-    'canSchedule' | 'present' | 'schedule' | 'scheduledIds' | 'cancel' | 'getBadgeCount' | 'setBadgeCount' | 'exclusive'
+    | 'canSchedule'
+    | 'permission'
+    | 'present'
+    | 'schedule'
+    | 'scheduledIds'
+    | 'cancel'
+    | 'getBadgeCount'
+    | 'setBadgeCount'
+    | 'exclusive'
   >;
   reportError: (error: unknown) => void;
 }
@@ -39,10 +55,24 @@ function digest(text: string): string {
 
 const scheduledId = (reminderId: string, at: number, body: string) => `${SCHEDULED_PREFIX}${reminderId}-${at}-${digest(body)}`;
 
-/** One run for the signed-in user at `now`. A record that cannot be read or written is skipped. */
+export interface LocalSenderInput {
+  uid: string;
+  now: number;
+  /**
+   * The hosted store, where the scheduled Cloud Function sends too and the rules take one send
+   * per write, stamped with the server's time (as the function writes it): a catch-up is one send.
+   */
+  hosted?: boolean;
+}
+
+/**
+ * One run for the signed-in user at `now`. A record that cannot be read or written is skipped.
+ * Each send is claimed before it is shown, by a write made only while the record's last send is
+ * still the one read: another tab, device or the Cloud Function that got there first wins.
+ */
 export async function runLocalSender(
   services: LocalSenderServices,
-  { uid, now }: { uid: string; now: number },
+  { uid, now, hosted = false }: LocalSenderInput,
 ): Promise<LocalSenderRun> {
   const { firestore, notifications } = services;
   const snap = await firestore.query({
@@ -66,22 +96,34 @@ export async function runLocalSender(
       let times = sendTimes(data, { until: now + RUN_SLACK_MS });
       const last = times[times.length - 1];
       // Shown at once, and only for a send that is current: a catch-up of hours ago is in the list.
-      // One that cannot be shown is not counted, so the next run tries it again.
-      if (last !== undefined && !notifications.canSchedule && now - last <= SENDER_PERIOD_MS) {
-        const shown = await notifications.present({ id: doc.id, title: REMINDER_MESSAGE_TITLE, body });
-        if (!shown) times = times.slice(0, -1);
+      // One that cannot be shown is not claimed, so the next run tries it again.
+      let show = last !== undefined && !notifications.canSchedule && now - last <= SENDER_PERIOD_MS;
+      if (show && (await notifications.permission()) !== 'granted') {
+        times = times.slice(0, -1);
+        show = false;
       }
       let record = data;
       if (times.length > 0) {
         const count = typeof data.count === 'number' && Number.isFinite(data.count) ? data.count : 0;
-        const update = {
-          notifiedAt: firestore.timestampFromMillis(times[times.length - 1]!),
-          count: count + times.length,
-          status: NOTIFICATION_STATUS.NEW,
-        };
-        await firestore.updateDoc(REMINDERS, doc.id, update);
-        record = { ...data, ...update };
-        sent.push({ id: doc.id, times });
+        const update = hosted
+          ? { notifiedAt: firestore.serverTimestamp(), count: count + 1, status: NOTIFICATION_STATUS.NEW }
+          : {
+              notifiedAt: firestore.timestampFromMillis(times[times.length - 1]!),
+              count: count + times.length,
+              status: NOTIFICATION_STATUS.NEW,
+            };
+        const claim = await claimSend(firestore, doc.id, update, data.notifiedAt);
+        if (claim.written) {
+          if (show && !(await notifications.present({ id: doc.id, title: REMINDER_MESSAGE_TITLE, body }))) {
+            services.reportError(new Error(`reminder ${doc.id}: the browser did not show it`));
+          }
+          const sentAt = hosted ? now : times[times.length - 1]!;
+          record = { ...data, ...update, notifiedAt: firestore.timestampFromMillis(sentAt) };
+          sent.push({ id: doc.id, times });
+        } else {
+          // Sent by another sender since the query: plan from what it wrote.
+          record = claim.stored[0] ?? data;
+        }
       }
       const createdAt = millisOf(data.createdAt) ?? now;
       for (const at of sendTimes(record, { until: createdAt + REMINDER_LIFETIME_MS })) {
@@ -106,6 +148,31 @@ export async function runLocalSender(
   return { sent, nextAt };
 }
 
+/**
+ * Writes the send only while the record's last send is still `lastRead`. On the hosted store a
+ * claim that loses the race to the Cloud Function can be refused by the rules (its count no longer
+ * follows the stored one) rather than by the condition: read again, that is a lost claim too.
+ */
+async function claimSend(
+  firestore: LocalSenderServices['firestore'],
+  id: string,
+  update: Record<string, unknown>,
+  lastRead: unknown,
+): Promise<{ written: boolean; stored: (Record<string, unknown> | undefined)[] }> {
+  try {
+    return await firestore.setDocIf(REMINDERS, id, update, {
+      read: [{ collection: REMINDERS, id }],
+      merge: true,
+      accept: ([stored]) => stored?.enabled === true && sameLastSend(stored.notifiedAt, lastRead),
+    });
+  } catch (error) {
+    if (!isBackendError(error) || error.code !== 'permission-denied') throw error;
+    const stored = (await firestore.getDoc(REMINDERS, id)).data();
+    if (stored && stored.enabled === true && sameLastSend(stored.notifiedAt, lastRead)) throw error;
+    return { written: false, stored: [stored] };
+  }
+}
+
 const SENDER_LOCK = 'kelvora-reminder-sender';
 
 /**
@@ -114,9 +181,11 @@ const SENDER_LOCK = 'kelvora-reminder-sender';
  */
 export function runAsDeviceSender(
   services: LocalSenderServices,
-  input: { uid: string; now: () => number },
+  input: { uid: string; now: () => number; hosted?: boolean },
 ): Promise<LocalSenderRun> {
-  return services.notifications.exclusive(SENDER_LOCK, () => runLocalSender(services, { uid: input.uid, now: input.now() }));
+  return services.notifications.exclusive(SENDER_LOCK, () =>
+    runLocalSender(services, { uid: input.uid, now: input.now(), hosted: input.hosted }),
+  );
 }
 
 /** Schedules the planned sends not yet scheduled and withdraws the rest (switched-off or changed reminders). */

@@ -52,15 +52,23 @@ describe('useLocalReminderSender', () => {
     }
   });
 
-  it('does nothing with a hosted backend, where the scheduled function sends', async () => {
+  it.each<[string, string | null, boolean]>([
+    ['leaves a device with a push token to the scheduled function', 'token-1', false],
+    ['sends itself on a device without one', null, true],
+  ])('with a hosted backend, %s', async (_case, token, sends) => {
     const { backend, uid } = await signedInBackend();
     const query = jest.spyOn(backend.firestore, 'query');
+    const hosted = Object.assign(Object.create(backend), {
+      kind: 'firebase',
+      messaging: { ...backend.messaging, getToken: jest.fn(async () => token) },
+    });
     function Sender() {
       useLocalReminderSender(uid);
       return null;
     }
-    renderScreen(Sender, { backend: Object.assign(Object.create(backend), { kind: 'firebase' }) });
+    renderScreen(Sender, { backend: hosted });
     await act(async () => {});
-    expect(query).not.toHaveBeenCalled();
+    expect(hosted.messaging.getToken).toHaveBeenCalled();
+    expect(query.mock.calls.length > 0).toBe(sends);
   });
 });

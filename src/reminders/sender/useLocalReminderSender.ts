@@ -10,16 +10,31 @@ import { runAsDeviceSender } from './localSender';
 const MIN_WAIT_MS = 1000;
 
 /**
- * With the embedded backend there is no server to send reminders, so the app is its own sender
- * while a user is signed in: a run at start, again when the next send falls due (checked at least
- * every sender period, which also picks up a reminder set meanwhile), and on return to the
- * foreground. With Firebase the scheduled function sends, and this does nothing.
+ * Whether this device's reminders come from the app itself: always with the embedded backend (no
+ * server sends), and with Firebase where the device has no push token (a browser without the web
+ * push key, or notifications not allowed for pushes), which the scheduled function cannot reach.
+ */
+async function sendsOnDevice(backend: ReturnType<typeof useSignedOutServices>['backend']): Promise<boolean> {
+  if (backend.kind === 'local') return true;
+  try {
+    return !(await backend.messaging.getToken());
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Where the device sends its own reminders (see sendsOnDevice), the app is the sender while a
+ * user is signed in: a run at start, again when the next send falls due (checked at least every
+ * sender period, which also picks up a reminder set meanwhile or a token gone), and on return to
+ * the foreground. Where the device has a push token, the scheduled function sends and each run
+ * only checks again.
  */
 export function useLocalReminderSender(uid: string | null | undefined, now: () => number = Date.now): void {
   const { backend, platform } = useSignedOutServices();
 
   useEffect(() => {
-    if (!uid || backend.kind !== 'local') return undefined;
+    if (!uid) return undefined;
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let running = false;
@@ -31,14 +46,16 @@ export function useLocalReminderSender(uid: string | null | undefined, now: () =
       timer = null;
       let nextAt: number | null = null;
       try {
-        ({ nextAt } = await runAsDeviceSender(
-          {
-            firestore: backend.firestore,
-            notifications: platform.notifications,
-            reportError: (error) => backend.crashlytics.recordError(error),
-          },
-          { uid, now },
-        ));
+        if (await sendsOnDevice(backend)) {
+          ({ nextAt } = await runAsDeviceSender(
+            {
+              firestore: backend.firestore,
+              notifications: platform.notifications,
+              reportError: (error) => backend.crashlytics.recordError(error),
+            },
+            { uid, now, hosted: backend.kind !== 'local' },
+          ));
+        }
       } catch (error) {
         backend.crashlytics.recordError(error);
       } finally {

@@ -775,6 +775,50 @@ const READ_ONLY = ['app-config', 'daily-inspiration', 'decompression-tips', 'min
     });
   });
 
+  describe("the app's reminder sender", () => {
+    const ME = 'me-sender';
+    const db = () => as(ME);
+    const ref = (id: string) => doc(db(), 'reminders-cron', id);
+    const send = { notifiedAt: serverTimestamp(), count: 4, status: 'NEW' };
+    const sent = { uid: ME, messages: 'Calm', interval: 2, enabled: true, timezone: 'UTC', status: 'SEEN' };
+    beforeEach(async () => {
+      await seed(`reminders-cron/sent-${ME}`, { ...sent, count: 3, createdAt: EARLIER, notifiedAt: EARLIER });
+      await seed(`reminders-cron/fresh-${ME}`, { ...sent, createdAt: EARLIER, generatedAt: EARLIER });
+      await seed(`reminders-cron/off-${ME}`, { ...sent, enabled: false, count: 3, createdAt: EARLIER, notifiedAt: EARLIER });
+      await seed('reminders-cron/theirs', { ...sent, uid: 'someone-else', count: 3, createdAt: EARLIER, notifiedAt: EARLIER });
+    });
+
+    it.each<[string, string, DocumentData]>([
+      ['one send, stamped by the server', `sent-${ME}`, send],
+      ['the first send of a record without a count', `fresh-${ME}`, { ...send, count: 1 }],
+    ])('allows %s', async (_case, id, data) => {
+      await assertSucceeds(setDoc(ref(id), data, { merge: true }));
+    });
+
+    it.each<[string, string, DocumentData]>([
+      ['two sends counted at once', `sent-${ME}`, { ...send, count: 5 }],
+      ['a count that stays', `sent-${ME}`, { ...send, count: 3 }],
+      ['a count going back', `sent-${ME}`, { ...send, count: 0 }],
+      ['a count as text', `sent-${ME}`, { ...send, count: '4' }],
+      ["a send stamped with the device's clock", `sent-${ME}`, { ...send, notifiedAt: LATER }],
+      ['a send without a time', `sent-${ME}`, { count: 4, status: 'NEW' }],
+      ['a time without a count', `sent-${ME}`, { notifiedAt: serverTimestamp(), status: 'NEW' }],
+      ['a send that leaves the reminder seen', `sent-${ME}`, { ...send, status: 'SEEN' }],
+      ['a send that changes the phrase', `sent-${ME}`, { ...send, messages: 'Other' }],
+      ['a send that switches the reminder on', `off-${ME}`, send],
+      ['a send that switches it on in the same write', `off-${ME}`, { ...send, enabled: true }],
+      ["a send of another user's reminder", 'theirs', send],
+    ])('refuses %s', async (_case, id, data) => {
+      await assertFails(setDoc(ref(id), data, { merge: true }));
+    });
+
+    it('lets a second send through only after the first is stored', async () => {
+      await assertSucceeds(setDoc(ref(`sent-${ME}`), send, { merge: true }));
+      await assertFails(setDoc(ref(`sent-${ME}`), send, { merge: true }));
+      await assertSucceeds(setDoc(ref(`sent-${ME}`), { ...send, count: 5 }, { merge: true }));
+    });
+  });
+
   describe('field types and sizes', () => {
     const ME = 'me-size';
     const at = serverTimestamp;
