@@ -39,7 +39,7 @@ const MockSignedIn = Object.assign(
       <Tabs.Screen name="Account" component={AccountTab} />
     </Tabs.Navigator>
   ),
-  { preload: () => Promise.resolve() },
+  { preload: jest.fn(() => Promise.resolve()) },
 );
 const MockSignedOut = stack(['AuthSplash', 'AuthRegister', 'AuthLogin']);
 jest.mock('./appParts', () => ({ HeaderBack: () => null, SignedOutPart: MockSignedOut, SignedInPart: MockSignedIn }));
@@ -63,6 +63,18 @@ afterEach(() => {
 });
 
 describe('App gate', () => {
+  it('keeps the start screen until the signed-in code is in, then mounts that part in one go', async () => {
+    let arrive = () => {};
+    MockSignedIn.preload.mockImplementationOnce(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const { backend } = await signedInBackend();
+    renderScreen(gate(), { stores: 'real', asRoot: true, backend });
+    await waitFor(() => expect(MockSignedIn.preload).toHaveBeenCalled());
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('route:ProfileInfo')).toBeNull();
+    await act(async () => arrive());
+    expect(await screen.findByText('route:ProfileInfo')).toBeTruthy();
+  });
+
   it('keeps the navigation a signed-in screen asks for as it first mounts', async () => {
     const { backend } = await signedInBackend();
     renderScreen(gate(), { stores: 'real', asRoot: true, backend });
