@@ -32,6 +32,17 @@ const colorOf = (page: Page, text: string) =>
 
 const INK = 'rgb(2, 29, 61)';
 
+/** Waits for the text to be drawn in `color`: the app redraws once the media query has told it. */
+async function drawnIn(page: Page, text: string, color: string): Promise<void> {
+  const until = Date.now() + 10_000;
+  let seen = await colorOf(page, text);
+  while (seen !== color && Date.now() < until) {
+    await page.waitForTimeout(50);
+    seen = await colorOf(page, text);
+  }
+  assert.equal(seen, color, `"${text}" is drawn in ${color}`);
+}
+
 describe('more contrast requested', () => {
   let browser: Browser;
   let context: BrowserContext;
@@ -88,9 +99,9 @@ describe('more contrast requested', () => {
 
   it('gives the brand look back once the request is withdrawn', async () => {
     await page.emulateMedia({ contrast: 'no-preference' });
-    assert.equal(await colorOf(page, 'Set Active Reach Reminders'), 'rgb(255, 255, 255)');
+    await drawnIn(page, 'Set Active Reach Reminders', 'rgb(255, 255, 255)');
     await page.emulateMedia({ contrast: 'more' });
-    assert.equal(await colorOf(page, 'Set Active Reach Reminders'), INK);
+    await drawnIn(page, 'Set Active Reach Reminders', INK);
   });
 
   it('keeps a new reminder in the list and its screen readable', async () => {
