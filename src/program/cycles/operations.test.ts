@@ -12,7 +12,7 @@ import { getCycleMatrixByCycleNumber } from '../cycleMatrix';
 import { followStoredPosition, newestCycleQuery, PROGRESS_UPDATED } from './follow';
 import { getCyclesHistory, loadCycleStateForUser } from './load';
 import { cycleNew, cycleTrack } from './move';
-import { HOSTED_SAVE_DEADLINE_MS, retryUnsaved } from './positionSave';
+import { retryUnsaved } from './positionSave';
 import { cycleQuestionsDone, deleteCycleQuestionnaires } from './questionnaires';
 import { localDateTimeText, type CycleRecord } from './records';
 import { CYCLES, cyclesReducer, initialCycleState, type CycleState, type CyclesAction } from './reducer';
@@ -614,31 +614,6 @@ describe('a failed position save', () => {
     online = true;
     expect(await retryUnsaved(store, user.uid)).toBe('saved');
     expect(await cycleDoc(0)).toMatchObject({ day: 9, track: 5 });
-  });
-
-  it('keeps a position whose hosted save hangs past its deadline', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    try {
-      const hosted = {
-        ...withFirestore(backend, { setDocIf: (() => new Promise(() => undefined)) as never }),
-        kind: 'firebase' as const,
-      };
-      const keep = device();
-      const store = Object.assign(createStore(stateAt(4, 0), { backend: hosted, device: keep }), {
-        unsaved: createUnsavedPositions(),
-        positions: createStoredPositions(),
-      });
-      const saved = cycleTrack(store, { direction: 'next', state: store.state, user });
-      await saved;
-      jest.advanceTimersByTime(HOSTED_SAVE_DEADLINE_MS - 1);
-      await Promise.resolve();
-      expect([...keep.entries.keys()]).toEqual([]);
-      jest.advanceTimersByTime(1);
-      await failedSaves(1);
-      await eventually(() => expect([...keep.entries.values()].join()).toContain('"track":1'));
-    } finally {
-      jest.useRealTimers();
-    }
   });
 
   it('never lets an older failure replace a newer saved position', async () => {

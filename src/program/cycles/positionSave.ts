@@ -88,18 +88,6 @@ export function savePosition(
   return afterEarlierSaves(store, record.uid, () => writePosition(store, { record, from, retry, also }));
 }
 
-/** The longest a hosted conditional write is waited for before its position is kept instead. */
-export const HOSTED_SAVE_DEADLINE_MS = 10_000;
-
-/** The write, or a failure once the deadline has passed (a write that lands later is harmless: the kept position equals it). */
-function withinDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('the position save did not finish in time')), ms);
-  });
-  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
-}
-
 /** Runs a write of the account's position once this store's earlier ones have ended. */
 export function afterEarlierSaves<T>(store: CycleStore, uid: string, work: () => Promise<T>): Promise<T> {
   const queue = store.positions?.queue;
@@ -129,14 +117,12 @@ async function writePosition(
   const to = positionOf(record);
   let result;
   try {
-    const write = services.backend.firestore.setDocIf(
+    result = await services.backend.firestore.setDocIf(
       CYCLES_COLLECTION,
       cycleDocId(uid, record.cycle),
       record as unknown as DocumentData,
       unchangedSince(uid, base, to, also),
     );
-    // The embedded backend answers from the device; a hosted one may hang on a network going away.
-    result = await (services.backend.kind === 'local' ? write : withinDeadline(write, HOSTED_SAVE_DEADLINE_MS));
   } catch (error) {
     (services.devLog ?? defaultDevLog)('cycle position save failed', error);
     if (unsaved) keepUnsaved(store, unsaved, { record, seq, retry });

@@ -73,6 +73,26 @@ export interface FirebaseBackendOptions {
   longPolling?: boolean;
 }
 
+/**
+ * A transaction needs the server: offline the SDK does not fail it but waits (and every write the
+ * app queues behind it waits too). So it is refused at once where the browser says it is offline,
+ * and given up after this long otherwise; callers keep what they meant to write and try again.
+ */
+export const TRANSACTION_DEADLINE_MS = 10_000;
+
+const browserSaysOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+
+function withinDeadline<T>(work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new BackendError('deadline-exceeded', 'The server did not answer in time.')),
+      TRANSACTION_DEADLINE_MS,
+    );
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
+}
+
 /** Any SDK failure becomes a BackendError with the SDK's own code. */
 async function mapped<T>(work: () => Promise<T>): Promise<T> {
   try {
@@ -179,15 +199,18 @@ export function createFirestoreService(db: Firestore, stats: BackendStats): Fire
       }),
     setDocIf: (collection, id, data, condition) =>
       mapped(async () => {
-        const result = await runTransaction(db, async (tx) => {
-          const snaps = await Promise.all(condition.read.map((ref) => tx.get(doc(db, ref.collection, ref.id))));
-          const stored = snaps.map((snap) => snap.data());
-          if (!condition.accept(stored)) return { written: false, stored };
-          tx.set(doc(db, collection, id), toFirestoreData(data), { merge: condition.merge === true });
-          const extra = condition.also?.(stored) ?? [];
-          for (const w of extra) tx.set(doc(db, w.collection, w.id), toFirestoreData(w.data), { merge: w.merge === true });
-          return { written: true, stored, count: 1 + extra.length };
-        });
+        if (browserSaysOffline()) throw new BackendError('unavailable', 'The device is offline.');
+        const result = await withinDeadline(
+          runTransaction(db, async (tx) => {
+            const snaps = await Promise.all(condition.read.map((ref) => tx.get(doc(db, ref.collection, ref.id))));
+            const stored = snaps.map((snap) => snap.data());
+            if (!condition.accept(stored)) return { written: false, stored };
+            tx.set(doc(db, collection, id), toFirestoreData(data), { merge: condition.merge === true });
+            const extra = condition.also?.(stored) ?? [];
+            for (const w of extra) tx.set(doc(db, w.collection, w.id), toFirestoreData(w.data), { merge: w.merge === true });
+            return { written: true, stored, count: 1 + extra.length };
+          }),
+        );
         stats.reads += condition.read.length;
         if (result.written) stats.writes += result.count ?? 1;
         return { written: result.written, stored: result.stored };
