@@ -106,6 +106,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'dist-e2e-firebase/**',
       'artifacts/**',
       'coverage/**',
       'web-build/**',
