@@ -49,7 +49,12 @@ describe("today's inspiration", () => {
     await page.evaluate('window.__failInspiration = false');
     await card.getByRole('button', { name: 'Try again' }).click();
     await card.getByText(FAILED).waitFor({ state: 'detached' });
-    assert.ok((await card.innerText()).trim().length > "Today's Inspiration".length, 'the text is shown');
+    // Loading first, then the text read again.
+    await page.waitForFunction((heading) => {
+      const el = document.querySelector('[data-testid="daily-inspiration"]') as HTMLElement | null;
+      return Boolean(el && el.innerText.trim().length > heading.length);
+    }, "Today's Inspiration");
+    assert.equal(await card.getByText(FAILED).count(), 0, 'the failure line is gone');
     await context.close();
   });
 });
