@@ -5,22 +5,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { editStoredDocument, expectOnTop, finishOnboarding, newUser, openApp, register } from './flows';
-import { isOnTop, launchBrowser, newPhone, screenshot } from './harness';
+import { isOnTop, launchBrowser, newPhone, screenshotsAtPhoneSizes } from './harness';
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-const SIZES = [
-  ['390x844', { width: 390, height: 844 }],
-  ['375x667', { width: 375, height: 667 }],
-] as const;
-
-async function shots(page: Page, name: string): Promise<void> {
-  for (const [size, viewport] of SIZES) {
-    await page.setViewportSize(viewport);
-    await screenshot(page, `${name}-${size}`);
-  }
-  await page.setViewportSize(SIZES[0][1]);
-}
-
 describe('finding a term, an answer and help', () => {
   let browser: Browser;
   let context: BrowserContext;
@@ -57,14 +44,14 @@ describe('finding a term, an answer and help', () => {
     assert.ok(await isOnTop(worry), 'the found term is in view');
     await worry.click();
     await page.getByText('Thinking repeatedly about possible future problems', { exact: false }).waitFor();
-    await shots(page, 'finding-01-glossary-search');
+    await screenshotsAtPhoneSizes(page, 'finding-01-glossary-search');
 
     await page.getByRole('button', { name: 'Clear search' }).click();
     await page.getByTestId('glossary-letter-W').click();
     const wTerms = await headers.allInnerTexts();
     assert.ok(wTerms.length > 0 && wTerms.every((t) => t.startsWith('W')), `only W terms: ${wTerms.join(', ')}`);
     assert.equal(await page.getByTestId('glossary-letter-W').getAttribute('aria-pressed'), 'true');
-    await shots(page, 'finding-02-glossary-letter');
+    await screenshotsAtPhoneSizes(page, 'finding-02-glossary-letter');
 
     await page.getByLabel('Search the glossary').fill('zzzq');
     await expectOnTop(page, 'No term matches “zzzq”. Try another word.');
@@ -80,7 +67,7 @@ describe('finding a term, an answer and help', () => {
     );
     await visible(page.getByRole('button', { name: 'Can I use Kelvora on more than one phone?' })).click();
     await expectOnTop(page, 'Yes. Sign in with the same account on each phone and your progress follows you.');
-    await shots(page, 'finding-03-faq-search');
+    await screenshotsAtPhoneSizes(page, 'finding-03-faq-search');
   });
 
   it('shows the crisis lines of the profile’s country with links that dial, from the Help page', async () => {
@@ -97,7 +84,7 @@ describe('finding a term, an answer and help', () => {
     assert.equal(await samaritans.getAttribute('href'), 'tel:116123');
     assert.equal(await visible(page.getByRole('link', { name: 'Call Emergency services, 999' })).getAttribute('href'), 'tel:999');
     assert.equal(await page.getByText('988 Suicide & Crisis Lifeline').count(), 0, 'no other country’s lines');
-    await shots(page, 'finding-04-need-help-now');
+    await screenshotsAtPhoneSizes(page, 'finding-04-need-help-now');
   });
 
   it('is in the account menu, and points to the local emergency number where the content has no lines', async () => {
@@ -106,6 +93,6 @@ describe('finding a term, an answer and help', () => {
     await page.getByRole('tab', { name: 'Account' }).first().click();
     await visible(page.getByRole('button', { name: 'Need help now?', exact: true })).click();
     await expectOnTop(page, 'We have no crisis lines for your country yet. Please call your local emergency number.');
-    await shots(page, 'finding-05-need-help-no-lines');
+    await screenshotsAtPhoneSizes(page, 'finding-05-need-help-no-lines');
   });
 });

@@ -305,3 +305,18 @@ export async function reportOffline(page: Page): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   await page.waitForFunction(() => navigator.onLine === false);
 }
+
+/** The two phone sizes every changed screen is looked at in, the larger one first. */
+export const PHONE_SIZES = [
+  ['390x844', { width: 390, height: 844 }],
+  ['375x667', { width: 375, height: 667 }],
+] as const;
+
+/** `screenshot` at each phone size (`<name>-<size>`), then back to the larger one. */
+export async function screenshotsAtPhoneSizes(page: Page, name: string): Promise<void> {
+  for (const [size, viewport] of PHONE_SIZES) {
+    await page.setViewportSize(viewport);
+    await screenshot(page, `${name}-${size}`);
+  }
+  await page.setViewportSize(PHONE_SIZES[0][1]);
+}

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { finishOnboarding, newUser, openApp, register } from './flows';
-import { launchBrowser, newPhone, screenshot } from './harness';
+import { launchBrowser, newPhone, screenshot, screenshotsAtPhoneSizes } from './harness';
 import { mediaClock, msUntilPlaying, waitForPlayerTitle, watchMedia } from './program';
 
 const lastMediaVolume = (page: Page) =>
@@ -42,17 +42,10 @@ describe('the sleep timer', () => {
 
     await page.getByRole('button', { name: 'Sleep timer: Sleep timer off' }).click();
     await page.getByRole('radio', { name: '15 min' }).waitFor();
-    for (const [size, viewport] of [
-      ['390x844', { width: 390, height: 844 }],
-      ['375x667', { width: 375, height: 667 }],
-    ] as const) {
-      await page.setViewportSize(viewport);
-      await screenshot(page, `sleep-timer-01-choices-${size}`);
-    }
+    await screenshotsAtPhoneSizes(page, 'sleep-timer-01-choices');
     await page.getByRole('radio', { name: '15 min' }).click();
     await page.getByRole('button', { name: 'Sleep timer: Stops in 15:00' }).waitFor();
-    await screenshot(page, 'sleep-timer-02-set-375x667');
-    await page.setViewportSize({ width: 390, height: 844 });
+    await screenshotsAtPhoneSizes(page, 'sleep-timer-02-set');
 
     await page.clock.fastForward('14:55');
     await page.waitForFunction(() => {
