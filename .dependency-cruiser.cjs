@@ -5,8 +5,9 @@
 // features' own one in `eslint.config.js` too.
 const FEATURES = ['account', 'player', 'questionnaire', 'reminders', 'program', 'history', 'home', 'resources'];
 const FEATURE = `(${FEATURES.join('|')})`;
-// A feature's face: its index.ts (and platform variants of it).
-const FACE = `^src/${FEATURE}/index(\\.(web|native|ios|android))?\\.tsx?$`;
+// A feature's face: its index.ts (and platform variants of it), and the screens the app loads
+// apart (`<name>Screens.ts`, imported only when first shown).
+const FACE = `^src/${FEATURE}/(index(\\.(web|native|ios|android))?|[a-z]+Screens)\\.tsx?$`;
 // Tests and the test support they share; everything else under src/ is the app.
 const TEST = '\\.(test|e2e)\\.(js|jsx|ts|tsx|mjs)$';
 const TEST_SUPPORT = '^src/testing/';
@@ -35,7 +36,7 @@ module.exports = {
     {
       name: 'feature-through-face',
       severity: 'error',
-      comment: 'Other folders reach a feature only through its index.ts (`@/<feature>`).',
+      comment: 'Other folders reach a feature only through its index.ts (`@/<feature>`) or the screens it has the app load apart.',
       // The benchmark, like a test, drives store operations below the faces.
       from: { path: '^(?:src/)?([^/]+)/', pathNot: ['^bench/', '^functions/'] },
       to: { path: `^src/${FEATURE}/`, pathNot: ['^src/$1/', FACE] },

@@ -25,8 +25,9 @@ function boundaryPatterns(folder, depth) {
   const isFeature = FEATURES.includes(folder);
   const patterns = [
     {
-      regex: `^@/${anyOf(others)}/`,
-      message: 'Import another feature only through its face, `@/<feature>` (its index.ts).',
+      regex: `^@/${anyOf(others)}/(?![a-z]+Screens$)`,
+      message:
+        'Import another feature only through its face, `@/<feature>` (its index.ts), or the screens it has loaded apart (`@/<feature>/<name>Screens`).',
     },
   ];
   if (isFeature) {

@@ -1,5 +1,6 @@
 // `npm run build:web [-- --output-dir DIR]`: the static web build, as shipped and as the browser
-// tests drive it. Exports with Metro (tree-shaken), preloads the first screen's fonts from
+// tests drive it. Exports with Metro (tree-shaken), keeps the shared code to what the signed-out
+// part needs (sharedCode.mjs), preloads the first screen's fonts from
 // index.html and names the later bundles there, adds the web manifest and
 // the service worker (buildServiceWorker.mjs) and the response headers with the content security
 // policy (writeSecurityHeaders.ts; for dist/ also into firebase.json's hosting), then writes brotli
@@ -13,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { buildServiceWorker } from './buildServiceWorker.mjs';
+import { keepSharedCodeSharedIn } from './sharedCode.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -130,6 +132,7 @@ export function buildWeb({ outputDir = 'dist', env = {}, quiet = false } = {}) {
         return;
       }
       try {
+        keepSharedCodeSharedIn(out);
         preloadFirstScreenFonts(out);
         nameLaterBundles(out);
         await buildServiceWorker(out);

@@ -1,4 +1,4 @@
-export { AccountNavigator, type AccountPages } from './AccountNavigator';
+export type { AccountPages } from './AccountNavigator';
 export { AccountPartsProvider, type AccountParts, type CalendarDate } from './parts';
 export { AuthLanding, type AuthFormScreens } from './signin/AuthNavigator';
 export { AuthPrivacyScreen, AuthTermsScreen } from './signin/LegalPages';

@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
 
 import type { AccountParts, CalendarDate } from '@/account';
-import { AppCalendarStatic } from '@/history';
 import { Inspiration } from '@/home';
 import { usePlayer } from '@/player';
 import { useCycles } from '@/program';
+
+import { AppCalendarStatic } from './laterScreens';
 
 // What the account pages show of the program, the player and the history, which the account
 // feature sits below and does not import.

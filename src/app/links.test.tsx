@@ -3,7 +3,7 @@ import { getPathFromState, getStateFromPath, NavigationContainer } from '@react-
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { dayTitle } from '@/history';
+import { dayTitle } from '@/history/historyScreens';
 import { navigationRef } from '@/navigation';
 import { routeStandIn } from '@/testing/render';
 

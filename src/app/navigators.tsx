@@ -1,12 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { BackPressable, routeNames, type HomeStackParamList, type TabParamList } from '@/navigation';
-import { NotificationsNavigator } from '@/reminders';
 import { Account, Home, Resources, Results } from '@/ui/icons';
 import { colors, ui, useMoreContrast } from '@/ui/theme';
 
+import { NotificationsNavigator, preloadLaterScreens } from './laterScreens';
 import { screens } from './screens';
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
@@ -36,6 +36,7 @@ export function HomeNavigator() {
 export function HomeScreen() {
   // Ink would read as the inactive tabs, so more contrast takes the accent's deep shade (5.4:1 on white).
   const active = useMoreContrast() ? colors.puertorico[700] : colors.puertorico[500];
+  useEffect(preloadLaterScreens, []);
   return (
     <Tabs.Navigator
       screenOptions={({ route }) => ({

@@ -17,10 +17,10 @@ jest.mock('./screens', () => {
     },
   };
 });
-jest.mock('@/reminders', () => {
+jest.mock('./laterScreens', () => {
   const { Text } = require('react-native');
   return {
-    ...jest.requireActual('@/reminders'),
+    ...jest.requireActual('./laterScreens'),
     NotificationsNavigator: () => <Text>notification list</Text>,
   };
 });

@@ -1,11 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { AccountNavigator, type AccountPages } from '@/account';
-import { HistoryNavigator } from '@/history';
+import type { AccountPages } from '@/account';
 import { HomeLandingNavigator } from '@/home';
-import { ResourcesNavigator } from '@/resources';
 
 import { useAccountParts } from './accountParts';
+import { AccountNavigator, HistoryNavigator, ResourcesNavigator } from './laterScreens';
 import { ResultsTab } from './stepViews';
 
 type ScreenKey = 'HomeLanding' | 'Results' | 'Resources' | 'Account';

@@ -2,8 +2,10 @@ import { useCallback, useMemo } from 'react';
 
 import { useAuth } from '@/account';
 import { CYCLES, PROGRAM_STEP_VIEWS, useCycleResults, useCycles, type StepViewProps, type StepViews } from '@/program';
-import { QuestionnaireStep, ResultsScreen, useQuestions, type AnswerRecord, type QuestionnaireMap } from '@/questionnaire';
+import { QuestionnaireStep, useQuestions, type AnswerRecord, type QuestionnaireMap } from '@/questionnaire';
 import { ActiveReach, VIDEO_PROMPT_DAYS } from '@/reminders';
+
+import { ResultsScreen } from './laterScreens';
 
 // The step screens of other features, handed what they show of the program by the app, so that
 // neither the questionnaire nor the reminders know the cycle store.

@@ -3,22 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 
 import { BackPressable, routeNames, type HistoryStackParamList } from '@/navigation';
-import { formatDateByTimezone } from '@/ui/dates';
 import { colors, fonts } from '@/ui/theme';
 
-import { dayRangeOf } from './calendarDates';
 import { CalendarDayScreen } from './CalendarDayScreen';
+import { dayTitle, HISTORY_TITLE } from './dayTitle';
 import { HistoryCalendarScreen } from './HistoryCalendarScreen';
 
 const Stack = createNativeStackNavigator<HistoryStackParamList>();
-
-const HISTORY_TITLE = 'History';
-
-/** The day history's title: its date, "MMMM d, yyyy", in the phone's zone. */
-export function dayTitle(timestamp: unknown): string {
-  const range = dayRangeOf(timestamp);
-  return range ? formatDateByTimezone(range.start, 'MMMM d, yyyy') : HISTORY_TITLE;
-}
 
 /** The history stack: the calendar, then one day. */
 export function HistoryNavigator() {

@@ -2,7 +2,6 @@
 // the scoring the cycle store and the home feed use.
 export { QuestionnaireStep, type QuestionnaireDraft, type QuestionnaireDraftStore } from './QuestionnaireCard';
 export { HOME_QUESTIONS_QUERY, questionsFromResult, type HomeQuestionsData } from './questionsQuery';
-export { ResultsScreen } from './results/ResultsScreen';
 export { useQuestions } from './useQuestions';
 export type { QuestionnaireMap } from './results/entries';
 export { calcScores, EXTRA_CMM_QUESTIONS, type AnswerRecord, type QuestionEntry, type ScoresRecord } from './scoring';

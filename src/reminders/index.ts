@@ -8,8 +8,6 @@ export type { NotificationListProps } from './notifications/NotificationList';
 export type { NotificationRowProps } from './notifications/NotificationRow';
 export type { NotificationRowWrapperProps } from './notifications/NotificationRowWrapper';
 export type { RowActionButtonProps } from './notifications/RowActionButton';
-export { NotificationScreen } from './notifications/NotificationScreen';
-export { NotificationsNavigator } from './notifications/NotificationsNavigator';
 export { useNotificationActions, type NotificationActions } from './notifications/actions';
 export type { NotificationItem } from './notifications/operations';
 export { openNotificationList, useReminderDelivery } from './useReminderDelivery';

@@ -1,0 +1,5 @@
+// The history stack and the calendars, which the app loads apart: on the web a bundle of its own,
+// fetched when first drawn or once Home is up, so a signed-in visit does not wait for it.
+export { HistoryNavigator } from './HistoryNavigator';
+export { AppCalendarStatic } from './calendar/AppCalendarStatic';
+export { dayTitle } from './dayTitle';

@@ -1,1 +1,0 @@
-export { ResourcesNavigator } from './ResourcesNavigator';
