@@ -66,9 +66,7 @@ describe('the code before the first screen', () => {
 
   it('is the main script alone, without navigation, the store, the form, date, content or player libraries', () => {
     assert.equal(MAIN.filter((f) => /^index-[0-9a-f]+\.js$/.test(f)).length, 1, `index.html loads: ${MAIN.join(', ')}`);
-    // Besides them only the service worker's registration, a file of its own under the content policy.
-    const bundles = MAIN.filter((f) => !/^register-sw-[0-9a-f]+\.js$/.test(f));
-    assert.ok(bundles.length <= 3, `index.html loads the main script, the runtime and shared code: ${MAIN.join(', ')}`);
+    assert.ok(MAIN.length <= 3, `index.html loads the main script, the runtime and shared code: ${MAIN.join(', ')}`);
     assert.deepEqual(PRELOADED, [], 'index.html preloads no script');
     assert.equal(STORE.length, 1, "the store's bundle");
     assert.equal(LATER.length, 1, 'one later bundle');
