@@ -51,7 +51,7 @@ async function rows(count: number) {
       ))}
     </>,
   );
-  const card = (i: number) => host.querySelector(`[data-testid="row-${i}"]`)!.lastElementChild!;
+  const card = (i: number) => host.querySelector(`[data-testid="row-${i}"]`)!.firstElementChild!;
   const button = (i: number) => Array.from(host.querySelectorAll('button'))[i]!;
   return { events, refs, card, button };
 }

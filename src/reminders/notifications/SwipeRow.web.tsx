@@ -82,6 +82,8 @@ export function SwipeRow({ ref, renderActions, actionsWidth, onOpen, onClose, on
   useEffect(() => motion.unmount, [motion]);
   return (
     <View testID={testID} style={styles.row} {...motion.panHandlers}>
+      {/* The card comes first, so Tab reaches it before its actions. */}
+      <Animated.View style={[styles.card, { transform: [{ translateX: motion.offset }] }]}>{children}</Animated.View>
       <Animated.View
         style={[styles.actions, { opacity: motion.actionsOpacity }]}
         onFocus={() => motion.settle(true)}
@@ -89,13 +91,14 @@ export function SwipeRow({ ref, renderActions, actionsWidth, onOpen, onClose, on
       >
         {renderActions()}
       </Animated.View>
-      <Animated.View style={{ transform: [{ translateX: motion.offset }] }}>{children}</Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // Sideways touch moves come to the row; upright ones still scroll the list.
-  row: { overflow: 'hidden', userSelect: 'none', touchAction: 'pan-y' } as ViewStyle,
+  // Sideways touch moves come to the row; upright ones still scroll the list. Its own stacking
+  // order keeps the card above the strip without lifting it over the rest of the screen.
+  row: { overflow: 'hidden', userSelect: 'none', touchAction: 'pan-y', zIndex: 0 } as ViewStyle,
+  card: { zIndex: 1 },
   actions: { ...StyleSheet.absoluteFill, flexDirection: 'row', justifyContent: 'flex-end' },
 });
