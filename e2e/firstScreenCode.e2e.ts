@@ -34,9 +34,9 @@ const FIRST_SCREEN_SCRIPTS = MAIN;
 const LATER = readdirSync(SCRIPTS).filter((f) => /^afterSplash-[0-9a-f]+\.js$/.test(f));
 const SHARED = readdirSync(SCRIPTS).filter((f) => /^__common-[0-9a-f]+\.js$/.test(f));
 const SIGNED_IN = readdirSync(SCRIPTS).filter((f) => /^signedInPart-[0-9a-f]+\.js$/.test(f));
-const LATER_BUNDLE = /\/(afterSplash|__common|signedInPart)-[0-9a-f]+\.js$/;
-// Metro names a bundle after the module it starts from: Dexie's entry is import-wrapper.mjs.
-const STORE = readdirSync(SCRIPTS).filter((f) => /^import-wrapper-[0-9a-f]+\.js$/.test(f));
+const LATER_BUNDLE = /\/(afterSplash|__common|signedInPart|storeEngine)-[0-9a-f]+\.js$/;
+// Metro names a bundle after the module it starts from.
+const STORE = readdirSync(SCRIPTS).filter((f) => /^storeEngine-[0-9a-f]+\.js$/.test(f));
 
 // Brotli bytes over the wire for the scripts the first screen needs: 1.5 times a bare Expo app's.
 const FIRST_SCREEN_JS_BUDGET = 120_000;
