@@ -34,9 +34,9 @@ const FIRST_SCREEN_SCRIPTS = MAIN;
 const LATER = readdirSync(SCRIPTS).filter((f) => /^afterSplash-[0-9a-f]+\.js$/.test(f));
 const SHARED = readdirSync(SCRIPTS).filter((f) => /^__common-[0-9a-f]+\.js$/.test(f));
 const SIGNED_IN = readdirSync(SCRIPTS).filter((f) => /^signedInPart-[0-9a-f]+\.js$/.test(f));
-const LATER_BUNDLE = /\/(afterSplash|__common|signedInPart)-[0-9a-f]+\.js$/;
-// Metro names a bundle after the module it starts from: Dexie's entry is import-wrapper.mjs.
-const STORE = readdirSync(SCRIPTS).filter((f) => /^import-wrapper-[0-9a-f]+\.js$/.test(f));
+const LATER_BUNDLE = /\/(afterSplash|__common|signedInPart|storeEngine)-[0-9a-f]+\.js$/;
+// Metro names a bundle after the module it starts from.
+const STORE = readdirSync(SCRIPTS).filter((f) => /^storeEngine-[0-9a-f]+\.js$/.test(f));
 
 // Brotli bytes over the wire for the scripts the first screen needs: 1.5 times a bare Expo app's.
 const FIRST_SCREEN_JS_BUDGET = 120_000;
@@ -51,6 +51,14 @@ const LATER_LIBRARIES: Record<string, string> = {
   'react-native-svg (icons and drawings)': 'SvgFromXml',
   'React Navigation': "Couldn't find a navigation object",
   'Dexie (the browser store)': 'DatabaseClosedError',
+};
+
+// The phones' gesture and animation threads: their swipeable rows have a web variant of their own.
+const PHONE_ONLY_LIBRARIES: Record<string, string> = {
+  'react-native-reanimated': '[Reanimated]',
+  'react-native-worklets': '[Worklets]',
+  'react-native-gesture-handler': '[react-native-gesture-handler]',
+  '@egjs/hammerjs': 'hammer.input',
 };
 
 const scriptsOf = (traffic: Traffic) => traffic.transfers.filter((t) => t.url.endsWith('.js'));
@@ -273,6 +281,18 @@ describe('the code before the first screen', () => {
       if (process.env.E2E_STRICT_TIMING === '1') assert.ok(score >= 90, `performance score ${score}`);
     } finally {
       await own.close();
+    }
+  });
+});
+
+describe('the web build', () => {
+  it("carries none of the phones' gesture and animation libraries in any script", () => {
+    const scripts = readdirSync(SCRIPTS).filter((f) => f.endsWith('.js'));
+    for (const file of scripts) {
+      const code = readFileSync(path.join(SCRIPTS, file), 'utf8');
+      for (const [library, mark] of Object.entries(PHONE_ONLY_LIBRARIES)) {
+        assert.ok(!code.includes(mark), `${file} carries ${library}`);
+      }
     }
   });
 });

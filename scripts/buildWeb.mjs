@@ -70,8 +70,9 @@ export function preloadFirstScreenFonts(dir) {
 
 /**
  * Names the later bundles in index.html, for the app to download while the splash is up: the
- * signed-out part (`src/app/start/afterSplash.ts`), the signed-in tree (`signedInPart.tsx`) and the
- * code they share. Metro puts what two later bundles share into `__common-*.js` and loads it from
+ * signed-out part (`src/app/start/afterSplash.ts`), the signed-in tree (`signedInPart.tsx`), the
+ * code they share and the browser store's engine (`storeEngine.ts`). Metro puts what two later
+ * bundles share into `__common-*.js` and loads it from
  * index.html with the first script; it is taken out of there (it runs nothing by itself) and
  * fetched with the signed-out part instead (`prefetchAppBundle.web.ts`), so the first script stays
  * what the splash needs.
@@ -88,6 +89,7 @@ export function nameLaterBundles(dir) {
     'later-bundle': one(/^afterSplash-[0-9a-f]+\.js$/, 'signed-out bundle'),
     'signed-in-bundle': one(/^signedInPart-[0-9a-f]+\.js$/, 'signed-in bundle'),
     'shared-bundle': one(/^__common-[0-9a-f]+\.js$/, 'shared bundle'),
+    'store-bundle': one(/^storeEngine-[0-9a-f]+\.js$/, "the browser store's engine"),
   };
   const index = path.join(dir, 'index.html');
   let html = readFileSync(index, 'utf8');

@@ -23,6 +23,9 @@ jest.mock('./takeOver', () => ({
   },
 }));
 
+const mockPrefetch = jest.fn();
+jest.mock('./prefetchAppBundle', () => ({ prefetchAppBundle: (options?: unknown) => mockPrefetch(options) }));
+
 function FakeAppRoot({ startPart: StartPart }: AppRootProps) {
   return (
     <View>
@@ -70,6 +73,7 @@ async function renderSplash(options?: { failures?: number; moreContrast?: boolea
 }
 
 beforeEach(() => {
+  mockPrefetch.mockReset();
   mockReady.fire = null;
   setInitialPath(null);
   pressOnSplash(null);
@@ -136,4 +140,27 @@ describe('the first script', () => {
     // The press is still kept for the form.
     expect(splashPress()).toBe('login');
   });
+
+  // The later code is what a device holding a session waits for: it is asked for as soon as the
+  // storage answers, before anything is drawn; behind the splash only once it is painted.
+  it.each([
+    ['a session on the device', 'maybe', null, [{ signedIn: true }]],
+    ['a link to a screen past the splash', 'none', '/GeneralNeedHelp', [{ signedIn: false }]],
+    ['a visitor signed out at the app', 'none', null, []],
+  ] as const)(
+    'with %s, asks for the rest of the app as the storage answers, before anything is drawn',
+    async (_case, hint, link, asked) => {
+      setInitialPath(link);
+      let answer: (h: SessionHint) => void = () => undefined;
+      createFirstScreenRoot({
+        network: createNetworkService,
+        lookAtStorage: () => new Promise<SessionHint>((resolve) => (answer = resolve)),
+        loadAppRoot: async () => FakeAppRoot as ComponentType<AppRootProps>,
+      });
+      await act(async () => undefined);
+      expect(mockPrefetch).not.toHaveBeenCalled();
+      await act(async () => answer(hint));
+      expect(mockPrefetch.mock.calls.map(([options]) => options)).toEqual(asked);
+    },
+  );
 });

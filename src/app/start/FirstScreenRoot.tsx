@@ -67,6 +67,14 @@ export function createFirstScreenRoot({
   contrast = () => brandLook,
 }: FirstScreenRootParts): ComponentType {
   const contrastSource = contrast();
+  // Looked at while the first screen renders, not after it: a device holding a session (or a link
+  // to a screen past the splash) starts fetching the rest of the app the moment the answer is in.
+  const look = captureInitialLink()
+    .then(lookAtStorage)
+    .then((hint) => {
+      if (!(hint === 'none' && initialPath() === null)) prefetchAppBundle({ signedIn: hint === 'maybe' });
+      return hint;
+    });
   const AppRoot = lazyComponent('AppRoot', loadAppRoot, { fallback: <StartScreen /> });
   function Splash() {
     const [online] = useState(network);
@@ -80,9 +88,7 @@ export function createFirstScreenRoot({
 
     useEffect(() => {
       let alive = true;
-      captureInitialLink()
-        .then(lookAtStorage)
-        .then((h) => alive && setHint(h));
+      void look.then((h) => alive && setHint(h));
       return () => {
         alive = false;
       };
@@ -104,11 +110,6 @@ export function createFirstScreenRoot({
         stopPress();
       };
     }, [splashShown, takeOver]);
-
-    // Past the splash (a session on the device, or a link to a screen) the later code comes at once.
-    useEffect(() => {
-      if (hint !== null && !splashStandsAlone) prefetchAppBundle({ signedIn: hint === 'maybe' });
-    }, [hint, splashStandsAlone]);
 
     const needed = hint !== null && (!splashStandsAlone || takeOver);
     const { load, retry } = useAppLoad(AppRoot, needed);

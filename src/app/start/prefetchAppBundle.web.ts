@@ -1,8 +1,8 @@
 import { laterCodeFetched } from '@/services/platform/firstScreen';
 
 // The later bundles, named in index.html by the web build: the signed-out part (splash stack,
-// forms, backend and store), the signed-in tree, and the code they share, which Metro would
-// otherwise load with the first script.
+// forms, backend and store), the signed-in tree, the code they share, which Metro would
+// otherwise load with the first script, and the store's engine.
 const bundleUrl = (name: string) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? null;
 
 function fetchEarly(href: string, priority: 'high' | 'low'): Promise<void> {
@@ -61,17 +61,20 @@ let signedInStarted = false;
 
 /**
  * Downloads the later bundles into the browser's cache without running them: the signed-out part
- * and the shared code at high priority, then the signed-in tree (at once and beside them when
- * `signedIn`, the device holding a session). The other font faces wait for them.
+ * and the shared code at high priority, then the store's engine and the signed-in tree (all at
+ * once and at high priority when `signedIn`, the device holding a session). The other font faces
+ * wait for them.
  */
 export function prefetchAppBundle({ signedIn = false }: { signedIn?: boolean } = {}): void {
   const later = bundleUrl('later-bundle');
   const shared = bundleUrl('shared-bundle');
+  const store = bundleUrl('store-bundle');
   const inside = bundleUrl('signed-in-bundle');
   const fetchInside = () => {
-    if (signedInStarted || !inside) return Promise.resolve();
+    if (signedInStarted) return Promise.resolve();
     signedInStarted = true;
-    return fetchEarly(inside, signedIn ? 'high' : 'low');
+    const next = [store && fetchEarly(store, 'high'), inside && fetchEarly(inside, signedIn ? 'high' : 'low')];
+    return Promise.all(next).then(() => undefined);
   };
   if (signedIn) void fetchInside();
   if (started) return;

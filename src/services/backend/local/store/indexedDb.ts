@@ -7,7 +7,7 @@
 // backend's transactions await its own async helpers, which under native async/await left
 // Dexie's transaction ("Transaction committed too early") or, worse, ran writes outside it.
 // IndexedDB itself keeps a transaction open across promise callbacks, which is all we need.
-// Dexie (about 30 KB gzip) is loaded apart from the first screen's script, while it starts.
+// Dexie (about 30 KB brotli) is loaded apart (`storeEngine`), fetched beside the later bundles.
 import { createChangeFeed } from './changeFeed';
 import { changesChannel, DEFAULT_DB_NAME, DOCS_TABLE as DOCS, META_TABLE as META } from './names';
 import {
@@ -63,7 +63,7 @@ export interface IndexedDbStoreOptions {
   indexedDB?: IDBFactory;
   IDBKeyRange?: typeof IDBKeyRange;
   /** Loads Dexie (tests hand it over directly: jest cannot run a dynamic import). */
-  loadDexie?: () => Promise<typeof import('dexie')>;
+  loadDexie?: () => Promise<{ default: typeof import('dexie').default }>;
 }
 const ownerIndex = '[collection+owner]';
 const fieldIndex = (field: IndexField) => `[collection+owner+${column(field)}]`;
@@ -79,7 +79,7 @@ export function createIndexedDbStore(options: IndexedDbStoreOptions = {}): Local
   const name = options.name ?? DEFAULT_DB_NAME;
   const KeyRange = options.IDBKeyRange ?? (globalThis as { IDBKeyRange?: typeof IDBKeyRange }).IDBKeyRange!;
   let closed = false;
-  const dexie = (options.loadDexie ?? (() => import('dexie')))().then(({ default: Dexie }) => {
+  const dexie = (options.loadDexie ?? (() => import('./storeEngine')))().then(({ default: Dexie }) => {
     const db = new Dexie(name, options.indexedDB ? { indexedDB: options.indexedDB, IDBKeyRange: KeyRange } : {});
     db.version(1).stores({
       [DOCS]: `[collection+id], ${ownerIndex}, ${INDEX_FIELDS.map(fieldIndex).join(', ')}`,
