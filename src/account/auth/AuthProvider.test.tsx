@@ -143,4 +143,15 @@ describe("the signed-in account's record", () => {
     expect(await screen.findByText('profile:Bob')).toBeTruthy();
     expect(stops[1]).not.toHaveBeenCalled();
   });
+
+  it('drops the record of an account that another signs in over, in another tab', async () => {
+    const { backend, uid } = await signedInBackend({ firstName: 'Ann' });
+    const watch = jest.spyOn(backend.firestore, 'onDocChange');
+    renderScreen(Probe, { backend, stores: 'real' });
+    expect(await screen.findByText('profile:Ann')).toBeTruthy();
+    const tab = createLocalBackend({ storage: backend.local.storage, seed: false });
+    const { user } = await act(() => tab.auth.createUserWithEmailAndPassword('bob@example.com', 'secret-pass'));
+    expect(await screen.findByText('profile:none')).toBeTruthy();
+    await waitFor(() => expect(watch.mock.calls.map(([, id]) => id)).toEqual([uid, user.uid]));
+  });
 });

@@ -2,6 +2,7 @@
 import { AUTH, authReducer, initialAuthState, type AuthAction, type AuthState } from './reducer';
 
 const user = { uid: 'u1', email: 'ann@example.com', displayName: null };
+const other = { uid: 'u2', email: 'bob@example.com', displayName: null };
 const signedIn: AuthState = {
   user,
   profile: { uid: 'u1', firstName: 'Ann', settings: { autoplay: false } },
@@ -26,6 +27,12 @@ describe('authReducer', () => {
       initialAuthState,
       { type: AUTH.GET_USER, value: user, current: user, profileMissing: true },
       { user, loading: false, profile: null },
+    ],
+    [
+      'GET_USER with another account and no record of its own drops the record of the one that left',
+      signedIn,
+      { type: AUTH.GET_USER, value: other, current: other, profileMissing: true },
+      { user: other, profile: null, settings: { autoplay: true } },
     ],
     [
       'GET_USER without an account ends loading',

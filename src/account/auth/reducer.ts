@@ -96,8 +96,12 @@ export function authReducer(state: AuthState, action: AuthAction): AuthState {
     case AUTH.GET_USER: {
       if (action.errorCode !== undefined) return { ...state, error: action.errorCode };
       if (action.current) {
+        // Another account signed in without a sign-out between (in another tab): without a record
+        // of its own it must not keep the one that left.
+        const switched = state.user && state.user.uid !== action.current.uid && action.profileMissing;
         return {
           ...state,
+          ...(switched ? { profile: null, settings: { ...DEFAULT_SETTINGS } } : {}),
           user: action.current,
           loading: action.profileMissing ? false : state.loading,
         };
