@@ -87,6 +87,38 @@ describe('authReducer', () => {
       { type: AUTH.SET_PROFILE, profile: { uid: 'u1', firstName: 'Ann' } },
       { profile: { uid: 'u1', firstName: 'Ann' }, profileError: null },
     ],
+    [
+      'PROFILE_CHANGED takes the record written since, keeping the loading state',
+      { ...signedIn, loading: true },
+      { type: AUTH.PROFILE_CHANGED, uid: 'u1', data: { uid: 'u1', firstName: 'Alpha' } },
+      { profile: { uid: 'u1', firstName: 'Alpha' }, settings: { autoplay: true } },
+    ],
+    [
+      'PROFILE_CHANGED after a failed read clears the failure',
+      unread,
+      { type: AUTH.PROFILE_CHANGED, uid: 'u1', data: { firstName: 'Alpha' } },
+      { profile: { firstName: 'Alpha' }, profileError: null },
+    ],
+    ...(
+      [
+        ['of another account', 'u2', { uid: 'u2', firstName: 'Eve' }],
+        ['naming another account', 'u1', { uid: 'u2', firstName: 'Eve' }],
+        ['that is no map', 'u1', ['Eve']],
+        ['that is empty', 'u1', null],
+        ['that is text', 'u1', 'Eve'],
+      ] as const
+    ).map(([what, uid, data]): [string, AuthState, AuthAction, Partial<AuthState>] => [
+      `PROFILE_CHANGED with a record ${what} keeps the profile`,
+      signedIn,
+      { type: AUTH.PROFILE_CHANGED, uid, data },
+      {},
+    ]),
+    [
+      'PROFILE_CHANGED while signed out is dropped',
+      { ...initialAuthState, loading: false },
+      { type: AUTH.PROFILE_CHANGED, uid: 'u1', data: { uid: 'u1', firstName: 'Alpha' } },
+      {},
+    ],
     ['LOGOUT_USER forgets a failed read', unread, { type: AUTH.LOGOUT_USER }, { ...initialAuthState, loading: false }],
     [
       'LOGOUT_USER returns to the defaults, not loading',
