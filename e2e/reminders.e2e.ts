@@ -269,6 +269,27 @@ describe('reminders that reach the user', () => {
     await page.keyboard.press('Shift+Tab');
     await waitUncovered(page, removeSecond, false);
 
+    // A finger opens it too, and a drag back closes it: sideways moves are the row's, not the page's.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const finger = async (from: number, to: number) => {
+      const at = (await card.boundingBox())!;
+      const y = at.y + at.height / 2;
+      const point = (x: number) => [{ x: at.x + x, y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+      for (let step = 1; step <= 10; step += 1) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * step) / 10) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const width = (await card.boundingBox())!.width;
+    await finger(width - 20, width - 180);
+    await waitUncovered(page, removeSecond);
+    await finger(width - 180, width);
+    await waitUncovered(page, removeSecond, false);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await cdp.detach();
+
     await page.getByRole('button', { name: 'Clear', exact: true }).click();
     assert.ok(await onTop(page, 'Are you sure you want to clear all notifications?'), 'the dialog is on top');
     await screenshot(page, 'reminders-06-clear-dialog');
