@@ -1,3 +1,4 @@
+import './src/app/start/earlyFetch';
 import 'react-native-get-random-values';
 import { registerRootComponent } from 'expo';
 

@@ -53,6 +53,14 @@ const LATER_LIBRARIES: Record<string, string> = {
   'Dexie (the browser store)': 'DatabaseClosedError',
 };
 
+// The phones' gesture and animation threads: their swipeable rows have a web variant of their own.
+const PHONE_ONLY_LIBRARIES: Record<string, string> = {
+  'react-native-reanimated': '[Reanimated]',
+  'react-native-worklets': '[Worklets]',
+  'react-native-gesture-handler': '[react-native-gesture-handler]',
+  '@egjs/hammerjs': 'hammer.input',
+};
+
 const scriptsOf = (traffic: Traffic) => traffic.transfers.filter((t) => t.url.endsWith('.js'));
 
 describe('the code before the first screen', () => {
@@ -271,6 +279,18 @@ describe('the code before the first screen', () => {
       if (process.env.E2E_STRICT_TIMING === '1') assert.ok(score >= 90, `performance score ${score}`);
     } finally {
       await own.close();
+    }
+  });
+});
+
+describe('the web build', () => {
+  it("carries none of the phones' gesture and animation libraries in any script", () => {
+    const scripts = readdirSync(SCRIPTS).filter((f) => f.endsWith('.js'));
+    for (const file of scripts) {
+      const code = readFileSync(path.join(SCRIPTS, file), 'utf8');
+      for (const [library, mark] of Object.entries(PHONE_ONLY_LIBRARIES)) {
+        assert.ok(!code.includes(mark), `${file} carries ${library}`);
+      }
     }
   });
 });
