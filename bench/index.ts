@@ -238,6 +238,7 @@ function instantBackend(uid: string): Backend {
     setDoc: async () => undefined,
     setDocIf: async (_c, _i, _d, condition) => ({ written: true, stored: condition.read.map(() => undefined) }),
     onQuery: () => () => undefined,
+    onDocChange: () => () => undefined,
     updateDoc: async () => undefined,
     addDoc: async () => 'new-id',
     newDocId: () => 'new-id',

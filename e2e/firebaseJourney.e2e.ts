@@ -266,6 +266,19 @@ describe('on Firebase', () => {
     }
   });
 
+  it('shows a name saved on another device in an untouched Edit Profile, and saves only what is typed after', async () => {
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Edit Profile', exact: true }).filter({ visible: true }).first().click();
+    const firstName = field(page, 'First name');
+    await page.waitForFunction((el) => (el as HTMLInputElement | null)?.value === 'Grace', await firstName.elementHandle());
+    await patchDocument('users', uid, { firstName: 'Ada' });
+    await page.waitForFunction((el) => (el as HTMLInputElement | null)?.value === 'Ada', await firstName.elementHandle());
+    await field(page, 'Last name').fill('Lovelace');
+    await page.getByRole('button', { name: 'SAVE CHANGES' }).filter({ visible: true }).first().click();
+    const [profile] = await eventually(page, 'users', (d) => d[0]?.lastName === 'Lovelace', 'the saved last name');
+    assert.equal(profile.firstName, 'Ada', "the other device's name is kept");
+  });
+
   it('deletes the account and every one of its documents', async () => {
     await page.getByRole('tab', { name: 'Account' }).click();
     await page.getByRole('button', { name: 'Delete Account', exact: true }).filter({ visible: true }).first().click();

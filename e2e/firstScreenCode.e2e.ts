@@ -53,6 +53,14 @@ const LATER_LIBRARIES: Record<string, string> = {
   'Dexie (the browser store)': 'DatabaseClosedError',
 };
 
+// The phones' gesture and animation threads: their swipeable rows have a web variant of their own.
+const PHONE_ONLY_LIBRARIES: Record<string, string> = {
+  'react-native-reanimated': '[Reanimated]',
+  'react-native-worklets': '[Worklets]',
+  'react-native-gesture-handler': '[react-native-gesture-handler]',
+  '@egjs/hammerjs': 'hammer.input',
+};
+
 const scriptsOf = (traffic: Traffic) => traffic.transfers.filter((t) => t.url.endsWith('.js'));
 
 describe('the code before the first screen', () => {
@@ -66,9 +74,7 @@ describe('the code before the first screen', () => {
 
   it('is the main script alone, without navigation, the store, the form, date, content or player libraries', () => {
     assert.equal(MAIN.filter((f) => /^index-[0-9a-f]+\.js$/.test(f)).length, 1, `index.html loads: ${MAIN.join(', ')}`);
-    // Besides them only the service worker's registration, a file of its own under the content policy.
-    const bundles = MAIN.filter((f) => !/^register-sw-[0-9a-f]+\.js$/.test(f));
-    assert.ok(bundles.length <= 3, `index.html loads the main script, the runtime and shared code: ${MAIN.join(', ')}`);
+    assert.ok(MAIN.length <= 3, `index.html loads the main script, the runtime and shared code: ${MAIN.join(', ')}`);
     assert.deepEqual(PRELOADED, [], 'index.html preloads no script');
     assert.equal(STORE.length, 1, "the store's bundle");
     assert.equal(LATER.length, 1, 'one later bundle');
@@ -273,6 +279,18 @@ describe('the code before the first screen', () => {
       if (process.env.E2E_STRICT_TIMING === '1') assert.ok(score >= 90, `performance score ${score}`);
     } finally {
       await own.close();
+    }
+  });
+});
+
+describe('the web build', () => {
+  it("carries none of the phones' gesture and animation libraries in any script", () => {
+    const scripts = readdirSync(SCRIPTS).filter((f) => f.endsWith('.js'));
+    for (const file of scripts) {
+      const code = readFileSync(path.join(SCRIPTS, file), 'utf8');
+      for (const [library, mark] of Object.entries(PHONE_ONLY_LIBRARIES)) {
+        assert.ok(!code.includes(mark), `${file} carries ${library}`);
+      }
     }
   });
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 import { finishOnboarding, newUser, openApp, register, waitForStoredText } from './flows';
 import {
@@ -55,6 +55,46 @@ async function allFacesLoaded(page: Page): Promise<void> {
     },
     undefined,
     { timeout: 15_000 },
+  );
+}
+
+// The later bundles the app fetches once the splash is painted (see firstScreenCode.e2e.ts).
+const LATER_BUNDLE = /\/(afterSplash|__common|signedInPart|storeEngine)-[0-9a-f]+\.js$/;
+
+/**
+ * Records each registration the page asks for. The worker's own downloads (its precache) are not
+ * the page's: Chromium's throttling and `page.route` miss them, so they are watched on the context.
+ */
+async function watchWorker(context: BrowserContext, page: Page) {
+  await page.addInitScript(() => {
+    const container = ServiceWorkerContainer.prototype;
+    const register = container.register;
+    const asked: string[] = [];
+    (window as unknown as { __registrations: string[] }).__registrations = asked;
+    container.register = function (this: ServiceWorkerContainer, ...args: Parameters<typeof register>) {
+      asked.push(String(args[0]));
+      return register.apply(this, args);
+    };
+  });
+  const requests: string[] = [];
+  context.on('request', (r) => {
+    if (r.serviceWorker() || new URL(r.url()).pathname === '/sw.js') requests.push(r.url());
+  });
+  return {
+    requests,
+    registrations: () => page.evaluate(() => (window as unknown as { __registrations: string[] }).__registrations),
+  };
+}
+
+/** Resolves once the page has loaded and then been idle: when a worker used to be registered. */
+async function loadedAndIdle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        // Inline: the test runner's transform would name a local function for a helper the page lacks.
+        if (document.readyState === 'complete') requestIdleCallback(() => resolve(), { timeout: 3000 });
+        else addEventListener('load', () => requestIdleCallback(() => resolve(), { timeout: 3000 }), { once: true });
+      }),
   );
 }
 
@@ -121,16 +161,34 @@ describe('installable and offline', () => {
     await context.close();
   });
 
-  it('opens the second visit from its cache with the network off and says it is offline', async () => {
+  it('registers its worker only once the later code is in, then opens the second visit from its cache with the network off', async () => {
     const { context, page } = await newPhone(browser);
     const errors = collectPageErrors(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     const first = meterNetwork(cdp);
+    const worker = await watchWorker(context, page);
+    // The later bundles held back, as a slow link holds them: the page loads and goes idle meanwhile.
+    const held: Route[] = [];
+    await page.route(LATER_BUNDLE, (route) => void held.push(route));
+    const asked = Promise.all([/\/afterSplash-/, /\/__common-/].map((name) => page.waitForRequest(name)));
     await openApp(page);
     await registerUsable(page);
     figures.firstVisitBytesBeforeRegister = kb(first.snapshot().total);
+    await asked;
+    await loadedAndIdle(page);
+    assert.deepEqual(await worker.registrations(), [], 'no worker registered while the later code comes');
+    assert.deepEqual(worker.requests, [], 'nothing of the precache asked for while the later code comes');
+    assert.equal(await page.evaluate(() => navigator.serviceWorker.getRegistration().then(Boolean)), false);
+
+    for (const route of held) await route.continue();
+    await page.unroute(LATER_BUNDLE);
     await serviceWorkerReady(page);
+    assert.deepEqual(await worker.registrations(), ['/sw.js'], 'registered once the later code is in');
+    assert.ok(
+      worker.requests.some((url) => LATER_BUNDLE.test(url)),
+      'the precache took the later bundles too',
+    );
 
     // The second visit online: the shell comes from the worker's cache.
     const again = await context.newPage();

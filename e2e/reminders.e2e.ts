@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
   field,
@@ -13,7 +13,7 @@ import {
   storedRows,
   waitForStoredText,
 } from './flows';
-import { APP_URL, launchBrowser, screenshot } from './harness';
+import { APP_URL, launchBrowser, screenshot, screenshotsAtPhoneSizes } from './harness';
 import { moveStoredPosition } from './program';
 
 // 10:00 on a Monday in Berlin (winter time), so the sends two hours on fall inside 08:00-21:00.
@@ -89,6 +89,23 @@ const RECORD_NOTIFICATIONS = `
 
 const bell = (page: Page) => page.getByRole('button', { name: /^Notifications/ });
 const row = (page: Page, id: string) => page.getByTestId(`notification-${id}`);
+/** The Delete button in the swipe row of a card. */
+const deleteOf = (page: Page, card: Locator) =>
+  page.locator('[data-testid^="swipe-row-"]', { has: card }).getByRole('button', { name: 'Delete' });
+
+/** Waits until the element's centre is (or, with `shown` false, is no longer) the topmost thing there. */
+async function waitUncovered(page: Page, locator: Locator, shown = true): Promise<void> {
+  const element = await locator.elementHandle();
+  await page.waitForFunction(
+    ([el, want]) => {
+      const box = el!.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return (!!hit && el!.contains(hit)) === want;
+    },
+    [element, shown] as const,
+    { timeout: 10000 },
+  );
+}
 
 describe('reminders that reach the user', () => {
   let browser: Browser;
@@ -228,9 +245,9 @@ describe('reminders that reach the user', () => {
     for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width - 20 - step * 16, box.y + box.height / 2);
     await page.mouse.up();
     // Every row has its action strip behind it; this row's is the one beside the card.
-    const remove = page.locator('[data-testid^="swipe-row-"]', { has: target }).getByRole('button', { name: 'Delete' });
+    const remove = deleteOf(page, target);
     await remove.waitFor();
-    await screenshot(page, 'reminders-05-swiped');
+    await screenshotsAtPhoneSizes(page, 'reminders-05-swiped');
     const uncovered = await remove.evaluate((el) => {
       const box = el.getBoundingClientRect();
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
@@ -240,6 +257,38 @@ describe('reminders that reach the user', () => {
     await remove.click();
     await target.waitFor({ state: 'detached' });
     assert.equal((await storedReminders(page)).find((r) => r.id === first)!.data.status, 'DELETED');
+
+    // From the keyboard: Tab goes from a card to its row's Delete, which opens the row while it has
+    // focus; going back closes it.
+    const card = row(page, second);
+    const removeSecond = deleteOf(page, card);
+    await card.focus();
+    await page.keyboard.press('Tab');
+    assert.ok(await removeSecond.evaluate((el) => el === document.activeElement), "Tab reaches the row's Delete");
+    await waitUncovered(page, removeSecond);
+    await page.keyboard.press('Shift+Tab');
+    await waitUncovered(page, removeSecond, false);
+
+    // A finger opens it too, and a drag back closes it: sideways moves are the row's, not the page's.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const finger = async (from: number, to: number) => {
+      const at = (await card.boundingBox())!;
+      const y = at.y + at.height / 2;
+      const point = (x: number) => [{ x: at.x + x, y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+      for (let step = 1; step <= 10; step += 1) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * step) / 10) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const width = (await card.boundingBox())!.width;
+    await finger(width - 20, width - 180);
+    await waitUncovered(page, removeSecond);
+    await finger(width - 180, width);
+    await waitUncovered(page, removeSecond, false);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await cdp.detach();
 
     await page.getByRole('button', { name: 'Clear', exact: true }).click();
     assert.ok(await onTop(page, 'Are you sure you want to clear all notifications?'), 'the dialog is on top');

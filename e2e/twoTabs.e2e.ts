@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { field, finishOnboarding, newUser, openApp, register, storedDocuments, toastText } from './flows';
-import { launchBrowser, newPhone, screenshot } from './harness';
+import { launchBrowser, newPhone, screenshot, screenshotsAtPhoneSizes } from './harness';
 import { answerQuestionnaire, waitForPlayerTitle } from './program';
 
 const PROGRESS_UPDATED = 'Your progress was updated on another device.';
@@ -113,26 +113,57 @@ describe('one account open in two tabs', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('keeps both edits when the two tabs change different profile fields', async () => {
-    const editProfile = async (tab: Page) => {
+  const editProfile = async (tab: Page, firstName: string) => {
+    await tab.getByRole('tab', { name: 'Account' }).click();
+    await tab.getByRole('button', { name: 'Edit Profile', exact: true }).filter({ visible: true }).first().click();
+    await shows(tab, 'First name', firstName);
+  };
+  const save = (tab: Page) => tab.getByRole('button', { name: 'SAVE CHANGES' }).filter({ visible: true }).first().click();
+  /** Waits until the field shows `value`. */
+  const shows = async (tab: Page, label: string, value: string) => {
+    for (let tries = 0; ; tries += 1) {
+      const shown = await field(tab, label).inputValue();
+      if (shown === value) return;
+      assert.ok(tries < 100, `${label} shows "${shown}", not "${value}"`);
+      await tab.waitForTimeout(100);
+    }
+  };
+
+  it("shows the other tab's save in an untouched form without a reload, and keeps both edits", async () => {
+    for (const tab of [tabA, tabB]) {
       // From the home screen (the lessons are still open in the full-size player).
       await tab.reload();
       await tab.getByRole('button', { name: 'Continue your 63 Day Kelvora Program' }).waitFor();
-      await tab.getByRole('tab', { name: 'Account' }).click();
-      await tab.getByRole('button', { name: 'Edit Profile', exact: true }).filter({ visible: true }).first().click();
-      assert.equal(await field(tab, 'First name').inputValue(), 'Tove');
-    };
-    const save = (tab: Page) => tab.getByRole('button', { name: 'SAVE CHANGES' }).filter({ visible: true }).first().click();
-    await editProfile(tabA);
-    await editProfile(tabB);
+      await editProfile(tab, 'Tove');
+    }
     await field(tabA, 'First name').fill('Alpha');
     await save(tabA);
     await storedUntil(tabA, 'users', ([u]) => u?.firstName === 'Alpha');
-    // The second tab's form still shows the name it opened with; only its own change is saved.
+    // The second tab's form, not typed in, follows the stored record.
+    await shows(tabB, 'First name', 'Alpha');
+    await screenshotsAtPhoneSizes(tabB, 'two-tabs-04-profile-followed');
     await field(tabB, 'Last name').fill('Bravo');
     await save(tabB);
     const [user] = await storedUntil(tabB, 'users', ([u]) => u?.lastName === 'Bravo');
     assert.equal(user.firstName, 'Alpha', "the first tab's edit is kept");
+    assert.deepEqual(errors, []);
+  });
+
+  it('keeps what a tab typed when the other tab saves, and shows the newer value in the fields not typed in', async () => {
+    // Both saved and are back on the account menu.
+    await editProfile(tabA, 'Alpha');
+    await editProfile(tabB, 'Alpha');
+    await field(tabB, 'Last name').fill('Charlie');
+    await field(tabA, 'First name').fill('Delta');
+    await field(tabA, 'Last name').fill('Echo');
+    await save(tabA);
+    await storedUntil(tabA, 'users', ([u]) => u?.firstName === 'Delta');
+    await shows(tabB, 'First name', 'Delta');
+    assert.equal(await field(tabB, 'Last name').inputValue(), 'Charlie', 'what was typed stays');
+    await save(tabB);
+    // The later save wins the field both changed; the other tab's other field is kept.
+    const [user] = await storedUntil(tabB, 'users', ([u]) => u?.lastName === 'Charlie');
+    assert.equal(user.firstName, 'Delta');
     assert.deepEqual(errors, []);
   });
 });

@@ -5,8 +5,8 @@
 //   font and picture of the build) and answers every app address with the cached index.html, so a
 //   second visit opens with the network off. Pictures from media storage are kept as they are
 //   seen, so the screens the shell opens still have them.
-// Registration waits until the first screen has loaded and the page is idle: the precache never
-// competes with what the first screen needs.
+// The app registers the worker itself (src/services/platform/offlineWorker), once the later code
+// is in and the page is idle: the precache never competes with the code a press or Home needs.
 // `node scripts/buildServiceWorker.mjs DIR` works on an existing build (buildWeb.mjs calls it).
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -57,33 +57,14 @@ export function webManifest(expo, icons) {
   };
 }
 
-// A file of its own, not inline: the content security policy runs scripts from files only.
-const REGISTER = `if ('serviceWorker' in navigator) {
-  addEventListener('load', function () {
-    var register = function () { navigator.serviceWorker.register('/${SERVICE_WORKER_FILE}').catch(function () {}); };
-    if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 3000 });
-    else setTimeout(register, 1000);
-  });
-}
-`;
-
-/** Writes the registration script under a hashed name beside the build's scripts; gives its path. */
-function writeRegistration(dir) {
-  const hash = createHash('md5').update(REGISTER).digest('hex');
-  const file = `_expo/static/js/web/register-sw-${hash}.js`;
-  writeFileSync(path.join(dir, file), REGISTER);
-  return file;
-}
-
-/** Adds the manifest, the touch icon and the registration script to index.html (once). */
-export function linkFromIndex(html, { touchIcon, themeColor, registerScript }) {
+/** Adds the manifest and the touch icon to index.html (once). */
+export function linkFromIndex(html, { touchIcon, themeColor }) {
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   if (html.includes(`rel="manifest"`)) return html;
   const tags = [
     `<link rel="manifest" href="/${MANIFEST_FILE}">`,
     `<link rel="apple-touch-icon" href="/${touchIcon}">`,
     html.includes('name="theme-color"') ? null : `<meta name="theme-color" content="${themeColor}">`,
-    `<script src="/${registerScript}" defer></script>`,
   ].filter(Boolean);
   return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`);
 }
@@ -105,11 +86,7 @@ export async function buildServiceWorker(dir) {
 
   const index = path.join(out, 'index.html');
   const html = readFileSync(index, 'utf8');
-  const registerScript = writeRegistration(out);
-  writeFileSync(
-    index,
-    linkFromIndex(html, { touchIcon: icons[0].src.slice(1), themeColor: expo.web?.themeColor, registerScript }),
-  );
+  writeFileSync(index, linkFromIndex(html, { touchIcon: icons[0].src.slice(1), themeColor: expo.web?.themeColor }));
 
   const { count, size, warnings } = await generateSW({
     globDirectory: out,

@@ -1,12 +1,13 @@
 // `node scripts/compareFirstLoad.mjs NAME=WEB_DIR[,ANDROID] [NAME=WEB_DIR[,ANDROID] ...]`: first-load
 // figures of builds, side by side in one run, one JSON line each: the scripts fetched before REGISTER
 // works (bytes over the wire, brotli from the static server), when REGISTER works at full speed and
-// on a 4x slower processor (median of RUNS, default 5), how long the register form takes to arrive
-// after a press made as soon as REGISTER works on a slow phone (the browser tests' slow link, 4x
-// CPU, cache on) and how long a signed-in user's first visit there takes to show Home (null both
-// for a build without that form), what a second visit fetches from the server, Lighthouse's mobile
-// performance score (LH_RUNS, default 3) and, where ANDROID is given (an export folder or its .hbc
-// file), the size of the Android Hermes bundle. No backend services are needed: accounts live in
+// on a 4x slower processor (median of RUNS, default 5); on a slow phone (the browser tests' slow
+// link, 4x CPU, cache on) when REGISTER works, how long the register form takes to arrive after a
+// press made at once and how long a signed-in user's first visit takes to show Home (both null for
+// a build without that form, as a bare app); what a second visit fetches from the server;
+// Lighthouse's mobile performance score (LH_RUNS, default 3); and, where ANDROID is given (an
+// export folder or its .hbc file), the size of the Android Hermes bundle. A table of the headline
+// figures follows on stderr. No backend services are needed: accounts live in
 // the browser, and the slow-phone visits block the local services' default address, so they count
 // the app's own files and not Home's content and pictures (the browser tests time Home with them).
 // CHROMIUM_PATH names the browser (default /usr/bin/chromium).
@@ -24,7 +25,8 @@
 //   `npm install` there, then `node scripts/compareFirstLoad.mjs --export-web APP WEB_DIR` (a web
 //   export with this app's web build settings, precompressed the same way) and `--export-android
 //   APP ANDROID_DIR`.
-// The Android export runs with the default settings (no Firebase ones), as a store build would.
+// The Android export runs with the default settings (no Firebase ones). Expo refuses an output
+// folder whose path is a prefix of the project's (`/x/before` for `/x/before-src`): name it apart.
 import lighthouse from 'lighthouse';
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -143,8 +145,11 @@ async function slowPhone(page) {
   return cdp;
 }
 
-/** A first visit on a slow phone: REGISTER pressed as soon as it works, until the form's first field is shown. */
-async function pressToForm(browser, url) {
+/**
+ * A first visit on a slow phone: when REGISTER works and, where the build has the form, the time
+ * from a press made at once until the form's first field is shown.
+ */
+async function pressToForm(browser, url, withForm) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const traffic = meterNetwork(await slowPhone(page));
@@ -154,17 +159,21 @@ async function pressToForm(browser, url) {
   await page.goto(url, { waitUntil: 'commit' });
   const usableMs = await registerUsableAt(page);
   const atPress = traffic();
-  await page.getByRole('button', { name: 'REGISTER', exact: true }).click();
-  const formMs = await shownAt(page, 'input', FORM_FIELD);
-  const pressMs = await page.evaluate(() => window.pressedAt);
-  const atForm = traffic();
-  await context.close();
-  return {
+  const figures = {
     usableMs,
     scriptBytesAtPress: sumBytes(atPress.filter((r) => r.type === 'Script')),
-    afterPressMs: formMs - pressMs,
-    wireBytesAtForm: sumBytes(atForm),
+    wireBytesAtPress: sumBytes(atPress),
+    afterPressMs: null,
+    wireBytesAtForm: null,
   };
+  if (withForm) {
+    await page.getByRole('button', { name: 'REGISTER', exact: true }).click();
+    const formMs = await shownAt(page, 'input', FORM_FIELD);
+    figures.afterPressMs = formMs - (await page.evaluate(() => window.pressedAt));
+    figures.wireBytesAtForm = sumBytes(traffic());
+  }
+  await context.close();
+  return figures;
 }
 
 /**
@@ -283,7 +292,32 @@ function expoExport(project, platform, out, env) {
   });
 }
 
+/** The headline figures of each build as a table, for reading side by side. */
+function summary(rows) {
+  const kb = (bytes) => (bytes == null ? '-' : `${Math.round(bytes / 1000)} KB`);
+  const ms = (figure) => (figure == null ? '-' : `${figure.median} ms`);
+  const lines = [
+    ['', ...rows.map((r) => r.name)],
+    ['scripts before REGISTER', ...rows.map((r) => kb(r.scriptBytesBeforeRegister))],
+    ['REGISTER usable, 4x CPU', ...rows.map((r) => ms(r.registerMs4xCpu))],
+    ['slow phone: REGISTER usable', ...rows.map((r) => ms(r.slowPhone.registerUsableMs))],
+    ['slow phone: press to form', ...rows.map((r) => ms(r.slowPhone.formAfterPressMs))],
+    ['slow phone: on the wire by the form', ...rows.map((r) => kb(r.slowPhone.wireBytesAtForm))],
+    ['slow phone: signed-in Home', ...rows.map((r) => ms(r.signedInHomeSlowPhone?.homeMs))],
+    ['Lighthouse mobile (median)', ...rows.map((r) => String(r.lighthouseScore))],
+    [
+      'Android Hermes bundle',
+      ...rows.map((r) => (r.androidBundleBytes == null ? '-' : `${(r.androidBundleBytes / 1e6).toFixed(2)} MB`)),
+    ],
+  ];
+  const widths = lines[0].map((_, i) => Math.max(...lines.map((line) => line[i].length)));
+  return lines
+    .map((line) => line.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  '))
+    .join('\n');
+}
+
 async function compare(builds) {
+  const rows = [];
   for (const [index, [name, dir, android]] of builds.entries()) {
     const port = 5100 + index;
     const server = await serveStatic(dir, port);
@@ -299,12 +333,11 @@ async function compare(builds) {
         scripts = fast.scripts;
         slow.push((await firstVisit(browser, url, 4)).ms);
       }
+      const withForm = hasRegisterForm(dir);
       const forms = [];
       const homes = [];
-      if (hasRegisterForm(dir)) {
-        for (let i = 0; i < RUNS; i++) forms.push(await pressToForm(browser, url));
-        for (let i = 0; i < RUNS; i++) homes.push(await signedInHome(browser, url));
-      }
+      for (let i = 0; i < RUNS; i++) forms.push(await pressToForm(browser, url, withForm));
+      for (let i = 0; i < RUNS && withForm; i++) homes.push(await signedInHome(browser, url));
       const second = await secondVisit(browser, url);
       await browser.close();
       const scores = [];
@@ -316,28 +349,30 @@ async function compare(builds) {
         scripts: scripts.map((s) => `${s.file} ${s.bytes}`),
         registerMs: ms(full),
         registerMs4xCpu: ms(slow),
-        pressToFormSlowPhone:
-          forms.length === 0
-            ? null
-            : {
-                registerUsableMs: ms(forms.map((f) => f.usableMs)),
-                scriptBytesAtPress: median(forms.map((f) => f.scriptBytesAtPress)),
-                formAfterPressMs: ms(forms.map((f) => f.afterPressMs)),
-                wireBytesAtForm: median(forms.map((f) => f.wireBytesAtForm)),
-              },
+        slowPhone: {
+          registerUsableMs: ms(forms.map((f) => f.usableMs)),
+          scriptBytesAtPress: median(forms.map((f) => f.scriptBytesAtPress)),
+          wireBytesAtPress: median(forms.map((f) => f.wireBytesAtPress)),
+          formAfterPressMs: withForm ? ms(forms.map((f) => f.afterPressMs)) : null,
+          wireBytesAtForm: withForm ? median(forms.map((f) => f.wireBytesAtForm)) : null,
+        },
         signedInHomeSlowPhone:
           homes.length === 0
             ? null
             : { homeMs: ms(homes.map((h) => h.homeMs)), wireBytesAtHome: median(homes.map((h) => h.wireBytesAtHome)) },
         secondVisitFromServer: second,
+        lighthouseScore: median(scores.map((l) => l.score)),
         lighthouse: scores,
         androidBundleBytes: android ? statSync(androidBundle(android)).size : null,
       };
       console.log(JSON.stringify(row));
+      rows.push(row);
     } finally {
       server.close();
     }
   }
+  // On stderr: the standard output stays one JSON line per build.
+  console.error(`\n${summary(rows)}`);
 }
 
 const [command, ...rest] = process.argv.slice(2);

@@ -546,6 +546,62 @@ export function describeBackendContract(name: string, harness: ContractHarness):
       expect(later).toBe(1);
       expect(heard).toHaveLength(count);
     });
+
+    it('a document watch hears writes elsewhere after it started, not the document as it stood, nor after its removal', async () => {
+      const other = await elsewhere!(backend, email);
+      await backend.firestore.setDoc('users', uid, { uid, firstName: 'Ada' });
+      // The document as the caller's own read finds it.
+      expect((await backend.firestore.getDoc('users', uid)).data()).toEqual({ uid, firstName: 'Ada' });
+      const heard: (string | undefined)[] = [];
+      let failed: unknown;
+      let wake = () => {};
+      const off = backend.firestore.onDocChange<{ firstName?: string }>(
+        'users',
+        uid,
+        (snap) => {
+          expect(snap.exists).toBe(true);
+          heard.push(snap.data()?.firstName);
+          wake();
+        },
+        (error) => {
+          failed = error;
+          wake();
+        },
+      );
+      const heardWhen = (test: () => boolean) =>
+        new Promise<void>((resolve) => {
+          wake = () => {
+            if (test() || failed) resolve();
+          };
+          wake();
+        });
+      await other.firestore.setDoc('users', uid, { uid, firstName: 'Alpha' }, { merge: true });
+      await heardWhen(() => heard.includes('Alpha'));
+      expect(failed).toBeUndefined();
+      expect(heard.every((name) => name === 'Alpha')).toBe(true);
+      off();
+      const count = heard.length;
+      await other.firestore.setDoc('users', uid, { uid, firstName: 'Bravo' }, { merge: true });
+      // A query listener started after the write hears it, so the removed watch would have too.
+      let stopLater = () => {};
+      await new Promise<void>((resolve) => {
+        stopLater = backend.firestore.onQuery<{ firstName?: string }>(
+          { collection: 'users', where: [{ field: 'uid', op: '==', value: uid }] },
+          (snap) => {
+            if (snap.docs[0]?.data().firstName === 'Bravo') resolve();
+          },
+        );
+      });
+      stopLater();
+      expect(heard).toHaveLength(count);
+    });
+
+    it('a document watch of what may not be read reports the refusal', async () => {
+      const refusal = await new Promise<unknown>((resolve) => {
+        backend.firestore.onDocChange('not-a-collection', uid, () => resolve('heard'), resolve);
+      });
+      expect(refusal).toMatchObject({ code: 'permission-denied' });
+    });
   });
 
   describe(`${name} backend: queries`, () => {

@@ -1,16 +1,18 @@
-import { createContext, useContext, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 
 import { useSignedOutServices } from '@/services';
 
 import {
   awaitProfile as awaitProfileOperation,
+  followProfile,
   handleAuthStateChange,
   loadProfile as loadProfileOperation,
   retryProfile,
   sendAuthAction,
   setProfile as setProfileOperation,
+  type ProfileFollow,
 } from './operations';
-import { authReducer, initialAuthState, type AuthAction, type AuthState } from './reducer';
+import { AUTH, authReducer, initialAuthState, type AuthAction, type AuthState } from './reducer';
 import type { AuthUser, UserRecord } from './types';
 
 export interface AuthOperations {
@@ -38,17 +40,27 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(authReducer, initialAuthState);
   const [retryAsked, setRetryAsked] = useState(0);
 
+  // The signed-in account's record is followed from just before its first read until the
+  // account signs out or another one signs in.
+  const following = useRef<ProfileFollow | null>(null);
   useEffect(() => {
     let active = true;
     const guarded = (action: AuthAction) => {
       if (active) dispatch(action);
     };
     const unsubscribe = backend.auth.onAuthStateChanged((user) => {
-      void handleAuthStateChange(backend, guarded, user);
+      if ((following.current?.uid ?? null) !== (user?.uid ?? null)) {
+        following.current?.stop();
+        following.current = user ? followProfile(backend, guarded, user.uid) : null;
+      }
+      const follow = following.current;
+      void handleAuthStateChange(backend, guarded, user).then(() => follow?.release());
     });
     return () => {
       active = false;
       unsubscribe();
+      following.current?.stop();
+      following.current = null;
     };
   }, [backend]);
 
@@ -98,7 +110,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       loadProfile: (user) => loadProfileOperation(backend, dispatch, user),
       awaitProfile: (pending) => awaitProfileOperation(dispatch, pending),
       retryProfile: () => setRetryAsked((n) => n + 1),
-      dispatch: (action) => sendAuthAction(backend, dispatch, action),
+      dispatch: (action) => {
+        if (action.type === AUTH.LOGOUT_USER) {
+          following.current?.stop();
+          following.current = null;
+        }
+        sendAuthAction(backend, dispatch, action);
+      },
     }),
     [backend],
   );

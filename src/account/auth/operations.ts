@@ -67,6 +67,55 @@ export async function retryProfile(backend: AuthBackend, dispatch: AuthDispatch,
   }
 }
 
+/** The following of one account's record: `release` once the first read has been stored. */
+export interface ProfileFollow {
+  readonly uid: string;
+  release(): void;
+  stop(): void;
+}
+
+/**
+ * Follows the account's record as it is written here, in another tab or on another device. Start
+ * it just before the first read: that read stands for the record as it was, and what is written
+ * after it is held until `release`, so it lands after the read and never under it. A record that
+ * cannot be read is left out (the store keeps the last good one); a failed watch stops, noted.
+ */
+export function followProfile(backend: AuthBackend, dispatch: AuthDispatch, uid: string): ProfileFollow {
+  let released = false;
+  let stopped = false;
+  let held: { data: unknown } | null = null;
+  const off = backend.firestore.onDocChange(
+    FIREBASE_COLLECTIONS.USERS,
+    uid,
+    (snapshot) => {
+      if (stopped || !snapshot.exists) return;
+      let data: unknown;
+      try {
+        data = snapshot.data();
+      } catch (error) {
+        backend.crashlytics.recordError(error);
+        return;
+      }
+      if (released) dispatch({ type: AUTH.PROFILE_CHANGED, uid, data });
+      else held = { data };
+    },
+    (error) => backend.crashlytics.log(`The profile is no longer followed: ${codeOf(error)}`),
+  );
+  return {
+    uid,
+    release() {
+      if (released || stopped) return;
+      released = true;
+      if (held) dispatch({ type: AUTH.PROFILE_CHANGED, uid, data: held.data });
+      held = null;
+    },
+    stop() {
+      stopped = true;
+      off();
+    },
+  };
+}
+
 export function setProfile(dispatch: AuthDispatch, profile: UserRecord): void {
   dispatch({ type: AUTH.SET_PROFILE, profile });
 }

@@ -2,6 +2,7 @@
 import { AUTH, authReducer, initialAuthState, type AuthAction, type AuthState } from './reducer';
 
 const user = { uid: 'u1', email: 'ann@example.com', displayName: null };
+const other = { uid: 'u2', email: 'bob@example.com', displayName: null };
 const signedIn: AuthState = {
   user,
   profile: { uid: 'u1', firstName: 'Ann', settings: { autoplay: false } },
@@ -26,6 +27,12 @@ describe('authReducer', () => {
       initialAuthState,
       { type: AUTH.GET_USER, value: user, current: user, profileMissing: true },
       { user, loading: false, profile: null },
+    ],
+    [
+      'GET_USER with another account and no record of its own drops the record of the one that left',
+      signedIn,
+      { type: AUTH.GET_USER, value: other, current: other, profileMissing: true },
+      { user: other, profile: null, settings: { autoplay: true } },
     ],
     [
       'GET_USER without an account ends loading',
@@ -86,6 +93,38 @@ describe('authReducer', () => {
       unread,
       { type: AUTH.SET_PROFILE, profile: { uid: 'u1', firstName: 'Ann' } },
       { profile: { uid: 'u1', firstName: 'Ann' }, profileError: null },
+    ],
+    [
+      'PROFILE_CHANGED takes the record written since, keeping the loading state',
+      { ...signedIn, loading: true },
+      { type: AUTH.PROFILE_CHANGED, uid: 'u1', data: { uid: 'u1', firstName: 'Alpha' } },
+      { profile: { uid: 'u1', firstName: 'Alpha' }, settings: { autoplay: true } },
+    ],
+    [
+      'PROFILE_CHANGED after a failed read clears the failure',
+      unread,
+      { type: AUTH.PROFILE_CHANGED, uid: 'u1', data: { firstName: 'Alpha' } },
+      { profile: { firstName: 'Alpha' }, profileError: null },
+    ],
+    ...(
+      [
+        ['of another account', 'u2', { uid: 'u2', firstName: 'Eve' }],
+        ['naming another account', 'u1', { uid: 'u2', firstName: 'Eve' }],
+        ['that is no map', 'u1', ['Eve']],
+        ['that is empty', 'u1', null],
+        ['that is text', 'u1', 'Eve'],
+      ] as const
+    ).map(([what, uid, data]): [string, AuthState, AuthAction, Partial<AuthState>] => [
+      `PROFILE_CHANGED with a record ${what} keeps the profile`,
+      signedIn,
+      { type: AUTH.PROFILE_CHANGED, uid, data },
+      {},
+    ]),
+    [
+      'PROFILE_CHANGED while signed out is dropped',
+      { ...initialAuthState, loading: false },
+      { type: AUTH.PROFILE_CHANGED, uid: 'u1', data: { uid: 'u1', firstName: 'Alpha' } },
+      {},
     ],
     ['LOGOUT_USER forgets a failed read', unread, { type: AUTH.LOGOUT_USER }, { ...initialAuthState, loading: false }],
     [

@@ -45,6 +45,7 @@ export const AUTH = {
   LOGOUT_USER: 'logoutUser',
   AWAIT_PROFILE: 'awaitProfile',
   PROFILE_UNREAD: 'profileUnread',
+  PROFILE_CHANGED: 'profileChanged',
 } as const;
 
 export type AuthActionType = (typeof AUTH)[keyof typeof AUTH];
@@ -73,11 +74,21 @@ export type AuthAction =
   | { type: typeof AUTH.LOGOUT_USER }
   | { type: typeof AUTH.AWAIT_PROFILE; value: boolean }
   /** A read of the record failed (`errorCode`), or answered that there is none (null). */
-  | { type: typeof AUTH.PROFILE_UNREAD; errorCode: string | null };
+  | { type: typeof AUTH.PROFILE_UNREAD; errorCode: string | null }
+  /** The account's record as written since (here, in another tab, on another device): any data. */
+  | { type: typeof AUTH.PROFILE_CHANGED; uid: string; data: unknown };
 
 export function settingsOf(profile: UserRecord | null | undefined): UserSettings {
   const own = profile?.settings;
   return own && typeof own === 'object' ? { ...DEFAULT_SETTINGS, ...own } : { ...DEFAULT_SETTINGS };
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Whether `data` reads as `uid`'s record: a map, of this account (or naming none). */
+export function isProfileOf(data: unknown, uid: string): data is UserRecord {
+  return isMap(data) && (data.uid === undefined || data.uid === uid);
 }
 
 export function authReducer(state: AuthState, action: AuthAction): AuthState {
@@ -85,8 +96,12 @@ export function authReducer(state: AuthState, action: AuthAction): AuthState {
     case AUTH.GET_USER: {
       if (action.errorCode !== undefined) return { ...state, error: action.errorCode };
       if (action.current) {
+        // Another account signed in without a sign-out between (in another tab): without a record
+        // of its own it must not keep the one that left.
+        const switched = state.user && state.user.uid !== action.current.uid && action.profileMissing;
         return {
           ...state,
+          ...(switched ? { profile: null, settings: { ...DEFAULT_SETTINGS } } : {}),
           user: action.current,
           loading: action.profileMissing ? false : state.loading,
         };
@@ -100,6 +115,10 @@ export function authReducer(state: AuthState, action: AuthAction): AuthState {
       return { ...state, profile: action.profile, settings: settingsOf(action.profile), loading: false, profileError: null };
     case AUTH.PROFILE_UNREAD:
       return state.profileError === action.errorCode ? state : { ...state, profileError: action.errorCode };
+    case AUTH.PROFILE_CHANGED:
+      // Only the signed-in account's, and only a readable one: a bad record never replaces a good one.
+      if (!state.user || state.user.uid !== action.uid || !isProfileOf(action.data, action.uid)) return state;
+      return { ...state, profile: action.data, settings: settingsOf(action.data), profileError: null };
     case AUTH.RESET_PASSWORD:
       return state;
     case AUTH.LOGOUT_USER:

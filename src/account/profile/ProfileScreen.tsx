@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { routeNames, type AccountStackParamList } from '@/navigation';
 import { useServices } from '@/services';
-import { AppForm, SUBMIT_LEAVES, withHost, type FormValues } from '@/ui/forms';
+import { AppForm, SUBMIT_LEAVES, withHost } from '@/ui/forms';
 import { Button, Text } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
 import { showErrorToast } from '@/ui/toasts';
@@ -35,29 +35,25 @@ function ProfileScreen({ place }: { place: 'account' | 'home' }) {
   const user = state.user;
   const uid = user ? user.uid : null;
 
-  const [initialValues, setInitialValues] = useState<FormValues>(() => initialProfileValues(state.profile));
-  // The screen's own copy of the record, and the store's profile as it is at save time.
-  const copy = useRef<UserRecord | null>(state.profile);
-  const storedProfile = useRef<UserRecord | null>(state.profile);
+  // What the form starts from: values and the record they came from. Each newer record the store
+  // holds (read on opening, or written since in another tab or on another device) moves it on;
+  // the form shows it in the fields the user has not changed, and a save writes only the others.
+  const profile = state.profile;
+  const [start, setStart] = useState(() => ({ values: initialProfileValues(profile), record: profile }));
+  if (user && profile && profile !== start.record) setStart({ values: profileValuesFromRecord(profile, user), record: profile });
+  const initialValues = start.values;
+  const lastRead = start.record;
+  // The store's profile as it is at save time.
+  const storedProfile = useRef<UserRecord | null>(profile);
   useLayoutEffect(() => {
-    storedProfile.current = state.profile;
+    storedProfile.current = profile;
   });
 
   useEffect(() => {
     if (!user) return undefined;
-    let active = true;
-    loadProfile(user).then(
-      (record) => {
-        if (!active || !record) return;
-        copy.current = record;
-        setInitialValues(profileValuesFromRecord(record, user));
-      },
-      // The form keeps the values it opened with.
-      (failure: unknown) => backend.crashlytics.recordError(failure),
-    );
-    return () => {
-      active = false;
-    };
+    // The record is read again on opening; the store passes it on.
+    loadProfile(user).catch((failure: unknown) => backend.crashlytics.recordError(failure));
+    return undefined;
     // Read once per account; `user` is a fresh object on every store change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uid, backend, loadProfile]);
@@ -76,10 +72,10 @@ function ProfileScreen({ place }: { place: 'account' | 'home' }) {
           }
           // The screen stays until the record is stored, so a refused save keeps what was typed.
           const outcome = await actions.saveProfile({
-            values: changedProfileValues(values, initialValues, copy.current),
+            values: changedProfileValues(values, initialValues, lastRead),
             user,
             storedProfile: storedProfile.current,
-            lastRead: copy.current,
+            lastRead,
           });
           if (!outcome.ok) {
             showErrorToast(outcome.message);
@@ -91,7 +87,7 @@ function ProfileScreen({ place }: { place: 'account' | 'home' }) {
           return SUBMIT_LEAVES;
         },
       }),
-    [initialValues, user, actions, place, navigation],
+    [initialValues, lastRead, user, actions, place, navigation],
   );
 
   // One scrolling page: the address, every field, the save button and the password link. The

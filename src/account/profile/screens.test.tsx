@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { LocalTimestamp } from '@/services/backend/local';
+import { createLocalBackend, LocalTimestamp } from '@/services/backend/local';
 import { BackendError } from '@/services/backend/types';
 import { renderScreen, signedInBackend } from '@/testing/render';
 import { showToast } from '@/ui/toasts';
@@ -48,6 +48,50 @@ describe('profile screen', () => {
     fireEvent.press(button('SAVE CHANGES'));
     expect(await screen.findByText('route:AccountLanding')).toBeTruthy();
     expect((await backend.firestore.getDoc('users', uid)).data()).toMatchObject({ firstName: 'Alpha', lastName: 'Bravo' });
+  });
+
+  describe('given a record stored in another tab while it is open', () => {
+    async function openBesideTab() {
+      const utils = await openProfile();
+      await waitFor(() => expect(screen.getByLabelText('First name').props.value).toBe('Ann'));
+      const tab = createLocalBackend({ storage: utils.backend.local.storage, seed: false });
+      const storeInTab = (fields: Record<string, unknown>) =>
+        act(() => tab.firestore.setDoc('users', utils.uid, { uid: utils.uid, ...fields }, { merge: true }));
+      const save = async () => {
+        const write = jest.spyOn(utils.backend.firestore, 'setDoc');
+        await waitFor(() => expect(button('SAVE CHANGES')).toBeEnabled());
+        fireEvent.press(button('SAVE CHANGES'));
+        expect(await screen.findByText('route:AccountLanding')).toBeTruthy();
+        return write.mock.calls[0]![2];
+      };
+      const storedNow = async () => (await utils.backend.firestore.getDoc('users', utils.uid)).data();
+      return { ...utils, storeInTab, save, storedNow };
+    }
+    const shown = (label: string) => screen.getByLabelText(label).props.value as string;
+
+    it('shows it while untouched, and saves only what is typed after', async () => {
+      const { storeInTab, save, storedNow } = await openBesideTab();
+      await storeInTab({ firstName: 'Alpha' });
+      await waitFor(() => expect(shown('First name')).toBe('Alpha'));
+      expect(button('SAVE CHANGES')).toBeDisabled();
+      fireEvent.changeText(screen.getByLabelText('Last name'), 'Bravo');
+      const written = await save();
+      expect(written).toMatchObject({ lastName: 'Bravo' });
+      expect(written).not.toHaveProperty('firstName');
+      expect(await storedNow()).toMatchObject({ firstName: 'Alpha', lastName: 'Bravo' });
+    });
+
+    it('keeps what was typed, takes it in the fields not typed in, and saves the typing', async () => {
+      const { storeInTab, save, storedNow } = await openBesideTab();
+      fireEvent.changeText(screen.getByLabelText('First name'), 'Typed');
+      await storeInTab({ firstName: 'Alpha', lastName: 'Newer' });
+      await waitFor(() => expect(shown('Last name')).toBe('Newer'));
+      expect(shown('First name')).toBe('Typed');
+      const written = await save();
+      expect(written).toMatchObject({ firstName: 'Typed' });
+      expect(written).not.toHaveProperty('lastName');
+      expect(await storedNow()).toMatchObject({ firstName: 'Typed', lastName: 'Newer' });
+    });
   });
 
   it('loads the record and saves it merged, with stamps only for changed ids', async () => {

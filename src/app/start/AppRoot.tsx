@@ -1,7 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AuthProvider } from '@/account';
 import { navigationRef } from '@/navigation';
@@ -11,6 +9,7 @@ import { ToastHost } from '@/ui/toasts';
 import { linking } from '../linking';
 import { onUnhandledNavigation } from '../unhandledNavigation';
 import { AppGate } from './AppGate';
+import { GestureRoot } from './GestureRoot';
 import { captureInitialLink } from './initialLink';
 import { createSignedOutServices } from './signedOutServices';
 
@@ -42,7 +41,7 @@ export function AppRoot({ startPart: StartPart }: AppRootProps) {
   const services = useServiceSet();
   const [navigationReady, setNavigationReady] = useState(false);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <NavigationContainer
         linking={linking}
         ref={navigationRef}
@@ -61,8 +60,6 @@ export function AppRoot({ startPart: StartPart }: AppRootProps) {
         )}
         <ToastHost />
       </NavigationContainer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

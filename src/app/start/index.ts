@@ -26,6 +26,7 @@
 import { storedSessionHint } from '@/services/backend';
 import { createContrastService } from '@/services/platform/contrast';
 import { createNetworkService, type NetworkService } from '@/services/platform/network';
+import { offlineWorker } from '@/services/platform/offlineWorker';
 
 import { ignoreInterruptedPlay } from '../interruptedPlay';
 import { createFirstScreenRoot } from './FirstScreenRoot';
@@ -36,6 +37,9 @@ loadSharedCodeFirst();
 // Read before the navigation container rewrites the address.
 void captureInitialLink();
 ignoreInterruptedPlay();
+// On the web: once the later code is in and the page is idle, so its precache never shares the
+// link with the code a press or Home needs.
+void offlineWorker.register();
 
 let network: NetworkService | null = null;
 

@@ -7,6 +7,7 @@ import { createLinkingService } from '@/services/platform/linking';
 import { createNetworkService } from '@/services/platform/network';
 import { createNotificationsService } from '@/services/platform/notifications';
 import type { NotificationsService } from '@/services/platform/notifications/types';
+import { offlineWorker } from '@/services/platform/offlineWorker';
 import { createWebBrowserService } from '@/services/platform/webBrowser';
 
 /**
@@ -17,7 +18,10 @@ import { createWebBrowserService } from '@/services/platform/webBrowser';
  */
 export async function createSignedOutServices(): Promise<SignedOutServices> {
   const notifications = createNotificationsService();
-  return signedOutServiceSet({ backend: await createBackend(notifications), notifications });
+  const backend = await createBackend(notifications);
+  // The worker is registered by the first script, before there is a crash log to tell.
+  offlineWorker.reportFailuresTo((error) => backend.crashlytics.recordError(error));
+  return signedOutServiceSet({ backend, notifications });
 }
 
 /** The signed-out service set around `backend`. */

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { useAuth } from '@/account';
 import { AppModal, Loading } from '@/ui/components';
@@ -14,6 +13,7 @@ import { useNotificationActions } from './actions';
 import { NotificationRow } from './NotificationRow';
 import type { NotificationCursor, NotificationItem } from './operations';
 import { ROW_ACTION_WIDTH, RowActionButton, type OpenRows } from './RowActionButton';
+import { SwipeRow } from './SwipeRow';
 
 const CLEAR_ALL_TEXT = 'Are you sure you want to clear all notifications?';
 const LOAD_FAILED_MESSAGE = 'Your notifications could not be loaded.';
@@ -203,30 +203,25 @@ export function NotificationList({ showModal, setShowModal }: NotificationListPr
   // Only the rows on screen (and a few around them) are mounted, each with its swipe handler.
   const renderRow: ListRenderItem<NotificationItem> = ({ item: row, index }) => (
     <View style={styles.row}>
-      <ReanimatedSwipeable
+      <SwipeRow
         ref={(methods) => {
           if (methods) rowMethods.current.set(row.key, methods);
           else rowMethods.current.delete(row.key);
         }}
-        onSwipeableOpen={() => {
+        onOpen={() => {
           const methods = rowMethods.current.get(row.key);
           if (methods) openRows.current.set(row.key, methods);
         }}
-        onSwipeableClose={() => openRows.current.delete(row.key)}
-        onSwipeableOpenStartDrag={dragged}
-        onSwipeableCloseStartDrag={dragged}
-        onSwipeableWillOpen={dragged}
-        onSwipeableWillClose={dragged}
-        renderRightActions={() => <RowActionButton row={row} openRows={openRows.current} onDelete={onDelete} />}
-        overshootRight={false}
-        rightThreshold={ROW_ACTION_WIDTH / 3}
-        friction={1}
+        onClose={() => openRows.current.delete(row.key)}
+        onDrag={dragged}
+        renderActions={() => <RowActionButton row={row} openRows={openRows.current} onDelete={onDelete} />}
+        actionsWidth={ROW_ACTION_WIDTH}
         testID={`swipe-row-${row.key}`}
       >
         <HintSlide active={hint && index === rows.length - 1}>
           <NotificationRow row={row} seen={row.status === NOTIFICATION_STATUS.SEEN} canFollow={canFollow} />
         </HintSlide>
-      </ReanimatedSwipeable>
+      </SwipeRow>
     </View>
   );
 

@@ -1,16 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Trash } from '@/ui/icons';
 import { Text } from '@/ui/kit';
 import { colorRoles, colors, space, ui } from '@/ui/theme';
 
 import type { NotificationItem } from './operations';
+import type { SwipeRowMethods } from './rowSwipe';
 
 /** How far a row opens to show its action. */
 export const ROW_ACTION_WIDTH = 115;
 
-export type OpenRows = Map<string, SwipeableMethods>;
+export type OpenRows = Map<string, SwipeRowMethods>;
 
 export interface RowActionButtonProps {
   row: NotificationItem;

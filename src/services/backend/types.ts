@@ -209,6 +209,18 @@ export interface FirestoreService {
     listener: (snap: QuerySnapshot<T>) => void,
     onError?: (error: unknown) => void,
   ): Unsubscribe;
+  /**
+   * Calls `listener` with the document whenever a write (here, in another tab or on another
+   * device) may have changed it after this call. The document as it stands at the call is not
+   * delivered: the caller reads it once itself, just after the call, so following it costs no
+   * second read. Failures go to `onError`; the listener then stops.
+   */
+  onDocChange<T = DocumentData>(
+    collection: string,
+    id: string,
+    listener: (snap: DocumentSnapshot<T>) => void,
+    onError?: (error: unknown) => void,
+  ): Unsubscribe;
   serverTimestamp(): FieldValue;
   arrayUnion(...values: unknown[]): FieldValue;
   /** Builds a timestamp from milliseconds (for range filters over stored times). */

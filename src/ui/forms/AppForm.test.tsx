@@ -133,6 +133,45 @@ describe('AppForm', () => {
     expect(submitButton()).toBeDisabled();
   });
 
+  describe('keeping edits, given newer starting values', () => {
+    const opened = { email: 'ann@example.com', password: 'password-1', note: 'first' };
+    const newer = { email: 'alpha@example.com', password: 'password-1', note: 'second' };
+    function Host({ handle }: { handle: SubmitHandler }) {
+      const [initialValues, setInitialValues] = useState<Record<string, unknown>>(opened);
+      return (
+        <AppForm config={config(handle, { initialValues, keepEditsOnReinitialize: true })}>
+          <Text onPress={() => setInitialValues(newer)}>newer</Text>
+        </AppForm>
+      );
+    }
+    const shown = (label: string) => screen.getByLabelText(label).props.value as string;
+
+    it.each<[string, Record<string, string>, Record<string, string>, boolean]>([
+      ['untouched, shows them all and is unchanged', {}, newer, false],
+      [
+        'with a field typed in, keeps the typing and shows them in the others',
+        { Note: 'mine' },
+        { ...newer, note: 'mine' },
+        true,
+      ],
+      ['with a field typed back as it was, shows them there too', { Note: 'first' }, newer, false],
+    ])('%s', async (_, typing, expected, dirty) => {
+      const handle = jest.fn();
+      render(<Host handle={handle} />);
+      for (const [label, text] of Object.entries(typing)) fireEvent.changeText(screen.getByLabelText(label), text);
+      fireEvent.press(screen.getByText('newer'));
+      await waitFor(() => expect(shown('Email')).toBe(expected.email));
+      expect(shown('Note')).toBe(expected.note);
+      if (!dirty) {
+        expect(submitButton()).toBeDisabled();
+        return;
+      }
+      await waitFor(() => expect(submitButton()).toBeEnabled());
+      fireEvent.press(submitButton());
+      await waitFor(() => expect(handle).toHaveBeenCalledWith(expected, expect.anything()));
+    });
+  });
+
   it('draws an empty block for an absent footer and nothing for an empty one', () => {
     render(<AppForm config={config(jest.fn(), { authFooter: undefined, actionFooter: [] })} />);
     expect(screen.getByTestId('authFooter-block')).toBeTruthy();

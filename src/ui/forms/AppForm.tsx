@@ -27,6 +27,9 @@ const NO_VALUES: FormValues = {};
 const NO_STYLE: FormStyle = {};
 const KEYBOARD_OFFSET = 50;
 
+// Form values are texts, numbers, flags and small plain lists or maps (formik keeps copies).
+const sameValue = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
 // An absent footer list still draws its (empty) block; an empty list draws nothing.
 const mutable = (data: readonly FooterEntry[] | undefined) => (data ? [...data] : undefined);
 
@@ -53,34 +56,49 @@ export function AppForm({ config, style = NO_STYLE, noKeyboardAvoidingView = fal
   // A fresh form shows no errors: leaving a field validates only once something was changed or a
   // submit was tried.
   const fresh = useRef(true);
+  // One submit at a time, from the press until its handler ends: formik's flag shows only after
+  // a redraw, and a press in between must not start a second one.
+  const running = useRef(false);
   useLayoutEffect(() => {
     latestValues.current = formik.values;
   });
 
-  // For forms that keep edits, new starting values (a late read of the stored record) replace the
-  // values only while the user has changed nothing: what was typed is never thrown away.
-  const { dirty } = formik;
+  // For forms that keep edits, new starting values (a newer stored record) become the form's
+  // starting point: the fields the user has not changed take them, and what was typed is never
+  // thrown away. Done before the screen is drawn, so a save never pairs the new starting values
+  // with the old ones shown.
   const shownInitial = useRef(initialValues);
   const changedSinceCommit = useRef(false);
   useLayoutEffect(() => {
     changedSinceCommit.current = false;
   });
-  useEffect(() => {
+  const { touched, setValues, setTouched } = formik;
+  useLayoutEffect(() => {
     if (!reinitialize || !keepEdits || shownInitial.current === initialValues) return;
+    const before = shownInitial.current;
     shownInitial.current = initialValues;
-    // `dirty` is this commit's; a change typed since (not yet drawn) counts too.
-    if (!dirty && !changedSinceCommit.current) {
+    // The freshest values: a change typed since the last drawing counts too.
+    const shown = latestValues.current;
+    const typed = Object.keys(shown).filter((field) => !sameValue(shown[field], before[field]));
+    const values = { ...initialValues };
+    for (const field of typed) values[field] = shown[field];
+    latestValues.current = values;
+    resetForm({ values: initialValues, isSubmitting: running.current });
+    if (typed.length === 0) {
       fresh.current = true;
-      resetForm({ values: initialValues });
+      return;
     }
+    void setValues(values);
+    void setTouched(touched, false);
     // Only a change of the starting values re-initialises; typing must not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [initialValues, reinitialize, keepEdits]);
 
-  // Formik's own re-initialisation (a new `initialValues`) makes the form fresh again.
+  // Formik's own re-initialisation (a new `initialValues`) makes the form fresh again; forms that
+  // keep edits decide that above.
   useEffect(() => {
-    fresh.current = true;
-  }, [formik.initialValues]);
+    if (!keepEdits) fresh.current = true;
+  }, [formik.initialValues, keepEdits]);
 
   const operations = useMemo<FormOperations>(
     () => ({
@@ -104,9 +122,6 @@ export function AppForm({ config, style = NO_STYLE, noKeyboardAvoidingView = fal
   const isValid = Object.keys(formik.errors).length === 0;
   const enabled = !isSubmitting && isValid && formik.dirty;
 
-  // One submit at a time, from the press until its handler ends: formik's flag shows only after
-  // a redraw, and a press in between must not start a second one.
-  const running = useRef(false);
   const submit = async () => {
     if (running.current) return;
     running.current = true;

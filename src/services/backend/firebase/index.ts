@@ -38,6 +38,7 @@ import {
   writeBatch,
   type Firestore,
   type QueryConstraint,
+  type DocumentSnapshot as SdkDocumentSnapshot,
   type QuerySnapshot as SdkQuerySnapshot,
 } from 'firebase/firestore';
 
@@ -50,6 +51,7 @@ import {
   type BackendStats,
   type CrashlyticsService,
   type DocumentData,
+  type DocumentSnapshot,
   type FieldValue,
   type FirestoreService,
   type InAppMessagingService,
@@ -160,17 +162,20 @@ export function createFirestoreService(db: Firestore, stats: BackendStats): Fire
     }));
     return { empty: snap.empty, size: snap.size, docs };
   };
+  const ourDocSnapshot = <T>(collection: string, snap: SdkDocumentSnapshot): DocumentSnapshot<T> => ({
+    id: snap.id,
+    ref: { collection, id: snap.id },
+    exists: snap.exists(),
+    data: () => snap.data() as T | undefined,
+  });
+  const ourError = (error: { code?: unknown; message: string }) =>
+    new BackendError(typeof error.code === 'string' ? error.code : 'unknown', error.message);
   return {
     getDoc: <T = DocumentData>(collection: string, id: string) =>
       mapped(async () => {
         const snap = await getDoc(doc(db, collection, id));
         stats.reads += 1;
-        return {
-          id: snap.id,
-          ref: { collection, id: snap.id },
-          exists: snap.exists(),
-          data: () => snap.data() as T | undefined,
-        };
+        return ourDocSnapshot<T>(collection, snap);
       }),
     setDoc: (collection, id, data, options) =>
       mapped(async () => {
@@ -226,11 +231,30 @@ export function createFirestoreService(db: Firestore, stats: BackendStats): Fire
           stats.reads += Math.max(1, snap.size);
           listener(ourSnapshot<T>(spec, snap));
         },
-        (error) => {
-          const code = (error as { code?: unknown }).code;
-          onError?.(new BackendError(typeof code === 'string' ? code : 'unknown', error.message));
-        },
+        (error) => onError?.(ourError(error)),
       ),
+    onDocChange: <T = DocumentData>(
+      collection: string,
+      id: string,
+      listener: (snap: DocumentSnapshot<T>) => void,
+      onError?: (error: unknown) => void,
+    ) => {
+      // The first snapshot is the document as it stood at the call: the caller's own read, made
+      // just after, shares the SDK's fetch of it. Only the ones after it are changes.
+      let first = true;
+      return onSnapshot(
+        doc(db, collection, id),
+        (snap) => {
+          if (first) {
+            first = false;
+            return;
+          }
+          stats.reads += 1;
+          listener(ourDocSnapshot<T>(collection, snap));
+        },
+        (error) => onError?.(ourError(error)),
+      );
+    },
     deleteBatch: (refs) =>
       mapped(async () => {
         if (refs.length === 0) return;

@@ -465,10 +465,14 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
     return { empty: result.length === 0, size: result.length, docs: result };
   }
 
-  /** The query again after every committed change to its collection, here or in another tab. */
-  function onQuery<T = DocumentData>(
-    spec: QuerySpec,
-    listener: (snap: QuerySnapshot<T>) => void,
+  /**
+   * `readNow` again after every committed change to `collection`, here or in another tab, one
+   * read at a time (a change during one asks for one more after it). `start` is a first read at
+   * once, or a check that may only fail.
+   */
+  function follow<S>(
+    { collection, readNow, start }: { collection: string; readNow: () => Promise<S>; start: 'read' | (() => Promise<void>) },
+    listener: (snap: S) => void,
     onError?: (error: unknown) => void,
   ): () => void {
     let stopped = false;
@@ -479,7 +483,11 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
       stopped = true;
       off();
     };
-    // One query at a time; a change during it asks for one more after it.
+    const fail = (error: unknown) => {
+      if (stopped) return;
+      stop();
+      onError?.(error);
+    };
     const run = async () => {
       if (running) {
         again = true;
@@ -489,39 +497,67 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
       try {
         do {
           again = false;
-          const snap = await query<T>(spec);
+          const snap = await readNow();
           if (!stopped) listener(snap);
         } while (again && !stopped);
       } catch (error) {
-        if (!stopped) {
-          stop();
-          onError?.(error);
-        }
+        fail(error);
       } finally {
         running = false;
       }
     };
     off = store.subscribe((change) => {
-      if (!stopped && change.collections.includes(spec.collection)) void run();
+      if (!stopped && change.collections.includes(collection)) void run();
     });
-    void run();
+    if (start === 'read') void run();
+    else start().catch(fail);
     return stop;
   }
 
-  return {
-    async getDoc<T = DocumentData>(collection: string, id: string) {
+  /** The query now, and again after every committed change to its collection. */
+  function onQuery<T = DocumentData>(
+    spec: QuerySpec,
+    listener: (snap: QuerySnapshot<T>) => void,
+    onError?: (error: unknown) => void,
+  ): () => void {
+    return follow({ collection: spec.collection, readNow: () => query<T>(spec), start: 'read' }, listener, onError);
+  }
+
+  async function getDoc<T = DocumentData>(collection: string, id: string): Promise<DocumentSnapshot<T>> {
+    checkCollectionName(collection);
+    checkDocId(id);
+    const uid = await signedInUid();
+    if (!KNOWN_COLLECTIONS.has(collection)) throw denied();
+    const doc = await read(async () => {
+      await ensureSeeded(collection);
+      return decodeRow(await store.getDoc(collection, id));
+    });
+    checkRead(collection, uid, doc);
+    stats.reads += 1;
+    return snapshot<T>(collection, id, doc);
+  }
+
+  /**
+   * The document after every committed change to its collection. What may not be read at all is
+   * refused at once, as the hosted backend's rules do, without reading the document.
+   */
+  function onDocChange<T = DocumentData>(
+    collection: string,
+    id: string,
+    listener: (snap: DocumentSnapshot<T>) => void,
+    onError?: (error: unknown) => void,
+  ): () => void {
+    const check = async () => {
       checkCollectionName(collection);
       checkDocId(id);
-      const uid = await signedInUid();
+      await signedInUid();
       if (!KNOWN_COLLECTIONS.has(collection)) throw denied();
-      const doc = await read(async () => {
-        await ensureSeeded(collection);
-        return decodeRow(await store.getDoc(collection, id));
-      });
-      checkRead(collection, uid, doc);
-      stats.reads += 1;
-      return snapshot<T>(collection, id, doc);
-    },
+    };
+    return follow({ collection, readNow: () => getDoc<T>(collection, id), start: check }, listener, onError);
+  }
+
+  return {
+    getDoc,
 
     setDoc,
 
@@ -558,6 +594,7 @@ export function createLocalFirestore(options: LocalFirestoreOptions): FirestoreS
     query,
     setDocIf,
     onQuery,
+    onDocChange,
 
     async deleteBatch(refs: readonly DocumentRef[]) {
       for (const ref of refs) {
