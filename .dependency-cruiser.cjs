@@ -36,7 +36,8 @@ module.exports = {
     {
       name: 'feature-through-face',
       severity: 'error',
-      comment: 'Other folders reach a feature only through its index.ts (`@/<feature>`) or the screens it has the app load apart.',
+      comment:
+        'Other folders reach a feature only through its index.ts (`@/<feature>`) or the screens it has the app load apart.',
       // The benchmark, like a test, drives store operations below the faces.
       from: { path: '^(?:src/)?([^/]+)/', pathNot: ['^bench/', '^functions/'] },
       to: { path: `^src/${FEATURE}/`, pathNot: ['^src/$1/', FACE] },
