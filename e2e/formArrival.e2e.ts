@@ -19,9 +19,12 @@ import {
 // A phone on a slow mobile link: the connection of the first-load tests and a 4x slower processor.
 const CPU_SLOWDOWN = 4;
 const PRESS_TO_FORM_MS = 2000;
-// A signed-in first visit fetches the first script, the signed-out and shared code and the
-// signed-in tree, about 640 KB: some 3.8 s on this link by itself.
-const HOME_MS = 6000;
+// A signed-in first visit fetches the first script, the signed-out and shared code, the store's
+// engine and the signed-in tree: about 450 KB, which must fit the 3 s a user should wait at most.
+// The screens past Home come after it. Home itself is on screen at about 3.5 s (the code still has
+// to run on the slow processor), bounded at 4 s.
+const HOME_BYTES_MS = 3000;
+const HOME_MS = 4000;
 
 /** The page's clock when an element of `selector` naming `name` is on screen and on top at its centre. */
 async function shownAt(page: Page, selector: string, name: string): Promise<number> {
@@ -134,7 +137,7 @@ describe('the screen after the first one, on a slow phone', () => {
       ].join('\n'),
     );
     assert.ok(
-      transferMs(atHome.total, 4) < HOME_MS,
+      transferMs(atHome.total, 4) < HOME_BYTES_MS,
       `${kb(atHome.total)} before Home need ${Math.round(transferMs(atHome.total, 4))} ms on this link`,
     );
     if (strict) assert.ok(homeMs <= HOME_MS, `Home came ${Math.round(homeMs)} ms after navigation`);

@@ -58,25 +58,27 @@ export function loadSharedCodeFirst(): void {
 
 let started: Promise<void> | null = null;
 let signedInStarted = false;
+let signedInFirst = false;
 
 /**
  * Downloads the later bundles into the browser's cache without running them: the signed-out part
- * and the shared code at high priority, then the store's engine and the signed-in tree (all at
- * once and at high priority when `signedIn`, the device holding a session). The other font faces
- * wait for them.
+ * and the shared code at high priority, then the store's engine and the signed-in tree (at high
+ * priority too when `signedIn`, the device holding a session). One after the other, not all at
+ * once: the link is shared, and the first two are what the app runs first, so it starts on them
+ * while the rest still comes. The other font faces wait for them.
  */
 export function prefetchAppBundle({ signedIn = false }: { signedIn?: boolean } = {}): void {
   const later = bundleUrl('later-bundle');
   const shared = bundleUrl('shared-bundle');
   const store = bundleUrl('store-bundle');
   const inside = bundleUrl('signed-in-bundle');
+  if (signedIn) signedInFirst = true;
   const fetchInside = () => {
     if (signedInStarted) return Promise.resolve();
     signedInStarted = true;
-    const next = [store && fetchEarly(store, 'high'), inside && fetchEarly(inside, signedIn ? 'high' : 'low')];
+    const next = [store && fetchEarly(store, 'high'), inside && fetchEarly(inside, signedInFirst ? 'high' : 'low')];
     return Promise.all(next).then(() => undefined);
   };
-  if (signedIn) void fetchInside();
   if (started) return;
   const first = [later, shared].filter((href): href is string => href !== null);
   started = Promise.all(first.map((href) => fetchEarly(href, 'high')))
