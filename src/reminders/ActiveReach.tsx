@@ -51,6 +51,8 @@ export function ActiveReach({ isOpen, position, onCompleted, onNext }: ActiveRea
 
   const config = useMemo(
     () =>
+      // The handler reads the ref only after a press, never while drawing.
+      // eslint-disable-next-line react-hooks/refs
       withHost(activeReachConfig, {
         handle: async (values: FormValues) => {
           left.current = false;
