@@ -19,10 +19,15 @@ function Step() {
   return <STEP_VIEWS.activeReach isOpen onNext={onNext} onBack={onBack} onClose={onClose} />;
 }
 
-async function renderStep(position: { cycle: number; day: number; track: number }) {
+async function renderStep(
+  position: { cycle: number; day: number; track: number },
+  { hosted = false, offline = false }: { hosted?: boolean; offline?: boolean } = {},
+) {
   const backend = createLocalBackend({ storage: createMemoryStorage(), seed: false });
+  // The embedded store standing in for the hosted one, whose writes wait on its server.
+  if (hosted) Object.assign(backend, { kind: 'firebase' });
   const { user } = await backend.auth.createUserWithEmailAndPassword('reach@example.com', 'secret-pass');
-  const utils = renderScreen(Step, { backend, auth: { user }, cycles: position });
+  const utils = renderScreen(Step, { backend, auth: { user }, cycles: position, offline });
   const reminders = async () =>
     (
       await backend.firestore.query({
@@ -35,6 +40,10 @@ async function renderStep(position: { cycle: number; day: number; track: number 
 
 const submitButton = () => screen.getByRole('button', { name: 'Set Reminders' });
 const SAVE_FAILED = { status: 'error', message: 'Your reminder could not be saved. Please try again.', placement: 'top' };
+const OFFLINE = {
+  status: 'error',
+  message: 'You are offline: your reminder is not saved yet. It will be sent once you are back online.',
+};
 
 async function typeAndSet() {
   fireEvent.changeText(screen.getByLabelText("Today's Active Reach"), 'I choose calm');
@@ -203,6 +212,42 @@ describe('ActiveReach', () => {
       expect(cycles.markActiveReachAsCompleted).not.toHaveBeenCalled();
       expect(await reminders()).toHaveLength(records);
       expect(toast).toHaveBeenCalledTimes(toasts);
+    },
+  );
+
+  it.each([
+    ['the embedded store, offline: still waits for it', false, false],
+    ['the hosted store, online: waits for its server', true, false],
+  ])('with %s', async (_, hosted, offline) => {
+    const { backend } = await renderStep({ cycle: 0, day: 3, track: 8 }, { hosted, offline });
+    const write = holdAddDoc(backend);
+    await typeAndSet();
+    await waitFor(() => expect(write.spy).toHaveBeenCalledTimes(1));
+    expect(onNext).not.toHaveBeenCalled();
+    write.release();
+    await waitFor(() => expect(onNext).toHaveBeenCalledTimes(1));
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['sent once the device is back', undefined, 1, [OFFLINE]],
+    ['refused later', new Error('permission-denied'), 0, [OFFLINE, SAVE_FAILED]],
+  ])(
+    'offline on the hosted store moves on at once, saying the reminder is not saved yet (%s)',
+    async (_, failure, records, toasts) => {
+      const { backend, cycles, reminders } = await renderStep({ cycle: 0, day: 20, track: 8 }, { hosted: true, offline: true });
+      const write = holdAddDoc(backend);
+
+      await typeAndSet();
+      await waitFor(() => expect(onNext).toHaveBeenCalledTimes(1));
+      expect(cycles.markActiveReachAsCompleted).toHaveBeenCalledTimes(1);
+      expect(toast.mock.calls.map(([t]) => t)).toEqual([expect.objectContaining(OFFLINE)]);
+
+      write.release(failure);
+      await waitFor(() => expect(toast).toHaveBeenCalledTimes(toasts.length));
+      expect(toast.mock.calls.map(([t]) => t)).toEqual(toasts.map((t) => expect.objectContaining(t)));
+      expect(await reminders()).toHaveLength(records);
+      expect(onNext).toHaveBeenCalledTimes(1);
     },
   );
 

@@ -14,6 +14,7 @@ import { activeReachConfig } from './activeReachConfig';
 import { type ReminderPosition } from './records';
 
 const SAVE_FAILED_MESSAGE = 'Your reminder could not be saved. Please try again.';
+const OFFLINE_MESSAGE = 'You are offline: your reminder is not saved yet. It will be sent once you are back online.';
 
 /** Day indices whose active reach is followed by the video prompt (the end of the 21 lesson days). */
 export const VIDEO_PROMPT_DAYS: readonly number[] = [20, 21];
@@ -58,10 +59,12 @@ export function ActiveReach({ isOpen, position, onCompleted, onNext }: ActiveRea
           left.current = false;
           // Asked within the press: browsers show the prompt only for one the user made.
           if (uid) void actions.askForReminders(uid);
-          // The step moves on only once the reminder is stored; the form keeps the button busy
-          // (and a second press away) until then, and a refused write leaves the user here.
+          // The step moves on only once the reminder is stored (or, offline on the hosted backend, is
+          // waiting to be sent, which the user is told); the form keeps the button busy (and a second
+          // press away) until then, and a refused write leaves the user here.
+          let saved;
           try {
-            await actions.saveActiveReach({
+            saved = await actions.saveActiveReach({
               uid,
               reach: String(values.reach ?? ''),
               interval: Number(values.interval),
@@ -71,6 +74,10 @@ export function ActiveReach({ isOpen, position, onCompleted, onNext }: ActiveRea
           } catch {
             showErrorToast(SAVE_FAILED_MESSAGE);
             return undefined;
+          }
+          if (!saved.sent) {
+            showErrorToast(OFFLINE_MESSAGE);
+            saved.later.catch(() => showErrorToast(SAVE_FAILED_MESSAGE));
           }
           // Closed while the write was on its way: the program has already moved on.
           if (left.current) return undefined;

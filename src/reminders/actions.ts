@@ -7,7 +7,13 @@ import { latestReminder, saveDailyReminder, type DailyReminderInput } from './da
 import { askForReminders, type TokenServices } from './push/registration';
 import { activeReachRecord, saveReminder, type ReminderInput, type ReminderPosition, type ReminderServices } from './records';
 
-type ActiveReachServices = ReminderServices & { backend: Pick<Backend, 'firestore' | 'crashlytics'> };
+type ActiveReachServices = ReminderServices & {
+  backend: Pick<Backend, 'firestore' | 'crashlytics' | 'kind'>;
+  platform: Pick<Services['platform'], 'network'>;
+};
+
+/** How a reach was saved: stored, or (offline, on the hosted backend) still on its way. */
+export type ActiveReachSave = { sent: true } | { sent: false; later: Promise<void> };
 
 export interface ActiveReachInput {
   uid: string;
@@ -18,8 +24,20 @@ export interface ActiveReachInput {
   position: ReminderPosition;
 }
 
-/** Saves the reach set in the program step as the user's live reminder; a refused write is reported and rethrown. */
-async function saveActiveReach(services: ActiveReachServices, input: ActiveReachInput): Promise<void> {
+/**
+ * Saves the reach set in the program step as the user's live reminder, resolving once it is stored;
+ * a refused write is reported and rethrown. Offline, the hosted backend answers a write only once
+ * its server has it (it keeps it meanwhile and sends it when the device is back), so that write is
+ * handed back unanswered instead of waited for.
+ */
+async function saveActiveReach(services: ActiveReachServices, input: ActiveReachInput): Promise<ActiveReachSave> {
+  const write = writeActiveReach(services, input);
+  if (services.backend.kind !== 'local' && !services.platform.network.isOnline()) return { sent: false, later: write };
+  await write;
+  return { sent: true };
+}
+
+async function writeActiveReach(services: ActiveReachServices, input: ActiveReachInput): Promise<void> {
   const record = activeReachRecord(
     { reach: input.reach, interval: input.interval, quiet: input.quiet },
     input.uid,
