@@ -23,7 +23,7 @@ function freshPage(): Prefetch {
 }
 
 const fetching = () =>
-  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => [
+  Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')).map((l) => [
     l.getAttribute('href'),
     l.getAttribute('fetchpriority'),
   ]);
