@@ -179,10 +179,11 @@ export function createFirestoreService(
   });
   const ourError = (error: { code?: unknown; message: string }) =>
     new BackendError(typeof error.code === 'string' ? error.code : 'unknown', error.message);
-  // Offline, a query is answered from the device's cache, and a cache that never held its answer
-  // says "none" just as it does for an account with none. A "none" from the cache stands only for
-  // a query the server once answered on this device, over a cache that still holds the account
-  // (its profile, read and followed at every sign-in, is there or known missing).
+  // Offline, a query is answered from the device's cache, and a cache that never held the records
+  // says "none" just as it does for an account with none. A "none" from the cache stands only where
+  // the server once answered a query of the account's collection on this device, over a cache that
+  // still holds the account (its profile, read and followed at every sign-in, is there or known
+  // missing).
   const ownerOf = (spec: QuerySpec) => {
     const owner = spec.where?.find((w) => w.field === 'uid' && w.op === '==')?.value;
     return typeof owner === 'string' && owner !== '' ? owner : undefined;
@@ -199,7 +200,7 @@ export function createFirestoreService(
   const answerKnown = (spec: QuerySpec, snap: SdkQuerySnapshot): boolean | Promise<boolean> => {
     const owner = ownerOf(spec);
     if (!owner) return true;
-    const key = queryKey(spec);
+    const key = queryKey(spec, owner);
     if (!snap.metadata.fromCache) {
       synced.add(key);
       return true;

@@ -1,6 +1,6 @@
-// Which queries the server has answered on this device. Offline, Firestore answers a query from
-// its cache, and a cache that never held the answer says "none" just as an empty one does: only
-// a query the server once answered here may be taken at its cache's word when it finds nothing.
+// Which of an account's collections the server has answered a query of on this device. Offline,
+// Firestore answers from its cache, and a cache that never held the records says "none" just as
+// it does for an account with none: only where the server once answered may that "none" stand.
 import type { QuerySpec } from '../types';
 
 /** Where the record is kept between runs, beside the cache (none: this run only). */
@@ -14,7 +14,7 @@ export interface SyncedQueries {
   add(key: string): void;
 }
 
-/** The newest ones are kept; an older one forgotten only makes its "none" an unknown again. */
+/** The newest are kept; one forgotten only makes its "none" an unknown again. */
 const KEPT = 500;
 
 export function createSyncedQueries(kept: KeptText | undefined, name: string): SyncedQueries {
@@ -43,10 +43,9 @@ export function createSyncedQueries(kept: KeptText | undefined, name: string): S
   };
 }
 
-/** A query's identity: its filters and order; range bounds and limits left out (a page is its query's). */
-export const queryKey = (spec: QuerySpec): string =>
-  JSON.stringify([
-    spec.collection,
-    (spec.where ?? []).map((w) => [w.field, w.op, w.op === '==' || w.op === 'in' ? w.value : null]),
-    (spec.orderBy ?? []).map((o) => [o.field, o.direction ?? 'asc']),
-  ]);
+/**
+ * What a server's answer tells of the cache: it now holds the owner's records of that collection
+ * (those the query reached), so a later "none" among them is this device's last knowledge, as any
+ * offline answer is; one never answered here has nothing behind it.
+ */
+export const queryKey = (spec: QuerySpec, owner: string): string => JSON.stringify([spec.collection, owner]);
