@@ -110,7 +110,18 @@ describe('the code before the first screen', () => {
     // Released before the route goes: once it is gone, a held request counts as handled.
     for (const route of held) await route.continue();
     await page.unroute(LATER_BUNDLE);
+    // Nothing later is even asked for before the splash is painted: on a phone it would share the
+    // link with what the first paint needs (and Lighthouse counts it so).
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /__common-/.test(e.name)));
+    const askedEarly = await page.evaluate((pattern) => {
+      const painted = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => new RegExp(pattern).test(e.name) && e.startTime < painted)
+        .map((e) => e.name.split('/').pop());
+    }, LATER_BUNDLE.source);
     await screenshot(page, 'first-screen-code-01-splash');
+    assert.deepEqual(askedEarly, [], 'later bundles asked for before the first paint');
     const bytes = before.reduce((sum, t) => sum + t.bytes, 0);
     console.log(
       [

@@ -10,6 +10,7 @@ import { useAppFonts } from '@/ui/fonts';
 
 import { HeaderBack, SignedInPart, SignedOutPart } from './appParts';
 import { openPendingLink, type AppPart } from './pendingLink';
+import { rememberSignedIn } from './prefetchAppBundle';
 import { takeSplashPress } from './splashPress';
 import { StartScreen } from './StartScreen';
 
@@ -75,7 +76,9 @@ export function AppGate({ startPart = StartScreen, navigationReady = false }: Ap
   const part: AppPart | null = wanted !== 'waiting' ? wanted : held === 'signedIn' ? null : held;
   useReminderDelivery(part === 'signedIn' && state.user ? state.user.uid : null, part === null);
   useEffect(() => {
-    if (part) firstScreenDrawn();
+    if (!part) return;
+    firstScreenDrawn();
+    rememberSignedIn(part === 'signedIn');
   }, [part]);
 
   // Once per part shown, as soon as the container can navigate: a link opened later would undo what

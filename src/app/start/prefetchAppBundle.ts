@@ -3,3 +3,9 @@ export function prefetchAppBundle(_options?: { signedIn?: boolean }): void {}
 
 /** Phones carry no shared bundle. */
 export function loadSharedCodeFirst(): void {}
+
+/** Phones fetch nothing at start. */
+export function prefetchAtStart(): void {}
+
+/** Phones need no hint for the next start. */
+export function rememberSignedIn(_signedIn: boolean): void {}

@@ -85,3 +85,31 @@ export function prefetchAppBundle({ signedIn = false }: { signedIn?: boolean } =
     .then(fetchInside)
     .then(laterCodeFetched);
 }
+
+// Whether this device last showed the signed-in part: a hint only, read before anything else runs.
+const SIGNED_IN_HINT = 'kelvora.signedInLastTime';
+
+/** Remembers which part the app shows, for the next start. */
+export function rememberSignedIn(signedIn: boolean): void {
+  try {
+    if (signedIn) localStorage.setItem(SIGNED_IN_HINT, '1');
+    else localStorage.removeItem(SIGNED_IN_HINT);
+  } catch {
+    // No storage: the next start waits for the storage look, as on a first visit.
+  }
+}
+
+/**
+ * Run first by the first script: where the signed-in part was shown last time, its code starts
+ * downloading now, while the rest of this script runs, instead of once the storage look answers.
+ * A visitor signed out keeps the link for the first screen; the later code comes once it is painted.
+ */
+export function prefetchAtStart(): void {
+  let signedIn = false;
+  try {
+    signedIn = localStorage.getItem(SIGNED_IN_HINT) === '1';
+  } catch {
+    return;
+  }
+  if (signedIn) prefetchAppBundle({ signedIn: true });
+}
