@@ -28,13 +28,49 @@ const storedReminders = (page: Page) => storedRows(page, 'reminders-cron');
 /** Seconds of a stored time. */
 const secondsOf = (value: unknown) => (value as { $ts: [number, number] }).$ts[0];
 
-/** Fills the open active reach step and sets it; ends on the congratulation step. */
-async function setActiveReach(page: Page, reach: string, interval: string): Promise<string> {
+/**
+ * Keeps the embedded store's writes waiting (a write transaction of its own, kept busy) until the
+ * returned release is called. Plain text: it runs in the page.
+ */
+async function holdStoreWrites(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(`(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const r = indexedDB.open('kelvora-local');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    window.__releaseStore = false;
+    const t = db.transaction('docs', 'readwrite');
+    const docs = t.objectStore('docs');
+    let turns = 0;
+    const spin = () => {
+      if (!window.__releaseStore && turns++ < 5000000) docs.count().onsuccess = spin;
+    };
+    spin();
+    window.__storeReleased = new Promise((resolve) => { t.oncomplete = resolve; });
+  })()`);
+  return async () => {
+    await page.evaluate('window.__releaseStore = true; window.__storeReleased');
+  };
+}
+
+/**
+ * Fills the open active reach step and sets it; ends on the congratulation step. With `held`, the
+ * store's writes wait meanwhile: the step must stay, busy, until its reminder is stored.
+ */
+async function setActiveReach(page: Page, reach: string, interval: string, held = false): Promise<string> {
   const before = new Set((await storedReminders(page)).map((r) => r.id));
   await page.getByRole('heading', { name: 'Set Active Reach Reminders' }).waitFor();
   await field(page, "Today's Active Reach").fill(reach);
   await page.getByRole('radio', { name: interval }).click();
+  const release = held ? await holdStoreWrites(page) : undefined;
   await page.getByRole('button', { name: 'Set Reminders' }).click();
+  if (release) {
+    await page.getByRole('button', { name: 'Set Reminders' }).and(page.locator('[aria-busy="true"]')).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Congrats!' }).count(), 0, 'not done before the reminder is stored');
+    await screenshotsAtPhoneSizes(page, 'reminders-00-saving');
+    await release();
+  }
   await page.getByRole('heading', { name: 'Congrats!' }).waitFor();
   const made = (await storedReminders(page)).filter((r) => !before.has(r.id));
   assert.equal(made.length, 1);
@@ -153,7 +189,7 @@ describe('reminders that reach the user', () => {
     await moveStoredPosition(page, 1, 7);
     await page.reload();
     await page.getByRole('button', { name: 'Continue your 63 Day Kelvora Program' }).click();
-    first = await setActiveReach(page, FIRST_REACH, 'EVERY 3 HOURS');
+    first = await setActiveReach(page, FIRST_REACH, 'EVERY 3 HOURS', true);
     // Day 3, walked to its active reach without a reload.
     await page.getByRole('button', { name: 'FINISH' }).click();
     for (let step = 0; step < 7; step += 1) await page.getByRole('button', { name: 'Next step' }).click();

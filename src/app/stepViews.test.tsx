@@ -3,7 +3,7 @@ import { fromValue } from 'wonka';
 
 import { CYCLES } from '@/program';
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
-import { FIREBASE_COLLECTIONS } from '@/services/backend/types';
+import { FIREBASE_COLLECTIONS, type Backend } from '@/services/backend/types';
 import { renderScreen, TEST_TIME_ZONE } from '@/testing/render';
 import { showToast } from '@/ui/toasts';
 
@@ -34,9 +34,33 @@ async function renderStep(position: { cycle: number; day: number; track: number 
 }
 
 const submitButton = () => screen.getByRole('button', { name: 'Set Reminders' });
+const SAVE_FAILED = { status: 'error', message: 'Your reminder could not be saved. Please try again.', placement: 'top' };
+
+async function typeAndSet() {
+  fireEvent.changeText(screen.getByLabelText("Today's Active Reach"), 'I choose calm');
+  await waitFor(() => expect(submitButton()).toBeEnabled());
+  await act(async () => {
+    fireEvent.press(submitButton());
+  });
+}
+
+/** Holds the next reminder write until released, then lets it through or refuses it. */
+function holdAddDoc(backend: Backend) {
+  const { firestore } = backend;
+  const real = firestore.addDoc.bind(firestore);
+  let release: (failure?: Error) => void = () => undefined;
+  const held = new Promise<void>((resolve, reject) => {
+    release = (failure) => (failure ? reject(failure) : resolve());
+  });
+  const spy = jest.spyOn(firestore, 'addDoc').mockImplementationOnce(async (collection, data) => {
+    await held;
+    return real(collection, data);
+  });
+  return { spy, release: (failure?: Error) => release(failure) };
+}
 
 beforeEach(() => {
-  onNext.mockClear();
+  onNext.mockReset();
   toast.mockClear();
 });
 
@@ -70,12 +94,10 @@ describe('ActiveReach', () => {
         fireEvent.press(submitButton());
       });
 
+      await waitFor(() => expect(onNext).toHaveBeenCalledTimes(1));
       expect(cycles.markActiveReachAsCompleted).toHaveBeenCalledTimes(1);
       const showVideo = cycles.dispatch.mock.calls.filter(([a]) => a.type === CYCLES.SHOW_VIDEO_MODAL);
       expect(showVideo).toHaveLength(prompt ? 1 : 0);
-      expect(onNext).toHaveBeenCalledTimes(1);
-
-      await waitFor(async () => expect(await reminders()).toHaveLength(1));
       const [stored] = await reminders();
       expect(stored).toMatchObject({
         count: 0,
@@ -110,26 +132,79 @@ describe('ActiveReach', () => {
     expect((await reminders())[0]).toMatchObject({ quietFrom: 23 * 60, quietUntil: 7 * 60 });
   });
 
-  it('still moves on when the save fails, and says the reminder could not be saved', async () => {
+  it('moves on only once the reminder is stored, with the button busy until then and one write for two presses', async () => {
     const { backend, cycles, reminders } = await renderStep({ cycle: 0, day: 3, track: 8 });
-    jest.spyOn(backend.firestore, 'addDoc').mockRejectedValueOnce(new Error('offline'));
+    const write = holdAddDoc(backend);
+    let storedAtNext: Promise<unknown[]> | undefined;
+    onNext.mockImplementationOnce(() => {
+      storedAtNext = reminders();
+    });
 
-    fireEvent.changeText(screen.getByLabelText("Today's Active Reach"), 'I choose calm');
-    await waitFor(() => expect(submitButton()).toBeEnabled());
+    await typeAndSet();
+    await waitFor(() => expect(write.spy).toHaveBeenCalledTimes(1));
+    expect(submitButton().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     await act(async () => {
       fireEvent.press(submitButton());
     });
+    expect(onNext).not.toHaveBeenCalled();
+    expect(cycles.markActiveReachAsCompleted).not.toHaveBeenCalled();
 
-    expect(onNext).toHaveBeenCalledTimes(1);
+    write.release();
+    await waitFor(() => expect(onNext).toHaveBeenCalledTimes(1));
+    expect(await storedAtNext).toHaveLength(1);
     expect(cycles.markActiveReachAsCompleted).toHaveBeenCalledTimes(1);
-    await waitFor(() =>
-      expect(toast).toHaveBeenCalledWith(
-        expect.objectContaining({ status: 'error', message: 'Your reminder could not be saved.', placement: 'top' }),
-      ),
-    );
+    expect(write.spy).toHaveBeenCalledTimes(1);
+    expect(await reminders()).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('stays on the step when the write is refused, says so, and a second try saves once and moves on', async () => {
+    const { backend, cycles, reminders } = await renderStep({ cycle: 0, day: 3, track: 8 });
+    const write = holdAddDoc(backend);
+
+    await typeAndSet();
+    await waitFor(() => expect(write.spy).toHaveBeenCalledTimes(1));
+    write.release(new Error('offline'));
+
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining(SAVE_FAILED)));
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    expect(onNext).not.toHaveBeenCalled();
+    expect(cycles.markActiveReachAsCompleted).not.toHaveBeenCalled();
     expect(await reminders()).toEqual([]);
+    expect(screen.getByLabelText("Today's Active Reach").props.value).toBe('I choose calm');
+
+    await act(async () => {
+      fireEvent.press(submitButton());
+    });
+    await waitFor(() => expect(onNext).toHaveBeenCalledTimes(1));
+    expect(cycles.markActiveReachAsCompleted).toHaveBeenCalledTimes(1);
+    expect(await reminders()).toHaveLength(1);
     expect(toast).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['stored', undefined, 1, 0],
+    ['refused', new Error('offline'), 0, 1],
+  ])(
+    'closed while the write is on its way (%s): the program moves on once and the late answer completes nothing',
+    async (_, failure, records, toasts) => {
+      const { backend, cycles, reminders } = await renderStep({ cycle: 0, day: 3, track: 8 });
+      const write = holdAddDoc(backend);
+
+      await typeAndSet();
+      await waitFor(() => expect(write.spy).toHaveBeenCalledTimes(1));
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      expect(onNext).toHaveBeenCalledTimes(1);
+
+      write.release(failure);
+      // The handler has ended once the button is no longer busy.
+      await waitFor(() => expect(submitButton().props.accessibilityState).toMatchObject({ busy: false }));
+      expect(onNext).toHaveBeenCalledTimes(1);
+      expect(cycles.markActiveReachAsCompleted).not.toHaveBeenCalled();
+      expect(await reminders()).toHaveLength(records);
+      expect(toast).toHaveBeenCalledTimes(toasts);
+    },
+  );
 
   it('moves on without saving or completing anything when closed', async () => {
     const { cycles, reminders } = await renderStep({ cycle: 0, day: 4, track: 8 });

@@ -84,16 +84,12 @@ describe('saveReminder', () => {
 
     const newest = await saveReminder(services, { uid, messages: 'three', interval: 2 });
 
-    // The switch-off updates are not waited for by saveReminder.
-    const all = await eventually(async () => {
-      const records = await remindersOf(backend, uid);
-      expect(Object.fromEntries(Object.entries(records).map(([id, r]) => [id, r.enabled]))).toEqual({
-        [first]: false,
-        [second]: false,
-        [off]: false,
-        [newest]: true,
-      });
-      return records;
+    const all = await remindersOf(backend, uid);
+    expect(Object.fromEntries(Object.entries(all).map(([id, r]) => [id, r.enabled]))).toEqual({
+      [first]: false,
+      [second]: false,
+      [off]: false,
+      [newest]: true,
     });
     expect(all[second]).toMatchObject({ messages: 'two', interval: 3 });
   });
@@ -174,7 +170,41 @@ describe('saveReminder', () => {
     const id = await saveReminder(failing, { uid, messages: 'new' });
 
     expect((await backend.firestore.getDoc(REMINDERS, id)).data()).toMatchObject({ messages: 'new', enabled: true });
-    await eventually(() => expect(warn).toHaveBeenCalledWith('reminder switch-off failed', expect.any(Error)));
+    expect(warn).toHaveBeenCalledWith('reminder switch-off failed', expect.any(Error));
     warn.mockRestore();
+  });
+
+  it('resolves only once the switch-off of the earlier record has been answered', async () => {
+    const { backend, services, uid } = await setUp();
+    const earlier = await saveReminder(services, { uid, messages: 'one', interval: 1 });
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const holding: ReminderServices = {
+      ...services,
+      backend: {
+        firestore: {
+          ...backend.firestore,
+          updateDoc: async (...args) => {
+            await held;
+            return backend.firestore.updateDoc(...args);
+          },
+        },
+      },
+    };
+    let saved = false;
+    const saving = saveReminder(holding, { uid, messages: 'two', interval: 2 }).then((id) => {
+      saved = true;
+      return id;
+    });
+    // The new record is stored while the switch-off is still held.
+    await eventually(async () => expect(Object.keys(await remindersOf(backend, uid))).toHaveLength(2));
+    expect(saved).toBe(false);
+
+    answer();
+    const newest = await saving;
+    const records = await remindersOf(backend, uid);
+    expect([records[earlier]!.enabled, records[newest]!.enabled]).toEqual([false, true]);
   });
 });

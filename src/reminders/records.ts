@@ -115,7 +115,7 @@ const REMINDERS = FIREBASE_COLLECTIONS.REMINDERS_CRON;
  * Writes a reminder record. With a reminder id the given fields are merged into that document;
  * without one, the user's other enabled reminders are switched off and a new record is added, so
  * the newest reminder is the only live one. Resolves with the document id once the store has
- * accepted the write.
+ * accepted the write and every switch-off has been answered.
  */
 export async function saveReminder(services: ReminderServices, record: ReminderInput, reminderId?: string): Promise<string> {
   if (!record.uid) throw new Error('missing UID');
@@ -133,20 +133,23 @@ export async function saveReminder(services: ReminderServices, record: ReminderI
       { field: 'enabled', op: '==', value: true },
     ],
   });
-  for (const doc of live.docs) {
-    // Not waited for: one stale record that cannot be switched off must not block the new one.
+  // A stale record that cannot be switched off must not block the new one: its failure is only logged.
+  const switchOffs = live.docs.map((doc) =>
     firestore.updateDoc(REMINDERS, doc.id, { enabled: false }).catch((error: unknown) => {
       console.warn('reminder switch-off failed', error);
-    });
-  }
+    }),
+  );
 
-  return firestore.addDoc(REMINDERS, {
+  const id = await firestore.addDoc(REMINDERS, {
     ...record,
     createdAt: firestore.serverTimestamp(),
     generatedAt: firestore.serverTimestamp(),
     timezone: services.platform.timeZone.currentTimeZone(),
     enabled: typeof record.enabled === 'boolean' ? record.enabled : true,
   });
+  // Settled before resolving, so a caller told the reminder is saved finds it the only live one.
+  await Promise.all(switchOffs);
+  return id;
 }
 
 export interface ActiveReachValues {
