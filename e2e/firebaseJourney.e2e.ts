@@ -53,6 +53,7 @@ const COUNT_NOTIFICATIONS = `
 
 const OWNED = ['cycles', 'cycle-history', 'questionnaires', 'audio-history', 'users', 'reminders-cron', 'messages'];
 const UNREAD = /We could not load your profile/;
+const PROGRESS_UNREAD = 'Your progress could not be loaded. Check your connection and try again.';
 
 // Offline, the browser reports each refused request and the app's crash log each failed read.
 const allowOffline = (page: Page) =>
@@ -185,15 +186,21 @@ describe('on Firebase', () => {
       await openApp(second);
       await signIn(second, user.email, user.password);
       await second.getByText(UNREAD).waitFor({ timeout: 30_000 });
+      // Nor the day: this phone's cache never held the account, so it says so instead of day 1.
+      const mainCard = second.getByTestId('main-card');
+      await mainCard.getByText(PROGRESS_UNREAD).waitFor({ timeout: 30_000 });
+      assert.equal(await mainCard.getByText(/^Cycle day/).count(), 0, 'no day shown for a progress not read');
       assert.equal(await second.getByRole('heading', { name: 'Profile Setup' }).count(), 0);
       assert.equal(await second.getByRole('dialog').count(), 0, 'no onboarding over an unread profile');
       await screenshot(second, 'firebase-03-profile-unread');
       await second.setViewportSize({ width: 375, height: 667 });
       await screenshot(second, 'firebase-03-profile-unread-375');
       await second.unroute(`http://${FIRESTORE_HOST}/**`);
-      await second.getByRole('button', { name: 'Try again' }).click();
+      await second.getByRole('alert').filter({ hasText: UNREAD }).getByRole('button', { name: 'Try again' }).click();
       await second.getByText('Grace', { exact: true }).waitFor({ timeout: 30_000 });
       assert.equal(await second.getByText(UNREAD).count(), 0);
+      await mainCard.getByRole('button', { name: 'Try again' }).click();
+      await mainCard.getByText('Cycle day 2', { exact: true }).waitFor({ timeout: 30_000 });
     } finally {
       await other.close();
     }

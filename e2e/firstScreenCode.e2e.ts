@@ -4,10 +4,11 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { chromium, type Browser, type Route } from 'playwright-core';
 
-import { newUser, register } from './flows';
+import { finishOnboarding, newUser, register } from './flows';
 import {
   allowConsoleErrors,
   APP_URL,
+  screenshotsAtPhoneSizes,
   collectPageErrors,
   isOnTop,
   kb,
@@ -245,6 +246,37 @@ describe('the code before the first screen', () => {
     // The browser reports each refused download, and React the error the message stands for.
     assert.deepEqual(
       errors.filter((e) => !/Failed to load resource|Loading module .*(afterSplash|__common)/.test(e)),
+      [],
+    );
+    await context.close();
+  });
+
+  it('says so when a tab past Home cannot be fetched, and opens it on TRY AGAIN', async () => {
+    const { context, page } = await newPhone(browser);
+    const errors = collectPageErrors(page);
+    // The refused download and the failed load it causes are the point of this test.
+    const ACCOUNT_SCREENS = /\/accountScreens-[0-9a-f]+\.js$/;
+    allowConsoleErrors(page, /Failed to load resource: net::ERR_FAILED/, /Loading module .*accountScreens-[0-9a-f]+\.js failed/);
+    let refuse = true;
+    // On the context: the offline worker's own fetches are refused too, or it would serve the code.
+    await context.route(ACCOUNT_SCREENS, (route) => (refuse ? route.abort('failed') : route.continue()));
+    await page.goto(APP_URL);
+    await register(page, newUser());
+    await finishOnboarding(page);
+    await page.getByRole('tab', { name: 'Account' }).click();
+
+    const message = page.getByText('Network error has occurred. Please try again later');
+    await message.waitFor();
+    assert.ok(await isOnTop(message), 'the message is on top');
+    await screenshotsAtPhoneSizes(page, 'first-screen-code-04-tab-failed');
+
+    refuse = false;
+    await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await page.getByRole('heading', { name: 'My Account' }).first().waitFor();
+    // Home and the other tabs went on working meanwhile.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    assert.deepEqual(
+      errors.filter((e) => !/Failed to load resource|Loading module .*accountScreens/.test(e)),
       [],
     );
     await context.close();

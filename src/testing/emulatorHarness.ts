@@ -2,10 +2,19 @@
 // is used; with the Firestore emulator alone, accounts stay embedded and each user reaches
 // Firestore with the emulator's stand-in token for their uid. Either way the store of `open`
 // answers with the deployed rules (firebase/firestore.rules).
-import { deleteApp, getApps, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, initializeFirestore, setLogLevel } from 'firebase/firestore';
+import { deleteApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectFirestoreEmulator,
+  disableNetwork,
+  initializeFirestore,
+  persistentLocalCache,
+  persistentSingleTabManager,
+  setLogLevel,
+  type Firestore,
+} from 'firebase/firestore';
 
 import { createFirebaseBackend, createFirestoreService } from '@/services/backend/firebase';
+import { createSyncedQueries, type KeptText } from '@/services/backend/firebase/syncedQueries';
 import { createLocalBackend, createMemoryStorage } from '@/services/backend/local';
 import type { Backend, FirestoreService } from '@/services/backend/types';
 
@@ -114,4 +123,45 @@ export function firestoreOnlyHarness(firestoreHost: string): ContractHarness {
     seeded: false,
     sharedAccounts: false,
   };
+}
+
+const keptTexts = new Map<string, KeptText>();
+function keptTextOf(name: string): KeptText {
+  let kept = keptTexts.get(name);
+  if (!kept) {
+    const texts = new Map<string, string>();
+    kept = { getItem: (key) => texts.get(key) ?? null, setItem: (key, value) => void texts.set(key, value) };
+    keptTexts.set(name, kept);
+  }
+  return kept;
+}
+
+/** One device's Firestore, signed in with the emulator's stand-in token. */
+export interface EmulatorDevice {
+  app: FirebaseApp;
+  db: Firestore;
+  firestore: FirestoreService;
+}
+
+/**
+ * A device with the web's persistent cache (IndexedDB: load 'fake-indexeddb/auto' first) in the
+ * project that holds the owner rule alone. The same `name` opens that device's cache again, as a
+ * reload does; `offline` opens it with the network off before any read.
+ */
+export function persistentDevice(
+  firestoreHost: string,
+  uid: string,
+  { name = appName(), offline = false }: { name?: string; offline?: boolean } = {},
+): EmulatorDevice {
+  const app = initializeApp({ ...SETTINGS, projectId: ANY_FIELDS_PROJECT_ID }, name);
+  const db = initializeFirestore(app, {
+    ignoreUndefinedProperties: true,
+    experimentalForceLongPolling: true,
+    localCache: persistentLocalCache({ tabManager: persistentSingleTabManager({ forceOwnership: true }) }),
+  });
+  connectFirestoreEmulator(db, ...splitHost(firestoreHost), { mockUserToken: { user_id: uid } });
+  if (offline) void disableNetwork(db);
+  // The record of answered queries lives as long as the cache, as the browser's storage does.
+  const synced = createSyncedQueries(keptTextOf(name), name);
+  return { app, db, firestore: createFirestoreService(db, { reads: 0, writes: 0, reset() {} }, synced) };
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { createLocalBackend, createMemoryStorage, type LocalBackend } from '@/services/backend/local';
 import type { MarketingService } from '@/services/marketing/types';
+import { createFakeNetwork } from '@/testing/fakeOffline';
 
 import { CyclesProvider, useCycles } from './CyclesProvider';
 import type { CycleUser, PlayerControls } from './store';
@@ -152,5 +153,26 @@ describe('CyclesProvider', () => {
 
     await act(() => result.current.retryLoad());
     expect(result.current.state).toMatchObject({ loaded: true, loadError: false, day: 9, track: 2 });
+  });
+
+  it('loads again once the device is back online after a load that failed offline', async () => {
+    const { user } = await backend.auth.createUserWithEmailAndPassword('oda@example.com', 'secret-pass');
+    await backend.firestore.setDoc('cycles', `${user.uid}-0`, { uid: user.uid, cycle: 0, day: 9, track: 2, progress: 14.3 });
+    // Offline on a device that never held the account: its reads cannot tell what is stored.
+    jest.spyOn(backend.firestore, 'query').mockRejectedValueOnce(Object.assign(new Error('offline'), { code: 'unavailable' }));
+    const network = createFakeNetwork(false);
+    const account = { uid: user.uid, email: user.email };
+    const { result } = renderHook(() => useCycles(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <CyclesProvider user={account} services={{ backend, marketing, network }} player={player}>
+          {children}
+        </CyclesProvider>
+      ),
+    });
+    await waitFor(() => expect(result.current.state.loadError).toBe(true));
+    expect(result.current.state.loaded).toBe(false);
+
+    act(() => network.setOnline(true));
+    await waitFor(() => expect(result.current.state).toMatchObject({ loaded: true, loadError: false, day: 9, track: 2 }));
   });
 });

@@ -267,6 +267,17 @@ export function CyclesProvider({ user, children, services: given, player: givenP
     };
   }, [services, store, getState, dispatch, startLoad]);
 
+  // A load that failed offline (a fresh device's cache cannot tell what is stored) is made again
+  // once the device is back online.
+  const loadFailed = state.loadError && !state.loaded;
+  const { retryLoad } = operations;
+  useEffect(() => {
+    if (!uid || !loadFailed) return;
+    return services.network?.subscribe((online) => {
+      if (online) void retryLoad();
+    });
+  }, [uid, loadFailed, services, retryLoad]);
+
   const value = useMemo(() => ({ state, ...operations }), [state, operations]);
   return <CyclesContext.Provider value={value}>{children}</CyclesContext.Provider>;
 }

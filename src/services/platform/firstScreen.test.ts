@@ -97,4 +97,75 @@ describe('work that waits for the later code', () => {
     afterLaterCodeFetched(work);
     expect(work).toHaveBeenCalledTimes(1);
   });
+
+  describe('where the browser reports its first contentful paint', () => {
+    let report: ((names: string[]) => void) | null = null;
+    let painted: string[] = [];
+    const globals = globalThis as unknown as Record<string, unknown>;
+    const saved = { PerformanceObserver: globals.PerformanceObserver, performance: globals.performance };
+    beforeEach(() => {
+      painted = [];
+      report = null;
+      class FakeObserver {
+        static supportedEntryTypes = ['paint'];
+        constructor(callback: (list: { getEntriesByName(name: string): unknown[] }) => void) {
+          report = (names) => callback({ getEntriesByName: (name) => names.filter((n) => n === name) });
+        }
+        observe() {}
+        disconnect() {
+          report = null;
+        }
+      }
+      globals.PerformanceObserver = FakeObserver;
+      globals.performance = { getEntriesByName: (name: string) => painted.filter((n) => n === name) };
+    });
+    afterEach(() => Object.assign(globals, saved));
+
+    it('waits for that report, not only for the frame: a download before it shares the link with the paint', () => {
+      const { afterFirstScreen, firstScreenDrawn } = fresh();
+      const prefetch = jest.fn();
+      afterFirstScreen(prefetch, { idle: false });
+      firstScreenDrawn();
+      jest.advanceTimersByTime(500);
+      expect(prefetch).not.toHaveBeenCalled();
+      report?.(['first-paint']);
+      expect(prefetch).not.toHaveBeenCalled();
+      report?.(['first-contentful-paint']);
+      expect(prefetch).toHaveBeenCalledTimes(1);
+    });
+
+    it('holds work asked for once the screen is drawn but before it is painted', () => {
+      const { afterFirstScreen, firstScreenDrawn } = fresh();
+      firstScreenDrawn();
+      const prefetch = jest.fn();
+      afterFirstScreen(prefetch, { idle: false });
+      jest.advanceTimersByTime(500);
+      expect(prefetch).not.toHaveBeenCalled();
+      report?.(['first-contentful-paint']);
+      expect(prefetch).toHaveBeenCalledTimes(1);
+    });
+
+    it('goes on after a second at most on a page that paints nothing contentful', () => {
+      const { afterFirstScreen, firstScreenDrawn } = fresh();
+      const prefetch = jest.fn();
+      afterFirstScreen(prefetch, { idle: false });
+      firstScreenDrawn();
+      jest.advanceTimersByTime(999);
+      expect(prefetch).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(prefetch).toHaveBeenCalledTimes(1);
+      report?.(['first-contentful-paint']);
+      expect(prefetch).toHaveBeenCalledTimes(1);
+    });
+
+    it('runs after the frame alone once the paint has been reported', () => {
+      painted = ['first-contentful-paint'];
+      const { afterFirstScreen, firstScreenDrawn } = fresh();
+      const prefetch = jest.fn();
+      afterFirstScreen(prefetch, { idle: false });
+      firstScreenDrawn();
+      jest.advanceTimersByTime(100);
+      expect(prefetch).toHaveBeenCalledTimes(1);
+    });
+  });
 });

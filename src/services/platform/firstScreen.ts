@@ -12,10 +12,43 @@ export function whenIdle(work: () => void, timeoutMs = 1500): () => void {
 }
 
 let firstScreenUp = false;
+// Set once the first screen's frame is painted: work asked for in between waits for it too.
+let firstScreenPainted = false;
 const afterIt = new Set<() => void>();
 
-/** Runs `run` once the frame being prepared has been painted. */
+const FIRST_PAINT = 'first-contentful-paint';
+/** How long a page that paints nothing contentful holds the work back at most. */
+const FIRST_PAINT_CAP_MS = 1000;
+
+/** Whether the browser reports its first contentful paint, and has not yet. */
+function firstPaintToCome(): boolean {
+  if (typeof PerformanceObserver === 'undefined' || typeof performance === 'undefined') return false;
+  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return false;
+  return performance.getEntriesByName(FIRST_PAINT).length === 0;
+}
+
+/**
+ * Runs `run` once the frame being prepared has been painted. Where the browser reports its first
+ * contentful paint, that report is waited for: a frame is on screen some time after its animation
+ * callback, and a download started before the paint shares the link with it.
+ */
 function afterPaint(run: () => void): void {
+  if (firstPaintToCome()) {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      observer.disconnect();
+      clearTimeout(cap);
+      run();
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName(FIRST_PAINT).length > 0) finish();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    const cap = setTimeout(finish, FIRST_PAINT_CAP_MS);
+    return;
+  }
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
   else setTimeout(run, 0);
 }
@@ -28,6 +61,7 @@ export function firstScreenDrawn(): void {
   if (firstScreenUp) return;
   firstScreenUp = true;
   afterPaint(() => {
+    firstScreenPainted = true;
     for (const work of [...afterIt]) work();
   });
 }
@@ -48,7 +82,7 @@ export function afterFirstScreen(work: () => void, { idle = true }: { idle?: boo
     }
     cancelIdle = whenIdle(work);
   };
-  if (firstScreenUp) start();
+  if (firstScreenPainted) start();
   else afterIt.add(start);
   return () => {
     cancelled = true;

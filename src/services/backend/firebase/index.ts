@@ -23,6 +23,7 @@ import {
   doc,
   documentId,
   getDoc,
+  getDocFromCache,
   getDocs,
   initializeFirestore,
   limit,
@@ -45,6 +46,7 @@ import {
 import {
   BackendError,
   DOCUMENT_ID,
+  FIREBASE_COLLECTIONS,
   type AuthService,
   type AuthUser,
   type Backend,
@@ -60,8 +62,9 @@ import {
 } from '../types';
 import { createFirebaseAnalytics } from './analytics';
 import { authPersistence } from './authPersistence';
-import { localCache } from './localCache';
+import { localCache, syncedRecordStore } from './localCache';
 import { createFirebaseMessaging } from './messaging';
+import { createSyncedQueries, queryKey, type SyncedQueries } from './syncedQueries';
 import { toFirestoreData, toFirestoreValue } from './values';
 
 export interface FirebaseBackendOptions {
@@ -94,6 +97,8 @@ function withinDeadline<T>(work: Promise<T>): Promise<T> {
   });
   return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
 }
+
+const NOT_SYNCED_YET = 'The device is offline and holds none of these records yet.';
 
 /** Any SDK failure becomes a BackendError with the SDK's own code. */
 async function mapped<T>(work: () => Promise<T>): Promise<T> {
@@ -144,7 +149,11 @@ function createAuthService(auth: Auth): AuthService {
   };
 }
 
-export function createFirestoreService(db: Firestore, stats: BackendStats): FirestoreService {
+export function createFirestoreService(
+  db: Firestore,
+  stats: BackendStats,
+  synced: SyncedQueries = createSyncedQueries(syncedRecordStore(), `${db.app.name}/${db.app.options.projectId ?? ''}`),
+): FirestoreService {
   const field = (name: string) => (name === DOCUMENT_ID ? documentId() : name);
   const sdkQuery = (spec: QuerySpec) => {
     const constraints: QueryConstraint[] = [
@@ -170,6 +179,35 @@ export function createFirestoreService(db: Firestore, stats: BackendStats): Fire
   });
   const ourError = (error: { code?: unknown; message: string }) =>
     new BackendError(typeof error.code === 'string' ? error.code : 'unknown', error.message);
+  // Offline, a query is answered from the device's cache, and a cache that never held the records
+  // says "none" just as it does for an account with none. A "none" from the cache stands only where
+  // the server once answered a query of the account's collection on this device, over a cache that
+  // still holds the account (its profile, read and followed at every sign-in, is there or known
+  // missing).
+  const ownerOf = (spec: QuerySpec) => {
+    const owner = spec.where?.find((w) => w.field === 'uid' && w.op === '==')?.value;
+    return typeof owner === 'string' && owner !== '' ? owner : undefined;
+  };
+  const accountCached = async (uid: string) => {
+    try {
+      await getDocFromCache(doc(db, FIREBASE_COLLECTIONS.USERS, uid));
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  /** Whether an answer may stand for what is stored; noted when it came from the server. */
+  const answerKnown = (spec: QuerySpec, snap: SdkQuerySnapshot): boolean | Promise<boolean> => {
+    const owner = ownerOf(spec);
+    if (!owner) return true;
+    const key = queryKey(spec, owner);
+    if (!snap.metadata.fromCache) {
+      synced.add(key);
+      return true;
+    }
+    if (!snap.empty) return true;
+    return synced.has(key) && accountCached(owner);
+  };
   return {
     getDoc: <T = DocumentData>(collection: string, id: string) =>
       mapped(async () => {
@@ -200,6 +238,7 @@ export function createFirestoreService(db: Firestore, stats: BackendStats): Fire
       mapped(async () => {
         const snap = await getDocs(sdkQuery(spec));
         stats.reads += Math.max(1, snap.size);
+        if (!(await answerKnown(spec, snap))) throw new BackendError('unavailable', NOT_SYNCED_YET);
         return ourSnapshot<T>(spec, snap);
       }),
     setDocIf: (collection, id, data, condition) =>
@@ -224,15 +263,30 @@ export function createFirestoreService(db: Firestore, stats: BackendStats): Fire
       spec: QuerySpec,
       listener: (snap: QuerySnapshot<T>) => void,
       onError?: (error: unknown) => void,
-    ) =>
-      onSnapshot(
+    ) => {
+      // An unknown "none" is not delivered: the server's answer follows once the device is online.
+      // Answers are passed on in the order they came, a later one overtaking an earlier check.
+      let latest = 0;
+      let stopped = false;
+      const off = onSnapshot(
         sdkQuery(spec),
         (snap) => {
           stats.reads += Math.max(1, snap.size);
-          listener(ourSnapshot<T>(spec, snap));
+          const seq = ++latest;
+          const deliver = () => {
+            if (!stopped && seq === latest) listener(ourSnapshot<T>(spec, snap));
+          };
+          const known = answerKnown(spec, snap);
+          if (known === true) return deliver();
+          if (known) void known.then((yes) => yes && deliver());
         },
         (error) => onError?.(ourError(error)),
-      ),
+      );
+      return () => {
+        stopped = true;
+        off();
+      };
+    },
     onDocChange: <T = DocumentData>(
       collection: string,
       id: string,
