@@ -8,11 +8,13 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { FIRESTORE_HOST, ownedRows, patchDocument, PROJECT_ID, signedInUid } from './firebaseStore';
-import { field, finishOnboarding, newUser, openApp, register, signIn, storedDocuments } from './flows';
-import { allowConsoleErrors, APP_URL, launchBrowser, newPhone, screenshot } from './harness';
+import { expectOnTop, field, finishOnboarding, newUser, openApp, register, signIn, storedDocuments } from './flows';
+import { allowConsoleErrors, APP_URL, launchBrowser, newPhone, screenshot, screenshotsAtPhoneSizes } from './harness';
 import { walkFirstDay } from './program';
 import { createFirestoreStore } from '../functions/src/firestoreStore';
 import { runSender, type MessagingClient } from '../functions/src/sender';
+
+const REMINDER_NOT_SENT = 'You are offline: your reminder is not saved yet. It will be sent once you are back online.';
 
 // The Admin SDK lives with the Cloud Function's own dependencies.
 const fromFunctions = createRequire(path.resolve(__dirname, '../functions/package.json'));
@@ -115,9 +117,17 @@ describe('on Firebase', () => {
     await serviceWorkerReady(page);
     allowOffline(page);
     let offlineTab: CDPSession | undefined;
-    await walkFirstDay(page, async (title) => {
-      if (title === 'Brain Prep') await context.setOffline(true);
-    });
+    await walkFirstDay(
+      page,
+      async (title) => {
+        if (title === 'Brain Prep') await context.setOffline(true);
+      },
+      // The hosted store answers the reminder's write only once online: the step says it is not saved yet.
+      async () => {
+        await expectOnTop(page, REMINDER_NOT_SENT);
+        await screenshotsAtPhoneSizes(page, 'firebase-01b-reach-offline');
+      },
+    );
     try {
       // Loaded afresh in a new tab of the offline browser.
       const before = page;

@@ -129,9 +129,14 @@ const shown = (page: Page, name: string) => page.getByRole('button', { name }).f
 
 /**
  * Day 1 from the Start card to FINISH: questionnaire, thoughts, video, lessons, active reach with
- * a reminder every 2 hours. `atLesson` runs as each lesson starts playing (to go offline there).
+ * a reminder every 2 hours. `atLesson` runs as each lesson starts playing (to go offline there),
+ * `atCongrats` once the congratulation step shows.
  */
-export async function walkFirstDay(page: Page, atLesson?: (title: string) => Promise<void>): Promise<void> {
+export async function walkFirstDay(
+  page: Page,
+  atLesson?: (title: string) => Promise<void>,
+  atCongrats?: () => Promise<void>,
+): Promise<void> {
   await page.getByRole('button', { name: 'Start your 63 Day Kelvora Program' }).click();
   await waitForPlayerTitle(page, 'Intro & Mini Lesson');
   await page.getByRole('button', { name: 'Next step' }).click();
@@ -151,6 +156,7 @@ export async function walkFirstDay(page: Page, atLesson?: (title: string) => Pro
   await page.getByRole('radio', { name: 'EVERY 2 HOURS' }).click();
   await page.getByRole('button', { name: 'Set Reminders' }).click();
   await page.getByRole('heading', { name: 'Congrats!' }).waitFor();
+  await atCongrats?.();
   await page.getByRole('button', { name: 'FINISH' }).click();
   await waitForPlayerTitle(page, 'Intro Lesson');
   await page.getByRole('button', { name: 'Minimise player' }).click();
