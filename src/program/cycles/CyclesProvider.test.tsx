@@ -6,7 +6,7 @@ import type { MarketingService } from '@/services/marketing/types';
 import { createFakeNetwork } from '@/testing/fakeOffline';
 
 import { CyclesProvider, useCycles } from './CyclesProvider';
-import type { CycleUser, PlayerControls } from './store';
+import type { CycleServices, CycleUser, PlayerControls } from './store';
 
 let backend: LocalBackend;
 let marketing: MarketingService & { calls: unknown[][] };
@@ -29,9 +29,9 @@ beforeEach(() => {
   };
 });
 
-function wrapperFor(getUser: () => CycleUser | null) {
+function wrapperFor(getUser: () => CycleUser | null, network?: CycleServices['network']) {
   return ({ children }: { children: ReactNode }) => (
-    <CyclesProvider user={getUser()} services={{ backend, marketing }} player={player}>
+    <CyclesProvider user={getUser()} services={{ backend, marketing, network }} player={player}>
       {children}
     </CyclesProvider>
   );
@@ -100,13 +100,7 @@ describe('CyclesProvider', () => {
       subscribe: (listener: (online: boolean) => void) => (listeners.push(listener), () => undefined),
     };
     const account = { uid: user.uid, email: user.email };
-    const { result } = renderHook(() => useCycles(), {
-      wrapper: ({ children }: { children: ReactNode }) => (
-        <CyclesProvider user={account} services={{ backend, marketing, network }} player={player}>
-          {children}
-        </CyclesProvider>
-      ),
-    });
+    const { result } = renderHook(() => useCycles(), { wrapper: wrapperFor(() => account, network) });
     await waitFor(() => expect(result.current.state.loaded).toBe(true));
 
     // Offline: a conditional write needs the server, so the save fails and the position is kept.
@@ -162,13 +156,7 @@ describe('CyclesProvider', () => {
     jest.spyOn(backend.firestore, 'query').mockRejectedValueOnce(Object.assign(new Error('offline'), { code: 'unavailable' }));
     const network = createFakeNetwork(false);
     const account = { uid: user.uid, email: user.email };
-    const { result } = renderHook(() => useCycles(), {
-      wrapper: ({ children }: { children: ReactNode }) => (
-        <CyclesProvider user={account} services={{ backend, marketing, network }} player={player}>
-          {children}
-        </CyclesProvider>
-      ),
-    });
+    const { result } = renderHook(() => useCycles(), { wrapper: wrapperFor(() => account, network) });
     await waitFor(() => expect(result.current.state.loadError).toBe(true));
     expect(result.current.state.loaded).toBe(false);
 
